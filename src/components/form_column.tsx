@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+/**
+ * A column that scrolls when it does not fit and stays anchored to its bottom end, so the
+ * fields and buttons stay in view above the on-screen keyboard.
+ */
+export function FormColumn({ children, header }: { children: ReactNode; header?: ReactNode }) {
+  return (
+    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {header}
+        <View style={styles.inner}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, justifyContent: 'flex-end' },
+  inner: { paddingHorizontal: 10, paddingVertical: 20 },
+});

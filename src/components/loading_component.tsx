@@ -1,0 +1,32 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colorScheme } from '../theme';
+
+interface Props {
+  visible: boolean;
+}
+
+/** The busy indicator: 50 high when shown; hidden it keeps its 10-unit margins and shows nothing. */
+export function LoadingComponent({ visible }: Props) {
+  return (
+    <View
+      style={[styles.box, { height: visible ? 50 : 0 }]}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      <ActivityIndicator
+        color={colorScheme.primary}
+        size="large"
+        style={{ opacity: visible ? 1 : 0 }}
+        animating={visible}
+        accessibilityLabel={visible ? 'Carregando' : undefined}
+        accessibilityRole={visible ? 'progressbar' : undefined}
+        testID={visible ? 'loading' : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { margin: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,34 @@
+import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+
+interface Props {
+  source: ImageSourcePropType;
+  /** Width of the picture, in units, or as a share of the screen's width. */
+  width?: number;
+  widthShare?: number;
+  /** Share of the screen's height that the box takes. */
+  heightShare: number;
+  /** Free space above and below the picture inside the box. */
+  padding: number;
+  label: string;
+}
+
+/** A picture centred in a box as wide as the screen and a share of its height. */
+export function LogoBox({ source, width, widthShare = 1, heightShare, padding, label }: Props) {
+  const window = useWindowDimensions();
+  const boxHeight = window.height * heightShare;
+  return (
+    <View style={[styles.box, { height: boxHeight, paddingVertical: padding }]}>
+      <Image
+        source={source}
+        style={{ width: width ?? window.width * widthShare, height: Math.max(boxHeight - 2 * padding, 0) }}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+});

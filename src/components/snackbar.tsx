@@ -1,0 +1,36 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+type Show = (text: string, durationMs?: number) => void;
+
+const SnackbarContext = createContext<Show>(() => undefined);
+
+/** Snack bars on the current screen; a newer message replaces the one shown. */
+export function SnackbarProvider({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<{ text: string; duration: number; id: number } | null>(null);
+  const show = useCallback<Show>((text, durationMs = 4000) => {
+    setMessage((previous) => ({ text, duration: durationMs, id: (previous?.id ?? 0) + 1 }));
+  }, []);
+  const value = useMemo(() => show, [show]);
+  return (
+    <SnackbarContext.Provider value={value}>
+      {children}
+      <Snackbar
+        key={message?.id}
+        visible={message !== null}
+        duration={message?.duration ?? 4000}
+        onDismiss={() => setMessage(null)}
+        wrapperStyle={styles.wrapper}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </SnackbarContext.Provider>
+  );
+}
+
+export function useSnackbar(): Show {
+  return useContext(SnackbarContext);
+}
+
+const styles = StyleSheet.create({ wrapper: { zIndex: 1000 } });

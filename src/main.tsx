@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
+import { LogBox } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SnackbarProvider } from './components/snackbar';
+import { logError } from './helpers/log';
+import type { RootStackParamList } from './navigation/routes';
+import { pushPlatform } from './platform/push';
+import { HomeScreen } from './screens/home_screen';
+import { LoginScreen } from './screens/login_screen';
+import { PreLoginScreen } from './screens/prelogin_screen';
+import { SplashScreen } from './screens/splash_screen';
+import { theme } from './theme';
+
+// Records (with their dates) travel as route arguments, as the screens hand them on.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+export const APP_TITLE = 'Pelora Escolar';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type ScreenTable = { [Name in keyof RootStackParamList]?: ComponentType<any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** Named routes first, then the screens that other screens put in place directly. */
+const screens: ScreenTable = {
+  '/': SplashScreen,
+  '/prelogin': PreLoginScreen,
+  '/login': LoginScreen,
+  '/home': HomeScreen,
+};
+
+interface AppProps {
+  /** Where the stack starts; "/" except when a test mounts one screen. */
+  initialRoute?: keyof RootStackParamList;
+  initialParams?: object;
+}
+
+/** The root application: theme, snack bars and the stack of screens, starting at "/". */
+export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <SnackbarProvider>
+          <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screens[name]!}
+                  initialParams={name === initialRoute ? initialParams : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SnackbarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Process start: wait for the push platform, then show the app (also when push is unavailable). */
+export function Main() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    pushPlatform
+      .initPush()
+      .catch((error: unknown) => logError('push init', error))
+      .finally(() => setReady(true));
+  }, []);
+  return ready ? <PeloraApp /> : null;
+}

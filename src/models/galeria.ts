@@ -1,0 +1,31 @@
+import { Foto } from './foto';
+import { Fields } from './json';
+
+/** A photo album; `capa` is a complete address. */
+export interface Galeria {
+  fotos: Foto[];
+  id: number;
+  nome: string;
+  capa: string;
+}
+
+export const Galeria = {
+  fromJson(json: unknown): Galeria {
+    const f = new Fields(json, 'galeria');
+    const galeria = {
+      fotos: f.list('fotos', Foto.fromJson),
+      id: f.int('id'),
+      nome: f.text('nome'),
+      capa: f.text('capa'),
+    };
+    // Checked for their kind only; not kept.
+    f.text('descricao');
+    f.date('data');
+    return galeria;
+  },
+};
+
+/** Route argument of the photo pager. */
+export interface GaleriaArguments {
+  galeria: Galeria;
+}

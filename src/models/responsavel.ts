@@ -1,0 +1,39 @@
+import { Fields } from './json';
+
+/** The signed-in guardian; at most one is stored. */
+export interface Responsavel {
+  id: number;
+  /** 0 in a CPF lookup reply: the guardian has no access yet. */
+  idacesso: number;
+  nome: string;
+  email: string;
+  /** 1 once this phone's push token is registered for the guardian. */
+  appkey: number;
+  /** Not empty: the home screen does not offer notices. */
+  appkeyNew: string;
+}
+
+export const Responsavel = {
+  fromMap(map: unknown): Responsavel {
+    const f = new Fields(map, 'responsavel');
+    return {
+      id: f.int('id'),
+      idacesso: f.int('idacesso'),
+      nome: f.text('nome'),
+      email: f.text('email'),
+      appkey: f.int('appkey'),
+      appkeyNew: f.text('appkeyNew'),
+    };
+  },
+
+  toMap(r: Responsavel): Record<keyof Responsavel, string | number> {
+    return {
+      id: r.id,
+      idacesso: r.idacesso,
+      nome: r.nome,
+      email: r.email,
+      appkey: r.appkey,
+      appkeyNew: r.appkeyNew,
+    };
+  },
+};

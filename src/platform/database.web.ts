@@ -1,0 +1,11 @@
+import * as SQLite from 'expo-sqlite';
+
+import { wrapExpoDatabase } from './expo_sqlite_connection';
+import type { DatabasePlatform } from './types';
+
+// In the browser the file lives in the origin's private storage, kept across reloads.
+export const databasePlatform: DatabasePlatform = {
+  async openDatabase(fileName: string) {
+    return wrapExpoDatabase(await SQLite.openDatabaseAsync(fileName));
+  },
+};

@@ -1,0 +1,11 @@
+import type { PushPlatform } from './types';
+
+// Browsers of the demo have no Firebase: a fixed stand-in token lets sign-in and registration run.
+export const DEMO_PUSH_TOKEN = 'demo-web-push-token';
+
+export const pushPlatform: PushPlatform = {
+  async initPush() {},
+  async getPushToken() {
+    return DEMO_PUSH_TOKEN;
+  },
+};

@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { API } from '../api/api';
+import { storageUrl } from '../api/media';
+import { FormColumn } from '../components/form_column';
+import { FormField } from '../components/form_field';
+import { LoadingComponent } from '../components/loading_component';
+import { LogoBox } from '../components/logo_box';
+import { RaisedButton } from '../components/raised_button';
+import { useSnackbar } from '../components/snackbar';
+import { DatabaseHelper } from '../helpers/database_helper';
+import { logError, startWithoutWaiting } from '../helpers/log';
+import { Aluno } from '../models/aluno';
+import type { Escola } from '../models/escola';
+import { decodeJsonArray, parseJsonObject } from '../models/json';
+import { Responsavel } from '../models/responsavel';
+import { useAlive } from '../navigation/hooks';
+import type { ScreenProps } from '../navigation/routes';
+import { pushPlatform } from '../platform/push';
+import { formStyles } from './prelogin_screen';
+
+async function pushToken(): Promise<string> {
+  // Signing in must not depend on push: without a token the login is sent with an empty one.
+  try {
+    return (await pushPlatform.getPushToken()) ?? '';
+  } catch (error) {
+    logError('login push token', error);
+    return '';
+  }
+}
+
+/** Signs a guardian in to the stored school; merely showing it signs out. */
+export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
+  const [db] = useState(() => new DatabaseHelper());
+  const [escola, setEscola] = useState<Escola | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [email, setEmail] = useState('');
+  const [senha, setSenha] = useState('');
+  const senhaRef = useRef<TextInput>(null);
+  const showSnackbar = useSnackbar();
+  const alive = useAlive();
+
+  useEffect(() => {
+    startWithoutWaiting(db.deleteResponsavel(), 'login');
+    startWithoutWaiting(db.deleteAluno(), 'login');
+    db.getEscola().then(
+      (stored) => {
+        if (!alive()) return;
+        // Only reached with a school stored; without one the school has to be chosen again.
+        if (stored === null) navigation.replace('/prelogin');
+        else setEscola(stored);
+      },
+      (error: unknown) => logError('login', error),
+    );
+  }, [db, alive, navigation]);
+
+  const fail = (text: string) => {
+    if (!alive()) return;
+    setBusy(false);
+    showSnackbar(text);
+  };
+
+  const _login = async () => {
+    startWithoutWaiting(db.deleteResponsavel(), 'login');
+    startWithoutWaiting(db.deleteAluno(), 'login');
+    setBusy(true);
+    if (email.length === 0 || senha.length === 0) {
+      fail('Preencha todos os campos!');
+      return;
+    }
+    if (escola === null) return;
+    try {
+      const token = await pushToken();
+      const login = await API.loginUser(escola, email, senha, token);
+      if (login.status !== 200) {
+        fail('Dados incorretos');
+        return;
+      }
+      const responsavel = Responsavel.fromMap(parseJsonObject(login.body));
+      startWithoutWaiting(db.insertResponsavel(responsavel), 'login');
+      const lista = await API.getAlunos();
+      const alunos = decodeJsonArray(lista.body, Aluno.fromMap);
+      if (alunos.length === 0) {
+        fail('Nenhum aluno vinculado a este acesso');
+        return;
+      }
+      for (const aluno of alunos) {
+        startWithoutWaiting(db.insertAluno({ ...aluno, selecionado: 0 }), 'login');
+      }
+      if (alive()) navigation.replace('/home');
+    } catch (error) {
+      // No reply or a body of the wrong shape: the store stays as far as the steps got.
+      logError('login', error);
+      fail('Dados incorretos');
+    }
+  };
+
+  if (escola === null) return <LoadingComponent visible />;
+
+  return (
+    <FormColumn
+      header={
+        <LogoBox
+          source={{ uri: storageUrl(escola, escola.marca) }}
+          widthShare={0.75}
+          heightShare={0.45}
+          padding={80}
+          label={escola.nome === '' ? 'Marca da escola' : escola.nome}
+        />
+      }
+    >
+      <Text style={formStyles.title} accessibilityRole="header">
+        Informe os dados de acesso
+      </Text>
+      <View style={styles.form}>
+        <FormField
+          hint="Email"
+          icon="at"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => senhaRef.current?.focus()}
+        />
+        <FormField
+          ref={senhaRef}
+          hint="Senha"
+          icon="lock"
+          value={senha}
+          onChangeText={setSenha}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={_login}
+        />
+        <View style={styles.gap10} />
+        <RaisedButton onPress={_login}>ENTRAR</RaisedButton>
+        <View style={styles.gap30} />
+        <RaisedButton light height={30} onPress={() => navigation.push('/cadastro_cpf')}>
+          PRIMEIRO ACESSO
+        </RaisedButton>
+        <View style={styles.gap20} />
+        <RaisedButton light height={30} onPress={() => navigation.replace('/prelogin')}>
+          TROCAR ESCOLA
+        </RaisedButton>
+        <LoadingComponent visible={busy} />
+      </View>
+    </FormColumn>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingTop: 20 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+});

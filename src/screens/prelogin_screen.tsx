@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { API } from '../api/api';
+import { FormColumn } from '../components/form_column';
+import { FormField } from '../components/form_field';
+import { LoadingComponent } from '../components/loading_component';
+import { LogoBox } from '../components/logo_box';
+import { RaisedButton } from '../components/raised_button';
+import { useSnackbar } from '../components/snackbar';
+import { DatabaseHelper } from '../helpers/database_helper';
+import { logError, startWithoutWaiting } from '../helpers/log';
+import { Escola } from '../models/escola';
+import { parseJsonObject } from '../models/json';
+import { useAlive } from '../navigation/hooks';
+import type { ScreenProps } from '../navigation/routes';
+import { logo } from './splash_screen';
+
+/** Asks for the school's code, checks it with the service and stores the school it answers. */
+export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
+  const [db] = useState(() => new DatabaseHelper());
+  const [codigo, setCodigo] = useState('');
+  const [busy, setBusy] = useState(false);
+  const showSnackbar = useSnackbar();
+  const alive = useAlive();
+
+  useEffect(() => {
+    // Showing this screen forgets the stored school.
+    startWithoutWaiting(db.deleteEscolas(), 'prelogin');
+  }, [db]);
+
+  const _buscaEscola = async () => {
+    startWithoutWaiting(db.deleteEscolas(), 'prelogin');
+    setBusy(true);
+    if (codigo.length === 0) {
+      setBusy(false);
+      showSnackbar('Digite um código válido!');
+      return;
+    }
+    let escola: Escola;
+    try {
+      const reply = await API.getEscola(codigo);
+      if (reply.status !== 200) throw new Error(`school check answered ${reply.status}`);
+      escola = Escola.fromMap(parseJsonObject(reply.body));
+    } catch (error) {
+      logError('prelogin', error);
+      if (alive()) {
+        setBusy(false);
+        showSnackbar('Erro ao buscar escola!');
+      }
+      return;
+    }
+    if (!alive()) return;
+    setBusy(false);
+    startWithoutWaiting(db.insertEscola(escola), 'prelogin');
+    navigation.replace('/login');
+  };
+
+  return (
+    <FormColumn header={<LogoBox source={logo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />}>
+      <Text style={styles.title} accessibilityRole="header">
+        Informe o código da Escola
+      </Text>
+      <View style={styles.form}>
+        <FormField
+          hint="Código da Escola"
+          icon="school"
+          value={codigo}
+          onChangeText={setCodigo}
+          returnKeyType="done"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          onSubmitEditing={_buscaEscola}
+        />
+        <View style={styles.gap} />
+        <RaisedButton onPress={_buscaEscola}>CONTINUAR</RaisedButton>
+        <LoadingComponent visible={busy} />
+      </View>
+    </FormColumn>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  title: { color: '#000000', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  title: formStyles.title,
+  form: { paddingTop: 20 },
+  gap: { height: 10 },
+});

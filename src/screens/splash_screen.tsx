@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { API } from '../api/api';
+import { LogoBox } from '../components/logo_box';
+import { useSnackbar } from '../components/snackbar';
+import { DatabaseHelper } from '../helpers/database_helper';
+import { logError } from '../helpers/log';
+import { Escola } from '../models/escola';
+import { parseJsonObject } from '../models/json';
+import { useAlive } from '../navigation/hooks';
+import type { ScreenProps } from '../navigation/routes';
+
+export const logo = require('../../assets/images/logo-pelora.png');
+
+/** Shows the logo while deciding where the user begins; always replaces itself. */
+export function SplashScreen({ navigation }: ScreenProps<'/'>) {
+  const showSnackbar = useSnackbar();
+  const alive = useAlive();
+
+  useEffect(() => {
+    const db = new DatabaseHelper();
+    const decide = async () => {
+      if (!(await db.hasEscola())) {
+        navigation.replace('/prelogin');
+        return;
+      }
+      const stored = await db.getEscola();
+      if (stored === null) return;
+      let escola: Escola;
+      try {
+        const reply = await API.getEscola(stored.codigo);
+        if (reply.status !== 200) throw new Error(`school check answered ${reply.status}`);
+        escola = Escola.fromMap(parseJsonObject(reply.body));
+      } catch (error) {
+        // No reply, an error status or an unreadable body: the stored school stays as it was.
+        logError('splash', error);
+        if (alive()) showSnackbar('Erro ao buscar escola!');
+        return;
+      }
+      await db.updateEscola(escola);
+      const signedIn = await db.hasResponsavel();
+      if (!alive()) return;
+      navigation.replace(signedIn ? '/home' : '/login');
+    };
+    decide().catch((error: unknown) => logError('splash', error));
+  }, [navigation, showSnackbar, alive]);
+
+  return (
+    <View style={styles.screen}>
+      <LogoBox source={logo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,18 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Platform stand-ins for every test: real SQLite files, a controllable push token, a fixed version.
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('../../src/platform/database', () => ({
+  databasePlatform: require('./sqlite_node').nodeDatabasePlatform,
+}));
+
+jest.mock('../../src/platform/push', () => ({
+  pushPlatform: require('./fake_push').fakePushPlatform,
+}));
+
+jest.mock('../../src/platform/app_info', () => ({
+  appInfoPlatform: { getAppVersion: async () => '1.0.0' },
+}));

@@ -1,0 +1,47 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { DatabasePlatform, SqlConnection, SqlValue } from '../../src/platform/types';
+
+// Real SQLite files in a temporary folder, behind the same connection interface as the app's.
+let folder = '';
+
+export function newDatabaseFolder(): string {
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-db-'));
+  return folder;
+}
+
+export function databaseFile(name = 'pelora.db'): string {
+  return path.join(folder, name);
+}
+
+export function openNodeConnection(file: string): SqlConnection {
+  const db = new Database(file);
+  const isQuery = (sql: string) => /^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$)/i.test(sql);
+  return {
+    async run(sql: string, params: SqlValue[] = []) {
+      const result = db.prepare(sql).run(...params);
+      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    },
+    async all(sql: string, params: SqlValue[] = []) {
+      const statement = db.prepare(sql);
+      if (!isQuery(sql) && !statement.reader) {
+        statement.run(...params);
+        return [];
+      }
+      return statement.all(...params) as Record<string, SqlValue>[];
+    },
+    async close() {
+      db.close();
+    },
+  };
+}
+
+export const nodeDatabasePlatform: DatabasePlatform = {
+  async openDatabase(fileName: string) {
+    if (folder === '') newDatabaseFolder();
+    return openNodeConnection(path.join(folder, fileName));
+  },
+};
