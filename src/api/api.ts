@@ -67,11 +67,11 @@ function studentPath(feature: string, aluno: Aluno, escola: Escola): string {
 
 /** The app's only way to the school-management service: one operation per endpoint. */
 export class API {
-  static getEscola(codigo: string): Promise<Reply> {
+  static async getEscola(codigo: string): Promise<Reply> {
     return post('/new/escola/check/', { codigoescola: codigo });
   }
 
-  static loginUser(escola: Escola, username: string, password: string, apptoken: string): Promise<Reply> {
+  static async loginUser(escola: Escola, username: string, password: string, apptoken: string): Promise<Reply> {
     return post('/new/auth/', { codigoescola: escola.codigo, username, password, apptoken });
   }
 
@@ -84,11 +84,11 @@ export class API {
     return get(servicePath`/new/aluno/lista/codigoescola/${escola.codigo}/idresponsavel/${decimal(responsavel.id)}`);
   }
 
-  static cadastroCpf(cpf: string, escola: Escola): Promise<Reply> {
+  static async cadastroCpf(cpf: string, escola: Escola): Promise<Reply> {
     return post('/new/auth/primeiro-acesso', { codigoescola: escola.codigo, action: '1', cpf });
   }
 
-  static cadastroAcesso(responsavel: Responsavel, escola: Escola, email: string, senha: string): Promise<Reply> {
+  static async cadastroAcesso(responsavel: Responsavel, escola: Escola, email: string, senha: string): Promise<Reply> {
     return post('/new/auth/primeiro-acesso', {
       codigoescola: escola.codigo,
       action: '2',
@@ -98,7 +98,7 @@ export class API {
     });
   }
 
-  static cadastroToken(responsavel: Responsavel, escola: Escola, appkey: string): Promise<Reply> {
+  static async cadastroToken(responsavel: Responsavel, escola: Escola, appkey: string): Promise<Reply> {
     return post('/new/auth/cadastro-token', {
       codigoescola: escola.codigo,
       idresponsavel: decimal(responsavel.id),
@@ -106,39 +106,39 @@ export class API {
     });
   }
 
-  static getAgenda(aluno: Aluno, escola: Escola): Promise<Reply> {
+  static async getAgenda(aluno: Aluno, escola: Escola): Promise<Reply> {
     return get(studentPath('diario-classe/diario', aluno, escola));
   }
 
-  static getBoletim(aluno: Aluno, escola: Escola): Promise<Reply> {
+  static async getBoletim(aluno: Aluno, escola: Escola): Promise<Reply> {
     return get(studentPath('boletim/lista-periodo', aluno, escola));
   }
 
-  static getCalendario(aluno: Aluno, escola: Escola): Promise<Reply> {
+  static async getCalendario(aluno: Aluno, escola: Escola): Promise<Reply> {
     return get(studentPath('calendario/lista', aluno, escola));
   }
 
-  static getComunicado(aluno: Aluno, escola: Escola): Promise<Reply> {
+  static async getComunicado(aluno: Aluno, escola: Escola): Promise<Reply> {
     return get(studentPath('comunicado/lista', aluno, escola));
   }
 
-  static getGaleria(aluno: Aluno, escola: Escola): Promise<Reply> {
+  static async getGaleria(aluno: Aluno, escola: Escola): Promise<Reply> {
     return get(studentPath('galeria/lista', aluno, escola));
   }
 
-  static getOcorrencia(aluno: Aluno, escola: Escola): Promise<Reply> {
+  static async getOcorrencia(aluno: Aluno, escola: Escola): Promise<Reply> {
     return get(studentPath('aluno/ocorrencia', aluno, escola));
   }
 
-  static getContato(aluno: Aluno, escola: Escola): Promise<Reply> {
+  static async getContato(aluno: Aluno, escola: Escola): Promise<Reply> {
     return get(studentPath('mensagem/lista', aluno, escola));
   }
 
-  static getProfessor(aluno: Aluno, escola: Escola): Promise<Reply> {
+  static async getProfessor(aluno: Aluno, escola: Escola): Promise<Reply> {
     return get(studentPath('mensagem/lista-professor', aluno, escola));
   }
 
-  static enviaMensagemNova(
+  static async enviaMensagemNova(
     escola: Escola,
     aluno: Aluno,
     responsavel: Responsavel,
@@ -155,7 +155,7 @@ export class API {
     });
   }
 
-  static enviaMensagemResposta(
+  static async enviaMensagemResposta(
     escola: Escola,
     aluno: Aluno,
     responsavel: Responsavel,

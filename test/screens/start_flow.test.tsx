@@ -1,16 +1,70 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { json, networkDown, noReply } from '../support/fake_service';
+import { pushControl } from '../support/fake_push';
+import { json, networkDown } from '../support/fake_service';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 
 const app = setUpTestApp();
 
-describe('first run', () => {
-  it('asks for the school code without asking the service anything', async () => {
+const escola = fakeEscola({ id: 1, codigo: 'ESC1', nome: 'Colégio Teste', url: 'https://media.test/', marca: 'm.png' });
+
+describe('start-up', () => {
+  it('first run asks for the school code without asking the service anything', async () => {
     renderApp();
     expect(await screen.findByText('Informe o código da Escola')).toBeTruthy();
     expect(app.service().requests).toHaveLength(0);
+  });
+
+  it('a stored school without a guardian is refreshed from the service, then the login appears', async () => {
+    await seedStore({ escola });
+    app.service().on('POST', '/new/escola/check/', json({ ...escola, nome: 'Nome Novo', menuMensagem: null }));
+    renderApp();
+    expect(await screen.findByText('Informe os dados de acesso')).toBeTruthy();
+    expect(app.service().requests.map((r) => [r.path, JSON.parse(r.body)])).toEqual([
+      ['/new/escola/check/', { codigoescola: 'ESC1' }],
+    ]);
+    expect(await storedRows('escola')).toEqual([expect.objectContaining({ nome: 'Nome Novo', menuMensagem: 1 })]);
+  });
+
+  it('a stored school and guardian lead to the home screen after exactly one request', async () => {
+    await seedStore({ escola, responsavel: fakeResponsavel(), alunos: [fakeAluno()] });
+    app.service().on('POST', '/new/escola/check/', json(escola));
+    renderApp();
+    await waitFor(() => expect(screen.queryByText('Informe os dados de acesso')).toBeNull());
+    await waitFor(() => expect(screen.getByText(escola.nome)).toBeTruthy());
+    expect(app.service().requests).toHaveLength(1);
+  });
+
+  it('a reply whose id differs from the stored school leaves the row as it was and still goes on', async () => {
+    await seedStore({ escola });
+    app.service().on('POST', '/new/escola/check/', json({ codigo: 'ESC1', nome: 'Sem id' }));
+    renderApp();
+    expect(await screen.findByText('Informe os dados de acesso')).toBeTruthy();
+    expect(await storedRows('escola')).toEqual([expect.objectContaining({ id: 1, nome: 'Colégio Teste' })]);
+  });
+
+  it.each([
+    ['an error status', () => json({}, 500)],
+    ['no reply (the network is down)', networkDown],
+    ['a body that is not an object', () => json([1, 2])],
+    ['a value of the wrong kind', () => json({ id: 'um' })],
+  ])('%s shows "Erro ao buscar escola!" and changes nothing stored', async (_, reply) => {
+    await seedStore({ escola, responsavel: fakeResponsavel() });
+    app.service().on('POST', '/new/escola/check/', reply);
+    renderApp();
+    expect(await screen.findByText('Erro ao buscar escola!')).toBeTruthy();
+    expect(await storedRows('escola')).toEqual([expect.objectContaining({ nome: 'Colégio Teste' })]);
+    expect(await storedRows('responsavel')).toHaveLength(1);
+  });
+});
+
+describe('school code', () => {
+  it('opening it forgets the stored school at once', async () => {
+    await seedStore({ escola });
+    renderApp('/prelogin');
+    await screen.findByText('Informe o código da Escola');
+    expect(await storedRows('escola')).toEqual([]);
   });
 
   it('an empty code shows "Digite um código válido!" and sends nothing', async () => {
@@ -18,5 +72,143 @@ describe('first run', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'CONTINUAR' }));
     expect(await screen.findByText('Digite um código válido!')).toBeTruthy();
     expect(app.service().requests).toHaveLength(0);
+  });
+
+  it('a code of blanks is sent as typed; the school of the reply is stored and the login shows its brand', async () => {
+    app.service().on('POST', '/new/escola/check/', json({ ...escola, codigo: 'ESC1-OFICIAL' }));
+    renderApp('/prelogin');
+    fireEvent.changeText(await screen.findByLabelText('Código da Escola'), '  ');
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
+    expect(await screen.findByText('Informe os dados de acesso')).toBeTruthy();
+    expect(JSON.parse(app.service().requests[0].body)).toEqual({ codigoescola: '  ' });
+    expect(await storedRows('escola')).toEqual([expect.objectContaining({ id: 1, codigo: 'ESC1-OFICIAL' })]);
+    expect(screen.getByLabelText('Colégio Teste').props.source).toEqual({ uri: 'https://media.test/storage/m.png' });
+  });
+
+  it.each([
+    ['an error status', () => json({}, 404)],
+    ['a transport failure', networkDown],
+    ['an unreadable body', () => ({ status: 200, body: '<html>' })],
+  ])('%s shows "Erro ao buscar escola!", keeps the code and stores nothing', async (_, reply) => {
+    app.service().on('POST', '/new/escola/check/', reply);
+    renderApp('/prelogin');
+    fireEvent.changeText(await screen.findByLabelText('Código da Escola'), 'XYZ');
+    fireEvent(screen.getByLabelText('Código da Escola'), 'submitEditing');
+    expect(await screen.findByText('Erro ao buscar escola!')).toBeTruthy();
+    expect(screen.getByLabelText('Código da Escola').props.value).toBe('XYZ');
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(await storedRows('escola')).toEqual([]);
+  });
+});
+
+describe('login', () => {
+  const responsavel = { id: 101, idacesso: 5001, nome: 'Maria', email: 'm@x.com', appkey: 0, appkeyNew: '' };
+
+  async function openLogin() {
+    await seedStore({ escola, responsavel: fakeResponsavel({ id: 9 }), alunos: [fakeAluno({ id: 9 })] });
+    renderApp('/login');
+    await screen.findByText('Informe os dados de acesso');
+  }
+
+  function typeAndEnter(email: string, senha: string) {
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.changeText(screen.getByLabelText('Senha'), senha);
+    fireEvent.press(screen.getByRole('button', { name: 'ENTRAR' }));
+  }
+
+  it('showing it signs out: only the school stays stored', async () => {
+    await openLogin();
+    expect(await storedRows('responsavel')).toEqual([]);
+    expect(await storedRows('aluno')).toEqual([]);
+    expect(await storedRows('escola')).toHaveLength(1);
+  });
+
+  it.each([
+    ['', 'x'],
+    ['a@b.c', ''],
+  ])('e-mail "%s" and password "%s" show "Preencha todos os campos!" and send nothing', async (email, senha) => {
+    await openLogin();
+    typeAndEnter(email, senha);
+    expect(await screen.findByText('Preencha todos os campos!')).toBeTruthy();
+    expect(app.service().requests).toHaveLength(0);
+  });
+
+  it('a successful login stores the guardian and every student unselected, then shows home', async () => {
+    await openLogin();
+    app.service().on('POST', '/new/auth/', json(responsavel));
+    app
+      .service()
+      .on('GET', '/new/aluno/lista/codigoescola/ESC1/idresponsavel/101', json([
+        { id: 2, nome: 'Bruno', selecionado: 1 },
+        { id: 1, nome: 'Ana', selecionado: 0 },
+      ], 500));
+    typeAndEnter(' m@x.com ', '  ');
+    await waitFor(() => expect(screen.queryByText('Informe os dados de acesso')).toBeNull());
+    const login = app.service().sent('/new/auth/')[0];
+    expect(JSON.parse(login.body)).toEqual({
+      codigoescola: 'ESC1',
+      username: ' m@x.com ',
+      password: '  ',
+      apptoken: 'test-push-token',
+    });
+    expect(await storedRows('responsavel')).toEqual([responsavel]);
+    expect((await storedRows('aluno')).map((a) => [a.id, a.selecionado])).toEqual([
+      [1, 0],
+      [2, 0],
+    ]);
+  });
+
+  it('without a push token the login is still sent, with an empty token', async () => {
+    pushControl.token = new Error('no Firebase');
+    await openLogin();
+    app.service().on('POST', '/new/auth/', json({}, 401));
+    typeAndEnter('m@x.com', 'segredo');
+    expect(await screen.findByText('Dados incorretos')).toBeTruthy();
+    expect(JSON.parse(app.service().sent('/new/auth/')[0].body).apptoken).toBe('');
+  });
+
+  it('two students with the same id store the first and still reach home', async () => {
+    await openLogin();
+    app.service().on('POST', '/new/auth/', json(responsavel));
+    app.service().on('GET', /^\/new\/aluno\/lista\//, json([{ id: 1, nome: 'Ana' }, { id: 1, nome: 'Outra' }]));
+    typeAndEnter('m@x.com', 'segredo');
+    await waitFor(() => expect(screen.queryByText('Informe os dados de acesso')).toBeNull());
+    expect((await storedRows('aluno')).map((a) => a.nome)).toEqual(['Ana']);
+  });
+
+  it('an empty student list shows "Nenhum aluno vinculado a este acesso" and keeps the guardian', async () => {
+    await openLogin();
+    app.service().on('POST', '/new/auth/', json(responsavel));
+    app.service().on('GET', /^\/new\/aluno\/lista\//, json([]));
+    typeAndEnter('m@x.com', 'segredo');
+    expect(await screen.findByText('Nenhum aluno vinculado a este acesso')).toBeTruthy();
+    expect(await storedRows('responsavel')).toHaveLength(1);
+    expect(await storedRows('aluno')).toEqual([]);
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  it.each([
+    ['a login refused', () => json({ erro: 'x' }, 401), () => json([]), []],
+    ['a login with no reply', networkDown, () => json([]), []],
+    ['a login body of the wrong kind', () => json({ id: '101' }), () => json([]), []],
+    ['a student list that is not an array', () => json(responsavel), () => json({ erro: 1 }, 500), [responsavel]],
+    ['a student list with no reply', () => json(responsavel), networkDown, [responsavel]],
+  ])('%s shows "Dados incorretos"; the store is as far as the steps got', async (_, login, lista, stored) => {
+    await openLogin();
+    app.service().on('POST', '/new/auth/', login);
+    app.service().on('GET', /^\/new\/aluno\/lista\//, lista);
+    typeAndEnter('m@x.com', 'segredo');
+    expect(await screen.findByText('Dados incorretos')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.getByLabelText('Senha').props.value).toBe('segredo');
+    expect(await storedRows('responsavel')).toEqual(stored);
+    expect(await storedRows('aluno')).toEqual([]);
+  });
+
+  it('"TROCAR ESCOLA" replaces the login by the school code screen', async () => {
+    await openLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'TROCAR ESCOLA' }));
+    expect(await screen.findByText('Informe o código da Escola')).toBeTruthy();
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
   });
 });

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { userfilesUrl } from '../api/media';
+import { AppBar } from '../components/app_bar';
+import { formatDate } from '../helpers/dates';
+import { logError } from '../helpers/log';
+import { useAlive } from '../navigation/hooks';
+import type { ScreenProps } from '../navigation/routes';
+
+const MARGIN = 10;
+
+/** One notice: title, date, text and picture; the sender is only shown in the list. */
+export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
+  const { escola, comunicado } = route.params;
+  const { width } = useWindowDimensions();
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Comunicados" />
+      <View style={styles.body}>
+        <Text style={styles.title}>{comunicado.titulo}</Text>
+        <View style={styles.gap10} />
+        <View style={styles.dateLine}>
+          <Icon source="calendar-today" size={16} />
+          <View style={styles.gap5} />
+          <Text style={styles.date}>{formatDate(comunicado.data, 'dd/MM/yyyy')}</Text>
+        </View>
+        <View style={styles.gap20} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {comunicado.texto !== '' ? <Text style={styles.text}>{comunicado.texto}</Text> : null}
+          <View style={styles.gap10} />
+          {comunicado.imagem !== '' ? (
+            <NoticePicture uri={userfilesUrl(escola, comunicado.imagem)} maxWidth={width - 2 * MARGIN} />
+          ) : null}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** The picture at its natural size, scaled down to `maxWidth` keeping its proportions. */
+function NoticePicture({ uri, maxWidth }: { uri: string; maxWidth: number }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const alive = useAlive();
+
+  useEffect(() => {
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (alive()) setSize({ width, height });
+      },
+      // Nothing stands in for a picture that cannot be loaded.
+      (error: unknown) => logError('comunicado image', error),
+    );
+  }, [uri, alive]);
+
+  if (size === null || size.width <= 0 || size.height <= 0) return null;
+  const scale = Math.min(1, maxWidth / size.width);
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width: size.width * scale, height: size.height * scale }}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel="Imagem do comunicado"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, margin: MARGIN, alignItems: 'flex-start' },
+  title: { fontSize: 18 },
+  dateLine: { flexDirection: 'row', alignItems: 'center' },
+  date: { fontSize: 14 },
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  content: { alignItems: 'center' },
+  text: { fontSize: 16 },
+  gap5: { width: 5 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+});

@@ -1,0 +1,206 @@
+import Database from 'better-sqlite3';
+
+import { DatabaseHelper } from '../../src/helpers/database_helper';
+import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
+import { databaseFile, newDatabaseFolder } from '../support/sqlite_node';
+
+const OLD_ESCOLA =
+  'CREATE TABLE escola(id INTEGER PRIMARY KEY AUTOINCREMENT, codigo TEXT, nome TEXT, email TEXT, marca TEXT, corPrimaria TEXT, corSecundaria TEXT, descricao TEXT, url TEXT, facebook TEXT, twitter TEXT, instagram TEXT)';
+const OLD_RESPONSAVEL =
+  'CREATE TABLE responsavel(id INTEGER PRIMARY KEY AUTOINCREMENT, idacesso INTEGER, nome TEXT, email TEXT, appkey INTEGER)';
+const ALUNO =
+  'CREATE TABLE aluno(id INTEGER PRIMARY KEY AUTOINCREMENT, foto TEXT, nome TEXT, periodoletivo TEXT, turma TEXT, curso TEXT, tipocurso TEXT, turno TEXT, selecionado INTEGER)';
+
+/** Writes a database file by hand, as an older release of the app would have left it. */
+function writeFile(version: number, statements: string[]) {
+  const db = new Database(databaseFile());
+  for (const sql of statements) db.exec(sql);
+  db.pragma(`user_version = ${version}`);
+  db.close();
+}
+
+function inspect() {
+  const db = new Database(databaseFile(), { readonly: true });
+  try {
+    const columns = (table: string) =>
+      (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+    return {
+      version: db.pragma('user_version', { simple: true }),
+      escola: columns('escola'),
+      responsavel: columns('responsavel'),
+      aluno: columns('aluno'),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+beforeEach(() => {
+  newDatabaseFolder();
+});
+
+afterEach(async () => {
+  await DatabaseHelper.closeForTesting();
+});
+
+describe('opening the store file', () => {
+  it('a fresh install creates the three tables and stores version 7; opening again changes nothing', async () => {
+    await new DatabaseHelper().insertEscola(fakeEscola());
+    await DatabaseHelper.closeForTesting();
+    expect(inspect().version).toBe(7);
+    expect(inspect().escola).toContain('menuMensagem');
+    expect(inspect().responsavel).toContain('appkeyNew');
+    expect(inspect().aluno).toEqual([
+      'id',
+      'foto',
+      'nome',
+      'periodoletivo',
+      'turma',
+      'curso',
+      'tipocurso',
+      'turno',
+      'selecionado',
+    ]);
+    expect(await new DatabaseHelper().getEscola()).toEqual(fakeEscola());
+  });
+
+  it('an older file gains the missing columns and keeps its rows; old schools read menuMensagem 1', async () => {
+    writeFile(5, [
+      OLD_ESCOLA,
+      OLD_RESPONSAVEL,
+      ALUNO,
+      "INSERT INTO escola (id, codigo, nome, url) VALUES (3, 'OLD', 'Escola Antiga', 'https://x/')",
+      "INSERT INTO responsavel (id, idacesso, nome, email, appkey) VALUES (9, 1, 'Ana', 'a@b.c', 1)",
+    ]);
+    const db = new DatabaseHelper();
+    const escola = await db.getEscola();
+    const responsavel = await db.getResponsavel();
+    expect(escola).toMatchObject({ id: 3, codigo: 'OLD', menuMensagem: 1, email: '' });
+    expect(responsavel).toMatchObject({ id: 9, appkey: 1, appkeyNew: '' });
+    await DatabaseHelper.closeForTesting();
+    const file = inspect();
+    expect(file.version).toBe(7);
+    expect(file.escola).toContain('menuMensagem');
+    expect(file.responsavel).toContain('appkeyNew');
+  });
+
+  it('an older file that already has both columns is only marked as version 7', async () => {
+    writeFile(6, [
+      OLD_ESCOLA + ';',
+      'ALTER TABLE escola ADD COLUMN menuMensagem INTEGER',
+      OLD_RESPONSAVEL,
+      'ALTER TABLE responsavel ADD COLUMN appkeyNew TEXT',
+      ALUNO,
+      "INSERT INTO escola (id, codigo, menuMensagem) VALUES (3, 'OLD', 0)",
+    ]);
+    const before = inspect();
+    expect(await new DatabaseHelper().getEscola()).toMatchObject({ id: 3, menuMensagem: 0 });
+    await DatabaseHelper.closeForTesting();
+    const after = inspect();
+    expect(after.version).toBe(7);
+    expect(after.escola).toEqual(before.escola);
+    expect(after.responsavel).toEqual(before.responsavel);
+  });
+
+  it('a file above version 7 is opened without changing its tables and marked as version 7', async () => {
+    writeFile(9, [OLD_ESCOLA, OLD_RESPONSAVEL, ALUNO]);
+    expect(await new DatabaseHelper().hasEscola()).toBe(false);
+    await DatabaseHelper.closeForTesting();
+    const file = inspect();
+    expect(file.version).toBe(7);
+    expect(file.escola).not.toContain('menuMensagem');
+  });
+
+  it('a failing upgrade rolls back whole and the open fails: the file keeps its version and tables', async () => {
+    // No escola table at all: adding its column fails after the responsavel probe.
+    writeFile(3, [OLD_RESPONSAVEL]);
+    await expect(new DatabaseHelper().getResponsavel()).rejects.toThrow();
+    await DatabaseHelper.closeForTesting();
+    const file = inspect();
+    expect(file.version).toBe(3);
+    expect(file.responsavel).not.toContain('appkeyNew');
+  });
+});
+
+describe('store operations', () => {
+  it('writes started without waiting are seen by a later read, in the order started', async () => {
+    const db = new DatabaseHelper();
+    void db.insertEscola(fakeEscola({ id: 1, nome: 'Primeira' }));
+    void db.deleteEscolas();
+    void db.insertEscola(fakeEscola({ id: 2, nome: 'Segunda' }));
+    void new DatabaseHelper().updateEscola(fakeEscola({ id: 2, nome: 'Segunda, atualizada' }));
+    expect(await new DatabaseHelper().hasEscola()).toBe(true);
+    expect(await db.getEscola()).toMatchObject({ id: 2, nome: 'Segunda, atualizada' });
+  });
+
+  it('a failing insert (duplicate id) fails only itself; the rows stay as they were', async () => {
+    const db = new DatabaseHelper();
+    await db.insertAluno(fakeAluno({ id: 0, nome: '' }));
+    await expect(db.insertAluno(fakeAluno({ id: 0, nome: 'outro' }))).rejects.toThrow();
+    expect(await db.getAllAlunos()).toEqual([fakeAluno({ id: 0, nome: '' })]);
+  });
+
+  it('hasEscola and hasResponsavel answer by count', async () => {
+    const db = new DatabaseHelper();
+    expect([await db.hasEscola(), await db.hasResponsavel()]).toEqual([false, false]);
+    await db.insertEscola(fakeEscola());
+    await db.insertResponsavel(fakeResponsavel());
+    expect([await db.hasEscola(), await db.hasResponsavel()]).toEqual([true, true]);
+    expect(await db.deleteResponsavel()).toBe(1);
+    expect(await db.hasResponsavel()).toBe(false);
+  });
+
+  it('empty tables give no record and an empty list', async () => {
+    const db = new DatabaseHelper();
+    expect(await db.getEscola()).toBeNull();
+    expect(await db.getResponsavel()).toBeNull();
+    expect(await db.getAlunoSelecionado()).toBeNull();
+    expect(await db.getAllAlunos()).toEqual([]);
+  });
+
+  it('updateEscola matches the stored row by the record id; another id changes nothing', async () => {
+    const db = new DatabaseHelper();
+    await db.insertEscola(fakeEscola({ id: 1, nome: 'Antes' }));
+    expect(await db.updateEscola(fakeEscola({ id: 0, nome: 'Sem id' }))).toBe(0);
+    expect(await db.getEscola()).toMatchObject({ id: 1, nome: 'Antes' });
+    expect(await db.updateEscola(fakeEscola({ id: 1, nome: 'Depois', menuMensagem: 0 }))).toBe(1);
+    expect(await db.getEscola()).toMatchObject({ id: 1, nome: 'Depois', menuMensagem: 0 });
+  });
+
+  it('students are listed by name in SQLite binary order', async () => {
+    const db = new DatabaseHelper();
+    const names = ['ana', 'Zeca', 'Ângela', 'bruno', 'Bia'];
+    for (const [i, nome] of names.entries()) await db.insertAluno(fakeAluno({ id: i + 1, nome }));
+    expect((await db.getAllAlunos()).map((a) => a.nome)).toEqual(['Bia', 'Zeca', 'ana', 'bruno', 'Ângela']);
+  });
+
+  it('updateAlunoSelec marks exactly one student and answers it', async () => {
+    const db = new DatabaseHelper();
+    await db.insertAluno(fakeAluno({ id: 1, nome: 'A', selecionado: 1 }));
+    await db.insertAluno(fakeAluno({ id: 2, nome: 'B' }));
+    await db.insertAluno(fakeAluno({ id: 3, nome: 'C' }));
+    expect(await db.updateAlunoSelec(3)).toMatchObject({ id: 3, selecionado: 1 });
+    expect((await db.getAllAlunos()).map((a) => [a.id, a.selecionado])).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 1],
+    ]);
+    // An unknown id leaves none selected.
+    await db.updateAlunoSelec(99);
+    expect((await db.getAllAlunos()).every((a) => a.selecionado === 0)).toBe(true);
+  });
+
+  it('updateResponsavelToken marks the stored guardian as registered', async () => {
+    const db = new DatabaseHelper();
+    await db.insertResponsavel(fakeResponsavel({ appkey: 0 }));
+    await db.updateResponsavelToken();
+    expect(await db.getResponsavel()).toMatchObject({ appkey: 1 });
+  });
+
+  it('values are bound, never spliced into the SQL', async () => {
+    const db = new DatabaseHelper();
+    const codigo = "X'); DROP TABLE escola; --";
+    await db.insertEscola(fakeEscola({ codigo }));
+    expect(await db.getEscola()).toMatchObject({ codigo });
+  });
+});
