@@ -5,14 +5,26 @@ import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SnackbarProvider } from './components/snackbar';
+import { SnackbarProvider, useHideSnackbar } from './components/snackbar';
 import { logError } from './helpers/log';
 import type { RootStackParamList } from './navigation/routes';
 import { pushPlatform } from './platform/push';
+import { BoletimListScreen } from './screens/boletim_list_screen';
+import { BoletimScreen } from './screens/boletim_screen';
+import { ComunicadoListScreen } from './screens/comunicado_list_screen';
+import { ComunicadoScreen } from './screens/comunicado_screen';
+import { OcorrenciaListScreen } from './screens/ocorrencia_list_screen';
+import { OcorrenciaScreen } from './screens/ocorrencia_screen';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
 import { PreLoginScreen } from './screens/prelogin_screen';
+import { CadastroAcessoScreen } from './screens/cadastro_acesso';
+import { CadastroCpfScreen } from './screens/cadastro_cpf_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { MensagemAddScreen } from './screens/mensagem_add_screen';
+import { MensagemListScreen } from './screens/mensagem_list_screen';
+import { MensagemReplyScreen } from './screens/mensagem_reply_screen';
+import { MensagemScreen } from './screens/mensagem_screen';
 import { theme } from './theme';
 
 // Records (with their dates) travel as route arguments, as the screens hand them on.
@@ -30,6 +42,18 @@ const screens: ScreenTable = {
   '/prelogin': PreLoginScreen,
   '/login': LoginScreen,
   '/home': HomeScreen,
+  '/ocorrencia': OcorrenciaScreen,
+  '/boletim': BoletimScreen,
+  ComunicadoListScreen,
+  ComunicadoScreen,
+  BoletimListScreen,
+  OcorrenciaListScreen,
+  '/cadastro_cpf': CadastroCpfScreen,
+  CadastroAcessoScreen,
+  MensagemListScreen,
+  MensagemScreen,
+  MensagemAddScreen,
+  MensagemReplyScreen,
 };
 
 interface AppProps {
@@ -44,21 +68,28 @@ export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <SnackbarProvider>
-          <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
-            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={screens[name]!}
-                  initialParams={name === initialRoute ? initialParams : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <Navigation initialRoute={initialRoute} initialParams={initialParams} />
         </SnackbarProvider>
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+function Navigation({ initialRoute, initialParams }: Required<Pick<AppProps, 'initialRoute'>> & AppProps) {
+  const hideSnackbar = useHideSnackbar();
+  return (
+    <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }} onStateChange={hideSnackbar}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name]!}
+            initialParams={name === initialRoute ? initialParams : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 

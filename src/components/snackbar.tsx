@@ -5,6 +5,7 @@ import { Snackbar } from 'react-native-paper';
 type Show = (text: string, durationMs?: number) => void;
 
 const SnackbarContext = createContext<Show>(() => undefined);
+const HideContext = createContext<() => void>(() => undefined);
 
 /** Snack bars on the current screen; a newer message replaces the one shown. */
 export function SnackbarProvider({ children }: { children: ReactNode }) {
@@ -13,9 +14,10 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
     setMessage((previous) => ({ text, duration: durationMs, id: (previous?.id ?? 0) + 1 }));
   }, []);
   const value = useMemo(() => show, [show]);
+  const hide = useCallback(() => setMessage(null), []);
   return (
     <SnackbarContext.Provider value={value}>
-      {children}
+      <HideContext.Provider value={hide}>{children}</HideContext.Provider>
       <Snackbar
         key={message?.id}
         visible={message !== null}
@@ -31,6 +33,11 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
 
 export function useSnackbar(): Show {
   return useContext(SnackbarContext);
+}
+
+/** Hides the snack bar; a message belongs to the screen it was shown on. */
+export function useHideSnackbar(): () => void {
+  return useContext(HideContext);
 }
 
 const styles = StyleSheet.create({ wrapper: { zIndex: 1000 } });

@@ -23,6 +23,18 @@ export const Galeria = {
     f.date('data');
     return galeria;
   },
+
+  /** Whether a route argument really is an album (a route can be opened without one). */
+  is(value: unknown): value is Galeria {
+    if (typeof value !== 'object' || value === null) return false;
+    const v = value as Partial<Record<keyof Galeria, unknown>>;
+    return (
+      Array.isArray(v.fotos) &&
+      v.fotos.every((foto: unknown) => typeof foto === 'object' && foto !== null && typeof (foto as Foto).imagem === 'string') &&
+      typeof v.nome === 'string' &&
+      typeof v.capa === 'string'
+    );
+  },
 };
 
 /** Route argument of the photo pager. */

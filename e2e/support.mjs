@@ -1,0 +1,38 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { createDemoServer } from '../demo/server.mjs';
+import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
+import { launchBrowser } from './browser.mjs';
+
+// The build bakes in the service origin, so the browser tests use a port of their own.
+export const PORT = Number(process.env.E2E_PORT ?? 8181);
+const SHOTS = path.join(ROOT, 'test-results', 'screens');
+
+/** Waits generously: on a slow machine the first bundle load can take a while. */
+export const WAIT = { timeout: 60_000 };
+
+export async function startStack() {
+  const origin = `http://127.0.0.1:${PORT}`;
+  const webRoot = path.join(ROOT, '.e2e', 'web');
+  ensureWebBuild({ serviceUrl: origin, outDir: webRoot });
+  const demo = await createDemoServer({ port: PORT, webRoot });
+  const browser = await launchBrowser();
+  fs.mkdirSync(SHOTS, { recursive: true });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return {
+    demo,
+    page,
+    errors,
+    async shot(name) {
+      await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+    },
+    async stop() {
+      await browser.close();
+      await demo.close();
+    },
+  };
+}

@@ -1,0 +1,90 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { CenteredText } from '../components/centered_text';
+import { EMPTY_LIST_TEXT } from '../components/record_list';
+import type { Avaliacao } from '../models/avaliacao';
+import type { Disciplina } from '../models/disciplina';
+import type { ScreenProps } from '../navigation/routes';
+import { colors } from '../theme';
+
+export const PASSING_COLOR = '#2196F3';
+export const FAILING_COLOR = '#D32F2F';
+
+/** The shortest text that reads back as the same number, always with a digit after the point (7 → "7.0"). */
+export function notaText(nota: number): string {
+  const text = String(nota);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** Blue at or above the pass mark, dark red below it. */
+export function notaColor(nota: number, media: number): string {
+  return nota >= media ? PASSING_COLOR : FAILING_COLOR;
+}
+
+/** The grades of one period, a block per subject; it draws what it was given and asks for nothing. */
+export function BoletimScreen({ route }: ScreenProps<'/boletim'>) {
+  const periodo = route.params;
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Boletim" />
+      {periodo.disciplinas.length === 0 ? (
+        <CenteredText text={EMPTY_LIST_TEXT} />
+      ) : (
+        <FlatList
+          data={periodo.disciplinas}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <DisciplinaBlock disciplina={item} media={periodo.media} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function DisciplinaBlock({ disciplina, media }: { disciplina: Disciplina; media: number }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.nome}>{disciplina.nome}</Text>
+      <View style={styles.table}>
+        <View style={styles.row}>
+          {disciplina.avaliacoes.map((avaliacao, index) => (
+            <View key={index} style={[styles.cell, styles.firstRow, index > 0 && styles.afterColumn]}>
+              <Text style={styles.sigla}>{avaliacao.sigla}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.row}>
+          {disciplina.avaliacoes.map((avaliacao, index) => (
+            <View key={index} style={[styles.cell, index > 0 && styles.afterColumn]}>
+              <Grade avaliacao={avaliacao} media={media} />
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Grade({ avaliacao, media }: { avaliacao: Avaliacao; media: number }) {
+  // A grade given as text stands alone, uncoloured.
+  if (avaliacao.notaTx !== '') return <Text style={styles.grade}>{avaliacao.notaTx}</Text>;
+  return (
+    <Text style={[styles.grade, { color: notaColor(avaliacao.nota, media) }]}>{notaText(avaliacao.nota)}</Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  block: { padding: 10 },
+  nome: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  // The table draws the outer lines; cells draw the lines between them.
+  table: { alignSelf: 'stretch', borderWidth: 1, borderColor: colors.grey },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, padding: 4, alignItems: 'center', justifyContent: 'center', borderColor: colors.grey },
+  firstRow: { borderBottomWidth: 1 },
+  afterColumn: { borderLeftWidth: 1 },
+  sigla: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
+  grade: { textAlign: 'center' },
+});

@@ -1,0 +1,157 @@
+import { useRef, useState } from 'react';
+import { View, type TextInput } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { API } from '../api/api';
+import { FirstAccessPage, firstAccessStyles, useStoredSchool } from '../components/first_access_page';
+import { FormField } from '../components/form_field';
+import { LoadingComponent } from '../components/loading_component';
+import { RaisedButton } from '../components/raised_button';
+import { useSnackbar } from '../components/snackbar';
+import { logError } from '../helpers/log';
+import { parseJsonObject } from '../models/json';
+import { Responsavel } from '../models/responsavel';
+import { useAlive } from '../navigation/hooks';
+import type { ScreenProps } from '../navigation/routes';
+
+// Kept character for character as the service's own check has it, escapes included.
+// eslint-disable-next-line no-useless-escape
+const EMAIL_PATTERN = /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** The e-mail exactly as typed: no trimming, no case change. */
+export function _validateEmail(email: string): boolean {
+  return EMAIL_PATTERN.test(email);
+}
+
+/**
+ * The first failed check's message, or null when the form may be sent. Lengths are UTF-16 code
+ * units, as the text field counts them.
+ */
+export function accessFormProblem(email: string, senha: string, confirmacao: string): string | null {
+  if (email.length === 0 || senha.length === 0 || confirmacao.length === 0) return 'Preencha todos os campos!';
+  if (!_validateEmail(email)) return 'Email inválido!';
+  if (senha.length < 6 || senha.length > 16) return 'A senha precisa ter entre 6 e 16 caracteres!';
+  if (confirmacao !== senha) return 'A confirmação da senha está incorreta';
+  return null;
+}
+
+/** Second step of the first access: an e-mail and a new password for the guardian found by CPF. */
+export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'CadastroAcessoScreen'>) {
+  const { responsavel } = route.params;
+  const escola = useStoredSchool('cadastro acesso');
+  const [busy, setBusy] = useState(false);
+  const [email, setEmail] = useState(responsavel.email);
+  const [senha, setSenha] = useState('');
+  const [confirmacao, setConfirmacao] = useState('');
+  const [confirmed, setConfirmed] = useState(false);
+  const closing = useRef(false);
+  const senhaRef = useRef<TextInput>(null);
+  const confirmacaoRef = useRef<TextInput>(null);
+  const showSnackbar = useSnackbar();
+  const alive = useAlive();
+
+  const _cadastroAcesso = async () => {
+    // The form is only shown once the school is known.
+    if (escola === null) return;
+    setBusy(true);
+    const problem = accessFormProblem(email, senha, confirmacao);
+    if (problem !== null) {
+      setBusy(false);
+      showSnackbar(problem);
+      return;
+    }
+    let message: string;
+    try {
+      const reply = await API.cadastroAcesso(responsavel, escola, email, senha);
+      if (!alive()) return;
+      setBusy(false);
+      if (reply.status === 200) {
+        // Read for its shape only: the login screen below makes no use of the record.
+        Responsavel.fromMap(parseJsonObject(reply.body));
+        setConfirmed(true);
+        return;
+      }
+      // Replies over HTTP/2 carry no reason phrase; an empty message would say nothing.
+      message = reply.status === 406 && reply.reason.trim() !== '' ? reply.reason : 'Dados incorretos';
+    } catch (error) {
+      // The error never carries the typed texts: only the request's failure or the body's shape.
+      logError('cadastro acesso', error);
+      if (!alive()) return;
+      setBusy(false);
+      message = 'Dados incorretos';
+    }
+    showSnackbar(message);
+  };
+
+  // "Ok", a tap outside and the back key all end here; the screen closes once.
+  const closeDialog = () => {
+    setConfirmed(false);
+    if (closing.current) return;
+    closing.current = true;
+    navigation.goBack();
+  };
+
+  return (
+    <FirstAccessPage escola={escola}>
+      <Text style={firstAccessStyles.heading} accessibilityRole="header">
+        Novo Cadastro
+      </Text>
+      <Text style={firstAccessStyles.text}>Por favor, preencha os campos abaixo para criação de uma nova senha</Text>
+      <View style={firstAccessStyles.form}>
+        <FormField
+          hint="Email"
+          icon="at"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => senhaRef.current?.focus()}
+        />
+        <FormField
+          ref={senhaRef}
+          hint="Nova Senha"
+          icon="lock"
+          value={senha}
+          onChangeText={setSenha}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmacaoRef.current?.focus()}
+        />
+        <FormField
+          ref={confirmacaoRef}
+          hint="Nova Senha (confirmação)"
+          icon="lock"
+          value={confirmacao}
+          onChangeText={setConfirmacao}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={_cadastroAcesso}
+        />
+        <View style={firstAccessStyles.gap} />
+        <RaisedButton onPress={_cadastroAcesso}>CONFIRMAR</RaisedButton>
+        <LoadingComponent visible={busy} />
+      </View>
+      <Portal>
+        <Dialog visible={confirmed} onDismiss={closeDialog} testID="confirmacao">
+          <Dialog.Title>Confirmação</Dialog.Title>
+          <Dialog.Content>
+            <Text>Cadastro realizado com sucesso</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button uppercase={false} onPress={closeDialog}>
+              Ok
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </FirstAccessPage>
+  );
+}

@@ -1,0 +1,141 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, Icon, IconButton, List, Portal, Text } from 'react-native-paper';
+
+import { API, type Reply } from '../api/api';
+import { AppBar } from '../components/app_bar';
+import { LoadingComponent } from '../components/loading_component';
+import { RecordList, useServiceList } from '../components/record_list';
+import { addMonths, formatDate, isSameMonth } from '../helpers/dates';
+import { Evento } from '../models/evento';
+import { decodeJsonArray } from '../models/json';
+import type { ScreenProps } from '../navigation/routes';
+
+export const EMPTY_MONTH_TEXT = 'Nenhum registro encontrado para este mês!';
+
+const decodeEventos = (reply: Reply) => decodeJsonArray(reply.body, Evento.fromJson);
+
+/** The single date, or both joined by " - " whenever start and end differ at all (time included). */
+export function eventoDates(evento: Evento): string {
+  const end = evento.start.getTime() === evento.end.getTime() ? '' : ` - ${formatDate(evento.end, 'dd/MM/yyyy')}`;
+  return `${formatDate(evento.start, 'dd/MM/yyyy')}${end}`;
+}
+
+/** The events that start in the month of `month`, in the reply's order; the end plays no part. */
+export function _listEventoMonth(events: Evento[], month: Date): Evento[] {
+  return events.filter((evento) => isSameMonth(evento.start, month));
+}
+
+/** The student's school calendar, one month at a time, fetched once and filtered locally. */
+export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
+  const { aluno, escola } = route.params;
+  const request = useCallback(() => API.getCalendario(aluno, escola), [aluno, escola]);
+  const { busy, items: events } = useServiceList(request, decodeEventos, 'calendario');
+  const [shownMonth, setShownMonth] = useState(() => new Date());
+  // Kept after closing so the dialog keeps its content while it fades out.
+  const [dialog, setDialog] = useState<{ evento: Evento; visible: boolean } | null>(null);
+
+  // Always the first of the month: moving never skips a short month.
+  const _nextMonth = () => setShownMonth((month) => addMonths(month, 1));
+  const _previousMonth = () => setShownMonth((month) => addMonths(month, -1));
+  const _showEvento = (evento: Evento) => setDialog({ evento, visible: true });
+  const closeDialog = () => setDialog((shown) => (shown === null ? null : { ...shown, visible: false }));
+
+  const monthEvents = _listEventoMonth(events, shownMonth);
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title={`Calendario Escolar ${formatDate(shownMonth, 'yyyy')}`} />
+      {busy ? (
+        <LoadingComponent visible />
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.monthBar}>
+            <IconButton
+              icon="arrow-left"
+              iconColor={MONTH_BAR_FOREGROUND}
+              onPress={_previousMonth}
+              accessibilityLabel="Mês anterior"
+            />
+            <Text style={styles.monthName} accessibilityRole="header">
+              {formatDate(shownMonth, 'MMMM')}
+            </Text>
+            <IconButton
+              icon="arrow-right"
+              iconColor={MONTH_BAR_FOREGROUND}
+              onPress={_nextMonth}
+              accessibilityLabel="Próximo mês"
+            />
+          </View>
+          <RecordList
+            busy={false}
+            items={monthEvents}
+            emptyText={EMPTY_MONTH_TEXT}
+            renderItem={(evento) => <EventoRow evento={evento} onPress={() => _showEvento(evento)} />}
+          />
+        </View>
+      )}
+      <Portal>
+        {dialog !== null ? (
+          <Dialog visible={dialog.visible} onDismiss={closeDialog}>
+            <Dialog.Title>{dialog.evento.titulo}</Dialog.Title>
+            <Dialog.ScrollArea style={styles.dialogArea}>
+              <ScrollView contentContainerStyle={styles.dialogContent}>
+                <View style={styles.dateLine}>
+                  <Icon source="calendar" size={16} />
+                  <Text style={styles.dates}>{eventoDates(dialog.evento)}</Text>
+                </View>
+                <View style={styles.gap} />
+                <Text>{dialog.evento.descricao}</Text>
+              </ScrollView>
+            </Dialog.ScrollArea>
+          </Dialog>
+        ) : null}
+      </Portal>
+    </View>
+  );
+}
+
+function EventoRow({ evento, onPress }: { evento: Evento; onPress: () => void }) {
+  return (
+    <List.Item
+      title={evento.titulo}
+      description={evento.tipo}
+      onPress={onPress}
+      accessibilityRole="button"
+      left={() => (
+        <View style={[styles.badge, { backgroundColor: Evento.badgeColor(evento.corEvento) }]}>
+          <Text style={styles.badgeDay}>{formatDate(evento.start, 'dd')}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const MONTH_BAR_FOREGROUND = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  monthBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  monthName: { color: MONTH_BAR_FOREGROUND, fontWeight: 'bold', fontSize: 18 },
+  badge: {
+    width: 50,
+    height: 50,
+    marginLeft: 8,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeDay: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24 },
+  dialogArea: { paddingHorizontal: 0 },
+  dialogContent: { paddingHorizontal: 24, paddingVertical: 8 },
+  dateLine: { flexDirection: 'row', alignItems: 'center' },
+  dates: { marginLeft: 6 },
+  gap: { height: 12 },
+});

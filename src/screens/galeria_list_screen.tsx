@@ -1,0 +1,67 @@
+import { useCallback } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { API, type Reply } from '../api/api';
+import { AppBar } from '../components/app_bar';
+import { RecordList, useServiceList } from '../components/record_list';
+import { Galeria } from '../models/galeria';
+import { decodeJsonArray } from '../models/json';
+import type { ScreenProps } from '../navigation/routes';
+import { colors } from '../theme';
+
+const decodeGalerias = (reply: Reply) => decodeJsonArray(reply.body, Galeria.fromJson);
+
+/** "N fotos", with no singular form. */
+export function fotosCount(galeria: Galeria): string {
+  return `${galeria.fotos.length} fotos`;
+}
+
+/** The student's photo albums, fetched once; a row opens the album's grid. */
+export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaListScreen'>) {
+  const { aluno, escola } = route.params;
+  const request = useCallback(() => API.getGaleria(aluno, escola), [aluno, escola]);
+  const { busy, items } = useServiceList(request, decodeGalerias, 'galeria');
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Galerias" />
+      <RecordList
+        busy={busy}
+        items={items}
+        renderItem={(galeria) => (
+          <List.Item
+            title={galeria.nome}
+            description={fotosCount(galeria)}
+            accessibilityRole="button"
+            onPress={() => navigation.push('/galeria', galeria)}
+            left={() => <Capa uri={galeria.capa} />}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function Capa({ uri }: { uri: string }) {
+  // An empty address is not even tried; an unreadable one just leaves the grey box.
+  return (
+    <View style={styles.capa}>
+      {uri !== '' ? <Image source={{ uri }} style={styles.capaImage} resizeMode="cover" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  capa: {
+    width: 72,
+    height: 56,
+    marginLeft: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.headerBand,
+    alignSelf: 'center',
+  },
+  capaImage: { width: '100%', height: '100%' },
+});

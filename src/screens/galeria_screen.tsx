@@ -1,0 +1,66 @@
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppBar } from '../components/app_bar';
+import { Galeria } from '../models/galeria';
+import type { ScreenProps } from '../navigation/routes';
+import { colors } from '../theme';
+
+const INSET = 10;
+const GAP = 5;
+const COLUMNS = 2;
+/** Cells are 1.5 times as wide as they are high. */
+const CELL_ASPECT = 1.5;
+
+/** One album as a two-column grid of its photos; any cell opens the pager on the first photo. */
+export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
+  const { width } = useWindowDimensions();
+  const galeria = route.params;
+  if (!Galeria.is(galeria)) return <View style={styles.nothing} />;
+
+  const cellWidth = Math.max(0, (width - 2 * INSET - (COLUMNS - 1) * GAP) / COLUMNS);
+  const cellHeight = cellWidth / CELL_ASPECT;
+  const count = galeria.fotos.length;
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title={galeria.nome} />
+      <View style={styles.body}>
+        <FlatList
+          data={galeria.fotos}
+          numColumns={COLUMNS}
+          keyExtractor={(_, index) => String(index)}
+          columnWrapperStyle={styles.row}
+          ItemSeparatorComponent={RowGap}
+          renderItem={({ item, index }) => (
+            <Pressable
+              style={[styles.cell, { width: cellWidth, height: cellHeight }]}
+              accessibilityRole="button"
+              accessibilityLabel={`Foto ${index + 1} de ${count}`}
+              onPress={() => navigation.push('/galeria_foto', { galeria })}
+            >
+              {item.imagem !== '' ? (
+                <Image source={{ uri: item.imagem }} style={styles.image} resizeMode="cover" />
+              ) : null}
+            </Pressable>
+          )}
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      </View>
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  nothing: { width: 0, height: 0 },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, padding: INSET },
+  row: { columnGap: GAP },
+  rowGap: { height: GAP },
+  cell: { backgroundColor: colors.headerBand, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,202 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
+
+import { API } from '../api/api';
+import { AppBar } from '../components/app_bar';
+import { FormColumn } from '../components/form_column';
+import { FormField } from '../components/form_field';
+import { LoadingComponent } from '../components/loading_component';
+import { RaisedButton } from '../components/raised_button';
+import { useSnackbar } from '../components/snackbar';
+import { logError } from '../helpers/log';
+import { decodeJsonArray, isJson } from '../models/json';
+import { Professor } from '../models/professor';
+import { useAlive, useScreenResult } from '../navigation/hooks';
+import { closeScreens } from '../navigation/results';
+import type { ScreenProps } from '../navigation/routes';
+import { colors } from '../theme';
+
+const RECIPIENT_KINDS = ['Coordenação', 'Professor'] as const;
+type RecipientKind = (typeof RECIPIENT_KINDS)[number];
+
+/** A new message, to the coordination or to one of the student's teachers; opens a new thread. */
+export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAddScreen'>) {
+  const { aluno, responsavel, escola, resultKey } = route.params;
+  useScreenResult(resultKey);
+  const [kind, setKind] = useState<RecipientKind>('Coordenação');
+  const kindRef = useRef<RecipientKind>('Coordenação');
+  const [listProfessor, setListProfessor] = useState<Professor[] | undefined>(undefined);
+  const [professor, setProfessor] = useState<Professor | undefined>(undefined);
+  const [assunto, setAssunto] = useState('');
+  const [mensagem, setMensagem] = useState('');
+  const [busy, setBusy] = useState(false);
+  // A state update lands only on the next draw; this stops a quick second tap from sending twice.
+  const sending = useRef(false);
+  const mensagemRef = useRef<TextInput>(null);
+  const showSnackbar = useSnackbar();
+  const alive = useAlive();
+
+  useEffect(() => {
+    API.getProfessor(aluno, escola)
+      .then((reply) => decodeJsonArray(reply.body, Professor.fromJson))
+      .then(
+        (list) => {
+          if (!alive()) return;
+          setListProfessor(list);
+          // The teacher drop-down was waiting for its entries: it now shows the first one.
+          if (kindRef.current === 'Professor') setProfessor(list[0]);
+        },
+        (error: unknown) => logError('mensagem professores', error),
+      );
+  }, [aluno, escola, alive]);
+
+  const chooseKind = (next: RecipientKind) => {
+    if (next === 'Professor' && kindRef.current !== 'Professor') setProfessor(listProfessor?.[0]);
+    kindRef.current = next;
+    setKind(next);
+  };
+
+  const fail = (text: string) => {
+    if (!alive()) return;
+    setBusy(false);
+    showSnackbar(text, 4000);
+  };
+
+  const _enviarMensagem = async () => {
+    if (sending.current) return;
+    setBusy(true);
+    // With no teacher to pick, an empty id would address the coordination instead.
+    const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
+    if (assunto.length === 0 || mensagem.length === 0 || idprofessor === undefined) {
+      fail('Preencha todos os campos!');
+      return;
+    }
+    sending.current = true;
+    try {
+      const reply = await API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem);
+      if (!alive()) return;
+      if (reply.status === 200 && isJson(reply.body)) {
+        closeScreens(navigation, 1, 'Mensagem enviada com sucesso!!');
+        return;
+      }
+      if (reply.status === 200) logError('mensagem nova', new Error('reply body is not JSON'));
+      fail('Houve um problema ao registrar a mensagem!');
+    } catch (error) {
+      logError('mensagem nova', error);
+      fail('Houve um problema ao registrar a mensagem!');
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const teachersReady = listProfessor !== undefined && listProfessor.length > 0;
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Nova Mensagem" />
+      <FormColumn>
+        <DropDown
+          label="Destinatário"
+          value={kind}
+          entries={RECIPIENT_KINDS.map((entry) => ({ title: entry, onSelect: () => chooseKind(entry) }))}
+        />
+        {kind === 'Professor' ? (
+          <DropDown
+            label="Professor"
+            value={professor?.nome ?? ''}
+            disabled={!teachersReady}
+            entries={(listProfessor ?? []).map((entry) => ({ title: entry.nome, onSelect: () => setProfessor(entry) }))}
+          />
+        ) : null}
+        <FormField
+          hint="Assunto"
+          value={assunto}
+          onChangeText={setAssunto}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => mensagemRef.current?.focus()}
+        />
+        <FormField
+          ref={mensagemRef}
+          hint="Mensagem"
+          value={mensagem}
+          onChangeText={setMensagem}
+          multiline
+          numberOfLines={3}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          style={styles.multiline}
+        />
+        <View style={styles.gap10} />
+        <RaisedButton
+          onPress={() => {
+            Keyboard.dismiss();
+            void _enviarMensagem();
+          }}
+        >
+          ENVIAR
+        </RaisedButton>
+        <LoadingComponent visible={busy} />
+      </FormColumn>
+    </View>
+  );
+}
+
+interface DropDownProps {
+  label: string;
+  value: string;
+  entries: { title: string; onSelect: () => void }[];
+  disabled?: boolean;
+}
+
+/** A drop-down field: shows its value and opens a menu of its entries below itself. */
+function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <TouchableRipple
+          onPress={() => setOpen(true)}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: value }}
+          accessibilityState={{ disabled, expanded: open }}
+          style={styles.dropDown}
+        >
+          <View style={styles.dropDownContent}>
+            <Text style={[styles.dropDownValue, disabled && styles.disabledText]} numberOfLines={1}>
+              {value}
+            </Text>
+            <Icon source="menu-down" size={24} color={disabled ? colors.grey : '#000000'} />
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {entries.map((entry, index) => (
+        <Menu.Item
+          key={index}
+          title={entry.title}
+          onPress={() => {
+            setOpen(false);
+            entry.onSelect();
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  dropDown: { borderBottomWidth: 1, borderBottomColor: colors.grey, marginBottom: 8 },
+  dropDownContent: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
+  dropDownValue: { flex: 1, fontSize: 16 },
+  disabledText: { color: colors.grey },
+  multiline: { backgroundColor: 'transparent', minHeight: 96 },
+  gap10: { height: 10 },
+});

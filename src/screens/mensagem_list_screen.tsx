@@ -1,0 +1,120 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Text, TouchableRipple } from 'react-native-paper';
+
+import { API } from '../api/api';
+import { AppBar } from '../components/app_bar';
+import { RecordList } from '../components/record_list';
+import { useSnackbar } from '../components/snackbar';
+import { formatDayMonth } from '../helpers/dates';
+import { logError } from '../helpers/log';
+import { Contato } from '../models/contato';
+import { decodeJsonArray } from '../models/json';
+import { useAlive } from '../navigation/hooks';
+import { pushForResult } from '../navigation/results';
+import type { ScreenProps } from '../navigation/routes';
+import { themeColor } from '../theme';
+import { ThreadList, useThreadList } from './mensagem_threads';
+
+const OPEN_TEXT = '#000000';
+const FINISHED_TEXT = 'rgba(0, 0, 0, 0.4)';
+const FINISHED_ARROW = 'rgba(0, 0, 0, 0.2)';
+
+/** The selected student's message threads, in the service's order, and the way to a new message. */
+export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemListScreen'>) {
+  const { aluno, responsavel, escola } = route.params;
+  const [threads] = useState(() => new ThreadList());
+  const contatos = useThreadList(threads);
+  // Only the first request shows the busy indicator: on a later one the rows stay until replaced.
+  const [busy, setBusy] = useState(true);
+  const showSnackbar = useSnackbar();
+  const alive = useAlive();
+
+  const _getContato = useCallback(() => {
+    API.getContato(aluno, escola)
+      .then((reply) => decodeJsonArray(reply.body, Contato.fromJson))
+      .then(
+        (list) => {
+          if (!alive()) return;
+          threads.replace(list);
+          setBusy(false);
+        },
+        (error: unknown) => {
+          // No reply or an unreadable body: the list stays as it was, and the wait ends.
+          logError('mensagem list', error);
+          if (alive()) setBusy(false);
+        },
+      );
+  }, [aluno, escola, alive, threads]);
+
+  useEffect(() => _getContato(), [_getContato]);
+
+  const _viewMessage = async (contato: Contato) => {
+    const text = await pushForResult(navigation, 'MensagemScreen', { contato, aluno, responsavel, escola });
+    if (text !== undefined && alive()) showSnackbar(text, 4000);
+  };
+
+  const _addMessageButtonSnackbar = async () => {
+    const text = await pushForResult(navigation, 'MensagemAddScreen', { aluno, responsavel, escola });
+    if (!alive()) return;
+    _getContato();
+    if (text !== undefined) showSnackbar(text, 4000);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Mensagens" />
+      <View style={styles.body}>
+        <RecordList
+          busy={busy}
+          items={contatos}
+          renderItem={(contato) => <ContatoRow contato={contato} onPress={() => _viewMessage(contato)} />}
+        />
+      </View>
+      <FAB
+        icon="message"
+        accessibilityLabel="Nova mensagem"
+        style={styles.fab}
+        color="#FFFFFF"
+        onPress={_addMessageButtonSnackbar}
+      />
+    </View>
+  );
+}
+
+function ContatoRow({ contato, onPress }: { contato: Contato; onPress: () => void }) {
+  const textColor = contato.aberto ? OPEN_TEXT : FINISHED_TEXT;
+  const ultima = contato.mensagens[contato.mensagens.length - 1];
+  return (
+    <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.row}>
+      <View>
+        <View style={styles.upper}>
+          <MaterialIcons
+            name="arrow-right"
+            size={24}
+            color={contato.aberto ? OPEN_TEXT : FINISHED_ARROW}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <Text style={[styles.assunto, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
+            {contato.assunto}
+          </Text>
+          <Text style={[styles.date, { color: textColor }]}>{formatDayMonth(contato.data)}</Text>
+        </View>
+        <Text style={[styles.sender, { color: textColor }]}>{ultima?.nomeRemetente ?? ''}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  row: { paddingHorizontal: 12, paddingVertical: 10 },
+  upper: { flexDirection: 'row', alignItems: 'center' },
+  assunto: { flex: 1, fontSize: 16 },
+  date: { fontSize: 12, textAlign: 'right', marginLeft: 8 },
+  sender: { marginLeft: 24, marginTop: 2 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: themeColor },
+});

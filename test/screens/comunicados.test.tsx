@@ -1,0 +1,122 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Image } from 'react-native';
+
+import { renderApp, setUpTestApp } from '../support/app';
+import { fakeAluno, fakeEscola } from '../support/builders';
+import { comunicadoJson } from '../support/comunicado_builders';
+import { json, networkDown, type FakeReply } from '../support/fake_service';
+
+const app = setUpTestApp();
+const escola = fakeEscola({ codigo: 'ESC1', url: 'https://media.colegio.test/' });
+const aluno = fakeAluno({ id: 2001 });
+const LIST_PATH = '/new/comunicado/lista/codigoescola/ESC1/idmatricula/2001';
+
+let getSize: jest.SpyInstance;
+beforeEach(() => {
+  getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(2000, 1000));
+});
+afterEach(() => getSize.mockRestore());
+
+function openList(reply: FakeReply | (() => Promise<FakeReply>)) {
+  app.service().on('GET', LIST_PATH, reply);
+  renderApp('ComunicadoListScreen', { aluno, escola });
+}
+
+describe('notice list', () => {
+  it.each([200, 500])(
+    'with status %i lists the notices in the order sent, dated, with their senders and unseen ones in bold',
+    async (status) => {
+      openList(
+        json(
+          [
+            comunicadoJson({ titulo: 'Festa', remetente: 'Direção', data: '2024-03-05T10:15:00', visualizado: false }),
+            comunicadoJson({ titulo: 'Reunião', remetente: 'Coordenação', data: '2024-04-20', visualizado: true }),
+            comunicadoJson({ titulo: 'Vacinação', remetente: 'Secretaria', data: '2024-01-09', visualizado: undefined }),
+          ],
+          status,
+        ),
+      );
+      const rows = await screen.findAllByRole('button', { name: /Festa|Reunião|Vacinação/ });
+      expect(rows.map((row) => screen.within(row).getAllByText(/.+/).map((t) => t.props.children))).toEqual([
+        ['05', 'mar.', 'Festa', 'Direção'],
+        ['20', 'abr.', 'Reunião', 'Coordenação'],
+        ['09', 'jan.', 'Vacinação', 'Secretaria'],
+      ]);
+      expect(screen.getByText('Festa')).toHaveStyle({ fontWeight: 'bold' });
+      expect(screen.getByText('Reunião')).toHaveStyle({ fontWeight: 'normal' });
+      expect(screen.getByText('Vacinação')).toHaveStyle({ fontWeight: 'bold' });
+      expect(screen.getByText('Comunicados')).toBeTruthy();
+      expect(app.service().requests.map((r) => [r.method, r.path])).toEqual([['GET', LIST_PATH]]);
+    },
+  );
+
+  it.each([
+    ['an empty array', () => json([])],
+    ['no reply', networkDown],
+    ['a body that is not JSON', () => ({ status: 200, body: '<html>erro</html>' })],
+    ['an object instead of an array', () => json({ erro: 'x' })],
+    ['one notice without a date', () => json([comunicadoJson({ titulo: 'Boa' }), comunicadoJson({ data: undefined })])],
+    ['one notice with a title of the wrong kind', () => json([comunicadoJson(), comunicadoJson({ titulo: 3 })])],
+  ])('%s ends the wait with "Nenhum registro encontrado!" and lists nothing', async (_, reply) => {
+    openList(reply);
+    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Festa|Boa/ })).toBeNull();
+  });
+});
+
+describe('notice screen', () => {
+  it('shows title, date, text and the picture scaled to the width; back leaves the title bold', async () => {
+    openList(json([comunicadoJson({ titulo: 'Festa', texto: 'Traga a família.', imagem: 'festa 1.png' })]));
+    fireEvent.press(await screen.findByRole('button', { name: /Festa/ }));
+
+    expect(await screen.findByText('05/03/2024')).toBeTruthy();
+    expect(screen.getByText('Traga a família.')).toBeTruthy();
+    expect(screen.queryByText('Direção')).toBeNull();
+    const url = 'https://media.colegio.test/userfiles/festa 1.png';
+    expect(getSize).toHaveBeenCalledWith(url, expect.any(Function), expect.any(Function));
+    const picture = await screen.findByRole('image', { name: 'Imagem do comunicado' });
+    const width = Dimensions.get('window').width - 20;
+    expect(picture.props.source).toEqual({ uri: url });
+    expect(picture).toHaveStyle({ width, height: width / 2 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(screen.queryByText('05/03/2024')).toBeNull());
+    expect(screen.getByText('Festa')).toHaveStyle({ fontWeight: 'bold' });
+    expect(app.service().requests).toHaveLength(1);
+  });
+
+  it('a picture narrower than the screen keeps its natural size', async () => {
+    getSize.mockImplementation((_uri, success) => success?.(120, 80));
+    renderApp('ComunicadoScreen', { escola, comunicado: { ...noticeOf(), imagem: 'p.png' } });
+    expect(await screen.findByRole('image', { name: 'Imagem do comunicado' })).toHaveStyle({ width: 120, height: 80 });
+  });
+
+  it('without text and picture shows only title and date and loads nothing', async () => {
+    renderApp('ComunicadoScreen', { escola, comunicado: { ...noticeOf(), texto: '', imagem: '' } });
+    expect(await screen.findByText('Festa da Família')).toBeTruthy();
+    expect(screen.getByText('05/03/2024')).toBeTruthy();
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(getSize).not.toHaveBeenCalled();
+  });
+
+  it('a picture that cannot be loaded leaves the text on its own', async () => {
+    getSize.mockImplementation((_uri, _success, failure) => failure?.(new Error('404')));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderApp('ComunicadoScreen', { escola, comunicado: noticeOf() });
+    expect(await screen.findByText('Convidamos todas as famílias para a festa.')).toBeTruthy();
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+});
+
+function noticeOf() {
+  return {
+    id: 701,
+    titulo: 'Festa da Família',
+    texto: 'Convidamos todas as famílias para a festa.',
+    remetente: 'Direção',
+    imagem: 'festa.png',
+    data: new Date(2024, 2, 5, 10, 15),
+    visualizado: false,
+  };
+}

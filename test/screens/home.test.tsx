@@ -1,0 +1,215 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Escola } from '../../src/models/escola';
+import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
+import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
+import { pushControl } from '../support/fake_push';
+import { json, networkDown } from '../support/fake_service';
+
+const app = setUpTestApp();
+
+const escola = fakeEscola({ codigo: 'ESC1', nome: 'Colégio Teste', url: 'https://media.colegio.test/' });
+const ana = fakeAluno({ id: 2001, nome: 'Ana Clara', turma: '5º Ano A', foto: 'ana.png', selecionado: 1 });
+const bruno = fakeAluno({ id: 2002, nome: 'Bruno Lima', turma: '7º Ano B', foto: '', selecionado: 0 });
+
+const ENTRIES = ['Agenda Escolar', 'Mensagens', 'Comunicados', 'Calendário Escolar', 'Galeria', 'Boletim', 'Ocorrências'];
+const TOKEN_PATH = '/new/auth/cadastro-token';
+
+async function seed(overrides: Parameters<typeof seedStore>[0] = {}) {
+  // Bruno is stored first: the chooser still lists by name.
+  await seedStore({ escola, responsavel: fakeResponsavel(), alunos: [bruno, ana], ...overrides });
+}
+
+/** Mounts the home screen and waits until its menu is shown. */
+async function openHome() {
+  const view = renderApp('/home');
+  await screen.findByText('Versão 1.0.0');
+  return view;
+}
+
+async function chooseStudent(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  fireEvent.press(await screen.findByText('Trocar Aluno'));
+  fireEvent.press(await screen.findByRole('button', { name: label }));
+  await waitFor(() => expect(screen.queryByText('Escolha o Aluno')).toBeNull());
+}
+
+describe('home screen', () => {
+  it('shows the school in the app bar and the selected student with picture, class and period', async () => {
+    const nome = 'Ana Clara de Albuquerque Cavalcanti Figueiredo Bragança';
+    await seed({ alunos: [{ ...ana, nome, periodoletivo: '2026', turno: 'Manhã' }] });
+    await openHome();
+
+    expect(screen.getByRole('header', { name: 'Colégio Teste' })).toBeTruthy();
+    expect(screen.getByLabelText('Foto do aluno')).toHaveProp('source', {
+      uri: 'https://media.colegio.test/userfiles/ana.png',
+    });
+    expect(screen.getByText(nome)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText(nome)).toHaveProp('ellipsizeMode', 'tail');
+    expect(screen.getByText('5º Ano A')).toBeTruthy();
+    expect(screen.getByText('2026 | Manhã')).toBeTruthy();
+  });
+
+  it('a student without a picture gets the person icon and no image is loaded', async () => {
+    await seed({ alunos: [{ ...bruno, selecionado: 1 }] });
+    await openHome();
+
+    expect(screen.getByLabelText('Aluno sem foto')).toBeTruthy();
+    expect(screen.queryByLabelText('Foto do aluno')).toBeNull();
+  });
+
+  it.each<[string, number | null, string, string[]]>([
+    ['messages offered, notices allowed', 1, '', ENTRIES],
+    ['a school row stored before messages existed', null, '', ENTRIES],
+    ['messages switched off', 0, '', ENTRIES.filter((e) => e !== 'Mensagens')],
+    ['another messages value', 2, '', ENTRIES.filter((e) => e !== 'Mensagens')],
+    ['a guardian with an appkeyNew', 1, 'chave', ENTRIES.filter((e) => e !== 'Comunicados')],
+    ['neither', 0, 'chave', ENTRIES.filter((e) => e !== 'Mensagens' && e !== 'Comunicados')],
+  ])('menu entries: %s', async (_case, menuMensagem, appkeyNew, expected) => {
+    await seed({
+      escola: { ...escola, menuMensagem: menuMensagem as Escola['menuMensagem'] },
+      responsavel: fakeResponsavel({ appkeyNew }),
+    });
+    await openHome();
+
+    const shown = ENTRIES.filter((title) => screen.queryByRole('button', { name: title }) !== null);
+    expect(shown).toEqual(expected);
+  });
+
+  it.each([
+    ['a guardian but no student', { alunos: [] }],
+    ['no guardian', { responsavel: undefined }],
+  ])('with %s stored the guardian is sent to sign in', async (_case, store) => {
+    await seed(store);
+    renderApp('/home');
+
+    expect(await screen.findByText('Informe os dados de acesso')).toBeTruthy();
+    expect(screen.queryByText('Versão 1.0.0')).toBeNull();
+  });
+});
+
+describe('student chooser', () => {
+  it('lists every student by name under "Escolha o Aluno"', async () => {
+    await seed();
+    await openHome();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(await screen.findByText('Trocar Aluno'));
+
+    expect(await screen.findByText('Escolha o Aluno')).toBeTruthy();
+    const students = screen.getAllByRole('button', { name: /Ano/ }).map((b) => b.props.accessibilityLabel);
+    expect(students).toEqual(['Ana Clara, 5º Ano A', 'Bruno Lima, 7º Ano B']);
+  });
+
+  it.each([
+    ['another student', 'Bruno Lima, 7º Ano B', 'Bruno Lima', '7º Ano B', { 2001: 0, 2002: 1 }],
+    ['the student already selected', 'Ana Clara, 5º Ano A', 'Ana Clara', '5º Ano A', { 2001: 1, 2002: 0 }],
+  ])('choosing %s shows that student and stores the choice', async (_case, label, nome, turma, selecionado) => {
+    await seed();
+    await openHome();
+
+    await chooseStudent(label);
+
+    expect(screen.getByText(nome)).toBeTruthy();
+    expect(screen.getByText(turma)).toBeTruthy();
+    const rows = await storedRows('aluno');
+    expect(Object.fromEntries(rows.map((r) => [r.id, r.selecionado]))).toEqual(selecionado);
+  });
+
+  it('the chosen student is shown again at the next start of the app', async () => {
+    app.service().on('POST', '/new/escola/check/', json({ ...escola }));
+    await seed();
+    const first = await openHome();
+    await chooseStudent('Bruno Lima, 7º Ano B');
+    first.unmount();
+
+    renderApp();
+
+    expect(await screen.findByText('Bruno Lima')).toBeTruthy();
+    expect(screen.queryByText('Ana Clara')).toBeNull();
+  });
+
+  // Which feature screen a guardian lands on, and for whom, is seen in the request it sends.
+  it.each([
+    ['Agenda Escolar', '/new/diario-classe/diario'],
+    ['Mensagens', '/new/mensagem/lista'],
+    ['Comunicados', '/new/comunicado/lista'],
+    ['Calendário Escolar', '/new/calendario/lista'],
+    ['Galeria', '/new/galeria/lista'],
+    ['Boletim', '/new/boletim/lista-periodo'],
+    ['Ocorrências', '/new/aluno/ocorrencia'],
+  ])('after a switch "%s" opens for the new student', async (entry, feature) => {
+    await seed();
+    await openHome();
+    await chooseStudent('Bruno Lima, 7º Ano B');
+
+    fireEvent.press(screen.getByRole('button', { name: entry }));
+
+    const path = `${feature}/codigoescola/ESC1/idmatricula/2002`;
+    await waitFor(() => expect(app.service().sent(path).map((r) => r.method)).toContain('GET'));
+    expect(app.service().sent(`${feature}/codigoescola/ESC1/idmatricula/2001`)).toHaveLength(0);
+  });
+});
+
+describe('sign-out', () => {
+  it('"Sair" shows the login screen, which forgets guardian and students but keeps the school', async () => {
+    await seed();
+    await openHome();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(await screen.findByText('Sair'));
+
+    expect(await screen.findByText('Informe os dados de acesso')).toBeTruthy();
+    // Replaced, not covered: there is nothing to go back to.
+    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+    expect(await storedRows('responsavel')).toEqual([]);
+    expect(await storedRows('aluno')).toEqual([]);
+    expect(await storedRows('escola')).toEqual([expect.objectContaining({ codigo: 'ESC1' })]);
+  });
+});
+
+describe('push token registration from the home screen', () => {
+  it('a registered guardian asks for no token and sends nothing', async () => {
+    await seed({ responsavel: fakeResponsavel({ appkey: 1 }) });
+    await openHome();
+    await storedRows('responsavel');
+
+    expect(pushControl.tokenRequests).toBe(0);
+    expect(app.service().sent(TOKEN_PATH)).toHaveLength(0);
+  });
+
+  it('an accepted token is sent once: the next opening sends nothing', async () => {
+    app.service().on('POST', TOKEN_PATH, json({}));
+    await seed({ responsavel: fakeResponsavel({ id: 101, appkey: 0 }) });
+    const first = await openHome();
+
+    await waitFor(() => expect(app.service().sent(TOKEN_PATH)).toHaveLength(1));
+    expect(JSON.parse(app.service().sent(TOKEN_PATH)[0].body)).toEqual({
+      codigoescola: 'ESC1',
+      idresponsavel: '101',
+      appkey: 'test-push-token',
+    });
+    await waitFor(async () => expect((await storedRows('responsavel'))[0].appkey).toBe(1));
+    first.unmount();
+
+    await openHome();
+    await storedRows('responsavel');
+    expect(app.service().sent(TOKEN_PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', () => json({ erro: 'token' }, 500, 'Internal Server Error')],
+    ['without a reply', networkDown],
+  ])('a registration %s leaves the menu as it is and is tried again at the next opening', async (_case, reply) => {
+    app.service().on('POST', TOKEN_PATH, reply);
+    await seed();
+    const first = await openHome();
+    await waitFor(() => expect(app.service().sent(TOKEN_PATH)).toHaveLength(1));
+    expect((await storedRows('responsavel'))[0].appkey).toBe(0);
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    first.unmount();
+
+    await openHome();
+    await waitFor(() => expect(app.service().sent(TOKEN_PATH)).toHaveLength(2));
+  });
+});
