@@ -34,7 +34,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-sqlite', 'expo-audio'],
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    'expo-sqlite',
+    // Attachments are only played, in the foreground: no microphone, no background service.
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
+  ],
   extra: {
     serviceUrl: service.origin,
     serviceHost: service.host,

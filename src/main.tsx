@@ -25,6 +25,13 @@ import { MensagemAddScreen } from './screens/mensagem_add_screen';
 import { MensagemListScreen } from './screens/mensagem_list_screen';
 import { MensagemReplyScreen } from './screens/mensagem_reply_screen';
 import { MensagemScreen } from './screens/mensagem_screen';
+import { CalendarioScreen } from './screens/calendario_screen';
+import { GaleriaFotoScreen } from './screens/galeria_foto';
+import { GaleriaListScreen } from './screens/galeria_list_screen';
+import { GaleriaScreen } from './screens/galeria_screen';
+import { AgendaScreen } from './screens/agenda_screen';
+import { AgendaAudio } from './screens/agenda_audio';
+import { AgendaVideo } from './screens/agenda_video';
 import { theme } from './theme';
 
 // Records (with their dates) travel as route arguments, as the screens hand them on.
@@ -54,6 +61,13 @@ const screens: ScreenTable = {
   MensagemScreen,
   MensagemAddScreen,
   MensagemReplyScreen,
+  '/galeria': GaleriaScreen,
+  '/galeria_foto': GaleriaFotoScreen,
+  CalendarioScreen,
+  GaleriaListScreen,
+  AgendaScreen,
+  AgendaAudio,
+  AgendaVideo,
 };
 
 interface AppProps {

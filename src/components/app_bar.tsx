@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../theme';
@@ -21,6 +22,8 @@ export function AppBar({ title, color, actions }: Props) {
           color={colors.appBarForeground}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Voltar"
+          // In the browser the button's surface would otherwise paint a white disc behind the arrow.
+          style={styles.transparent}
         />
       ) : null}
       <Appbar.Content title={title} color={colors.appBarForeground} accessibilityRole="header" />
@@ -28,3 +31,5 @@ export function AppBar({ title, color, actions }: Props) {
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { colors } from '../theme';
@@ -25,19 +26,21 @@ interface Props {
 /** The app-bar menu button and the entries it lists. */
 export function ChoiceMenu({ choices: entries, onSelect }: Props) {
   const [open, setOpen] = useState(false);
+  const button = (
+    <Appbar.Action
+      icon="dots-vertical"
+      color={colors.appBarForeground}
+      accessibilityLabel="Menu"
+      // Without it the browser paints the button's surface as a white disc behind the dots.
+      style={styles.transparent}
+      onPress={() => setOpen(true)}
+    />
+  );
+  // Mounted only while open: a menu that is shown during its own first hide animation, right
+  // after it mounts hidden, vanishes again when that animation ends.
+  if (!open) return button;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Appbar.Action
-          icon="dots-vertical"
-          color={colors.appBarForeground}
-          accessibilityLabel="Menu"
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
+    <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
       {entries.map((choice) => (
         <Menu.Item
           key={choice.code}
@@ -51,3 +54,5 @@ export function ChoiceMenu({ choices: entries, onSelect }: Props) {
     </Menu>
   );
 }
+
+const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });

@@ -4,23 +4,56 @@
 const ISO_DATE =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s*(?:Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
-/** Reads an ISO-8601 date or date-time as the local date and time written in it; null when unreadable. */
-export function parseServiceDate(text: string): Date | null {
-  const m = ISO_DATE.exec(text.trim());
-  if (m === null) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+/** The number written by `count` ASCII digits at `start`, or -1. */
+function digitsAt(text: string, start: number, count: number): number {
+  let n = 0;
+  for (let i = start; i < start + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+function localDate(year: number, month: number, day: number, hour: number, minute: number, second: number, millis: number) {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
   const date = new Date(year, month - 1, day, hour, minute, second, millis);
   // Years 0-99 are taken as 1900-1999 by the Date constructor.
-  date.setFullYear(year);
+  if (year < 100) date.setFullYear(year);
   if (date.getDate() !== day && hour !== 24) return null;
   return date;
+}
+
+/** Reads an ISO-8601 date or date-time as the local date and time written in it; null when unreadable. */
+export function parseServiceDate(text: string): Date | null {
+  // The service's own shapes, "yyyy-MM-dd" and "yyyy-MM-dd HH:mm:ss", read without the general
+  // pattern: a year of diary entries decodes several times faster this way.
+  if ((text.length === 10 || text.length === 19) && text[4] === '-' && text[7] === '-') {
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    if (text.length === 10 && year >= 0 && month >= 0 && day >= 0) return localDate(year, month, day, 0, 0, 0, 0);
+    const separator = text[10];
+    if ((separator === ' ' || separator === 'T') && text[13] === ':' && text[16] === ':') {
+      const hour = digitsAt(text, 11, 2);
+      const minute = digitsAt(text, 14, 2);
+      const second = digitsAt(text, 17, 2);
+      if (year >= 0 && month >= 0 && day >= 0 && hour >= 0 && minute >= 0 && second >= 0) {
+        return localDate(year, month, day, hour, minute, second, 0);
+      }
+    }
+  }
+  const m = ISO_DATE.exec(text.trim());
+  if (m === null) return null;
+  return localDate(
+    Number(m[1]),
+    Number(m[2]),
+    Number(m[3]),
+    m[4] === undefined ? 0 : Number(m[4]),
+    m[5] === undefined ? 0 : Number(m[5]),
+    m[6] === undefined ? 0 : Number(m[6]),
+    m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000),
+  );
 }
 
 const MONTHS = [

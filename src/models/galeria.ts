@@ -28,12 +28,9 @@ export const Galeria = {
   is(value: unknown): value is Galeria {
     if (typeof value !== 'object' || value === null) return false;
     const v = value as Partial<Record<keyof Galeria, unknown>>;
-    return (
-      Array.isArray(v.fotos) &&
-      v.fotos.every((foto: unknown) => typeof foto === 'object' && foto !== null && typeof (foto as Foto).imagem === 'string') &&
-      typeof v.nome === 'string' &&
-      typeof v.capa === 'string'
-    );
+    const isFoto = (foto: unknown) =>
+      typeof foto === 'object' && foto !== null && typeof (foto as Foto).imagem === 'string';
+    return Array.isArray(v.fotos) && v.fotos.every(isFoto) && typeof v.nome === 'string' && typeof v.capa === 'string';
   },
 };
 

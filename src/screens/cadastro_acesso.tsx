@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { API } from '../api/api';
@@ -14,8 +14,7 @@ import { Responsavel } from '../models/responsavel';
 import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
 
-// Kept character for character as the service's own check has it, escapes included.
-// eslint-disable-next-line no-useless-escape
+// Kept character for character, escapes included, so the accepted addresses never drift.
 const EMAIL_PATTERN = /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 /** The e-mail exactly as typed: no trimming, no case change. */
@@ -146,7 +145,8 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
             <Text>Cadastro realizado com sucesso</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button uppercase={false} onPress={closeDialog}>
+            {/* The dialog's action row capitalises its buttons; the label reads "Ok" as written. */}
+            <Button labelStyle={styles.okLabel} onPress={closeDialog}>
               Ok
             </Button>
           </Dialog.Actions>
@@ -155,3 +155,7 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
     </FirstAccessPage>
   );
 }
+
+const styles = StyleSheet.create({
+  okLabel: { textTransform: 'none' },
+});

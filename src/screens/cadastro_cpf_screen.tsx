@@ -71,7 +71,8 @@ export function CadastroCpfScreen({ navigation }: ScreenProps<'/cadastro_cpf'>) 
           hint="CPF do Responsável"
           value={cpf}
           onChangeText={(text) => setCpf(onlyDigits(text))}
-          keyboardType="numeric"
+          // Digits only, on the phone and in the browser.
+          keyboardType="number-pad"
           returnKeyType="done"
           autoCorrect={false}
           onSubmitEditing={_buscaCpf}

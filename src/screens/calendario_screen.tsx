@@ -11,18 +11,18 @@ import { Evento } from '../models/evento';
 import { decodeJsonArray } from '../models/json';
 import type { ScreenProps } from '../navigation/routes';
 
-export const EMPTY_MONTH_TEXT = 'Nenhum registro encontrado para este mês!';
+const EMPTY_MONTH_TEXT = 'Nenhum registro encontrado para este mês!';
 
 const decodeEventos = (reply: Reply) => decodeJsonArray(reply.body, Evento.fromJson);
 
 /** The single date, or both joined by " - " whenever start and end differ at all (time included). */
-export function eventoDates(evento: Evento): string {
+function eventoDates(evento: Evento): string {
   const end = evento.start.getTime() === evento.end.getTime() ? '' : ` - ${formatDate(evento.end, 'dd/MM/yyyy')}`;
   return `${formatDate(evento.start, 'dd/MM/yyyy')}${end}`;
 }
 
 /** The events that start in the month of `month`, in the reply's order; the end plays no part. */
-export function _listEventoMonth(events: Evento[], month: Date): Evento[] {
+function _listEventoMonth(events: Evento[], month: Date): Evento[] {
   return events.filter((evento) => isSameMonth(evento.start, month));
 }
 
@@ -54,6 +54,7 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
             <IconButton
               icon="arrow-left"
               iconColor={MONTH_BAR_FOREGROUND}
+              containerColor="transparent"
               onPress={_previousMonth}
               accessibilityLabel="Mês anterior"
             />
@@ -63,6 +64,7 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
             <IconButton
               icon="arrow-right"
               iconColor={MONTH_BAR_FOREGROUND}
+              containerColor="transparent"
               onPress={_nextMonth}
               accessibilityLabel="Próximo mês"
             />

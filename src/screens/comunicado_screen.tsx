@@ -63,6 +63,7 @@ function NoticePicture({ uri, maxWidth }: { uri: string; maxWidth: number }) {
       source={{ uri }}
       style={{ width: size.width * scale, height: size.height * scale }}
       resizeMode="contain"
+      accessible
       accessibilityRole="image"
       accessibilityLabel="Imagem do comunicado"
     />

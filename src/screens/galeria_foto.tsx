@@ -1,7 +1,9 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ImageProgressEventDataIOS } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ImageProgressEventIOS } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { LoadingComponent } from '../components/loading_component';
@@ -10,30 +12,33 @@ import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
 
 /** Zoom limits relative to the scale at which the whole picture just fits the screen. */
-export const MIN_SCALE = 0.8;
-export const MAX_SCALE = 2;
+const MIN_SCALE = 0.8;
+const MAX_SCALE = 2;
 /** Pages open slightly smaller than the screen, so a border shows around the picture. */
-export const INITIAL_SCALE = MIN_SCALE;
+const INITIAL_SCALE = MIN_SCALE;
 
 type Progress = { loaded: number; total: number };
 
 /** Shown while nothing has been received yet, and once everything expected has arrived. */
-export function loadingIndicatorVisible(progress: Progress | null): boolean {
+function loadingIndicatorVisible(progress: Progress | null): boolean {
   if (progress === null) return true;
   const totalKnown = Number.isFinite(progress.total) && progress.total > 0;
   return totalKnown && progress.loaded === progress.total;
 }
 
 /** The album's photos full screen, one per page, swiped sideways and zoomable; back returns to the grid. */
-export function GaleriaFotoScreen({ route }: ScreenProps<'/galeria_foto'>) {
+export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_foto'>) {
   const { width, height } = useWindowDimensions();
-  const galeria = route.params?.galeria;
-  const fotos = Galeria.is(galeria) ? galeria.fotos : [];
+  const insets = useSafeAreaInsets();
+  // Never opened without an album; should it happen, the pager is simply empty.
+  const galeria = Galeria.is(route.params?.galeria) ? route.params.galeria : null;
+  const fotos = galeria?.fotos ?? [];
 
   return (
     <GestureHandlerRootView style={styles.screen}>
       <FlatList
         data={fotos}
+        accessibilityLabel={`Fotos: ${galeria?.nome ?? ''}`}
         horizontal
         pagingEnabled
         bounces
@@ -48,6 +53,17 @@ export function GaleriaFotoScreen({ route }: ScreenProps<'/galeria_foto'>) {
           <FotoPage foto={item} label={`Foto ${index + 1} de ${fotos.length}`} width={width} height={height} />
         )}
       />
+      {/* No app bar here; without a back key (the browser) this is the way back to the grid. */}
+      {navigation.canGoBack() ? (
+        <IconButton
+          icon="arrow-left"
+          iconColor="#FFFFFF"
+          containerColor="rgba(0, 0, 0, 0.4)"
+          style={[styles.back, { top: insets.top + 4 }]}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Voltar"
+        />
+      ) : null}
     </GestureHandlerRootView>
   );
 }
@@ -61,7 +77,8 @@ interface PageProps {
 
 function FotoPage({ foto, label, width, height }: PageProps) {
   const scale = useSharedValue(INITIAL_SCALE);
-  const pinchEndScale = useRef(INITIAL_SCALE);
+  // Where this interaction's pinch ended; null when it had none (a pan or a double tap).
+  const pinchEndScale = useRef<number | null>(null);
   // Nothing to load without an address: no indicator that would never go away.
   const [loading, setLoading] = useState(foto.imagem !== '');
   const [progress, setProgress] = useState<Progress | null>(null);
@@ -69,7 +86,8 @@ function FotoPage({ foto, label, width, height }: PageProps) {
   // The zoom view springs back to the fitting scale after a pinch that ends at or below it;
   // such a pinch rests at the opening scale instead, while a zoom-in is kept.
   const restAfterPinch = () => {
-    if (pinchEndScale.current <= 1) scale.value = withTiming(INITIAL_SCALE);
+    if (pinchEndScale.current !== null && pinchEndScale.current <= 1) scale.value = withTiming(INITIAL_SCALE);
+    pinchEndScale.current = null;
   };
 
   return (
@@ -93,7 +111,7 @@ function FotoPage({ foto, label, width, height }: PageProps) {
           setLoading(true);
           setProgress(null);
         }}
-        onProgress={(event: { nativeEvent: ImageProgressEventDataIOS }) =>
+        onProgress={(event: ImageProgressEventIOS) =>
           setProgress({ loaded: event.nativeEvent.loaded, total: event.nativeEvent.total })
         }
         onLoadEnd={() => setLoading(false)}
@@ -111,6 +129,7 @@ function FotoPage({ foto, label, width, height }: PageProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  loadingLayer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 4 },
+  loadingLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loadingBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
 });

@@ -13,7 +13,7 @@ import { colors } from '../theme';
 const decodeGalerias = (reply: Reply) => decodeJsonArray(reply.body, Galeria.fromJson);
 
 /** "N fotos", with no singular form. */
-export function fotosCount(galeria: Galeria): string {
+function fotosCount(galeria: Galeria): string {
   return `${galeria.fotos.length} fotos`;
 }
 
@@ -47,7 +47,7 @@ function Capa({ uri }: { uri: string }) {
   // An empty address is not even tried; an unreadable one just leaves the grey box.
   return (
     <View style={styles.capa}>
-      {uri !== '' ? <Image source={{ uri }} style={styles.capaImage} resizeMode="cover" /> : null}
+      {uri !== '' ? <Image source={{ uri }} style={styles.capaImage} resizeMode="cover" accessibilityLabel="Capa" /> : null}
     </View>
   );
 }

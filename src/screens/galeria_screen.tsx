@@ -39,7 +39,7 @@ export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
               onPress={() => navigation.push('/galeria_foto', { galeria })}
             >
               {item.imagem !== '' ? (
-                <Image source={{ uri: item.imagem }} style={styles.image} resizeMode="cover" />
+                <Image source={{ uri: item.imagem }} style={styles.image} resizeMode="cover" accessibilityLabel="Foto" />
               ) : null}
             </Pressable>
           )}

@@ -99,7 +99,8 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
 
   const _select = (choice: Choice) => {
     if (choice.code === TROCAR_ALUNO) {
-      if (listaAlunos !== null) setChooserOpen(true);
+      // Shown once the students are read, should the tap come first.
+      setChooserOpen(true);
     } else if (choice.code === SAIR) {
       // The login screen clears the guardian and the students; the school stays.
       navigation.replace('/login');
@@ -221,7 +222,7 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
         <Text style={styles.version}>{`Versão ${version}`}</Text>
       </ScrollView>
       <Portal>
-        <Dialog visible={chooserOpen} onDismiss={() => setChooserOpen(false)}>
+        <Dialog visible={chooserOpen && listaAlunos !== null} onDismiss={() => setChooserOpen(false)}>
           <Dialog.Title>Escolha o Aluno</Dialog.Title>
           <Dialog.ScrollArea style={styles.chooser}>
             <ScrollView>

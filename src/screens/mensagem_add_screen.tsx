@@ -153,34 +153,41 @@ interface DropDownProps {
 /** A drop-down field: shows its value and opens a menu of its entries below itself. */
 function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
   const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const field = (
+    <TouchableRipple
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onPress={() => setOpen(true)}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: value }}
+      accessibilityState={{ disabled, expanded: open }}
+      style={styles.dropDown}
+    >
+      <View style={styles.dropDownContent}>
+        <Text style={[styles.dropDownValue, disabled && styles.disabledText]} numberOfLines={1}>
+          {value}
+        </Text>
+        <Icon source="menu-down" size={24} color={disabled ? colors.grey : '#000000'} />
+      </View>
+    </TouchableRipple>
+  );
+  // Mounted only while open: a choice removes the entries at once, not after the fade-out.
+  if (!open) return field;
   return (
     <Menu
-      visible={open}
+      visible
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
-      anchor={
-        <TouchableRipple
-          onPress={() => setOpen(true)}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityValue={{ text: value }}
-          accessibilityState={{ disabled, expanded: open }}
-          style={styles.dropDown}
-        >
-          <View style={styles.dropDownContent}>
-            <Text style={[styles.dropDownValue, disabled && styles.disabledText]} numberOfLines={1}>
-              {value}
-            </Text>
-            <Icon source="menu-down" size={24} color={disabled ? colors.grey : '#000000'} />
-          </View>
-        </TouchableRipple>
-      }
+      anchor={field}
+      contentStyle={width > 0 ? { width } : undefined}
     >
       {entries.map((entry, index) => (
         <Menu.Item
           key={index}
           title={entry.title}
+          style={styles.menuItem}
           onPress={() => {
             setOpen(false);
             entry.onSelect();
@@ -197,6 +204,7 @@ const styles = StyleSheet.create({
   dropDownContent: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
   dropDownValue: { flex: 1, fontSize: 16 },
   disabledText: { color: colors.grey },
+  menuItem: { maxWidth: '100%' },
   multiline: { backgroundColor: 'transparent', minHeight: 96 },
   gap10: { height: 10 },
 });

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API } from '../api/api';
 import { AppBar } from '../components/app_bar';
@@ -30,6 +31,7 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
   const [busy, setBusy] = useState(true);
   const showSnackbar = useSnackbar();
   const alive = useAlive();
+  const insets = useSafeAreaInsets();
 
   const _getContato = useCallback(() => {
     API.getContato(aluno, escola)
@@ -75,7 +77,7 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
       <FAB
         icon="message"
         accessibilityLabel="Nova mensagem"
-        style={styles.fab}
+        style={[styles.fab, { bottom: 16 + insets.bottom }]}
         color="#FFFFFF"
         onPress={_addMessageButtonSnackbar}
       />
@@ -116,5 +118,5 @@ const styles = StyleSheet.create({
   assunto: { flex: 1, fontSize: 16 },
   date: { fontSize: 12, textAlign: 'right', marginLeft: 8 },
   sender: { marginLeft: 24, marginTop: 2 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: themeColor },
+  fab: { position: 'absolute', right: 16, backgroundColor: themeColor },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
 import { renderApp, setUpTestApp } from '../support/app';
@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => getSize.mockRestore());
 
-function openList(reply: FakeReply | (() => Promise<FakeReply>)) {
+function openList(reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
   app.service().on('GET', LIST_PATH, reply);
   renderApp('ComunicadoListScreen', { aluno, escola });
 }
@@ -37,7 +37,7 @@ describe('notice list', () => {
         ),
       );
       const rows = await screen.findAllByRole('button', { name: /Festa|Reunião|Vacinação/ });
-      expect(rows.map((row) => screen.within(row).getAllByText(/.+/).map((t) => t.props.children))).toEqual([
+      expect(rows.map((row) => within(row).getAllByText(/.+/).map((t) => t.props.children))).toEqual([
         ['05', 'mar.', 'Festa', 'Direção'],
         ['20', 'abr.', 'Reunião', 'Coordenação'],
         ['09', 'jan.', 'Vacinação', 'Secretaria'],
@@ -102,7 +102,6 @@ describe('notice screen', () => {
 
   it('a picture that cannot be loaded leaves the text on its own', async () => {
     getSize.mockImplementation((_uri, _success, failure) => failure?.(new Error('404')));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderApp('ComunicadoScreen', { escola, comunicado: noticeOf() });
     expect(await screen.findByText('Convidamos todas as famílias para a festa.')).toBeTruthy();
     expect(screen.queryByRole('image')).toBeNull();

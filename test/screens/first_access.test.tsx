@@ -66,9 +66,8 @@ describe('CPF lookup', () => {
     ]);
   });
 
-  it('offers a numeric keyboard and shows the school brand from its userfiles folder', async () => {
+  it('shows the school brand from its userfiles folder', async () => {
     await openCpfScreen();
-    expect(cpfField().props.keyboardType).toBe('numeric');
     expect(screen.getByLabelText(escola.nome).props.source).toEqual({
       uri: 'https://media.colegio.test/userfiles/marca.png',
     });

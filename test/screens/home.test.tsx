@@ -6,6 +6,12 @@ import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { pushControl } from '../support/fake_push';
 import { json, networkDown } from '../support/fake_service';
 
+// Players and downloads need native parts; no home test reaches them.
+jest.mock('../../src/platform/downloads', () => ({ downloadsPlatform: {} }));
+jest.mock('../../src/platform/audio_player', () => ({ audioPlayerPlatform: {} }));
+jest.mock('../../src/platform/storage_permission', () => ({ storagePermission: {} }));
+jest.mock('../../src/platform/youtube_player', () => ({}));
+
 const app = setUpTestApp();
 
 const escola = fakeEscola({ codigo: 'ESC1', nome: 'Colégio Teste', url: 'https://media.colegio.test/' });
@@ -29,7 +35,7 @@ async function openHome() {
 
 async function chooseStudent(label: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  fireEvent.press(await screen.findByText('Trocar Aluno'));
+  fireEvent.press(await screen.findByRole('menuitem', { name: 'Trocar Aluno' }));
   fireEvent.press(await screen.findByRole('button', { name: label }));
   await waitFor(() => expect(screen.queryByText('Escolha o Aluno')).toBeNull());
 }
@@ -89,12 +95,16 @@ describe('home screen', () => {
 });
 
 describe('student chooser', () => {
+  // The dialog's fade-out runs on animation frames: fake timers let the waits move it along.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('lists every student by name under "Escolha o Aluno"', async () => {
     await seed();
     await openHome();
 
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    fireEvent.press(await screen.findByText('Trocar Aluno'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Trocar Aluno' }));
 
     expect(await screen.findByText('Escolha o Aluno')).toBeTruthy();
     const students = screen.getAllByRole('button', { name: /Ano/ }).map((b) => b.props.accessibilityLabel);
@@ -157,7 +167,7 @@ describe('sign-out', () => {
     await openHome();
 
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    fireEvent.press(await screen.findByText('Sair'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Sair' }));
 
     expect(await screen.findByText('Informe os dados de acesso')).toBeTruthy();
     // Replaced, not covered: there is nothing to go back to.

@@ -28,7 +28,8 @@ describe('start-up', () => {
   });
 
   it('a stored school and guardian lead to the home screen after exactly one request', async () => {
-    await seedStore({ escola, responsavel: fakeResponsavel(), alunos: [fakeAluno()] });
+    // A guardian whose push token is already registered, so home sends nothing itself.
+    await seedStore({ escola, responsavel: fakeResponsavel({ appkey: 1 }), alunos: [fakeAluno()] });
     app.service().on('POST', '/new/escola/check/', json(escola));
     renderApp();
     await waitFor(() => expect(screen.queryByText('Informe os dados de acesso')).toBeNull());

@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Modal, Portal, ProgressBar, Text } from 'react-native-paper';
+
+import { FileDownload } from './FileDownload';
+import { logError } from './helpers/log';
+import type { Escola } from './models/escola';
+import type { Midia } from './models/midia';
+import { useAlive } from './navigation/hooks';
+import { downloadsPlatform } from './platform/downloads';
+
+interface Props {
+  escola: Escola;
+  midia: Midia;
+  /** Removes the dialog: asked by the user (outside tap, back) or by the finished download. */
+  onDismiss: () => void;
+}
+
+interface Progress {
+  received: number;
+  total: number;
+}
+
+/** The whole percent received, or null while the total size is not known. */
+export function downloadPercent({ received, total }: Progress): number | null {
+  if (!(total > 0)) return null;
+  // Whole numbers: 29 of 100 bytes is 29 %, not the 28 that 0.29 × 100 gives.
+  return Math.min(100, Math.max(0, Math.trunc((received * 100) / total)));
+}
+
+/** Downloads a diary file the moment it opens; closes itself and opens the file when done. */
+export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
+  const [progress, setProgress] = useState<Progress>({ received: 0, total: 1 });
+  const alive = useAlive();
+
+  function _startDownload(): { stop: () => void } {
+    const downloader = downloadsPlatform.createDownloader();
+    const fileDownload = new FileDownload(downloader, escola, midia);
+    let closedByDownload = false;
+    let cancelled = false;
+    const context = {
+      close: () => {
+        closedByDownload = true;
+        if (alive()) onDismiss();
+      },
+    };
+    fileDownload
+      .startDownloading(context, (received, total) => {
+        if (alive()) setProgress({ received, total });
+      })
+      .then(
+        (path) => {
+          if (!cancelled) openFile(path);
+        },
+        (error: unknown) => logError('download', error),
+      );
+    // Dismissed before the end: the download stops and its partial file goes.
+    return {
+      stop: () => {
+        if (closedByDownload) return;
+        cancelled = true;
+        downloader.cancel();
+      },
+    };
+  }
+
+  function openFile(path: string) {
+    _openIOSFile(path);
+  }
+
+  function _openIOSFile(path: string) {
+    // Whatever the system answers (even that no app opens the file), the dialog is already closed.
+    downloadsPlatform.openFile(path).catch(() => undefined);
+  }
+
+  useEffect(() => {
+    const run = _startDownload();
+    return run.stop;
+    // Started once, when the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const percent = downloadPercent(progress);
+  const fraction = percent === null ? 0 : Math.min(1, Math.max(0, progress.received / progress.total));
+
+  return (
+    <Portal>
+      {/* A dialog without title or buttons: a tap outside it or back dismisses it. */}
+      <Modal
+        visible
+        onDismiss={onDismiss}
+        dismissable
+        overlayAccessibilityLabel="Fechar"
+        contentContainerStyle={styles.dialog}
+      >
+        <Text style={styles.title}>Baixando Arquivo...</Text>
+        {/* The bar fills its parent's height in the browser: the box sets it. */}
+        <View style={styles.barBox}>
+          <ProgressBar
+            progress={fraction}
+            indeterminate={percent === null}
+            color={GREEN}
+            style={styles.bar}
+            accessibilityLabel="Progresso do download"
+          />
+        </View>
+        {percent === null ? null : <Text style={styles.percent}>{`${percent} %`}</Text>}
+      </Modal>
+    </Portal>
+  );
+}
+
+const GREEN = '#4CAF50';
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', marginHorizontal: 24, padding: 24, borderRadius: 4, elevation: 24 },
+  title: { fontWeight: 'bold', marginVertical: 8 },
+  barBox: { height: 10 },
+  bar: { height: 10, backgroundColor: '#E0E0E0' },
+  percent: { textAlign: 'right', marginTop: 4 },
+});

@@ -1,0 +1,6 @@
+export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+export interface StoragePermissionPlatform {
+  /** Asks for reading and writing shared storage where the platform still has that permission. */
+  request(): Promise<PermissionAnswer>;
+}

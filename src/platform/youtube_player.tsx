@@ -1,0 +1,56 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { useEffect, useState, type ComponentType } from 'react';
+import type { PLAYER_STATES, YoutubeIframeProps } from 'react-native-youtube-iframe';
+
+import { logError } from '../helpers/log';
+import type { YoutubePlayerComponent, YoutubePlayerProps } from './youtube_player_types';
+import { youtubeVideoId } from './youtube_video_id';
+
+let youtubeIframe: ComponentType<YoutubeIframeProps> | null = null;
+
+// Required with the first video, so that importing the screen needs no web view support.
+function iframePlayer(): ComponentType<YoutubeIframeProps> {
+  if (youtubeIframe === null) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    youtubeIframe = (require('react-native-youtube-iframe') as { default: ComponentType<YoutubeIframeProps> }).default;
+  }
+  return youtubeIframe;
+}
+
+const KEEP_AWAKE_TAG = 'agenda-video';
+
+function YoutubeVideo({ link, width }: YoutubePlayerProps) {
+  const [YoutubePlayer] = useState(iframePlayer);
+  const [playing, setPlaying] = useState(false);
+  const height = Math.round((width * 9) / 16);
+
+  useEffect(() => {
+    if (!playing) return;
+    activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) => logError('video keep awake', error));
+    return () => {
+      deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
+    };
+  }, [playing]);
+
+  const onChangeState = (state: PLAYER_STATES) => {
+    // Buffering happens both while starting and while playing: it changes nothing.
+    if (state === 'playing') setPlaying(true);
+    else if (state !== 'buffering') setPlaying(false);
+  };
+
+  return (
+    <YoutubePlayer
+      width={width}
+      height={height}
+      // Not a link the player knows: it gets the text as it is and shows its own error.
+      videoId={youtubeVideoId(link) ?? link.trim()}
+      play={playing}
+      onChangeState={onChangeState}
+      initialPlayerParams={{ loop: false, controls: true, rel: false }}
+      webViewProps={{ accessibilityLabel: 'Vídeo do anexo' }}
+    />
+  );
+}
+
+/** The iframe player in a web view; leaving the screen unmounts it, which stops the video. */
+export const YoutubePlayerView: YoutubePlayerComponent = YoutubeVideo;

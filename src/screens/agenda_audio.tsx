@@ -1,0 +1,172 @@
+import Slider from '@react-native-community/slider';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Icon, IconButton, Text } from 'react-native-paper';
+
+import { midiaUrl } from '../api/media';
+import { AppBar } from '../components/app_bar';
+import { logError } from '../helpers/log';
+import { useAlive } from '../navigation/hooks';
+import type { ScreenProps } from '../navigation/routes';
+import { audioPlayerPlatform } from '../platform/audio_player';
+import type { AudioPlayer } from '../platform/audio_player_types';
+import { colors, themeColor } from '../theme';
+const AGENDA_TITLE = 'Agenda Escolar';
+
+const MICROS_PER_SECOND = 1_000_000;
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A duration in microseconds as "mm:ss", or "hh:mm:ss" from one hour on. */
+export function formatTime(d: number): string {
+  const hours = Math.trunc(d / 3_600_000_000);
+  const m = Math.trunc(d / 60_000_000);
+  const minutes = m - 60 * Math.trunc(m / 60);
+  const s = Math.trunc(d / MICROS_PER_SECOND);
+  const seconds = s - 60 * Math.trunc(s / 60);
+  const parts = hours > 0 ? [hours, minutes, seconds] : [minutes, seconds];
+  return parts.map(twoDigits).join(':');
+}
+
+interface PlayerState {
+  playing: boolean;
+  duration: number;
+  position: number;
+}
+
+/** Plays a diary recording from the school's media folder. */
+export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
+  const { escola, midia } = route.params;
+  const [loading, setLoading] = useState(true);
+  const [status, setStatus] = useState<PlayerState>({ playing: false, duration: 0, position: 0 });
+  const alive = useAlive();
+  const { width } = useWindowDimensions();
+  const playerRef = useRef<AudioPlayer | null>(null);
+
+  function setAudio(target: AudioPlayer) {
+    // The loading flag starts set: it is cleared once the source is ready.
+    target.setSource(midiaUrl(escola, midia.arquivo)).then(
+      () => {
+        if (alive()) setLoading(false);
+      },
+      // A recording that cannot be loaded keeps the busy indicator in place of the button.
+      (error: unknown) => logError('audio source', error),
+    );
+  }
+
+  useEffect(() => {
+    const created = audioPlayerPlatform.createPlayer({
+      onPlayingChanged: (playing) => setStatus((s) => ({ ...s, playing })),
+      onDurationChanged: (duration) => setStatus((s) => ({ ...s, duration })),
+      onPositionChanged: (position) => setStatus((s) => ({ ...s, position })),
+      onCompleted: () => setStatus((s) => ({ ...s, playing: false, position: 0 })),
+    });
+    playerRef.current = created;
+    setAudio(created);
+    // Leaving the screen stops the recording with its player.
+    return () => {
+      playerRef.current = null;
+      created.release();
+    };
+    // One player for the screen's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const durationSeconds = Math.trunc(status.duration / MICROS_PER_SECOND);
+  const positionSeconds = Math.trunc(status.position / MICROS_PER_SECOND);
+
+  const onSlide = (value: number) => {
+    const target = playerRef.current;
+    if (target === null) return;
+    // Moving the slider also starts playback, once the seek is done.
+    target.seek(Math.trunc(value)).then(
+      () => target.resume(),
+      (error: unknown) => logError('audio seek', error),
+    );
+  };
+
+  const togglePlay = () => {
+    const player = playerRef.current;
+    if (player === null) return;
+    if (status.playing) player.pause();
+    else player.resume();
+  };
+
+  const box = width / 2;
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title={AGENDA_TITLE} />
+      <View style={styles.content}>
+        <Text style={styles.nome} numberOfLines={4} ellipsizeMode="tail">
+          {midia.nome}
+        </Text>
+        <View
+          style={[styles.cover, { width: box, height: box }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Icon source="music-note" size={box * 0.6} color="#BDBDBD" />
+        </View>
+        <View style={styles.gap} />
+        <Slider
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={durationSeconds}
+          // Explicit limits: the browser's slider otherwise takes them from a 0-0 range and warns.
+          lowerLimit={0}
+          upperLimit={Math.max(durationSeconds, 1)}
+          value={positionSeconds}
+          step={1}
+          onValueChange={onSlide}
+          minimumTrackTintColor={themeColor}
+          thumbTintColor={themeColor}
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel="Posição da gravação"
+        />
+        <View style={styles.times}>
+          <Text accessibilityLabel={`Tempo decorrido ${formatTime(status.position)}`}>
+            {formatTime(status.position)}
+          </Text>
+          <Text accessibilityLabel={`Tempo restante ${formatTime(Math.max(0, status.duration - status.position))}`}>
+            {formatTime(Math.max(0, status.duration - status.position))}
+          </Text>
+        </View>
+        {loading ? (
+          <ActivityIndicator
+            size="large"
+            color={themeColor}
+            style={styles.button}
+            accessibilityLabel="Carregando"
+            accessibilityRole="progressbar"
+          />
+        ) : (
+          <IconButton
+            icon={status.playing ? 'pause' : 'play'}
+            iconColor={colors.buttonLabel}
+            containerColor={themeColor}
+            mode="contained"
+            size={36}
+            style={styles.button}
+            onPress={togglePlay}
+            accessibilityLabel={status.playing ? 'Pausar' : 'Tocar'}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flex: 1, alignItems: 'center', padding: 16 },
+  nome: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, marginBottom: 16 },
+  cover: { backgroundColor: '#EEEEEE', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 24 },
+  slider: { alignSelf: 'stretch', height: 40 },
+  times: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
+  button: { marginTop: 16, width: 72, height: 72, borderRadius: 36 },
+});

@@ -1,0 +1,298 @@
+import { ImageZoom } from '@likashefqet/react-native-image-zoom';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
+
+import { API } from '../api/api';
+import { midiaUrl } from '../api/media';
+import { CenteredText } from '../components/centered_text';
+import { LoadingComponent } from '../components/loading_component';
+import { AppBar } from '../components/app_bar';
+import { useSnackbar } from '../components/snackbar';
+import { DownloadProgressDialog } from '../DownloadProgressDialog';
+import { addDays, formatDate } from '../helpers/dates';
+import { logError } from '../helpers/log';
+import { Agenda } from '../models/agenda';
+import { decodeJsonArray } from '../models/json';
+import { TipoMidia, type Midia } from '../models/midia';
+import { useAlive } from '../navigation/hooks';
+import type { ScreenProps } from '../navigation/routes';
+import { storagePermission } from '../platform/storage_permission';
+import { colors } from '../theme';
+
+export const AGENDA_TITLE = 'Agenda Escolar';
+export const NO_ENTRIES_TEXT = 'Nenhum registro encontrado para esta data!';
+export const AGENDA_FAILED_TEXT = 'Erro ao buscar a agenda!';
+
+/** The entries of one calendar day, in the reply's order; one pass, one new list. */
+export function _listAgendaData(entries: readonly Agenda[], date: Date): Agenda[] {
+  const day = date.getDate();
+  const month = date.getMonth();
+  const year = date.getFullYear();
+  return entries.filter((entry) => {
+    const data = entry.data;
+    return data.getDate() === day && data.getMonth() === month && data.getFullYear() === year;
+  });
+}
+
+/** Icon of an attachment's chip: files and unknown kinds share the picture's. */
+export function midiaIcon(tipo: number): string {
+  switch (tipo) {
+    case TipoMidia.video:
+      return 'play-circle-outline';
+    case TipoMidia.link:
+      return 'open-in-new';
+    case TipoMidia.audio:
+      return 'music-note';
+    default:
+      return 'image';
+  }
+}
+
+interface State {
+  busy: boolean;
+  entries: Agenda[];
+}
+
+/** The class diary of one student, one day at a time, with its attachments. */
+export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>) {
+  const { aluno, escola } = route.params;
+  const [state, setState] = useState<State>({ busy: true, entries: [] });
+  const [shownDate, setShownDate] = useState(() => new Date());
+  const [picture, setPicture] = useState<{ uri: string; nome: string } | null>(null);
+  const [download, setDownload] = useState<{ midia: Midia; key: number } | null>(null);
+  const alive = useAlive();
+  const showSnackbar = useSnackbar();
+
+  function _getAgenda() {
+    API.getAgenda(aluno, escola)
+      .then((reply) => decodeJsonArray(reply.body, Agenda.fromJson))
+      .then(
+        (entries) => {
+          if (alive()) setState({ busy: false, entries });
+        },
+        (error: unknown) => {
+          logError('agenda', error);
+          if (!alive()) return;
+          setState({ busy: false, entries: [] });
+          showSnackbar(AGENDA_FAILED_TEXT);
+        },
+      );
+  }
+
+  useEffect(() => {
+    _getAgenda();
+    // Asked once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Calendar days, not 24 hours: a daylight-saving change never skips or repeats a day.
+  const _nextDate = () => setShownDate((date) => addDays(date, 1));
+  const _previousDate = () => setShownDate((date) => addDays(date, -1));
+
+  function _showMidia(midia: Midia) {
+    switch (midia.tipo) {
+      case TipoMidia.imagem:
+        return _showImage(midia);
+      case TipoMidia.arquivo:
+        return _downloadFile(midia);
+      case TipoMidia.video:
+        return _showVideo(midia);
+      case TipoMidia.link:
+        return _openUrl(midia.link);
+      case TipoMidia.audio:
+        return _showAudio(midia);
+      default:
+        return undefined;
+    }
+  }
+
+  function _showImage(midia: Midia) {
+    setPicture({ uri: midiaUrl(escola, midia.arquivo), nome: midia.nome });
+  }
+
+  function _openUrl(link: string) {
+    const refused = () => console.warn('Não foi possível abrir o link ' + link);
+    Linking.canOpenURL(link)
+      .then((can) => (can ? Linking.openURL(link) : refused()))
+      .catch(refused);
+  }
+
+  async function _permissionRequest(): Promise<boolean> {
+    try {
+      return (await storagePermission.request()) === 'granted';
+    } catch (error) {
+      logError('storage permission', error);
+      return false;
+    }
+  }
+
+  function _downloadFile(midia: Midia) {
+    void _permissionRequest().then((granted) => {
+      if (!granted) {
+        console.warn('No permission to read and write.');
+        return;
+      }
+      if (alive()) setDownload((previous) => ({ midia, key: (previous?.key ?? 0) + 1 }));
+    });
+  }
+
+  function _showAudio(midia: Midia) {
+    navigation.push('AgendaAudio', { escola, midia });
+  }
+
+  function _showVideo(midia: Midia) {
+    navigation.push('AgendaVideo', { midia });
+  }
+
+  const shown = useMemo(() => _listAgendaData(state.entries, shownDate), [state.entries, shownDate]);
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title={AGENDA_TITLE} />
+      {state.busy ? (
+        <LoadingComponent visible />
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.dateBar}>
+            <IconButton
+              icon="arrow-left"
+              iconColor="#FFFFFF"
+              containerColor="transparent"
+              onPress={_previousDate}
+              accessibilityLabel="Dia anterior"
+            />
+            <Text style={styles.dateText} accessibilityRole="header">
+              {formatDate(shownDate, 'dd/MM/yyyy')}
+            </Text>
+            <IconButton
+              icon="arrow-right"
+              iconColor="#FFFFFF"
+              containerColor="transparent"
+              onPress={_nextDate}
+              accessibilityLabel="Próximo dia"
+            />
+          </View>
+          {shown.length === 0 ? (
+            <CenteredText text={NO_ENTRIES_TEXT} />
+          ) : (
+            <FlatList
+              data={shown}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={({ item }) => <AgendaCard agenda={item} onMidia={_showMidia} />}
+              contentContainerStyle={styles.list}
+              initialNumToRender={6}
+              windowSize={7}
+            />
+          )}
+        </View>
+      )}
+      {picture === null ? null : <PictureViewer {...picture} onClose={() => setPicture(null)} />}
+      {download === null ? null : (
+        <DownloadProgressDialog
+          key={download.key}
+          escola={escola}
+          midia={download.midia}
+          onDismiss={() => setDownload(null)}
+        />
+      )}
+    </View>
+  );
+}
+
+function AgendaCard({ agenda, onMidia }: { agenda: Agenda; onMidia: (midia: Midia) => void }) {
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        <Text style={styles.disciplina}>{agenda.disciplina}</Text>
+        <Text style={styles.professor}>{agenda.professor}</Text>
+        <Divider style={styles.divider} />
+        <Text>{agenda.texto}</Text>
+        {agenda.midias.length === 0 ? null : (
+          <>
+            <Divider style={styles.divider} />
+            <View style={styles.anexos}>
+              <Icon source="paperclip" size={18} />
+              <Text style={styles.anexosText}>Anexos</Text>
+            </View>
+            <View style={styles.chips}>
+              {agenda.midias.map((midia, index) => (
+                <MidiaChip key={index} midia={midia} onPress={() => onMidia(midia)} />
+              ))}
+            </View>
+          </>
+        )}
+      </Card.Content>
+    </Card>
+  );
+}
+
+function MidiaChip({ midia, onPress }: { midia: Midia; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.chip} accessibilityRole="button" accessibilityLabel={midia.nome}>
+      <Icon source={midiaIcon(midia.tipo)} size={18} color={colors.greyText} />
+      <Text style={styles.chipText}>{midia.nome}</Text>
+    </Pressable>
+  );
+}
+
+/** A zoomable picture over the dimmed diary; back or "Fechar" closes it. */
+function PictureViewer({ uri, nome, onClose }: { uri: string; nome: string; onClose: () => void }) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <GestureHandlerRootView style={styles.viewer}>
+        <ImageZoom
+          uri={uri}
+          style={styles.picture}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={nome || 'Imagem'}
+        />
+        <IconButton
+          icon="close"
+          iconColor="#FFFFFF"
+          containerColor="rgba(0, 0, 0, 0.4)"
+          style={styles.close}
+          onPress={onClose}
+          accessibilityLabel="Fechar"
+        />
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  dateBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  dateText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  list: { padding: 8 },
+  card: { marginVertical: 6, backgroundColor: '#FFFFFF' },
+  disciplina: { fontSize: 18 },
+  professor: { fontSize: 13, color: colors.greyText },
+  divider: { marginVertical: 8 },
+  anexos: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  anexosText: { marginLeft: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginRight: 6,
+    marginBottom: 6,
+  },
+  chipText: { marginLeft: 4, fontSize: 13 },
+  viewer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  picture: { flex: 1 },
+  close: { position: 'absolute', top: 8, right: 8 },
+});

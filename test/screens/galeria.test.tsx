@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import { GestureDetector, State } from 'react-native-gesture-handler';
+import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { Galeria } from '../../src/models/galeria';
+import { renderApp, setUpTestApp } from '../support/app';
+import { fakeAluno, fakeEscola } from '../support/builders';
+import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { fakeGaleria, galeriaJson, PHOTO_HOST } from '../support/galeria_builders';
+
+const app = setUpTestApp();
+const escola = fakeEscola({ codigo: 'ESC1', url: 'https://media.colegio.test/' });
+const aluno = fakeAluno({ id: 2001 });
+const LIST_PATH = '/new/galeria/lista/codigoescola/ESC1/idmatricula/2001';
+
+function openList(reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
+  app.service().on('GET', LIST_PATH, reply);
+  renderApp('GaleriaListScreen', { aluno, escola });
+}
+
+const uriOf = (image: ReactTestInstance) => (image.props.source as { uri: string }).uri;
+const backKey = () =>
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+
+describe('album list', () => {
+  it.each([200, 404])('with status %i lists the albums in the order sent with covers and photo counts', async (status) => {
+    openList(json([galeriaJson('Feira de ciências', 5), galeriaJson('Museu', 1), galeriaJson('Vazia', 0)], status));
+    const rows = await screen.findAllByRole('button', { name: /fotos/ });
+    expect(rows.map((row) => within(row).getAllByText(/.+/).map((t) => t.props.children))).toEqual([
+      ['Feira de ciências', '5 fotos'],
+      ['Museu', '1 fotos'],
+      ['Vazia', '0 fotos'],
+    ]);
+    expect(uriOf(within(rows[1]).getByLabelText('Capa'))).toBe(`${PHOTO_HOST}museu/capa.jpg`);
+    expect(screen.getByText('Galerias')).toBeTruthy();
+    expect(app.service().requests.map((r) => [r.method, r.path])).toEqual([['GET', LIST_PATH]]);
+  });
+
+  it('keeps the other rows when a cover is not an absolute address', async () => {
+    openList(json([galeriaJson('Sem endereço', 2, { capa: 'capa.jpg' }), galeriaJson('Sem capa', 2, { capa: '' })]));
+    const rows = await screen.findAllByRole('button', { name: /fotos/ });
+    expect(rows).toHaveLength(2);
+    // Loaded as given: no school address put in front.
+    expect(uriOf(within(rows[0]).getByLabelText('Capa'))).toBe('capa.jpg');
+    expect(within(rows[1]).queryByLabelText('Capa')).toBeNull();
+  });
+
+  it.each([
+    ['an empty array', () => json([])],
+    ['no reply', networkDown],
+    ['a body that is not JSON', () => ({ status: 200, body: '<html>erro</html>' })],
+    ['an object instead of an array', () => json({ galerias: [] })],
+    ['one album without a date', () => json([galeriaJson('Boa', 1), galeriaJson('Sem data', 1, { data: undefined })])],
+    ['one album with an unreadable date', () => json([galeriaJson('Boa', 1), galeriaJson('Data ruim', 1, { data: 'ontem' })])],
+    ['one album without photos', () => json([galeriaJson('Boa', 1), galeriaJson('Sem fotos', 0, { fotos: null })])],
+    ['one photo of the wrong kind', () => json([galeriaJson('Boa', 1), galeriaJson('Ruim', 1, { fotos: [{ imagem: 3 }] })])],
+  ])('%s ends the wait with "Nenhum registro encontrado!" and lists nothing', async (_, reply) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    openList(reply);
+    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /fotos/ })).toHaveLength(0);
+    warn.mockRestore();
+  });
+});
+
+describe('album grid', () => {
+  it('opens from the list with the album name and one cell per photo, in order', async () => {
+    openList(json([galeriaJson('Museu', 2), galeriaJson('Feira', 3)]));
+    fireEvent.press(await screen.findByRole('button', { name: /Feira/ }));
+    expect(await screen.findByText('Feira')).toBeTruthy();
+    const cells = await screen.findAllByRole('button', { name: /^Foto \d de 3$/ });
+    expect(cells.map((cell) => uriOf(within(cell).getByLabelText('Foto')))).toEqual([
+      `${PHOTO_HOST}feira/1.jpg`,
+      `${PHOTO_HOST}feira/2.jpg`,
+      `${PHOTO_HOST}feira/3.jpg`,
+    ]);
+    backKey();
+    expect(await screen.findByText('Galerias')).toBeTruthy();
+    expect(app.service().requests).toHaveLength(1);
+  });
+
+  it('an album without photos opens an empty grid with nothing to tap', async () => {
+    openList(json([galeriaJson('Vazia', 0)]));
+    fireEvent.press(await screen.findByRole('button', { name: /Vazia/ }));
+    expect(await screen.findByText('Vazia')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /^Foto/ })).toHaveLength(0);
+  });
+
+  it.each([
+    ['no album', undefined],
+    ['something that is not an album', { nome: 'Feira' }],
+  ])('opened with %s shows an empty screen', async (_, params) => {
+    renderApp('/galeria', params as Galeria | undefined);
+    await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+    expect(screen.queryByText('Feira')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('header')).toHaveLength(0);
+  });
+});
+
+function pinchOf(image: ReactTestInstance) {
+  let node = image.parent;
+  while (node !== null && node.type !== GestureDetector) node = node.parent;
+  const gesture = node?.props.gesture as { toGestureArray(): { handlerName: string }[] } | undefined;
+  const pinch = gesture?.toGestureArray().find((g) => g.handlerName === 'PinchGestureHandler');
+  if (pinch === undefined) throw new Error('the picture cannot be pinched');
+  return pinch as Parameters<typeof fireGestureHandler>[0];
+}
+
+const scaleOf = (image: ReactTestInstance) => {
+  const style = StyleSheet.flatten(getAnimatedStyle(image)) as { transform?: Record<string, number>[] };
+  return style.transform?.find((t) => 'scale' in t)?.scale;
+};
+
+/** Lets the zoom view's callbacks run, then animates for `ms`. */
+async function settle(ms: number) {
+  await act(async () => {
+    await Promise.resolve();
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('photo pager', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('tapping the fifth photo opens the pager on the first; swiping reaches the fifth', async () => {
+    renderApp('/galeria', fakeGaleria('Feira', 5));
+    fireEvent.press(await screen.findByRole('button', { name: 'Foto 5 de 5' }));
+    const first = await screen.findByRole('image', { name: 'Foto 1 de 5' });
+    expect(uriOf(first)).toBe(`${PHOTO_HOST}feira/1.jpg`);
+    expect(screen.queryByRole('image', { name: 'Foto 5 de 5' })).toBeNull();
+    expect(scaleOf(first)).toBeCloseTo(0.8);
+    expect(screen.queryByText('Feira')).toBeNull();
+    const pager = screen.getByLabelText('Fotos: Feira');
+    const { width, height } = Dimensions.get('window');
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    fireEvent(pager, 'contentSizeChange', 5 * width, height);
+    fireEvent.scroll(pager, {
+      nativeEvent: {
+        contentOffset: { x: 4 * width, y: 0 },
+        contentSize: { width: 5 * width, height },
+        layoutMeasurement: { width, height },
+      },
+    });
+    expect(uriOf(await screen.findByRole('image', { name: 'Foto 5 de 5' }))).toBe(`${PHOTO_HOST}feira/5.jpg`);
+  });
+
+  it.each([
+    ['the back key', backKey],
+    ['"Voltar"', () => fireEvent.press(screen.getByRole('button', { name: 'Voltar' }))],
+  ])('%s returns from the pager to the grid', async (_, leave) => {
+    renderApp('/galeria', fakeGaleria('Feira', 2));
+    fireEvent.press(await screen.findByRole('button', { name: 'Foto 2 de 2' }));
+    expect(await screen.findByRole('image', { name: 'Foto 1 de 2' })).toBeTruthy();
+    expect(screen.queryByText('Feira')).toBeNull();
+    leave();
+    expect(await screen.findByText('Feira')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Fotos: Feira')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Foto 1 de 2' })).toBeTruthy();
+  });
+
+  it.each([
+    ['in', 10, 2, 2],
+    ['out', 0.1, 0.8, 0.8],
+    ['a little, staying below the fitting size', 1.1, 0.88, 0.8],
+    ['in a little, keeping the zoom', 1.5, 1.2, 1.2],
+  ])('pinching %s stays between 0.8 and 2 times the fitting size', async (_, factor, during, after) => {
+    renderApp('/galeria_foto', { galeria: fakeGaleria('Feira', 3) });
+    const image = await screen.findByRole('image', { name: 'Foto 1 de 3' });
+    fireGestureHandler(pinchOf(image), [
+      { state: State.BEGAN, scale: 1 },
+      { state: State.ACTIVE, scale: 1 },
+      { state: State.ACTIVE, scale: factor },
+      { state: State.END, scale: factor },
+    ]);
+    // The fingers' scale, before the view settles after release.
+    act(() => {
+      jest.advanceTimersByTime(20);
+    });
+    expect(scaleOf(image)).toBeCloseTo(during);
+    await settle(1000);
+    expect(scaleOf(image)).toBeCloseTo(after);
+  });
+
+  it.each([
+    ['before any progress', [], true],
+    ['while part of the bytes have come', [{ loaded: 40, total: 100 }], false],
+    ['when all expected bytes have come', [{ loaded: 40, total: 100 }, { loaded: 100, total: 100 }], true],
+    ['while the expected total is unknown', [{ loaded: 40, total: -1 }], false],
+  ])('while a picture loads the indicator shows %s: %s', async (_, progress, visible) => {
+    renderApp('/galeria_foto', { galeria: fakeGaleria('Feira', 1) });
+    const image = await screen.findByRole('image', { name: 'Foto 1 de 1' });
+    fireEvent(image, 'loadStart');
+    for (const event of progress) fireEvent(image, 'progress', { nativeEvent: event });
+    expect(screen.queryByLabelText('Carregando') !== null).toBe(visible);
+    fireEvent(image, 'loadEnd');
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  it('a photo without an address shows no endless indicator', async () => {
+    const galeria = fakeGaleria('Feira', 1);
+    galeria.fotos[0].imagem = '';
+    renderApp('/galeria_foto', { galeria });
+    expect(await screen.findByRole('image', { name: 'Foto 1 de 1' })).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+});

@@ -1,0 +1,132 @@
+// The device's file system as expo-file-system's legacy module answers it: folders, files and
+// downloads that each test drives chunk by chunk.
+
+export const APP_FILES = 'file:///data/user/0/br.com.pelora.escolar/files/';
+export const APP_CACHE = 'file:///data/user/0/br.com.pelora.escolar/cache/';
+export const SHARED_DOWNLOADS = 'file:///storage/emulated/0/Download/';
+
+type Progress = { totalBytesWritten: number; totalBytesExpectedToWrite: number };
+type Result = { uri: string; status: number; headers: Record<string, string> } | null;
+
+export class FakeDownload {
+  received = 0;
+  cancelled = false;
+  private settle: { resolve: (r: Result) => void; reject: (e: Error) => void } | null = null;
+
+  constructor(
+    private readonly files: FakeFileSystem,
+    readonly url: string,
+    readonly fileUri: string,
+    private readonly onProgress: ((p: Progress) => void) | undefined,
+  ) {}
+
+  start(): Promise<Result> {
+    return new Promise<Result>((resolve, reject) => {
+      this.settle = { resolve, reject };
+      // The file is created (or emptied) as soon as the download starts.
+      this.files.files.set(this.fileUri, '');
+      if (this.cancelled) resolve(null);
+    });
+  }
+
+  receive(text: string, total: number): void {
+    this.received += text.length;
+    this.files.files.set(this.fileUri, (this.files.files.get(this.fileUri) ?? '') + text);
+    this.onProgress?.({ totalBytesWritten: this.received, totalBytesExpectedToWrite: total });
+  }
+
+  finish(status = 200): void {
+    this.settle?.resolve({ uri: this.fileUri, status, headers: {} });
+  }
+
+  fail(message: string): void {
+    this.settle?.reject(new Error(message));
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+    this.settle?.resolve(null);
+  }
+}
+
+export class FakeFileSystem {
+  folders = new Set<string>();
+  files = new Map<string, string>();
+  downloads: FakeDownload[] = [];
+  /** Files handed to the system viewer: content URI, MIME type and the copy's contents. */
+  opened: { contentUri: string; type: string | undefined; flags: number | undefined; contents: string | undefined }[] = [];
+  noViewer = false;
+
+  reset(): void {
+    this.folders = new Set([APP_FILES, APP_CACHE, SHARED_DOWNLOADS]);
+    this.files = new Map();
+    this.downloads = [];
+    this.opened = [];
+    this.noViewer = false;
+  }
+
+  get lastDownload(): FakeDownload {
+    return this.downloads[this.downloads.length - 1];
+  }
+}
+
+export const fakeFiles = new FakeFileSystem();
+
+const CONTENT_ROOT = 'content://br.com.pelora.escolar.FileSystemFileProvider/';
+
+/** The parts of 'expo-file-system/legacy' the app uses. */
+export const legacyFileSystem = {
+  documentDirectory: APP_FILES,
+  cacheDirectory: APP_CACHE,
+  async getInfoAsync(uri: string) {
+    const folder = fakeFiles.folders.has(uri) || fakeFiles.folders.has(uri + '/');
+    return { exists: folder || fakeFiles.files.has(uri), isDirectory: folder, uri };
+  },
+  createDownloadResumable(url: string, fileUri: string, _options: object, callback?: (p: Progress) => void) {
+    const download = new FakeDownload(fakeFiles, url, fileUri, callback);
+    fakeFiles.downloads.push(download);
+    return {
+      downloadAsync: () => download.start(),
+      cancelAsync: async () => download.cancel(),
+    };
+  },
+  async deleteAsync(uri: string, options?: { idempotent?: boolean }) {
+    if (!fakeFiles.files.delete(uri) && !options?.idempotent) throw new Error(`no file ${uri}`);
+  },
+  async makeDirectoryAsync(uri: string) {
+    fakeFiles.folders.add(uri.endsWith('/') ? uri : uri + '/');
+  },
+  async copyAsync({ from, to }: { from: string; to: string }) {
+    const contents = fakeFiles.files.get(from);
+    if (contents === undefined) throw new Error(`no file ${from}`);
+    fakeFiles.files.set(to, contents);
+  },
+  async getContentUriAsync(uri: string) {
+    // The provider serves only the app's own folders.
+    if (uri.startsWith(APP_CACHE)) return CONTENT_ROOT + 'cached_expo_files/' + uri.slice(APP_CACHE.length);
+    if (uri.startsWith(APP_FILES)) return CONTENT_ROOT + 'expo_files/' + uri.slice(APP_FILES.length);
+    throw new Error(`Failed to find configured root that contains ${uri}`);
+  },
+};
+
+function fileOfContentUri(contentUri: string): string | undefined {
+  const rest = contentUri.slice(CONTENT_ROOT.length);
+  if (rest.startsWith('cached_expo_files/')) return fakeFiles.files.get(APP_CACHE + rest.slice('cached_expo_files/'.length));
+  if (rest.startsWith('expo_files/')) return fakeFiles.files.get(APP_FILES + rest.slice('expo_files/'.length));
+  return undefined;
+}
+
+/** The parts of 'expo-intent-launcher' the app uses. */
+export const intentLauncher = {
+  async startActivityAsync(action: string, params: { data: string; type?: string; flags?: number }) {
+    if (action !== 'android.intent.action.VIEW') throw new Error(`unexpected action ${action}`);
+    if (fakeFiles.noViewer) throw new Error('No Activity found to handle Intent');
+    fakeFiles.opened.push({
+      contentUri: params.data,
+      type: params.type,
+      flags: params.flags,
+      contents: fileOfContentUri(params.data),
+    });
+    return { resultCode: 0 };
+  },
+};

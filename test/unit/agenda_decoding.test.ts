@@ -1,0 +1,105 @@
+import { Agenda } from '../../src/models/agenda';
+import { decodeJsonArray, DecodeError } from '../../src/models/json';
+import { _listAgendaData } from '../../src/screens/agenda_screen';
+import { agendaJson, midiaJson } from '../support/agenda_builders';
+
+const decode = (body: unknown) => decodeJsonArray(JSON.stringify(body), Agenda.fromJson);
+
+describe('diary entry decoding', () => {
+  it('keeps every field and the attachments in the order sent', () => {
+    const [entry] = decode([
+      agendaJson({
+        id: 7,
+        data: '2024-03-05 10:00:00',
+        midias: [midiaJson({ nome: 'B', tipo: 2, arquivoNome: 'b.pdf' }), midiaJson({ nome: 'A', tipo: 3, video: 'v' })],
+      }),
+    ]);
+    expect(entry).toMatchObject({
+      id: 7,
+      disciplina: 'Matemática',
+      texto: 'Exercícios da página 12.',
+      professor: 'Prof. Carlos',
+    });
+    expect([entry.data.getFullYear(), entry.data.getMonth(), entry.data.getDate()]).toEqual([2024, 2, 5]);
+    expect(entry.midias.map((m) => [m.nome, m.tipo, m.arquivoNome, m.video])).toEqual([
+      ['B', 2, 'b.pdf', ''],
+      ['A', 3, '', 'v'],
+    ]);
+  });
+
+  it('gives absent or null keys their defaults', () => {
+    const [entry] = decode([{ data: '2024-03-05', midias: [{}], id: null, disciplina: null }]);
+    expect(entry).toMatchObject({ id: 0, disciplina: '', texto: '', professor: '' });
+    expect(entry.midias[0]).toEqual({ id: 0, nome: '', tipo: 0, arquivo: '', link: '', arquivoNome: '', video: '' });
+  });
+
+  it.each([
+    ['no "midias"', agendaJson({ midias: undefined })],
+    ['"midias" null', agendaJson({ midias: null })],
+    ['"midias" an object', agendaJson({ midias: {} })],
+    ['no "data"', agendaJson({ data: undefined })],
+    ['an unreadable "data"', agendaJson({ data: 'ontem' })],
+    ['"id" as text', agendaJson({ id: '7' })],
+    ['"id" with a fraction', agendaJson({ id: 7.5 })],
+    ['"disciplina" a number', agendaJson({ disciplina: 3 })],
+    ['an attachment whose "tipo" is text', agendaJson({ midias: [midiaJson({ tipo: '1' })] })],
+    ['an attachment whose "nome" is a number', agendaJson({ midias: [midiaJson({ nome: 1 })] })],
+    ['an attachment that is not an object', agendaJson({ midias: ['foto.png'] })],
+  ])('one entry with %s fails the whole reply', (_, bad) => {
+    expect(() => decode([agendaJson(), bad])).toThrow(DecodeError);
+  });
+
+  it.each([
+    ['an object', '{"erro":"x"}'],
+    ['not JSON', '<html></html>'],
+    ['an array of texts', '["a"]'],
+  ])('a body that is %s fails', (_, body) => {
+    expect(() => decodeJsonArray(body, Agenda.fromJson)).toThrow(DecodeError);
+  });
+});
+
+describe('entries of a date', () => {
+  const entries = decode([
+    agendaJson({ disciplina: 'A', data: '2024-03-05' }),
+    agendaJson({ disciplina: 'B', data: '2024-03-06 00:00:00' }),
+    agendaJson({ disciplina: 'C', data: '2024-03-05 23:59:59' }),
+    agendaJson({ disciplina: 'D', data: '2023-03-05' }),
+    agendaJson({ disciplina: 'E', data: '2024-04-05' }),
+  ]);
+
+  it('keeps the entries of that calendar day, whatever their time, in the order sent', () => {
+    expect(_listAgendaData(entries, new Date(2024, 2, 5, 17, 45)).map((e) => e.disciplina)).toEqual(['A', 'C']);
+    expect(_listAgendaData(entries, new Date(2024, 2, 7)).map((e) => e.disciplina)).toEqual([]);
+  });
+
+  it('a year of 20,000 entries decodes near the speed of JSON.parse and one day filters within a frame', () => {
+    const year = Array.from({ length: 20_000 }, (_, i) =>
+      agendaJson({
+        id: i,
+        data: `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 08:00:00`,
+        texto: `Atividade ${i} `.repeat(5),
+        midias: i % 3 === 0 ? [midiaJson({ nome: `Anexo ${i}` }), midiaJson({ tipo: 5 })] : [],
+      }),
+    );
+    const body = JSON.stringify(year);
+    const best = (run: () => unknown) => {
+      let fastest = Infinity;
+      for (let i = 0; i < 5; i++) {
+        const start = performance.now();
+        run();
+        fastest = Math.min(fastest, performance.now() - start);
+      }
+      return fastest;
+    };
+    const parseMs = best(() => JSON.parse(body));
+    const decoded = decodeJsonArray(body, Agenda.fromJson);
+    const decodeMs = best(() => decodeJsonArray(body, Agenda.fromJson));
+    const filterMs = best(() => _listAgendaData(decoded, new Date(2024, 4, 5)));
+
+    expect(decoded).toHaveLength(20_000);
+    expect(_listAgendaData(decoded, new Date(2024, 4, 5)).every((e) => e.data.getMonth() === 4)).toBe(true);
+    // Generous bounds for a shared test machine; the decoding adds one small record per object.
+    expect(decodeMs).toBeLessThan(parseMs * 4 + 40);
+    expect(filterMs).toBeLessThan(8);
+  });
+});
