@@ -6,6 +6,11 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
+    // A record is an interface plus a companion object of the same name holding its fromJson.
+    files: ['src/models/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // The demo service, its tools and the browser tests run on Node.
     files: ['demo/**/*.mjs', 'e2e/**/*.mjs', 'scripts/**/*.mjs', '*.js'],
     languageOptions: { globals: { ...globals.node } },

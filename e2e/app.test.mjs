@@ -26,7 +26,7 @@ describe('a guardian in the browser, against the demo service', () => {
     await page.getByLabel('Código da Escola').fill('DEMO');
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
     await page.getByText('Informe os dados de acesso').waitFor(WAIT);
-    await page.getByRole('img', { name: SCHOOL }).waitFor(WAIT);
+    await page.getByRole('img', { name: SCHOOL }).first().waitFor(WAIT);
     await stack.shot('02-login');
   });
 

@@ -41,7 +41,7 @@ export const APP_TITLE = 'Pelora Escolar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type ScreenTable = { [Name in keyof RootStackParamList]?: ComponentType<any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
+type ScreenTable = { [Name in keyof RootStackParamList]?: ComponentType<any> };
 
 /** Named routes first, then the screens that other screens put in place directly. */
 const screens: ScreenTable = {

@@ -18,7 +18,6 @@ export function pushForResult<Name extends AwaitableRoute>(
   const resultKey = `result-${nextKey++}`;
   return new Promise((resolve) => {
     waiting.set(resultKey, resolve);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     (navigation.push as any)(name, { ...params, resultKey });
   });
 }

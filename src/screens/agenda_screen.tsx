@@ -9,6 +9,7 @@ import { midiaUrl } from '../api/media';
 import { CenteredText } from '../components/centered_text';
 import { LoadingComponent } from '../components/loading_component';
 import { AppBar } from '../components/app_bar';
+import { StepperBar } from '../components/stepper_bar';
 import { useSnackbar } from '../components/snackbar';
 import { DownloadProgressDialog } from '../DownloadProgressDialog';
 import { addDays, formatDate } from '../helpers/dates';
@@ -155,25 +156,13 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
         <LoadingComponent visible />
       ) : (
         <View style={styles.body}>
-          <View style={styles.dateBar}>
-            <IconButton
-              icon="arrow-left"
-              iconColor="#FFFFFF"
-              containerColor="transparent"
-              onPress={_previousDate}
-              accessibilityLabel="Dia anterior"
-            />
-            <Text style={styles.dateText} accessibilityRole="header">
-              {formatDate(shownDate, 'dd/MM/yyyy')}
-            </Text>
-            <IconButton
-              icon="arrow-right"
-              iconColor="#FFFFFF"
-              containerColor="transparent"
-              onPress={_nextDate}
-              accessibilityLabel="Próximo dia"
-            />
-          </View>
+          <StepperBar
+            label={formatDate(shownDate, 'dd/MM/yyyy')}
+            previousLabel="Dia anterior"
+            nextLabel="Próximo dia"
+            onPrevious={_previousDate}
+            onNext={_nextDate}
+          />
           {shown.length === 0 ? (
             <CenteredText text={NO_ENTRIES_TEXT} />
           ) : (
@@ -266,13 +255,6 @@ function PictureViewer({ uri, nome, onClose }: { uri: string; nome: string; onCl
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  dateBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  dateText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
   list: { padding: 8 },
   card: { marginVertical: 6, backgroundColor: '#FFFFFF' },
   disciplina: { fontSize: 18 },

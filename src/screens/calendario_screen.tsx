@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Icon, IconButton, List, Portal, Text } from 'react-native-paper';
+import { Dialog, Icon, List, Portal, Text } from 'react-native-paper';
 
 import { API, type Reply } from '../api/api';
 import { AppBar } from '../components/app_bar';
+import { StepperBar } from '../components/stepper_bar';
 import { LoadingComponent } from '../components/loading_component';
 import { RecordList, useServiceList } from '../components/record_list';
 import { addMonths, formatDate, isSameMonth } from '../helpers/dates';
@@ -50,25 +51,13 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
         <LoadingComponent visible />
       ) : (
         <View style={styles.body}>
-          <View style={styles.monthBar}>
-            <IconButton
-              icon="arrow-left"
-              iconColor={MONTH_BAR_FOREGROUND}
-              containerColor="transparent"
-              onPress={_previousMonth}
-              accessibilityLabel="Mês anterior"
-            />
-            <Text style={styles.monthName} accessibilityRole="header">
-              {formatDate(shownMonth, 'MMMM')}
-            </Text>
-            <IconButton
-              icon="arrow-right"
-              iconColor={MONTH_BAR_FOREGROUND}
-              containerColor="transparent"
-              onPress={_nextMonth}
-              accessibilityLabel="Próximo mês"
-            />
-          </View>
+          <StepperBar
+            label={formatDate(shownMonth, 'MMMM')}
+            previousLabel="Mês anterior"
+            nextLabel="Próximo mês"
+            onPrevious={_previousMonth}
+            onNext={_nextMonth}
+          />
           <RecordList
             busy={false}
             items={monthEvents}
@@ -114,18 +103,9 @@ function EventoRow({ evento, onPress }: { evento: Evento; onPress: () => void })
   );
 }
 
-const MONTH_BAR_FOREGROUND = '#FFFFFF';
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  monthBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
-  monthName: { color: MONTH_BAR_FOREGROUND, fontWeight: 'bold', fontSize: 18 },
   badge: {
     width: 50,
     height: 50,

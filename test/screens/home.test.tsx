@@ -6,12 +6,6 @@ import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { pushControl } from '../support/fake_push';
 import { json, networkDown } from '../support/fake_service';
 
-// Players and downloads need native parts; no home test reaches them.
-jest.mock('../../src/platform/downloads', () => ({ downloadsPlatform: {} }));
-jest.mock('../../src/platform/audio_player', () => ({ audioPlayerPlatform: {} }));
-jest.mock('../../src/platform/storage_permission', () => ({ storagePermission: {} }));
-jest.mock('../../src/platform/youtube_player', () => ({}));
-
 const app = setUpTestApp();
 
 const escola = fakeEscola({ codigo: 'ESC1', nome: 'Colégio Teste', url: 'https://media.colegio.test/' });

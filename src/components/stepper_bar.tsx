@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+interface Props {
+  /** The day or month shown between the arrows. */
+  label: string;
+  previousLabel: string;
+  nextLabel: string;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+/** The dark translucent strip with a back arrow, the shown day or month in bold, and a forward arrow. */
+export function StepperBar({ label, previousLabel, nextLabel, onPrevious, onNext }: Props) {
+  return (
+    <View style={styles.bar}>
+      <IconButton
+        icon="arrow-left"
+        iconColor="#FFFFFF"
+        containerColor="transparent"
+        onPress={onPrevious}
+        accessibilityLabel={previousLabel}
+      />
+      <Text style={styles.label} accessibilityRole="header">
+        {label}
+      </Text>
+      <IconButton
+        icon="arrow-right"
+        iconColor="#FFFFFF"
+        containerColor="transparent"
+        onPress={onNext}
+        accessibilityLabel={nextLabel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 17 },
+});
