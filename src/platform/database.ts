@@ -1,13 +1,13 @@
 import * as SQLite from 'expo-sqlite';
-import { Paths } from 'expo-file-system';
 
 import { wrapExpoDatabase } from './expo_sqlite_connection';
 import type { DatabasePlatform } from './types';
 
-// Android keeps app databases in <data dir>/databases, next to the files folder.
+// expo-sqlite's default folder is <data dir>/files/SQLite; Android keeps app databases in
+// <data dir>/databases, where the file of earlier releases of the app lives.
 function databasesFolder(): string {
-  const files = Paths.document.uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
-  return files.replace(/\/files$/, '') + '/databases';
+  const folder = String(SQLite.defaultDatabaseDirectory).replace(/\/+$/, '');
+  return folder.replace(/\/files\/SQLite$/, '/databases');
 }
 
 export const databasePlatform: DatabasePlatform = {

@@ -17,21 +17,35 @@ export function databaseFile(name = 'pelora.db'): string {
   return path.join(folder, name);
 }
 
+/**
+ * The native module keeps the error class of the first test file that loaded it, so its errors
+ * can come from another realm than the test's; they are rethrown as this realm's errors.
+ */
+function sameRealm<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw new Error(error instanceof Object && 'message' in error ? String(error.message) : String(error));
+  }
+}
+
 export function openNodeConnection(file: string): SqlConnection {
   const db = new Database(file);
   const isQuery = (sql: string) => /^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$)/i.test(sql);
   return {
     async run(sql: string, params: SqlValue[] = []) {
-      const result = db.prepare(sql).run(...params);
+      const result = sameRealm(() => db.prepare(sql).run(...params));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     async all(sql: string, params: SqlValue[] = []) {
-      const statement = db.prepare(sql);
-      if (!isQuery(sql) && !statement.reader) {
-        statement.run(...params);
-        return [];
-      }
-      return statement.all(...params) as Record<string, SqlValue>[];
+      return sameRealm(() => {
+        const statement = db.prepare(sql);
+        if (!isQuery(sql) && !statement.reader) {
+          statement.run(...params);
+          return [];
+        }
+        return statement.all(...params) as Record<string, SqlValue>[];
+      });
     },
     async close() {
       db.close();
