@@ -9,29 +9,29 @@ import { SnackbarProvider, useHideSnackbar } from './components/snackbar';
 import { logError } from './helpers/log';
 import type { RootStackParamList } from './navigation/routes';
 import { pushPlatform } from './platform/push';
+import { AgendaAudio } from './screens/agenda_audio';
+import { AgendaScreen } from './screens/agenda_screen';
+import { AgendaVideo } from './screens/agenda_video';
 import { BoletimListScreen } from './screens/boletim_list_screen';
 import { BoletimScreen } from './screens/boletim_screen';
-import { ComunicadoListScreen } from './screens/comunicado_list_screen';
-import { ComunicadoScreen } from './screens/comunicado_screen';
-import { OcorrenciaListScreen } from './screens/ocorrencia_list_screen';
-import { OcorrenciaScreen } from './screens/ocorrencia_screen';
-import { HomeScreen } from './screens/home_screen';
-import { LoginScreen } from './screens/login_screen';
-import { PreLoginScreen } from './screens/prelogin_screen';
 import { CadastroAcessoScreen } from './screens/cadastro_acesso';
 import { CadastroCpfScreen } from './screens/cadastro_cpf_screen';
-import { SplashScreen } from './screens/splash_screen';
+import { CalendarioScreen } from './screens/calendario_screen';
+import { ComunicadoListScreen } from './screens/comunicado_list_screen';
+import { ComunicadoScreen } from './screens/comunicado_screen';
+import { GaleriaFotoScreen } from './screens/galeria_foto';
+import { GaleriaListScreen } from './screens/galeria_list_screen';
+import { GaleriaScreen } from './screens/galeria_screen';
+import { HomeScreen } from './screens/home_screen';
+import { LoginScreen } from './screens/login_screen';
 import { MensagemAddScreen } from './screens/mensagem_add_screen';
 import { MensagemListScreen } from './screens/mensagem_list_screen';
 import { MensagemReplyScreen } from './screens/mensagem_reply_screen';
 import { MensagemScreen } from './screens/mensagem_screen';
-import { CalendarioScreen } from './screens/calendario_screen';
-import { GaleriaFotoScreen } from './screens/galeria_foto';
-import { GaleriaListScreen } from './screens/galeria_list_screen';
-import { GaleriaScreen } from './screens/galeria_screen';
-import { AgendaScreen } from './screens/agenda_screen';
-import { AgendaAudio } from './screens/agenda_audio';
-import { AgendaVideo } from './screens/agenda_video';
+import { OcorrenciaListScreen } from './screens/ocorrencia_list_screen';
+import { OcorrenciaScreen } from './screens/ocorrencia_screen';
+import { PreLoginScreen } from './screens/prelogin_screen';
+import { SplashScreen } from './screens/splash_screen';
 import { theme } from './theme';
 
 // Records (with their dates) travel as route arguments, as the screens hand them on.
@@ -47,27 +47,27 @@ type ScreenTable = { [Name in keyof RootStackParamList]?: ComponentType<any> };
 const screens: ScreenTable = {
   '/': SplashScreen,
   '/prelogin': PreLoginScreen,
+  '/cadastro_cpf': CadastroCpfScreen,
   '/login': LoginScreen,
   '/home': HomeScreen,
   '/ocorrencia': OcorrenciaScreen,
   '/boletim': BoletimScreen,
-  ComunicadoListScreen,
-  ComunicadoScreen,
-  BoletimListScreen,
-  OcorrenciaListScreen,
-  '/cadastro_cpf': CadastroCpfScreen,
+  '/galeria': GaleriaScreen,
+  '/galeria_foto': GaleriaFotoScreen,
   CadastroAcessoScreen,
+  AgendaScreen,
+  AgendaAudio,
+  AgendaVideo,
   MensagemListScreen,
   MensagemScreen,
   MensagemAddScreen,
   MensagemReplyScreen,
-  '/galeria': GaleriaScreen,
-  '/galeria_foto': GaleriaFotoScreen,
+  ComunicadoListScreen,
+  ComunicadoScreen,
   CalendarioScreen,
   GaleriaListScreen,
-  AgendaScreen,
-  AgendaAudio,
-  AgendaVideo,
+  BoletimListScreen,
+  OcorrenciaListScreen,
 };
 
 interface AppProps {

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Divider, List, Portal, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
@@ -225,18 +225,19 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
         <Dialog visible={chooserOpen && listaAlunos !== null} onDismiss={() => setChooserOpen(false)}>
           <Dialog.Title>Escolha o Aluno</Dialog.Title>
           <Dialog.ScrollArea style={styles.chooser}>
-            <ScrollView>
-              {(listaAlunos ?? []).map((student) => (
+            <FlatList
+              data={listaAlunos ?? []}
+              keyExtractor={(student) => String(student.id)}
+              renderItem={({ item: student }) => (
                 <List.Item
-                  key={student.id}
                   title={student.nome}
                   description={student.turma}
                   onPress={() => _trocarAluno(student)}
                   accessibilityRole="button"
                   accessibilityLabel={`${student.nome}, ${student.turma}`}
                 />
-              ))}
-            </ScrollView>
+              )}
+            />
           </Dialog.ScrollArea>
         </Dialog>
       </Portal>

@@ -52,7 +52,10 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
         if (stored === null) navigation.replace('/prelogin');
         else setEscola(stored);
       },
-      (error: unknown) => logError('login', error),
+      (error: unknown) => {
+        logError('login', error);
+        if (alive()) navigation.replace('/prelogin');
+      },
     );
   }, [db, alive, navigation]);
 
@@ -74,6 +77,8 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     try {
       const token = await pushToken();
       const login = await API.loginUser(escola, email, senha, token);
+      // A reply that comes after the screen has gone must not sign anyone in.
+      if (!alive()) return;
       if (login.status !== 200) {
         fail('Dados incorretos');
         return;
@@ -81,6 +86,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
       const responsavel = Responsavel.fromMap(parseJsonObject(login.body));
       startWithoutWaiting(db.insertResponsavel(responsavel), 'login');
       const lista = await API.getAlunos();
+      if (!alive()) return;
       const alunos = decodeJsonArray(lista.body, Aluno.fromMap);
       if (alunos.length === 0) {
         fail('Nenhum aluno vinculado a este acesso');
@@ -89,7 +95,9 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
       for (const aluno of alunos) {
         startWithoutWaiting(db.insertAluno({ ...aluno, selecionado: 0 }), 'login');
       }
-      if (alive()) navigation.replace('/home');
+      // Covered by the first-access screens meanwhile: home would open underneath them.
+      if (navigation.isFocused()) navigation.replace('/home');
+      else setBusy(false);
     } catch (error) {
       // No reply or a body of the wrong shape: the store stays as far as the steps got.
       logError('login', error);

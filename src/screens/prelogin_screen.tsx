@@ -69,7 +69,7 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
           value={codigo}
           onChangeText={setCodigo}
           returnKeyType="done"
-          autoCapitalize="characters"
+          autoCapitalize="none"
           autoCorrect={false}
           onSubmitEditing={_buscaEscola}
         />

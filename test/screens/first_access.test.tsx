@@ -124,7 +124,9 @@ describe('CPF lookup', () => {
   it('back from the registration returns to the login screen, since the lookup gave way', async () => {
     await openRegistrationFromLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    expect(await screen.findByText('Informe os dados de acesso')).toBeTruthy();
+    // The login screen stays mounted underneath: what counts is that the registration went away.
+    await waitFor(() => expect(screen.queryByText('Novo Cadastro', { includeHiddenElements: true })).toBeNull());
+    expect(screen.getByText('Informe os dados de acesso')).toBeTruthy();
     expect(screen.queryByText('Informe seu CPF')).toBeNull();
     expect(sentWithAction('2')).toHaveLength(0);
   });

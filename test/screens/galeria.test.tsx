@@ -69,6 +69,15 @@ describe('album list', () => {
   });
 });
 
+/** The nearest drawn ancestor that lays its children out side by side. */
+function rowOf(cell: ReactTestInstance): ReactTestInstance | null {
+  for (let node = cell.parent; node !== null; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) as { flexDirection?: string } | undefined;
+    if (typeof node.type === 'string' && style?.flexDirection === 'row') return node;
+  }
+  return null;
+}
+
 describe('album grid', () => {
   it('opens from the list with the album name and one cell per photo, in order', async () => {
     openList(json([galeriaJson('Museu', 2), galeriaJson('Feira', 3)]));
@@ -83,6 +92,16 @@ describe('album grid', () => {
     backKey();
     expect(await screen.findByText('Galerias')).toBeTruthy();
     expect(app.service().requests).toHaveLength(1);
+  });
+
+  it('lays the photos out two to a row, 5 apart side by side, each cell 1.5 times as wide as high, inside a 10 inset', async () => {
+    renderApp('/galeria', fakeGaleria('Feira', 3));
+    const cells = await screen.findAllByRole('button', { name: /^Foto \d de 3$/ });
+    const width = (Dimensions.get('window').width - 2 * 10 - 5) / 2;
+    for (const cell of cells) expect(cell).toHaveStyle({ width, height: width / 1.5 });
+    const rows = cells.map(rowOf);
+    expect([rows[0] === rows[1], rows[2] === rows[0]]).toEqual([true, false]);
+    expect(rows[0]).toHaveStyle({ columnGap: 5 });
   });
 
   it('an album without photos opens an empty grid with nothing to tap', async () => {

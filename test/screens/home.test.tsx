@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import type { Escola } from '../../src/models/escola';
+import { appInfoPlatform } from '../../src/platform/app_info';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { pushControl } from '../support/fake_push';
@@ -74,6 +76,22 @@ describe('home screen', () => {
 
     const shown = ENTRIES.filter((title) => screen.queryByRole('button', { name: title }) !== null);
     expect(shown).toEqual(expected);
+  });
+
+  it.each([
+    ['has not answered yet', () => new Promise<string>(() => undefined)],
+    ['fails to give it', () => Promise.reject(new Error('no package info'))],
+  ])('while the platform %s, the menu shows and the last line reads "Versão "', async (_case, version) => {
+    const spy = jest.spyOn(appInfoPlatform, 'getAppVersion').mockImplementation(version);
+    try {
+      await seed();
+      renderApp('/home');
+      expect(await screen.findByRole('button', { name: 'Agenda Escolar' })).toBeTruthy();
+      // Compared untrimmed: the line is "Versão " with its blank and nothing after it.
+      expect(screen.getByText('Versão ', { normalizer: (text) => text })).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each([
@@ -164,8 +182,13 @@ describe('sign-out', () => {
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Sair' }));
 
     expect(await screen.findByText('Informe os dados de acesso')).toBeTruthy();
-    // Replaced, not covered: there is nothing to go back to.
-    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+    // Replaced, not covered: the menu is gone and the back key does not bring it back.
+    await waitFor(() => expect(screen.queryByText('Versão 1.0.0', { includeHiddenElements: true })).toBeNull());
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.getByText('Informe os dados de acesso')).toBeTruthy();
+    expect(screen.queryByText('Versão 1.0.0')).toBeNull();
     expect(await storedRows('responsavel')).toEqual([]);
     expect(await storedRows('aluno')).toEqual([]);
     expect(await storedRows('escola')).toEqual([expect.objectContaining({ codigo: 'ESC1' })]);

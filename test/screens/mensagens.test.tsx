@@ -65,6 +65,8 @@ describe('thread list', () => {
       ['Transporte escolar', '05 mar.', 'Maria Souza'],
       ['Uniforme', '25 dez.', ''],
     ]);
+    // A long subject is cut at one line.
+    expect(within(rows[0]).getByText('Transporte escolar')).toHaveProp('numberOfLines', 1);
     expect(fab()).toBeTruthy();
     expect(listRequests()).toHaveLength(1);
   });
@@ -219,6 +221,15 @@ describe('thread screen', () => {
     await openThread(contatoJson({ mensagens }));
     expect(screen.getByText('Mensagem 60')).toBeTruthy();
     expect(screen.queryByText('Mensagem 1')).toBeNull();
+  });
+
+  it('cuts a long sender name at one line and shows a long text whole', async () => {
+    const nome = 'Maria Aparecida dos Santos Figueiredo de Albuquerque e Silva';
+    const texto = 'Bom dia. '.repeat(40);
+    await openThread(contatoJson({ mensagens: [mensagemJson({ nomeRemetente: nome, texto })] }));
+    expect(screen.getByText(nome)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText(nome)).toHaveProp('ellipsizeMode', 'tail');
+    expect(screen.getByText(texto)).not.toHaveProp('numberOfLines');
   });
 
   it('shows the header and "Responder" for a thread without messages', async () => {

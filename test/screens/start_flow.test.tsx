@@ -1,13 +1,19 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { pushControl } from '../support/fake_push';
-import { json, networkDown } from '../support/fake_service';
+import { json, networkDown, type FakeReply } from '../support/fake_service';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 
 const app = setUpTestApp();
 
 const escola = fakeEscola({ id: 1, codigo: 'ESC1', nome: 'Colégio Teste', url: 'https://media.test/', marca: 'm.png' });
+
+const backKey = () =>
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 
 describe('start-up', () => {
   it('first run asks for the school code without asking the service anything', async () => {
@@ -25,6 +31,8 @@ describe('start-up', () => {
       ['/new/escola/check/', { codigoescola: 'ESC1' }],
     ]);
     expect(await storedRows('escola')).toEqual([expect.objectContaining({ nome: 'Nome Novo', menuMensagem: 1 })]);
+    // The start-up screen gave way instead of staying underneath.
+    expect(screen.queryByLabelText('Pelora Escolar', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a stored school and guardian lead to the home screen after exactly one request', async () => {
@@ -78,7 +86,9 @@ describe('school code', () => {
   it('a code of blanks is sent as typed; the school of the reply is stored and the login shows its brand', async () => {
     app.service().on('POST', '/new/escola/check/', json({ ...escola, codigo: 'ESC1-OFICIAL' }));
     renderApp('/prelogin');
-    fireEvent.changeText(await screen.findByLabelText('Código da Escola'), '  ');
+    // An ordinary keyboard: nothing turns the code into capitals.
+    expect(await screen.findByLabelText('Código da Escola')).toHaveProp('autoCapitalize', 'none');
+    fireEvent.changeText(screen.getByLabelText('Código da Escola'), '  ');
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
     expect(await screen.findByText('Informe os dados de acesso')).toBeTruthy();
     expect(JSON.parse(app.service().requests[0].body)).toEqual({ codigoescola: '  ' });
@@ -210,6 +220,49 @@ describe('login', () => {
     await openLogin();
     fireEvent.press(screen.getByRole('button', { name: 'TROCAR ESCOLA' }));
     expect(await screen.findByText('Informe o código da Escola')).toBeTruthy();
-    expect(screen.queryByLabelText('Voltar')).toBeNull();
+    await waitFor(() =>
+      expect(screen.queryByText('Informe os dados de acesso', { includeHiddenElements: true })).toBeNull(),
+    );
+    backKey();
+    expect(screen.getByText('Informe o código da Escola')).toBeTruthy();
+    expect(screen.queryByText('Informe os dados de acesso')).toBeNull();
+  });
+
+  it('a login answered after the screen was left signs no one in', async () => {
+    await openLogin();
+    let answer: (reply: FakeReply) => void = () => undefined;
+    app.service().on('POST', '/new/auth/', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    app.service().on('GET', /^\/new\/aluno\/lista\//, json([{ id: 1, nome: 'Ana' }]));
+    typeAndEnter('m@x.com', 'segredo');
+    await waitFor(() => expect(app.service().sent('/new/auth/')).toHaveLength(1));
+
+    fireEvent.press(screen.getByRole('button', { name: 'TROCAR ESCOLA' }));
+    await screen.findByText('Informe o código da Escola');
+    await act(async () => answer(json(responsavel)));
+
+    expect(await storedRows('responsavel')).toEqual([]);
+    expect(await storedRows('aluno')).toEqual([]);
+    expect(app.service().sent('/new/aluno/lista/')).toHaveLength(0);
+    expect(screen.getByText('Informe o código da Escola')).toBeTruthy();
+  });
+
+  it('a login that succeeds while the first-access screens cover it does not open home underneath', async () => {
+    await openLogin();
+    let answer: (reply: FakeReply) => void = () => undefined;
+    app.service().on('POST', '/new/auth/', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    app.service().on('GET', /^\/new\/aluno\/lista\//, json([{ id: 1, nome: 'Ana' }]));
+    typeAndEnter('m@x.com', 'segredo');
+    await waitFor(() => expect(app.service().sent('/new/auth/')).toHaveLength(1));
+
+    fireEvent.press(screen.getByRole('button', { name: 'PRIMEIRO ACESSO' }));
+    await screen.findByText('Informe seu CPF');
+    await act(async () => answer(json(responsavel)));
+    await waitFor(() => expect(app.service().sent('/new/aluno/lista/')).toHaveLength(1));
+
+    // The guardian stays on the CPF screen, and back still leads to the login.
+    expect(screen.getByText('Informe seu CPF')).toBeTruthy();
+    expect(screen.queryByText('Agenda Escolar', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(await screen.findByRole('button', { name: 'ENTRAR' })).toBeTruthy();
   });
 });
