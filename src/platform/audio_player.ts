@@ -51,7 +51,9 @@ function createPlayer(events: AudioPlayerEvents): AudioPlayer {
     finished = status.didJustFinish;
     if (justFinished) {
       events.onCompleted();
-      // Back at the start, so that play starts the recording again.
+      // Back at the start, so that play starts the recording again. Paused first: Android's
+      // player still means to play after the end, and the seek alone would restart it.
+      player.pause();
       player.seekTo(0).catch(() => undefined);
     }
   };
@@ -80,6 +82,8 @@ function createPlayer(events: AudioPlayerEvents): AudioPlayer {
       subscription.remove();
       player.pause();
       player.remove();
+      // remove() only forgets the player on Android; release() frees the native player now.
+      player.release();
     },
   };
 }

@@ -1,3 +1,4 @@
+import { File as StoredFile } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
@@ -17,6 +18,20 @@ function plainPath(uri: string): string {
   return decodeURIComponent(uri.replace(/^file:\/\//, ''));
 }
 
+/**
+ * Removes a partly written file. The legacy delete checks write access on "<file>/..", which
+ * Android refuses for every file outside the app's own folders (Download included); the file
+ * object checks the file itself, which the app wrote and may delete.
+ */
+function deletePartialFile(uri: string): void {
+  try {
+    const file = new StoredFile(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // Nothing left to remove, or nothing that can be.
+  }
+}
+
 function createDownloader(): Downloader {
   let task: FileSystem.DownloadResumable | null = null;
   let cancelled = false;
@@ -34,7 +49,7 @@ function createDownloader(): Downloader {
         // The body of an error reply is written too: it is no download.
         if (result.status < 200 || result.status > 299) throw new Error(`HTTP status ${result.status}`);
       } catch (error) {
-        if (deleteOnError) await FileSystem.deleteAsync(target, { idempotent: true }).catch(() => undefined);
+        if (deleteOnError) deletePartialFile(target);
         throw error;
       }
     },

@@ -114,10 +114,9 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
   }
 
   function _openUrl(link: string) {
-    const refused = () => console.warn('Não foi possível abrir o link ' + link);
-    Linking.canOpenURL(link)
-      .then((can) => (can ? Linking.openURL(link) : refused()))
-      .catch(refused);
+    // Asked straight away: from Android 11 on, canOpenURL answers false for any kind of link the
+    // app does not declare (http among them) even when a browser would open it.
+    Linking.openURL(link).catch(() => console.warn('Não foi possível abrir o link ' + link));
   }
 
   async function _permissionRequest(): Promise<boolean> {
@@ -219,7 +218,12 @@ function AgendaCard({ agenda, onMidia }: { agenda: Agenda; onMidia: (midia: Midi
 
 function MidiaChip({ midia, onPress }: { midia: Midia; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.chip} accessibilityRole="button" accessibilityLabel={midia.nome}>
+    <Pressable
+      onPress={onPress}
+      style={styles.chip}
+      accessibilityRole="button"
+      accessibilityLabel={midia.nome === '' ? 'Anexo' : midia.nome}
+    >
       <Icon source={midiaIcon(midia.tipo)} size={18} color={colors.greyText} />
       <Text style={styles.chipText}>{midia.nome}</Text>
     </Pressable>

@@ -10,6 +10,7 @@ import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
 
 jest.mock('expo-file-system/legacy', () => require('../support/agenda_file_system').legacyFileSystem);
+jest.mock('expo-file-system', () => require('../support/agenda_file_system').storedFileSystem);
 jest.mock('expo-intent-launcher', () => require('../support/agenda_file_system').intentLauncher);
 jest.mock('../../src/platform/storage_permission', () => ({
   storagePermission: { request: jest.fn() },
@@ -188,19 +189,17 @@ describe('attachments', () => {
   });
 
   it.each([
-    ['opens it', true, 1],
-    ['only logs "Não foi possível abrir o link"', false, 0],
-  ])('a link the system can handle %s', async (_, can, opens) => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(can);
+    ['https://museu.test/visita'],
+    // From Android 11 on, canOpenURL answers false for http links that a browser opens.
+    ['http://museu.test/visita'],
+  ])('the link %s is handed to the system', async (link) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(link.startsWith('https:'));
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     try {
-      await openAgenda(entry([midiaJson({ nome: 'Site do museu', tipo: 4, link: 'https://museu.test/visita' })]));
+      await openAgenda(entry([midiaJson({ nome: 'Site do museu', tipo: 4, link })]));
       fireEvent.press(screen.getByRole('button', { name: 'Site do museu' }));
-      await waitFor(() => expect(canOpen).toHaveBeenCalledWith('https://museu.test/visita'));
-      await waitFor(() => expect(open).toHaveBeenCalledTimes(opens));
-      if (!can) {
-        await waitFor(() => expect(warn).toHaveBeenCalledWith('Não foi possível abrir o link https://museu.test/visita'));
-      }
+      await waitFor(() => expect(open).toHaveBeenCalledWith(link));
+      expect(warn).not.toHaveBeenCalledWith(expect.stringMatching(/^Não foi possível abrir o link/));
       expect(cardSubjects()).toEqual(['Disciplina Artes']);
     } finally {
       canOpen.mockRestore();
@@ -208,8 +207,23 @@ describe('attachments', () => {
     }
   });
 
+  it('a link no app can open only logs "Não foi possível abrir o link"', async () => {
+    const open = jest
+      .spyOn(Linking, 'openURL')
+      .mockRejectedValue(new Error("Could not open URL 'geo:0,0': No Activity found to handle Intent"));
+    try {
+      await openAgenda(entry([midiaJson({ nome: 'Mapa', tipo: 4, link: 'geo:0,0' })]));
+      fireEvent.press(screen.getByRole('button', { name: 'Mapa' }));
+      await waitFor(() => expect(warn).toHaveBeenCalledWith('Não foi possível abrir o link geo:0,0'));
+      expect(open).toHaveBeenCalledWith('geo:0,0');
+      expect(cardSubjects()).toEqual(['Disciplina Artes']);
+    } finally {
+      open.mockRestore();
+    }
+  });
+
   it.each([0, 6, -1])('an attachment of kind %i does nothing when tapped', async (tipo) => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    const open = jest.spyOn(Linking, 'openURL');
     try {
       await openAgenda(entry([midiaJson({ nome: 'Sem tipo', tipo, link: 'https://x.test', video: 'dQw4w9WgXcQ' })]));
       fireEvent.press(screen.getByRole('button', { name: 'Sem tipo' }));
@@ -218,11 +232,20 @@ describe('attachments', () => {
       expect(screen.queryByText('Baixando Arquivo...')).toBeNull();
       expect(screen.queryByText(/^vídeo/)).toBeNull();
       expect(requestPermission).not.toHaveBeenCalled();
-      expect(canOpen).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
       expect(cardSubjects()).toEqual(['Disciplina Artes']);
     } finally {
-      canOpen.mockRestore();
+      open.mockRestore();
     }
+  });
+
+  it('an attachment without a name is still a labelled control that opens it', async () => {
+    await openAgenda(entry([midiaJson({ nome: '', tipo: 1, arquivo: 'sem-nome.png' })]));
+    fireEvent.press(screen.getByRole('button', { name: 'Anexo' }));
+    const picture = await screen.findByRole('image', { name: 'Imagem' });
+    expect(picture.props.source).toEqual(
+      expect.objectContaining({ uri: 'https://media.colegio.test/userfiles/midia/sem-nome.png' }),
+    );
   });
 
   it('refusing the storage permission shows no dialog; it is asked again at the next tap', async () => {

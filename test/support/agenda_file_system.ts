@@ -91,6 +91,8 @@ export const legacyFileSystem = {
     };
   },
   async deleteAsync(uri: string, options?: { idempotent?: boolean }) {
+    // Android's module checks write access on "<uri>/..", which only the app's own folders pass.
+    if (!uri.startsWith(APP_FILES) && !uri.startsWith(APP_CACHE)) throw new Error(`Location '${uri}' isn't deletable.`);
     if (!fakeFiles.files.delete(uri) && !options?.idempotent) throw new Error(`no file ${uri}`);
   },
   async makeDirectoryAsync(uri: string) {
@@ -106,6 +108,19 @@ export const legacyFileSystem = {
     if (uri.startsWith(APP_CACHE)) return CONTENT_ROOT + 'cached_expo_files/' + uri.slice(APP_CACHE.length);
     if (uri.startsWith(APP_FILES)) return CONTENT_ROOT + 'expo_files/' + uri.slice(APP_FILES.length);
     throw new Error(`Failed to find configured root that contains ${uri}`);
+  },
+};
+
+/** The part of 'expo-file-system' (its file objects) the app uses: the app may delete its own files. */
+export const storedFileSystem = {
+  File: class {
+    constructor(readonly uri: string) {}
+    get exists(): boolean {
+      return fakeFiles.files.has(this.uri);
+    }
+    delete(): void {
+      if (!fakeFiles.files.delete(this.uri)) throw new Error(`uri '${this.uri}' does not exist`);
+    }
   },
 };
 

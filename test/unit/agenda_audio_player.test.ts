@@ -10,6 +10,7 @@ const mockNative = {
   pause: jest.fn(),
   seekTo: jest.fn(async () => undefined),
   remove: jest.fn(),
+  release: jest.fn(),
   subscriptionRemoved: jest.fn(),
 };
 
@@ -24,6 +25,7 @@ jest.mock('expo-audio', () => ({
     pause: mockNative.pause,
     seekTo: mockNative.seekTo,
     remove: mockNative.remove,
+    release: mockNative.release,
   }),
 }));
 
@@ -81,7 +83,7 @@ describe('audio player', () => {
     await expect(setting).rejects.toThrow('Playback error (code 4)');
   });
 
-  it('reports each change once, completion once, and goes back to the start when done', async () => {
+  it('reports each change once, completion once, and goes back to the start, paused, when done', async () => {
     const { player, reports } = makePlayer();
     void player.setSource('https://media.test/a.mp3');
     await settle();
@@ -99,6 +101,10 @@ describe('audio player', () => {
     ]);
     expect(mockNative.seekTo).toHaveBeenCalledTimes(1);
     expect(mockNative.seekTo).toHaveBeenCalledWith(0);
+    // A seek after the end would otherwise start the recording again by itself.
+    expect(mockNative.pause).toHaveBeenCalledTimes(1);
+    expect(mockNative.pause.mock.invocationCallOrder[0]).toBeLessThan(mockNative.seekTo.mock.invocationCallOrder[0]);
+    expect(mockNative.play).not.toHaveBeenCalled();
   });
 
   it('after release it stops, frees the player and reports nothing more', async () => {
@@ -111,6 +117,7 @@ describe('audio player', () => {
     await settle();
     expect(mockNative.pause).toHaveBeenCalled();
     expect(mockNative.remove).toHaveBeenCalled();
+    expect(mockNative.release).toHaveBeenCalledTimes(1);
     expect(mockNative.subscriptionRemoved).toHaveBeenCalled();
     expect(mockNative.play).not.toHaveBeenCalled();
     expect(reports).toEqual([]);

@@ -11,6 +11,7 @@ import { APP_CACHE, APP_FILES, SHARED_DOWNLOADS, fakeFiles } from '../support/ag
 import { fakeEscola } from '../support/builders';
 
 jest.mock('expo-file-system/legacy', () => require('../support/agenda_file_system').legacyFileSystem);
+jest.mock('expo-file-system', () => require('../support/agenda_file_system').storedFileSystem);
 jest.mock('expo-intent-launcher', () => require('../support/agenda_file_system').intentLauncher);
 
 const escola = fakeEscola({ url: 'https://media.colegio.test/' });
@@ -185,7 +186,8 @@ describe('storage permission', () => {
   it.each([
     [28, [GRANTED, GRANTED], 'granted', true],
     [28, [GRANTED, DENIED], 'denied', true],
-    [29, [NEVER_ASK_AGAIN, DENIED], 'never_ask_again', true],
+    [28, [NEVER_ASK_AGAIN, DENIED], 'never_ask_again', true],
+    [29, [], 'granted', false],
     [30, [], 'granted', false],
     [34, [], 'granted', false],
   ])('on Android API %i with answers %j it is %s (asked: %s)', async (version, answers, expected, asked) => {
