@@ -32,3 +32,40 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
     />
   );
 });
+
+type PresetProps = Omit<Props, 'icon'>;
+
+/** An e-mail field: at-sign icon, e-mail keyboard, typed as is. */
+export const EmailField = forwardRef<NativeTextInput, PresetProps>(function EmailField(props, ref) {
+  return (
+    <FormField
+      ref={ref}
+      icon="at"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
+  );
+});
+
+/** A password field: lock icon, characters hidden, typed as is. */
+export const PasswordField = forwardRef<NativeTextInput, PresetProps>(function PasswordField(props, ref) {
+  return <FormField ref={ref} icon="lock" secureTextEntry autoCapitalize="none" autoCorrect={false} {...props} />;
+});
+
+/** A message text: at least three lines and growing; its "done" key only ends the editing. */
+export const MessageField = forwardRef<NativeTextInput, Omit<PresetProps, 'hint'>>(function MessageField(props, ref) {
+  return (
+    <FormField
+      ref={ref}
+      hint="Mensagem"
+      multiline
+      numberOfLines={3}
+      returnKeyType="done"
+      submitBehavior="blurAndSubmit"
+      style={{ backgroundColor: 'transparent', minHeight: 96 }}
+      {...props}
+    />
+  );
+});

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { API } from '../api/api';
 import { FirstAccessPage, firstAccessStyles, useStoredSchool } from '../components/first_access_page';
-import { FormField } from '../components/form_field';
+import { EmailField, PasswordField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
 import { useSnackbar } from '../components/snackbar';
@@ -97,40 +97,28 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
       </Text>
       <Text style={firstAccessStyles.text}>Por favor, preencha os campos abaixo para criação de uma nova senha</Text>
       <View style={firstAccessStyles.form}>
-        <FormField
+        <EmailField
           hint="Email"
-          icon="at"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => senhaRef.current?.focus()}
         />
-        <FormField
+        <PasswordField
           ref={senhaRef}
           hint="Nova Senha"
-          icon="lock"
           value={senha}
           onChangeText={setSenha}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => confirmacaoRef.current?.focus()}
         />
-        <FormField
+        <PasswordField
           ref={confirmacaoRef}
           hint="Nova Senha (confirmação)"
-          icon="lock"
           value={confirmacao}
           onChangeText={setConfirmacao}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="done"
           onSubmitEditing={_cadastroAcesso}
         />

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { API } from '../api/api';
 import { storageUrl } from '../api/media';
 import { FormColumn } from '../components/form_column';
-import { FormField } from '../components/form_field';
+import { EmailField, PasswordField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { LogoBox } from '../components/logo_box';
 import { RaisedButton } from '../components/raised_button';
@@ -123,27 +123,19 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
         Informe os dados de acesso
       </Text>
       <View style={styles.form}>
-        <FormField
+        <EmailField
           hint="Email"
-          icon="at"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => senhaRef.current?.focus()}
         />
-        <FormField
+        <PasswordField
           ref={senhaRef}
           hint="Senha"
-          icon="lock"
           value={senha}
           onChangeText={setSenha}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="done"
           onSubmitEditing={_login}
         />

@@ -5,7 +5,7 @@ import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 import { API } from '../api/api';
 import { AppBar } from '../components/app_bar';
 import { FormColumn } from '../components/form_column';
-import { FormField } from '../components/form_field';
+import { FormField, MessageField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
 import { useSnackbar } from '../components/snackbar';
@@ -117,17 +117,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
           submitBehavior="submit"
           onSubmitEditing={() => mensagemRef.current?.focus()}
         />
-        <FormField
-          ref={mensagemRef}
-          hint="Mensagem"
-          value={mensagem}
-          onChangeText={setMensagem}
-          multiline
-          numberOfLines={3}
-          returnKeyType="done"
-          submitBehavior="blurAndSubmit"
-          style={styles.multiline}
-        />
+        <MessageField ref={mensagemRef} value={mensagem} onChangeText={setMensagem} />
         <View style={styles.gap10} />
         <RaisedButton
           onPress={() => {
@@ -205,6 +195,5 @@ const styles = StyleSheet.create({
   dropDownValue: { flex: 1, fontSize: 16 },
   disabledText: { color: colors.grey },
   menuItem: { maxWidth: '100%' },
-  multiline: { backgroundColor: 'transparent', minHeight: 96 },
   gap10: { height: 10 },
 });

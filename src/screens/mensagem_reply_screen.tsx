@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
 import { AppBar } from '../components/app_bar';
-import { FormField } from '../components/form_field';
+import { MessageField } from '../components/form_field';
 import { RaisedButton } from '../components/raised_button';
 import { useSnackbar } from '../components/snackbar';
 import { logError } from '../helpers/log';
@@ -65,16 +65,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
         <ReadOnlyBlock label="Destinatário" value="Professor" />
         <ReadOnlyBlock label="Professor" value={contato.professor} />
         <ReadOnlyBlock label="Assunto" value={contato.assunto} />
-        <FormField
-          hint="Mensagem"
-          value={mensagem}
-          onChangeText={setMensagem}
-          multiline
-          numberOfLines={3}
-          returnKeyType="done"
-          submitBehavior="blurAndSubmit"
-          style={styles.multiline}
-        />
+        <MessageField value={mensagem} onChangeText={setMensagem} />
         <View style={styles.gap10} />
         <RaisedButton
           onPress={() => {
@@ -104,6 +95,5 @@ const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', marginBottom: 8 },
   blockLabel: { fontSize: 12, color: colors.greyText },
   blockValue: { fontSize: 16 },
-  multiline: { backgroundColor: 'transparent', minHeight: 96 },
   gap10: { height: 10 },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
+import { Comunicado } from '../../src/models/comunicado';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { comunicadoJson } from '../support/comunicado_builders';
@@ -109,13 +110,5 @@ describe('notice screen', () => {
 });
 
 function noticeOf() {
-  return {
-    id: 701,
-    titulo: 'Festa da Família',
-    texto: 'Convidamos todas as famílias para a festa.',
-    remetente: 'Direção',
-    imagem: 'festa.png',
-    data: new Date(2024, 2, 5, 10, 15),
-    visualizado: false,
-  };
+  return Comunicado.fromJson(comunicadoJson());
 }

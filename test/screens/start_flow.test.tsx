@@ -228,13 +228,19 @@ describe('login', () => {
     expect(screen.queryByText('Informe os dados de acesso')).toBeNull();
   });
 
-  it('a login answered after the screen was left signs no one in', async () => {
+  /** Presses ENTRAR with a login whose answer comes only when the test gives it. */
+  async function loginAnsweredLater(): Promise<(reply: FakeReply) => void> {
     await openLogin();
     let answer: (reply: FakeReply) => void = () => undefined;
     app.service().on('POST', '/new/auth/', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     app.service().on('GET', /^\/new\/aluno\/lista\//, json([{ id: 1, nome: 'Ana' }]));
     typeAndEnter('m@x.com', 'segredo');
     await waitFor(() => expect(app.service().sent('/new/auth/')).toHaveLength(1));
+    return (reply) => answer(reply);
+  }
+
+  it('a login answered after the screen was left signs no one in', async () => {
+    const answer = await loginAnsweredLater();
 
     fireEvent.press(screen.getByRole('button', { name: 'TROCAR ESCOLA' }));
     await screen.findByText('Informe o código da Escola');
@@ -247,12 +253,7 @@ describe('login', () => {
   });
 
   it('a login that succeeds while the first-access screens cover it does not open home underneath', async () => {
-    await openLogin();
-    let answer: (reply: FakeReply) => void = () => undefined;
-    app.service().on('POST', '/new/auth/', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
-    app.service().on('GET', /^\/new\/aluno\/lista\//, json([{ id: 1, nome: 'Ana' }]));
-    typeAndEnter('m@x.com', 'segredo');
-    await waitFor(() => expect(app.service().sent('/new/auth/')).toHaveLength(1));
+    const answer = await loginAnsweredLater();
 
     fireEvent.press(screen.getByRole('button', { name: 'PRIMEIRO ACESSO' }));
     await screen.findByText('Informe seu CPF');
