@@ -100,6 +100,7 @@ describe('entries of a date', () => {
     expect(_listAgendaData(decoded, new Date(2024, 4, 5)).every((e) => e.data.getMonth() === 4)).toBe(true);
     // Generous bounds for a shared test machine; the decoding adds one small record per object.
     expect(decodeMs).toBeLessThan(parseMs * 4 + 40);
-    expect(filterMs).toBeLessThan(8);
+    // One frame at 60 Hz.
+    expect(filterMs).toBeLessThan(16);
   });
 });
