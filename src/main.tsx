@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackbarProvider, useHideSnackbar } from './components/snackbar';
 import { logError } from './helpers/log';
 import type { RootStackParamList } from './navigation/routes';
+import { ignorePushesFromCoveredScreens } from './navigation/single_push';
 import { pushPlatform } from './platform/push';
 import { AgendaAudio } from './screens/agenda_audio';
 import { AgendaScreen } from './screens/agenda_screen';
@@ -93,7 +94,11 @@ function Navigation({ initialRoute, initialParams }: Required<Pick<AppProps, 'in
   const hideSnackbar = useHideSnackbar();
   return (
     <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }} onStateChange={hideSnackbar}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={ignorePushesFromCoveredScreens}
+      >
         {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
           <Stack.Screen
             key={name}

@@ -484,6 +484,19 @@ describe('reply screen', () => {
     expect(sentBodies()).toHaveLength(0);
   });
 
+  it('a double tap on "Responder" opens one reply screen, so a success still lands on the list', async () => {
+    app.service().on('POST', registraMensagemPath, json({ ok: true }));
+    await openThread(contatoJson({ assunto: 'Reunião' }));
+    const button = screen.getByRole('button', { name: 'Responder' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByText('Responder Mensagem');
+    reply('Mensagem B');
+    expect(await screen.findByText('Mensagem enviada com sucesso!')).toBeTruthy();
+    expect(screen.queryByText('Responder Mensagem', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Responder' })).toBeNull();
+  });
+
   it('on success lands on the list with "Mensagem enviada com sucesso!" and the guardian as last sender', async () => {
     jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
