@@ -29,11 +29,6 @@ function segment(value: string | number): string {
   return encodeURIComponent(text);
 }
 
-/** Builds a path whose interpolated values are each one encoded segment. */
-export function servicePath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  return strings.reduce((path, part, i) => path + part + (i < values.length ? segment(values[i]) : ''), '');
-}
-
 async function readReply(response: Response): Promise<Reply> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   return {
@@ -81,7 +76,7 @@ export class API {
     const responsavel = await db.getResponsavel();
     const escola = await db.getEscola();
     if (responsavel === null || escola === null) throw new Error('getAlunos needs a stored guardian and school');
-    return get(servicePath`/new/aluno/lista/codigoescola/${escola.codigo}/idresponsavel/${decimal(responsavel.id)}`);
+    return get(`/new/aluno/lista/codigoescola/${segment(escola.codigo)}/idresponsavel/${segment(decimal(responsavel.id))}`);
   }
 
   static async cadastroCpf(cpf: string, escola: Escola): Promise<Reply> {

@@ -20,6 +20,9 @@ export function FormColumn({ children, header }: { children: ReactNode; header?:
   );
 }
 
+/** The bold black title above a sign-in form. */
+export const formTitleStyle = { color: '#000000', fontSize: 18, fontWeight: 'bold', textAlign: 'center' } as const;
+
 const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'flex-end' },

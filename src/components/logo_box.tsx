@@ -1,5 +1,8 @@
 import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
+/** The app's own logo, shown by the start-up and school code screens. */
+export const appLogo: ImageSourcePropType = require('../../assets/images/logo-pelora.png');
+
 interface Props {
   source: ImageSourcePropType;
   /** Width of the picture, in units, or as a share of the screen's width. */

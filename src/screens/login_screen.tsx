@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
 import { storageUrl } from '../api/media';
-import { FormColumn } from '../components/form_column';
+import { FormColumn, formTitleStyle } from '../components/form_column';
 import { EmailField, PasswordField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { LogoBox } from '../components/logo_box';
@@ -19,7 +19,6 @@ import { Responsavel } from '../models/responsavel';
 import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
 import { pushPlatform } from '../platform/push';
-import { formStyles } from './prelogin_screen';
 
 async function pushToken(): Promise<string> {
   // Signing in must not depend on push: without a token the login is sent with an empty one.
@@ -119,7 +118,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
         />
       }
     >
-      <Text style={formStyles.title} accessibilityRole="header">
+      <Text style={formTitleStyle} accessibilityRole="header">
         Informe os dados de acesso
       </Text>
       <View style={styles.form}>

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
-import { FormColumn } from '../components/form_column';
+import { FormColumn, formTitleStyle } from '../components/form_column';
 import { FormField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
-import { LogoBox } from '../components/logo_box';
+import { appLogo, LogoBox } from '../components/logo_box';
 import { RaisedButton } from '../components/raised_button';
 import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
@@ -15,7 +15,6 @@ import { Escola } from '../models/escola';
 import { parseJsonObject } from '../models/json';
 import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
-import { logo } from './splash_screen';
 
 /** Asks for the school's code, checks it with the service and stores the school it answers. */
 export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
@@ -58,7 +57,7 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
   };
 
   return (
-    <FormColumn header={<LogoBox source={logo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />}>
+    <FormColumn header={<LogoBox source={appLogo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />}>
       <Text style={styles.title} accessibilityRole="header">
         Informe o código da Escola
       </Text>
@@ -81,12 +80,8 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
   );
 }
 
-export const formStyles = StyleSheet.create({
-  title: { color: '#000000', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-});
-
 const styles = StyleSheet.create({
-  title: formStyles.title,
+  title: formTitleStyle,
   form: { paddingTop: 20 },
   gap: { height: 10 },
 });

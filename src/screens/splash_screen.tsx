@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { API } from '../api/api';
-import { LogoBox } from '../components/logo_box';
+import { appLogo, LogoBox } from '../components/logo_box';
 import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError } from '../helpers/log';
@@ -10,8 +10,6 @@ import { Escola } from '../models/escola';
 import { parseJsonObject } from '../models/json';
 import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
-
-export const logo = require('../../assets/images/logo-pelora.png');
 
 /** Shows the logo while deciding where the user begins; always replaces itself. */
 export function SplashScreen({ navigation }: ScreenProps<'/'>) {
@@ -48,7 +46,7 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
 
   return (
     <View style={styles.screen}>
-      <LogoBox source={logo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />
+      <LogoBox source={appLogo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />
     </View>
   );
 }
