@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
+import { BLOCKING, describeViolations } from './axe.mjs';
 import { WAIT, startStack } from './support.mjs';
 
 const SCHOOL = 'Colégio Pelora Demonstração';
@@ -427,5 +428,11 @@ describe('a guardian in the browser, against the demo service', () => {
 
   it('the page raised no uncaught error', () => {
     assert.deepEqual(stack.errors, []);
+  });
+
+  it('axe-core finds no critical or serious violation on any screen photographed', () => {
+    stack.saveViolations('app');
+    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
+    assert.equal(blocking.length, 0, describeViolations(blocking));
   });
 });

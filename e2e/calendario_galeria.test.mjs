@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { BLOCKING, describeViolations } from './axe.mjs';
 import { WAIT, startStack } from './support.mjs';
 
 const MONTHS = 'janeiro fevereiro março abril maio junho julho agosto setembro outubro novembro dezembro'.split(' ');
@@ -84,5 +85,11 @@ describe('the school calendar and the photo albums in the browser', () => {
 
   it('the page raised no uncaught error', () => {
     assert.deepEqual(stack.errors, []);
+  });
+
+  it('axe-core finds no critical or serious violation on any screen photographed', () => {
+    stack.saveViolations('calendario_galeria');
+    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
+    assert.equal(blocking.length, 0, describeViolations(blocking));
   });
 });

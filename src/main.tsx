@@ -1,15 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PaperIcon } from './components/paper_icon';
 import { SnackbarProvider, useHideSnackbar } from './components/snackbar';
 import { logError } from './helpers/log';
+import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { ignorePushesFromCoveredScreens } from './navigation/single_push';
 import { pushPlatform } from './platform/push';
+import { focusScreenTitle } from './platform/screen_focus';
 import { AgendaAudio } from './screens/agenda_audio';
 import { AgendaScreen } from './screens/agenda_screen';
 import { AgendaVideo } from './screens/agenda_video';
@@ -41,6 +44,8 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 export const APP_TITLE = 'Pelora Escolar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const paperSettings = { icon: PaperIcon };
 
 type ScreenTable = { [Name in keyof RootStackParamList]?: ComponentType<any> };
 
@@ -81,7 +86,7 @@ interface AppProps {
 export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <SnackbarProvider>
           <Navigation initialRoute={initialRoute} initialParams={initialParams} />
         </SnackbarProvider>
@@ -92,8 +97,16 @@ export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
 
 function Navigation({ initialRoute, initialParams }: Required<Pick<AppProps, 'initialRoute'>> & AppProps) {
   const hideSnackbar = useHideSnackbar();
+  const onStateChange = useCallback(() => {
+    hideSnackbar();
+    focusScreenTitle();
+  }, [hideSnackbar]);
   return (
-    <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }} onStateChange={hideSnackbar}>
+    <NavigationContainer
+      documentTitle={{ formatter: () => APP_TITLE }}
+      linking={linking}
+      onStateChange={onStateChange}
+    >
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false }}

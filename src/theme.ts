@@ -55,4 +55,7 @@ export const colors = {
   divider: 'rgba(0, 0, 0, 0.12)',
   canvas: '#FAFAFA',
   headerBand: '#EEEEEE',
+  /** Behind a picture shown over a screen, and behind the buttons drawn on a picture. */
+  backdrop: 'rgba(0, 0, 0, 0.6)',
+  scrim: 'rgba(0, 0, 0, 0.4)',
 };

@@ -24,8 +24,18 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
       style={{ backgroundColor: 'transparent' }}
       left={
         icon === undefined ? undefined : (
-          // Only decoration: the field itself carries the label.
-          <TextInput.Icon icon={icon} color={colors.grey} accessible={false} importantForAccessibility="no" />
+          // Only decoration: the field itself carries the label. Drawn as a button by the toolkit, so
+          // it is kept out of the tab order and hidden from screen readers; a tap still focuses the field.
+          <TextInput.Icon
+            icon={icon}
+            color={colors.grey}
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            aria-hidden
+            focusable={false}
+            accessibilityRole="none"
+          />
         )
       }
       {...rest}
@@ -35,13 +45,16 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
 
 type PresetProps = Omit<Props, 'icon'>;
 
-/** An e-mail field: at-sign icon, e-mail keyboard, typed as is. */
+/**
+ * An e-mail field: at-sign icon, e-mail keyboard, typed as is. inputMode rather than the e-mail
+ * keyboard type: in the browser that type makes an e-mail input, which trims what was typed.
+ */
 export const EmailField = forwardRef<NativeTextInput, PresetProps>(function EmailField(props, ref) {
   return (
     <FormField
       ref={ref}
       icon="at"
-      keyboardType="email-address"
+      inputMode="email"
       autoCapitalize="none"
       autoCorrect={false}
       {...props}

@@ -20,6 +20,7 @@ export function StepperBar({ label, previousLabel, nextLabel, onPrevious, onNext
         containerColor="transparent"
         onPress={onPrevious}
         accessibilityLabel={previousLabel}
+        style={styles.arrow}
       />
       <Text style={styles.label} accessibilityRole="header">
         {label}
@@ -30,6 +31,7 @@ export function StepperBar({ label, previousLabel, nextLabel, onPrevious, onNext
         containerColor="transparent"
         onPress={onNext}
         accessibilityLabel={nextLabel}
+        style={styles.arrow}
       />
     </View>
   );
@@ -42,5 +44,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
-  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 17 },
+  // A 48-unit target around the same 24-unit arrow.
+  arrow: { width: 48, height: 48, margin: 0 },
+  // Between the arrows it may wrap (a long date at a large text size), never leave the strip.
+  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 17, flexShrink: 1, textAlign: 'center' },
 });

@@ -1,13 +1,12 @@
-import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { API } from '../api/api';
 import { midiaUrl } from '../api/media';
 import { CenteredText } from '../components/centered_text';
 import { LoadingComponent } from '../components/loading_component';
+import { PictureViewer } from '../components/picture_viewer';
 import { AppBar } from '../components/app_bar';
 import { StepperBar } from '../components/stepper_bar';
 import { useSnackbar } from '../components/snackbar';
@@ -230,32 +229,6 @@ function MidiaChip({ midia, onPress }: { midia: Midia; onPress: () => void }) {
   );
 }
 
-/** A zoomable picture over the dimmed diary; back or "Fechar" closes it. */
-function PictureViewer({ uri, nome, onClose }: { uri: string; nome: string; onClose: () => void }) {
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.viewer}>
-        <ImageZoom
-          uri={uri}
-          style={styles.picture}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={nome || 'Imagem'}
-        />
-        <IconButton
-          icon="close"
-          iconColor="#FFFFFF"
-          containerColor="rgba(0, 0, 0, 0.4)"
-          style={styles.close}
-          onPress={onClose}
-          accessibilityLabel="Fechar"
-        />
-      </GestureHandlerRootView>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
@@ -278,7 +251,4 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   chipText: { marginLeft: 4, fontSize: 13 },
-  viewer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  picture: { flex: 1 },
-  close: { position: 'absolute', top: 8, right: 8 },
 });
