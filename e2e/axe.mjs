@@ -13,7 +13,6 @@ export const BLOCKING = new Set(['critical', 'serious']);
 export async function axeViolations(page, screen) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(() =>
-    // eslint-disable-next-line no-undef
     window.axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations),
   );
   return results.flatMap((violation) =>

@@ -41,6 +41,6 @@ export function AppBar({ title, color, actions }: Props) {
  * An app-bar button: a 48-unit target around the same 24-unit icon, on a transparent surface
  * (in the browser the button's surface would otherwise paint a white disc behind the icon).
  */
-export const appBarTarget = { backgroundColor: 'transparent', width: 48, height: 48, margin: 0 } as const;
+export const appBarTarget = { backgroundColor: colors.transparent, width: 48, height: 48, margin: 0 } as const;
 
 const styles = StyleSheet.create({ title: { flexShrink: 1 } });

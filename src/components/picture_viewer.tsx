@@ -30,7 +30,7 @@ export function PictureViewer({ uri, nome, onClose }: Props) {
         />
         <IconButton
           icon="close"
-          iconColor={colors.appBarForeground}
+          iconColor={colors.onPrimary}
           containerColor={colors.scrim}
           style={styles.close}
           onPress={onClose}
@@ -42,7 +42,7 @@ export function PictureViewer({ uri, nome, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: colors.backdrop },
+  viewer: { flex: 1, backgroundColor: colors.overlay },
   picture: { flex: 1 },
   // A 48-unit target around the same 24-unit cross.
   close: { position: 'absolute', top: 8, right: 8, width: 48, height: 48, margin: 0 },

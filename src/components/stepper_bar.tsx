@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { colors } from '../theme';
+
 interface Props {
   /** The day or month shown between the arrows. */
   label: string;
@@ -16,8 +18,8 @@ export function StepperBar({ label, previousLabel, nextLabel, onPrevious, onNext
     <View style={styles.bar}>
       <IconButton
         icon="arrow-left"
-        iconColor="#FFFFFF"
-        containerColor="transparent"
+        iconColor={colors.onPrimary}
+        containerColor={colors.transparent}
         onPress={onPrevious}
         accessibilityLabel={previousLabel}
         style={styles.arrow}
@@ -27,8 +29,8 @@ export function StepperBar({ label, previousLabel, nextLabel, onPrevious, onNext
       </Text>
       <IconButton
         icon="arrow-right"
-        iconColor="#FFFFFF"
-        containerColor="transparent"
+        iconColor={colors.onPrimary}
+        containerColor={colors.transparent}
         onPress={onNext}
         accessibilityLabel={nextLabel}
         style={styles.arrow}
@@ -42,10 +44,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.overlay,
   },
   // A 48-unit target around the same 24-unit arrow.
   arrow: { width: 48, height: 48, margin: 0 },
   // Between the arrows it may wrap (a long date at a large text size), never leave the strip.
-  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 17, flexShrink: 1, textAlign: 'center' },
+  label: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 17, flexShrink: 1, textAlign: 'center' },
 });

@@ -2,5 +2,4 @@
  * Keyboard handling of a menu or dialog while it is open (the browser's). On the phone the
  * screen reader and the back key already do this, so there is nothing to add.
  */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function useOverlayFocus(open: boolean, containerId: string, onEscape: () => void, openerId?: string): void {}
