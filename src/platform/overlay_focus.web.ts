@@ -9,7 +9,9 @@ const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabi
  */
 export function useOverlayFocus(open: boolean, containerId: string, onEscape: () => void, openerId?: string): void {
   const escape = useRef(onEscape);
-  escape.current = onEscape;
+  useEffect(() => {
+    escape.current = onEscape;
+  });
 
   useEffect(() => {
     if (!open) return undefined;
