@@ -18,7 +18,9 @@ export function AppBar({ title, color, actions }: Props) {
   return (
     <Appbar.Header style={color ? { backgroundColor: color } : undefined} statusBarHeight={0}>
       {navigation.canGoBack() ? (
-        <Appbar.BackAction
+        // The toolkit's back action draws an unnamed image icon in the browser; this is the same arrow.
+        <Appbar.Action
+          icon="arrow-left"
           color={colors.appBarForeground}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Voltar"

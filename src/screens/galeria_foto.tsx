@@ -57,37 +57,47 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
   const list = useRef<FlatList<Foto>>(null);
   const focused = useIsFocused();
 
-  const show = useCallback(
-    (index: number) => {
-      shownRef.current = index;
-      setShown(index);
-    },
-    [],
-  );
+  const show = useCallback((index: number) => {
+    shownRef.current = index;
+    setShown(index);
+  }, []);
+  // Where a page turn of ours is scrolling to: the positions passed on the way are not shown.
+  const target = useRef<number | null>(null);
   // Stops at either end: no wrap-around.
-  const page = useCallback(
-    (step: number) => {
-      const next = Math.min(Math.max(shownRef.current + step, 0), Math.max(count - 1, 0));
+  const goTo = useCallback(
+    (index: number) => {
+      const next = Math.min(Math.max(index, 0), Math.max(count - 1, 0));
+      // Staying on the page shown scrolls nowhere, or too little to pass another page.
+      target.current = next === shownRef.current ? null : next;
       list.current?.scrollToIndex({ index: next, animated: true });
       show(next);
     },
     [count, show],
   );
-  useArrowKeys(focused, () => page(-1), () => page(1));
+  useArrowKeys(
+    focused,
+    () => goTo(shownRef.current - 1),
+    () => goTo(shownRef.current + 1),
+  );
 
   // The browser's touch scrolling never reaches a list whose pictures take pinch and pan
   // gestures, so there the pager follows the finger itself. The phone's list pages natively.
+  const dragFrom = useRef(start);
+  const grab = useCallback(() => {
+    dragFrom.current = target.current ?? shownRef.current;
+    target.current = null;
+  }, []);
   const follow = useCallback(
     (translationX: number) =>
-      list.current?.scrollToOffset({ offset: shownRef.current * width - translationX, animated: false }),
+      list.current?.scrollToOffset({ offset: dragFrom.current * width - translationX, animated: false }),
     [width],
   );
   const release = useCallback(
     (translationX: number, velocityX: number) => {
       const turned = Math.abs(translationX) > width * SWIPE_SHARE || Math.abs(velocityX) > FLICK_SPEED;
-      page(turned ? (translationX < 0 ? 1 : -1) : 0);
+      goTo(dragFrom.current + (turned ? (translationX < 0 ? 1 : -1) : 0));
     },
-    [width, page],
+    [width, goTo],
   );
   const swipe = useMemo(
     () =>
@@ -99,11 +109,22 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
         .failOffsetY([-12, 12])
         // Called on touch events, never while drawing.
         // eslint-disable-next-line react-hooks/refs
+        .onStart(grab)
+        // eslint-disable-next-line react-hooks/refs
         .onUpdate((event) => follow(event.translationX))
         // eslint-disable-next-line react-hooks/refs
         .onEnd((event) => release(event.translationX, event.velocityX)),
-    [follow, release],
+    [grab, follow, release],
   );
+
+  const onScroll = (x: number) => {
+    const at = Math.round(x / width);
+    if (target.current !== null) {
+      if (at === target.current) target.current = null;
+      return;
+    }
+    if (at !== shownRef.current && at >= 0 && at < count) show(at);
+  };
 
   return (
     <Screen dark gestures>
@@ -128,10 +149,7 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
             initialNumToRender={1}
             windowSize={3}
             scrollEventThrottle={32}
-            onScroll={(event) => {
-              const at = Math.round(event.nativeEvent.contentOffset.x / width);
-              if (at !== shownRef.current && at >= 0 && at < count) show(at);
-            }}
+            onScroll={(event) => onScroll(event.nativeEvent.contentOffset.x)}
             renderItem={({ item, index }) => (
               <FotoPage foto={item} label={`Foto ${index + 1} de ${count}`} width={width} height={height} />
             )}
