@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { useEmailKeyboard } from '../platform/email_keyboard';
 import { colorScheme, colors } from '../theme';
 
 type Props = Omit<TextInputProps, 'placeholder' | 'left' | 'label'> & {
@@ -45,20 +46,11 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
 
 type PresetProps = Omit<Props, 'icon'>;
 
-/**
- * An e-mail field: at-sign icon, e-mail keyboard, typed as is. inputMode rather than the e-mail
- * keyboard type: in the browser that type makes an e-mail input, which trims what was typed.
- */
+/** An e-mail field: at-sign icon, e-mail keyboard, typed as is (never trimmed, in the browser too). */
 export const EmailField = forwardRef<NativeTextInput, PresetProps>(function EmailField(props, ref) {
+  const keyboard = useEmailKeyboard();
   return (
-    <FormField
-      ref={ref}
-      icon="at"
-      inputMode="email"
-      autoCapitalize="none"
-      autoCorrect={false}
-      {...props}
-    />
+    <FormField ref={ref} icon="at" {...keyboard} autoCapitalize="none" autoCorrect={false} {...props} />
   );
 });
 
