@@ -34,7 +34,7 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden
             aria-hidden
-            focusable={false}
+            tabIndex={-1}
             accessibilityRole="none"
           />
         )
