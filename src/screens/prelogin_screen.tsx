@@ -41,7 +41,7 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
     try {
       const reply = await API.getEscola(codigo);
       if (reply.status !== 200) throw new Error(`school check answered ${reply.status}`);
-      escola = Escola.fromMap(parseJsonObject(reply.body));
+      escola = Escola.fromCheckReply(parseJsonObject(reply.body), codigo);
     } catch (error) {
       logError('prelogin', error);
       if (alive()) {
