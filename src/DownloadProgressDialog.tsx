@@ -8,6 +8,7 @@ import type { Escola } from './models/escola';
 import type { Midia } from './models/midia';
 import { useAlive } from './navigation/hooks';
 import { downloadsPlatform } from './platform/downloads';
+import { colors, spacing } from './theme';
 
 interface Props {
   escola: Escola;
@@ -99,7 +100,7 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
           <ProgressBar
             progress={fraction}
             indeterminate={percent === null}
-            color={GREEN}
+            color={colors.success}
             style={styles.bar}
             accessibilityLabel="Progresso do download"
           />
@@ -110,12 +111,16 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
   );
 }
 
-const GREEN = '#4CAF50';
-
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', marginHorizontal: 24, padding: 24, borderRadius: 4, elevation: 24 },
-  title: { fontWeight: 'bold', marginVertical: 8 },
+  dialog: {
+    backgroundColor: colors.surface,
+    marginHorizontal: spacing.xxl,
+    padding: spacing.xxl,
+    borderRadius: 4,
+    elevation: 24,
+  },
+  title: { fontWeight: 'bold', marginVertical: spacing.s },
   barBox: { height: 10 },
-  bar: { height: 10, backgroundColor: '#E0E0E0' },
-  percent: { textAlign: 'right', marginTop: 4 },
+  bar: { height: 10, backgroundColor: colors.progressTrack },
+  percent: { textAlign: 'right', marginTop: spacing.xxs },
 });

@@ -9,6 +9,7 @@ import { EmailField, PasswordField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { LogoBox } from '../components/logo_box';
 import { RaisedButton } from '../components/raised_button';
+import { Screen } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError, startWithoutWaiting } from '../helpers/log';
@@ -19,6 +20,7 @@ import { Responsavel } from '../models/responsavel';
 import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
 import { pushPlatform } from '../platform/push';
+import { spacing } from '../theme';
 
 async function pushToken(): Promise<string> {
   // Signing in must not depend on push: without a token the login is sent with an empty one.
@@ -104,59 +106,67 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     }
   };
 
-  if (escola === null) return <LoadingComponent visible />;
+  if (escola === null) {
+    return (
+      <Screen>
+        <LoadingComponent visible />
+      </Screen>
+    );
+  }
 
   return (
-    <FormColumn
-      header={
-        <LogoBox
-          source={{ uri: storageUrl(escola, escola.marca) }}
-          widthShare={0.75}
-          heightShare={0.45}
-          padding={80}
-          label={escola.nome === '' ? 'Marca da escola' : escola.nome}
-        />
-      }
-    >
-      <Text style={formTitleStyle} accessibilityRole="header">
-        Informe os dados de acesso
-      </Text>
-      <View style={styles.form}>
-        <EmailField
-          hint="Email"
-          value={email}
-          onChangeText={setEmail}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => senhaRef.current?.focus()}
-        />
-        <PasswordField
-          ref={senhaRef}
-          hint="Senha"
-          value={senha}
-          onChangeText={setSenha}
-          returnKeyType="done"
-          onSubmitEditing={_login}
-        />
-        <View style={styles.gap10} />
-        <RaisedButton onPress={_login}>ENTRAR</RaisedButton>
-        <View style={styles.gap30} />
-        <RaisedButton light height={30} onPress={() => navigation.push('/cadastro_cpf')}>
-          PRIMEIRO ACESSO
-        </RaisedButton>
-        <View style={styles.gap20} />
-        <RaisedButton light height={30} onPress={() => navigation.replace('/prelogin')}>
-          TROCAR ESCOLA
-        </RaisedButton>
-        <LoadingComponent visible={busy} />
-      </View>
-    </FormColumn>
+    <Screen>
+      <FormColumn
+        header={
+          <LogoBox
+            source={{ uri: storageUrl(escola, escola.marca) }}
+            widthShare={0.75}
+            heightShare={0.45}
+            padding={80}
+            label={escola.nome === '' ? 'Marca da escola' : escola.nome}
+          />
+        }
+      >
+        <Text style={formTitleStyle} accessibilityRole="header">
+          Informe os dados de acesso
+        </Text>
+        <View style={styles.form}>
+          <EmailField
+            hint="Email"
+            value={email}
+            onChangeText={setEmail}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => senhaRef.current?.focus()}
+          />
+          <PasswordField
+            ref={senhaRef}
+            hint="Senha"
+            value={senha}
+            onChangeText={setSenha}
+            returnKeyType="done"
+            onSubmitEditing={_login}
+          />
+          <View style={styles.gap10} />
+          <RaisedButton onPress={_login}>ENTRAR</RaisedButton>
+          <View style={styles.gap30} />
+          <RaisedButton light height={30} onPress={() => navigation.push('/cadastro_cpf')}>
+            PRIMEIRO ACESSO
+          </RaisedButton>
+          <View style={styles.gap20} />
+          <RaisedButton light height={30} onPress={() => navigation.replace('/prelogin')}>
+            TROCAR ESCOLA
+          </RaisedButton>
+          <LoadingComponent visible={busy} />
+        </View>
+      </FormColumn>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { paddingTop: 20 },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
-  gap30: { height: 30 },
+  form: { paddingTop: spacing.xl },
+  gap10: { height: spacing.m },
+  gap20: { height: spacing.xl },
+  gap30: { height: spacing.xxxl },
 });

@@ -3,11 +3,11 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { API } from '../api/api';
-import { AppBar } from '../components/app_bar';
 import { FormColumn } from '../components/form_column';
 import { FormField, MessageField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
+import { Screen } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
 import { logError } from '../helpers/log';
 import { decodeJsonArray, isJson } from '../models/json';
@@ -15,7 +15,7 @@ import { Professor } from '../models/professor';
 import { useAlive, useScreenResult } from '../navigation/hooks';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 const RECIPIENT_KINDS = ['Coordenação', 'Professor'] as const;
 type RecipientKind = (typeof RECIPIENT_KINDS)[number];
@@ -93,8 +93,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   const teachersReady = listProfessor !== undefined && listProfessor.length > 0;
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Nova Mensagem" />
+    <Screen title="Nova Mensagem">
       <FormColumn>
         <DropDown
           label="Destinatário"
@@ -129,7 +128,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
         </RaisedButton>
         <LoadingComponent visible={busy} />
       </FormColumn>
-    </View>
+    </Screen>
   );
 }
 
@@ -159,7 +158,7 @@ function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
         <Text style={[styles.dropDownValue, disabled && styles.disabledText]} numberOfLines={1}>
           {value}
         </Text>
-        <Icon source="menu-down" size={24} color={disabled ? colors.grey : '#000000'} />
+        <Icon source="menu-down" size={24} color={disabled ? colors.grey : colors.text} />
       </View>
     </TouchableRipple>
   );
@@ -189,11 +188,10 @@ function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  dropDown: { borderBottomWidth: 1, borderBottomColor: colors.grey, marginBottom: 8 },
+  dropDown: { borderBottomWidth: 1, borderBottomColor: colors.grey, marginBottom: spacing.s },
   dropDownContent: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
   dropDownValue: { flex: 1, fontSize: 16 },
   disabledText: { color: colors.grey },
   menuItem: { maxWidth: '100%' },
-  gap10: { height: 10 },
+  gap10: { height: spacing.m },
 });

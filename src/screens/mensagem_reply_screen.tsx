@@ -3,9 +3,9 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
-import { AppBar } from '../components/app_bar';
 import { MessageField } from '../components/form_field';
 import { RaisedButton } from '../components/raised_button';
+import { Screen } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
 import { logError } from '../helpers/log';
 import { isJson } from '../models/json';
@@ -13,7 +13,7 @@ import type { Mensagem } from '../models/mensagem';
 import { useAlive } from '../navigation/hooks';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { appendMensagem } from './mensagem_threads';
 
 /** A reply in an existing thread; on success it closes with the thread screen under it. */
@@ -59,8 +59,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
   };
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Responder Mensagem" />
+    <Screen title="Responder Mensagem">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ReadOnlyBlock label="Destinatário" value="Professor" />
         <ReadOnlyBlock label="Professor" value={contato.professor} />
@@ -76,7 +75,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
           RESPONDER
         </RaisedButton>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -90,10 +89,9 @@ function ReadOnlyBlock({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingHorizontal: 10, paddingVertical: 20 },
-  block: { alignSelf: 'stretch', marginBottom: 8 },
+  body: { paddingHorizontal: spacing.m, paddingVertical: spacing.xl },
+  block: { alignSelf: 'stretch', marginBottom: spacing.s },
   blockLabel: { fontSize: 12, color: colors.greyText },
   blockValue: { fontSize: 16 },
-  gap10: { height: 10 },
+  gap10: { height: spacing.m },
 });

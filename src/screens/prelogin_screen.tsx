@@ -8,6 +8,7 @@ import { FormField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { appLogo, LogoBox } from '../components/logo_box';
 import { RaisedButton } from '../components/raised_button';
+import { Screen } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError, startWithoutWaiting } from '../helpers/log';
@@ -15,6 +16,7 @@ import { Escola } from '../models/escola';
 import { parseJsonObject } from '../models/json';
 import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
+import { spacing } from '../theme';
 
 /** Asks for the school's code, checks it with the service and stores the school it answers. */
 export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
@@ -57,31 +59,33 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
   };
 
   return (
-    <FormColumn header={<LogoBox source={appLogo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />}>
-      <Text style={styles.title} accessibilityRole="header">
-        Informe o código da Escola
-      </Text>
-      <View style={styles.form}>
-        <FormField
-          hint="Código da Escola"
-          icon="school"
-          value={codigo}
-          onChangeText={setCodigo}
-          returnKeyType="done"
-          autoCapitalize="none"
-          autoCorrect={false}
-          onSubmitEditing={_buscaEscola}
-        />
-        <View style={styles.gap} />
-        <RaisedButton onPress={_buscaEscola}>CONTINUAR</RaisedButton>
-        <LoadingComponent visible={busy} />
-      </View>
-    </FormColumn>
+    <Screen>
+      <FormColumn header={<LogoBox source={appLogo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />}>
+        <Text style={styles.title} accessibilityRole="header">
+          Informe o código da Escola
+        </Text>
+        <View style={styles.form}>
+          <FormField
+            hint="Código da Escola"
+            icon="school"
+            value={codigo}
+            onChangeText={setCodigo}
+            returnKeyType="done"
+            autoCapitalize="none"
+            autoCorrect={false}
+            onSubmitEditing={_buscaEscola}
+          />
+          <View style={styles.gap} />
+          <RaisedButton onPress={_buscaEscola}>CONTINUAR</RaisedButton>
+          <LoadingComponent visible={busy} />
+        </View>
+      </FormColumn>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   title: formTitleStyle,
-  form: { paddingTop: 20 },
-  gap: { height: 10 },
+  form: { paddingTop: spacing.xl },
+  gap: { height: spacing.m },
 });

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { API } from '../api/api';
 import { appLogo, LogoBox } from '../components/logo_box';
+import { Screen } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError } from '../helpers/log';
@@ -49,12 +49,8 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   }, [navigation, showSnackbar, alive]);
 
   return (
-    <View style={styles.screen}>
+    <Screen centered>
       <LogoBox source={appLogo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});
