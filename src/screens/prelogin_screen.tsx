@@ -36,7 +36,7 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
       const reply = await shown(API.getEscola(codigo));
       // An error status, like no reply or an unreadable body, stores nothing.
       if (reply.status !== 200) throw new Error(`school check answered ${reply.status}`);
-      const escola = Escola.fromMap(parseJsonObject(reply.body));
+      const escola = Escola.fromCheckReply(parseJsonObject(reply.body), codigo);
       startWithoutWaiting(db.insertEscola(escola), 'prelogin');
       navigation.replace('/login');
     });

@@ -33,12 +33,16 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
       return true;
     }
     const stored = await db.getEscola();
-    if (stored === null) return true;
+    // A school stored without its code (by an earlier version) can never be checked again.
+    if (stored === null || stored.codigo === '') {
+      navigation.replace('/prelogin');
+      return true;
+    }
     let escola: Escola;
     try {
       const reply = await API.getEscola(stored.codigo);
       if (reply.status !== 200) throw new Error(`school check answered ${reply.status}`);
-      escola = Escola.fromMap(parseJsonObject(reply.body));
+      escola = Escola.fromCheckReply(parseJsonObject(reply.body), stored.codigo);
     } catch (error) {
       // No reply, an error status or an unreadable body: the stored school stays as it was.
       logError('splash', error);

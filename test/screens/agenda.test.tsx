@@ -211,12 +211,12 @@ describe('attachments', () => {
   it('a link no app can open only logs "Não foi possível abrir o link"', async () => {
     const open = jest
       .spyOn(Linking, 'openURL')
-      .mockRejectedValue(new Error("Could not open URL 'geo:0,0': No Activity found to handle Intent"));
+      .mockRejectedValue(new Error("Could not open URL 'mailto:turma@escola.test': No Activity found to handle Intent"));
     try {
-      await openAgenda(entry([midiaJson({ nome: 'Mapa', tipo: 4, link: 'geo:0,0' })]));
+      await openAgenda(entry([midiaJson({ nome: 'Mapa', tipo: 4, link: 'mailto:turma@escola.test' })]));
       fireEvent.press(screen.getByRole('button', { name: 'Mapa' }));
-      await waitFor(() => expect(warn).toHaveBeenCalledWith('Não foi possível abrir o link geo:0,0'));
-      expect(open).toHaveBeenCalledWith('geo:0,0');
+      await waitFor(() => expect(warn).toHaveBeenCalledWith('Não foi possível abrir o link mailto:turma@escola.test'));
+      expect(open).toHaveBeenCalledWith('mailto:turma@escola.test');
       expect(cardSubjects()).toEqual(['Disciplina Artes']);
     } finally {
       open.mockRestore();
