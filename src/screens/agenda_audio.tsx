@@ -6,7 +6,7 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 import { midiaUrl } from '../api/media';
 import { Screen } from '../components/screen';
 import { logError } from '../helpers/log';
-import { useAlive } from '../navigation/hooks';
+import { useAlive } from '../hooks/alive';
 import type { ScreenProps } from '../navigation/routes';
 import { audioPlayerPlatform } from '../platform/audio_player';
 import type { AudioPlayer } from '../platform/audio_player_types';
@@ -48,7 +48,10 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
 
   function setAudio(target: AudioPlayer) {
     // The loading flag starts set: it is cleared once the source is ready.
-    target.setSource(midiaUrl(escola, midia.arquivo)).then(
+    const source = midiaUrl(escola, midia.arquivo);
+    // A name the media rule refuses is not requested: the recording does not load.
+    if (source === undefined) return logError('audio source', `refusing media name ${JSON.stringify(midia.arquivo)}`);
+    target.setSource(source).then(
       () => {
         if (alive()) setLoading(false);
       },

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { API } from '../api/api';
@@ -13,10 +13,11 @@ import { useSnackbar } from '../components/snackbar';
 import { DownloadProgressDialog } from '../DownloadProgressDialog';
 import { addDays, formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
+import { openLink } from '../helpers/links';
+import { useAlive } from '../hooks/alive';
 import { Agenda } from '../models/agenda';
 import { decodeJsonArray } from '../models/json';
 import { TipoMidia, type Midia } from '../models/midia';
-import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
 import { storagePermission } from '../platform/storage_permission';
 import { colors } from '../theme';
@@ -109,13 +110,12 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
   }
 
   function _showImage(midia: Midia) {
-    setPicture({ uri: midiaUrl(escola, midia.arquivo), nome: midia.nome });
+    const uri = midiaUrl(escola, midia.arquivo);
+    if (uri !== undefined) setPicture({ uri, nome: midia.nome });
   }
 
   function _openUrl(link: string) {
-    // Asked straight away: from Android 11 on, canOpenURL answers false for any kind of link the
-    // app does not declare (http among them) even when a browser would open it.
-    Linking.openURL(link).catch(() => console.warn('Não foi possível abrir o link ' + link));
+    openLink(link);
   }
 
   async function _permissionRequest(): Promise<boolean> {

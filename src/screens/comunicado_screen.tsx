@@ -6,7 +6,7 @@ import { userfilesUrl } from '../api/media';
 import { Screen } from '../components/screen';
 import { formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
-import { useAlive } from '../navigation/hooks';
+import { useAlive } from '../hooks/alive';
 import type { ScreenProps } from '../navigation/routes';
 import { spacing } from '../theme';
 
@@ -41,11 +41,13 @@ export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
 }
 
 /** The picture at its natural size, scaled down to `maxWidth` keeping its proportions. */
-function NoticePicture({ uri, maxWidth }: { uri: string; maxWidth: number }) {
+function NoticePicture({ uri, maxWidth }: { uri: string | undefined; maxWidth: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const alive = useAlive();
 
   useEffect(() => {
+    // A name the media rule refuses has no address: nothing is requested or shown.
+    if (uri === undefined) return;
     Image.getSize(
       uri,
       (width, height) => {
