@@ -156,10 +156,10 @@ describe('a guardian in the browser, against the demo service', () => {
     await page.getByRole('menuitem', { name: 'Trocar Aluno' }).click();
 
     await opaque(page.getByText('Escolha o Aluno'));
-    await page.getByRole('button', { name: `${FIRST_STUDENT}, 5º Ano A` }).waitFor(WAIT);
-    await page.getByRole('button', { name: `${OTHER_STUDENT}, 8º Ano B` }).waitFor(WAIT);
+    await page.getByRole('button', { name: `${FIRST_STUDENT} 5º Ano A` }).waitFor(WAIT);
+    await page.getByRole('button', { name: `${OTHER_STUDENT} 8º Ano B` }).waitFor(WAIT);
     await stack.shot('05-escolha-aluno');
-    await page.getByRole('button', { name: `${OTHER_STUDENT}, 8º Ano B` }).click();
+    await page.getByRole('button', { name: `${OTHER_STUDENT} 8º Ano B` }).click();
 
     await page.getByText('Escolha o Aluno').waitFor({ ...WAIT, state: 'hidden' });
     await page.getByText(OTHER_STUDENT, { exact: true }).waitFor(WAIT);

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -86,11 +86,14 @@ interface AppProps {
 export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <SnackbarProvider>
-          <Navigation initialRoute={initialRoute} initialParams={initialParams} />
-        </SnackbarProvider>
-      </PaperProvider>
+      {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
+      <View role="main" style={styles.main}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <SnackbarProvider>
+            <Navigation initialRoute={initialRoute} initialParams={initialParams} />
+          </SnackbarProvider>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
@@ -136,3 +139,5 @@ export function Main() {
   }, []);
   return ready ? <PeloraApp /> : null;
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
