@@ -262,10 +262,10 @@ describe('a guardian in the browser, against the demo service', () => {
     await page.getByText('Nova Mensagem', { exact: true }).waitFor(WAIT);
     await page.getByRole('button', { name: 'Destinatário' }).click();
     await page.getByRole('menuitem', { name: 'Professor' }).click();
-    await page.getByRole('button', { name: 'Professor', exact: true }).click();
+    await page.getByRole('button', { name: /^Professor/ }).click();
     await page.getByRole('menuitem', { name: 'Ricardo Mendes (História)' }).click();
     await page
-      .getByRole('button', { name: 'Professor', exact: true })
+      .getByRole('button', { name: 'Professor: Ricardo Mendes (História)' })
       .getByText('Ricardo Mendes (História)')
       .waitFor(WAIT);
     await page.getByLabel('Assunto', { exact: true }).fill(SUBJECT);
