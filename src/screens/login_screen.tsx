@@ -93,9 +93,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
         fail('Nenhum aluno vinculado a este acesso');
         return;
       }
-      for (const aluno of alunos) {
-        startWithoutWaiting(db.insertAluno({ ...aluno, selecionado: 0 }), 'login');
-      }
+      startWithoutWaiting(db.insertAlunos(alunos.map((aluno) => ({ ...aluno, selecionado: 0 }))), 'login');
       // Covered by the first-access screens meanwhile: home would open underneath them.
       if (navigation.isFocused()) navigation.replace('/home');
       else setBusy(false);

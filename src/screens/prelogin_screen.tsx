@@ -18,6 +18,8 @@ import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
 import { spacing } from '../theme';
 
+const STORE_RESET_TEXT = 'Os dados salvos não puderam ser lidos. Entre novamente.';
+
 /** Asks for the school's code, checks it with the service and stores the school it answers. */
 export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
   const [db] = useState(() => new DatabaseHelper());
@@ -29,7 +31,8 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
   useEffect(() => {
     // Showing this screen forgets the stored school.
     startWithoutWaiting(db.deleteEscolas(), 'prelogin');
-  }, [db]);
+    startWithoutWaiting(db.takeStoreReset().then((reset) => reset && alive() && showSnackbar(STORE_RESET_TEXT)), 'prelogin');
+  }, [db, alive, showSnackbar]);
 
   const _buscaEscola = async () => {
     startWithoutWaiting(db.deleteEscolas(), 'prelogin');
