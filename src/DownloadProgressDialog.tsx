@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Modal, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Button, Modal, Portal, ProgressBar, Text } from 'react-native-paper';
 
-import { FileDownload } from './FileDownload';
+import { DOWNLOAD_FAILED, FileDownload } from './FileDownload';
 import { logError } from './helpers/log';
+import { useAlive } from './hooks/alive';
 import type { Escola } from './models/escola';
 import type { Midia } from './models/midia';
-import { useAlive } from './navigation/hooks';
 import { downloadsPlatform } from './platform/downloads';
 import { colors, spacing } from './theme';
 
@@ -32,6 +32,8 @@ export function downloadPercent({ received, total }: Progress): number | null {
 /** Downloads a diary file the moment it opens; closes itself and opens the file when done. */
 export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
   const [progress, setProgress] = useState<Progress>({ received: 0, total: 1 });
+  // The failure's own message, once the download has failed; the bar stays where it stopped.
+  const [failure, setFailure] = useState<string | null>(null);
   const alive = useAlive();
 
   function _startDownload(): { stop: () => void } {
@@ -53,7 +55,11 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
         (path) => {
           if (!cancelled) openFile(path);
         },
-        (error: unknown) => logError('download', error),
+        (error: unknown) => {
+          logError('download', error);
+          if (cancelled || !alive()) return;
+          setFailure(error instanceof Error && error.message !== '' ? error.message : DOWNLOAD_FAILED);
+        },
       );
     // Dismissed before the end: the download stops and its partial file goes.
     return {
@@ -99,13 +105,25 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
         <View style={styles.barBox}>
           <ProgressBar
             progress={fraction}
-            indeterminate={percent === null}
+            indeterminate={percent === null && failure === null}
             color={colors.success}
             style={styles.bar}
             accessibilityLabel="Progresso do download"
           />
         </View>
         {percent === null ? null : <Text style={styles.percent}>{`${percent} %`}</Text>}
+        {failure === null ? null : (
+          <>
+            <Text style={styles.failure} accessibilityRole="alert">
+              {failure}
+            </Text>
+            <View style={styles.actions}>
+              <Button onPress={onDismiss} textColor={colors.primary}>
+                FECHAR
+              </Button>
+            </View>
+          </>
+        )}
       </Modal>
     </Portal>
   );
@@ -123,4 +141,6 @@ const styles = StyleSheet.create({
   barBox: { height: 10 },
   bar: { height: 10, backgroundColor: colors.progressTrack },
   percent: { textAlign: 'right', marginTop: spacing.xxs },
+  failure: { color: colors.error, marginTop: spacing.s },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.s },
 });

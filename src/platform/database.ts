@@ -1,8 +1,8 @@
 import { File } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
+import type { DatabasePlatform } from './database_types';
 import { wrapExpoDatabase } from './expo_sqlite_connection';
-import type { DatabasePlatform } from './types';
 
 // expo-sqlite's default folder is <data dir>/files/SQLite; Android keeps app databases in
 // <data dir>/databases, where the file of earlier releases of the app lives.

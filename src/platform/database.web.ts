@@ -1,7 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
+import type { DatabasePlatform } from './database_types';
 import { wrapExpoDatabase } from './expo_sqlite_connection';
-import type { DatabasePlatform } from './types';
 
 /** Copies a file SQLite can still read (a newer version, a failed upgrade) page by page. */
 async function copyReadable(fileName: string, keptName: string): Promise<boolean> {

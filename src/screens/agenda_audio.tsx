@@ -6,7 +6,7 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 import { midiaUrl } from '../api/media';
 import { Screen } from '../components/screen';
 import { logError } from '../helpers/log';
-import { useAlive } from '../navigation/hooks';
+import { useAlive } from '../hooks/alive';
 import type { ScreenProps } from '../navigation/routes';
 import { audioPlayerPlatform } from '../platform/audio_player';
 import type { AudioPlayer } from '../platform/audio_player_types';

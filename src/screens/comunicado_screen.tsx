@@ -6,7 +6,7 @@ import { userfilesUrl } from '../api/media';
 import { Screen } from '../components/screen';
 import { formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
-import { useAlive } from '../navigation/hooks';
+import { useAlive } from '../hooks/alive';
 import type { ScreenProps } from '../navigation/routes';
 import { spacing } from '../theme';
 

@@ -10,14 +10,14 @@ import { LoadingComponent } from '../components/loading_component';
 import { LogoBox } from '../components/logo_box';
 import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
-import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError, startWithoutWaiting } from '../helpers/log';
+import { useAlive } from '../hooks/alive';
+import { useSubmit } from '../hooks/submit';
 import { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
 import { decodeJsonArray, parseJsonObject } from '../models/json';
 import { Responsavel } from '../models/responsavel';
-import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
 import { pushPlatform } from '../platform/push';
 import { spacing } from '../theme';
@@ -36,11 +36,11 @@ async function pushToken(): Promise<string> {
 export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const [db] = useState(() => new DatabaseHelper());
   const [escola, setEscola] = useState<Escola | null>(null);
-  const [busy, setBusy] = useState(false);
+  // Nothing is disabled while busy: a second "ENTRAR" starts the login again from its first step.
+  const { busy, submit } = useSubmit({ context: 'login', failureText: 'Dados incorretos' });
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');
   const senhaRef = useRef<TextInput>(null);
-  const showSnackbar = useSnackbar();
   const alive = useAlive();
 
   useEffect(() => {
@@ -60,49 +60,27 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     );
   }, [db, alive, navigation]);
 
-  const fail = (text: string) => {
-    if (!alive()) return;
-    setBusy(false);
-    showSnackbar(text);
-  };
-
-  const _login = async () => {
-    startWithoutWaiting(db.deleteResponsavel(), 'login');
-    startWithoutWaiting(db.deleteAluno(), 'login');
-    setBusy(true);
-    if (email.length === 0 || senha.length === 0) {
-      fail('Preencha todos os campos!');
-      return;
-    }
-    if (escola === null) return;
-    try {
+  // No reply or a body of the wrong shape ends as "Dados incorretos"; the store stays as far as the steps got.
+  const _login = () =>
+    submit(async ({ shown }) => {
+      startWithoutWaiting(db.deleteResponsavel(), 'login');
+      startWithoutWaiting(db.deleteAluno(), 'login');
+      if (email.length === 0 || senha.length === 0) return 'Preencha todos os campos!';
+      // The form is only shown once the school is known.
+      if (escola === null) return;
       const token = await pushToken();
-      const login = await API.loginUser(escola, email, senha, token);
       // A reply that comes after the screen has gone must not sign anyone in.
-      if (!alive()) return;
-      if (login.status !== 200) {
-        fail('Dados incorretos');
-        return;
-      }
+      const login = await shown(API.loginUser(escola, email, senha, token));
+      if (login.status !== 200) return 'Dados incorretos';
       const responsavel = Responsavel.fromMap(parseJsonObject(login.body));
       startWithoutWaiting(db.insertResponsavel(responsavel), 'login');
-      const lista = await API.getAlunos();
-      if (!alive()) return;
+      const lista = await shown(API.getAlunos());
       const alunos = decodeJsonArray(lista.body, Aluno.fromMap);
-      if (alunos.length === 0) {
-        fail('Nenhum aluno vinculado a este acesso');
-        return;
-      }
+      if (alunos.length === 0) return 'Nenhum aluno vinculado a este acesso';
       startWithoutWaiting(db.insertAlunos(alunos.map((aluno) => ({ ...aluno, selecionado: 0 }))), 'login');
       // Covered by the first-access screens meanwhile: home would open underneath them.
       if (navigation.isFocused()) navigation.replace('/home');
-      else setBusy(false);
-    } catch (error) {
-      // No reply or a body of the wrong shape: the store stays as far as the steps got.
-      logError('login', error);
-      fail('Dados incorretos');
-    }
-  };
+    });
 
   if (escola === null) {
     return (

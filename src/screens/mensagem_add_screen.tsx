@@ -8,11 +8,12 @@ import { FormField, MessageField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
-import { useSnackbar } from '../components/snackbar';
 import { logError } from '../helpers/log';
+import { useAlive } from '../hooks/alive';
+import { useScreenResult } from '../hooks/screen_result';
+import { useSubmit } from '../hooks/submit';
 import { decodeJsonArray, isJson } from '../models/json';
 import { Professor } from '../models/professor';
-import { useAlive, useScreenResult } from '../navigation/hooks';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, spacing } from '../theme';
@@ -30,11 +31,13 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   const [professor, setProfessor] = useState<Professor | undefined>(undefined);
   const [assunto, setAssunto] = useState('');
   const [mensagem, setMensagem] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A state update lands only on the next draw; this stops a quick second tap from sending twice.
-  const sending = useRef(false);
+  // No reply, or a 200 whose body is not JSON, is told like a refused send; a second tap sends nothing more.
+  const { busy, submit } = useSubmit({
+    context: 'mensagem nova',
+    failureText: 'Houve um problema ao registrar a mensagem!',
+    ignoreWhileBusy: true,
+  });
   const mensagemRef = useRef<TextInput>(null);
-  const showSnackbar = useSnackbar();
   const alive = useAlive();
 
   useEffect(() => {
@@ -57,38 +60,16 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
     setKind(next);
   };
 
-  const fail = (text: string) => {
-    if (!alive()) return;
-    setBusy(false);
-    showSnackbar(text, 4000);
-  };
-
-  const _enviarMensagem = async () => {
-    if (sending.current) return;
-    setBusy(true);
-    // With no teacher to pick, an empty id would address the coordination instead.
-    const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
-    if (assunto.length === 0 || mensagem.length === 0 || idprofessor === undefined) {
-      fail('Preencha todos os campos!');
-      return;
-    }
-    sending.current = true;
-    try {
-      const reply = await API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem);
-      if (!alive()) return;
-      if (reply.status === 200 && isJson(reply.body)) {
-        closeScreens(navigation, 1, 'Mensagem enviada com sucesso!!');
-        return;
-      }
-      if (reply.status === 200) logError('mensagem nova', new Error('reply body is not JSON'));
-      fail('Houve um problema ao registrar a mensagem!');
-    } catch (error) {
-      logError('mensagem nova', error);
-      fail('Houve um problema ao registrar a mensagem!');
-    } finally {
-      sending.current = false;
-    }
-  };
+  const _enviarMensagem = () =>
+    submit(async ({ shown }) => {
+      // With no teacher to pick, an empty id would address the coordination instead.
+      const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
+      if (assunto.length === 0 || mensagem.length === 0 || idprofessor === undefined) return 'Preencha todos os campos!';
+      const reply = await shown(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem));
+      if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
+      if (!isJson(reply.body)) throw new Error('reply body is not JSON');
+      closeScreens(navigation, 1, 'Mensagem enviada com sucesso!!');
+    });
 
   const teachersReady = listProfessor !== undefined && listProfessor.length > 0;
 
@@ -121,7 +102,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
         <RaisedButton
           onPress={() => {
             Keyboard.dismiss();
-            void _enviarMensagem();
+            _enviarMensagem();
           }}
         >
           ENVIAR

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,11 +6,9 @@ import { API } from '../api/api';
 import { MessageField } from '../components/form_field';
 import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
-import { useSnackbar } from '../components/snackbar';
-import { logError } from '../helpers/log';
+import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
 import type { Mensagem } from '../models/mensagem';
-import { useAlive } from '../navigation/hooks';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, spacing } from '../theme';
@@ -20,43 +18,30 @@ import { appendMensagem } from './mensagem_threads';
 export function MensagemReplyScreen({ navigation, route }: ScreenProps<'MensagemReplyScreen'>) {
   const { contato, aluno, responsavel, escola } = route.params;
   const [mensagem, setMensagem] = useState('');
-  // No busy indicator here, so this alone keeps a second tap from sending the reply twice.
-  const sending = useRef(false);
-  const showSnackbar = useSnackbar();
-  const alive = useAlive();
+  // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
+  const { submit } = useSubmit({
+    context: 'mensagem resposta',
+    failureText: 'Houve um problema ao registrar a mensagem!',
+    ignoreWhileBusy: true,
+  });
 
-  const _enviarMensagem = async () => {
-    if (sending.current) return;
-    if (mensagem.length === 0) {
-      showSnackbar('Preencha todos os campos!', 4000);
-      return;
-    }
-    const texto = mensagem;
-    sending.current = true;
-    try {
-      const reply = await API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto);
-      if (!alive()) return;
-      if (reply.status === 200 && isJson(reply.body)) {
-        closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');
-        const mensagemAdd: Mensagem = {
-          id: 0,
-          data: new Date(),
-          texto,
-          origem: 0,
-          nomeRemetente: responsavel.nome,
-        };
-        appendMensagem(contato, mensagemAdd);
-        return;
-      }
-      if (reply.status === 200) logError('mensagem resposta', new Error('reply body is not JSON'));
-      showSnackbar('Houve um problema ao registrar a mensagem!', 4000);
-    } catch (error) {
-      logError('mensagem resposta', error);
-      if (alive()) showSnackbar('Houve um problema ao registrar a mensagem!', 4000);
-    } finally {
-      sending.current = false;
-    }
-  };
+  const _enviarMensagem = () =>
+    submit(async ({ shown }) => {
+      if (mensagem.length === 0) return 'Preencha todos os campos!';
+      const texto = mensagem;
+      const reply = await shown(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto));
+      if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
+      if (!isJson(reply.body)) throw new Error('reply body is not JSON');
+      closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');
+      const mensagemAdd: Mensagem = {
+        id: 0,
+        data: new Date(),
+        texto,
+        origem: 0,
+        nomeRemetente: responsavel.nome,
+      };
+      appendMensagem(contato, mensagemAdd);
+    });
 
   return (
     <Screen title="Responder Mensagem">
@@ -69,7 +54,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
         <RaisedButton
           onPress={() => {
             Keyboard.dismiss();
-            void _enviarMensagem();
+            _enviarMensagem();
           }}
         >
           RESPONDER

@@ -4,8 +4,8 @@ import { Card, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { BottomBar, Screen } from '../components/screen';
 import { formatDate, formatDayMonth } from '../helpers/dates';
+import { useScreenResult } from '../hooks/screen_result';
 import type { Mensagem } from '../models/mensagem';
-import { useScreenResult } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, spacing } from '../theme';
 import { useThread } from './mensagem_threads';
