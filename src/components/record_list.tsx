@@ -4,8 +4,8 @@ import { Divider } from 'react-native-paper';
 
 import type { Reply } from '../api/api';
 import { logError } from '../helpers/log';
-import { useAlive } from '../navigation/hooks';
 import { CenteredText } from './centered_text';
+import { useAlive } from '../hooks/alive';
 import { LoadingComponent } from './loading_component';
 
 export const EMPTY_LIST_TEXT = 'Nenhum registro encontrado!';

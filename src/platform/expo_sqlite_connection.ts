@@ -1,6 +1,6 @@
 import type * as SQLite from 'expo-sqlite';
 
-import type { SqlConnection, SqlRow, SqlValue } from './types';
+import type { SqlConnection, SqlRow, SqlValue } from './database_types';
 
 /**
  * One prepared statement per SQL text, kept for the life of the connection: a statement then

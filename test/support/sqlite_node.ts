@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { DatabasePlatform, SqlConnection, SqlValue } from '../../src/platform/types';
+import type { DatabasePlatform, SqlConnection, SqlValue } from '../../src/platform/database_types';
 
 // Real SQLite files in a temporary folder, behind the same connection interface as the app's.
 let folder = '';
@@ -57,5 +57,12 @@ export const nodeDatabasePlatform: DatabasePlatform = {
   async openDatabase(fileName: string) {
     if (folder === '') newDatabaseFolder();
     return openNodeConnection(path.join(folder, fileName));
+  },
+  async setAside(fileName: string, keptName: string) {
+    for (const suffix of ['', '-journal', '-wal', '-shm']) {
+      const file = path.join(folder, fileName + suffix);
+      if (fs.existsSync(file)) fs.renameSync(file, path.join(folder, keptName + suffix));
+    }
+    return true;
   },
 };
