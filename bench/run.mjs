@@ -41,7 +41,7 @@ if (runs('store')) {
 if (runs('start') || runs('day') || runs('lists')) {
   const origin = `http://127.0.0.1:${PORT}`;
   const outDir = path.join(ROOT, '.bench', 'web');
-  // Metro's cache is keyed by neither the origin nor the project: this build gets a folder of its own.
+  // Builds for other ports run on this machine at the same time: this one keeps its own Metro cache.
   process.env.TMPDIR = path.join(os.tmpdir(), `pelora-bench-${PORT}`);
   fs.mkdirSync(process.env.TMPDIR, { recursive: true });
   ensureWebBuild({ serviceUrl: origin, outDir });
