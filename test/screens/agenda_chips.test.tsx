@@ -10,7 +10,7 @@ const app = setUpTestApp();
 
 /** Material icon names by the character that the icon font draws for them. */
 const iconNames = new Map(
-  Object.entries(MaterialCommunityIcons.getRawGlyphMap()).map(([name, code]) => [String.fromCodePoint(code), name]),
+  Object.entries(MaterialCommunityIcons.getRawGlyphMap()).map(([name, code]) => [String.fromCodePoint(Number(code)), name]),
 );
 
 afterEach(() => jest.useRealTimers());
