@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { CenteredText } from '../components/centered_text';
-import { EMPTY_LIST_TEXT } from '../components/record_list';
+import { EMPTY_LIST_TEXT } from '../components/service_list_view';
 import type { Avaliacao } from '../models/avaliacao';
 import type { Disciplina } from '../models/disciplina';
 import type { ScreenProps } from '../navigation/routes';

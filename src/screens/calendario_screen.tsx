@@ -1,20 +1,17 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Icon, List, Portal, Text } from 'react-native-paper';
 
-import { API, type Reply } from '../api/api';
+import { loadCalendario } from '../api/lists';
 import { AppBar } from '../components/app_bar';
+import { ServiceListView } from '../components/service_list_view';
 import { StepperBar } from '../components/stepper_bar';
-import { LoadingComponent } from '../components/loading_component';
-import { RecordList, useServiceList } from '../components/record_list';
 import { addMonths, formatDate, isSameMonth } from '../helpers/dates';
+import { useServiceList } from '../hooks/service_list';
 import { Evento } from '../models/evento';
-import { decodeJsonArray } from '../models/json';
 import type { ScreenProps } from '../navigation/routes';
 
 const EMPTY_MONTH_TEXT = 'Nenhum registro encontrado para este mês!';
-
-const decodeEventos = (reply: Reply) => decodeJsonArray(reply.body, Evento.fromJson);
 
 /** The single date, or both joined by " - " whenever start and end differ at all (time included). */
 function eventoDates(evento: Evento): string {
@@ -30,8 +27,7 @@ function _listEventoMonth(events: Evento[], month: Date): Evento[] {
 /** The student's school calendar, one month at a time, fetched once and filtered locally. */
 export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const { aluno, escola } = route.params;
-  const request = useCallback(() => API.getCalendario(aluno, escola), [aluno, escola]);
-  const { busy, items: events } = useServiceList(request, decodeEventos, 'calendario');
+  const list = useServiceList(() => loadCalendario(aluno, escola), 'calendario');
   const [shownMonth, setShownMonth] = useState(() => new Date());
   // Kept after closing so the dialog keeps its content while it fades out.
   const [dialog, setDialog] = useState<{ evento: Evento; visible: boolean } | null>(null);
@@ -42,15 +38,16 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const _showEvento = (evento: Evento) => setDialog({ evento, visible: true });
   const closeDialog = () => setDialog((shown) => (shown === null ? null : { ...shown, visible: false }));
 
-  const monthEvents = _listEventoMonth(events, shownMonth);
+  const monthEvents = _listEventoMonth(list.items, shownMonth);
 
   return (
     <View style={styles.screen}>
       <AppBar title={`Calendario Escolar ${formatDate(shownMonth, 'yyyy')}`} />
-      {busy ? (
-        <LoadingComponent visible />
-      ) : (
-        <View style={styles.body}>
+      <ServiceListView
+        list={list}
+        rows={monthEvents}
+        emptyText={EMPTY_MONTH_TEXT}
+        header={
           <StepperBar
             label={formatDate(shownMonth, 'MMMM')}
             previousLabel="Mês anterior"
@@ -58,14 +55,9 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
             onPrevious={_previousMonth}
             onNext={_nextMonth}
           />
-          <RecordList
-            busy={false}
-            items={monthEvents}
-            emptyText={EMPTY_MONTH_TEXT}
-            renderItem={(evento) => <EventoRow evento={evento} onPress={() => _showEvento(evento)} />}
-          />
-        </View>
-      )}
+        }
+        renderItem={(evento) => <EventoRow evento={evento} onPress={() => _showEvento(evento)} />}
+      />
       <Portal>
         {dialog !== null ? (
           <Dialog visible={dialog.visible} onDismiss={closeDialog}>
@@ -105,7 +97,6 @@ function EventoRow({ evento, onPress }: { evento: Evento; onPress: () => void })
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
   badge: {
     width: 50,
     height: 50,

@@ -3,21 +3,25 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { API } from '../api/api';
+import { loadProfessores } from '../api/lists';
 import { AppBar } from '../components/app_bar';
 import { FormColumn } from '../components/form_column';
 import { FormField, MessageField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
+import { ListFailure } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
 import { logError } from '../helpers/log';
-import { decodeJsonArray, isJson } from '../models/json';
-import { Professor } from '../models/professor';
+import { useServiceList } from '../hooks/service_list';
+import { isJson } from '../models/json';
+import type { Professor } from '../models/professor';
 import { useAlive, useScreenResult } from '../navigation/hooks';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 
 const RECIPIENT_KINDS = ['Coordenação', 'Professor'] as const;
+const TEACHERS_FAILED_TEXT = 'Não foi possível carregar os professores.';
 type RecipientKind = (typeof RECIPIENT_KINDS)[number];
 
 /** A new message, to the coordination or to one of the student's teachers; opens a new thread. */
@@ -26,7 +30,9 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   useScreenResult(resultKey);
   const [kind, setKind] = useState<RecipientKind>('Coordenação');
   const kindRef = useRef<RecipientKind>('Coordenação');
-  const [listProfessor, setListProfessor] = useState<Professor[] | undefined>(undefined);
+  const teachers = useServiceList(() => loadProfessores(aluno, escola), 'mensagem professores');
+  // Unset until a reply has been read.
+  const listProfessor = teachers.state.kind === 'ready' || teachers.state.kind === 'empty' ? teachers.items : undefined;
   const [professor, setProfessor] = useState<Professor | undefined>(undefined);
   const [assunto, setAssunto] = useState('');
   const [mensagem, setMensagem] = useState('');
@@ -38,18 +44,9 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   const alive = useAlive();
 
   useEffect(() => {
-    API.getProfessor(aluno, escola)
-      .then((reply) => decodeJsonArray(reply.body, Professor.fromJson))
-      .then(
-        (list) => {
-          if (!alive()) return;
-          setListProfessor(list);
-          // The teacher drop-down was waiting for its entries: it now shows the first one.
-          if (kindRef.current === 'Professor') setProfessor(list[0]);
-        },
-        (error: unknown) => logError('mensagem professores', error),
-      );
-  }, [aluno, escola, alive]);
+    // The teacher drop-down was waiting for its entries: it now shows the first one.
+    if (listProfessor !== undefined && kindRef.current === 'Professor') setProfessor(listProfessor[0]);
+  }, [listProfessor]);
 
   const chooseKind = (next: RecipientKind) => {
     if (next === 'Professor' && kindRef.current !== 'Professor') setProfessor(listProfessor?.[0]);
@@ -101,7 +98,9 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
           value={kind}
           entries={RECIPIENT_KINDS.map((entry) => ({ title: entry, onSelect: () => chooseKind(entry) }))}
         />
-        {kind === 'Professor' ? (
+        {kind === 'Professor' && teachers.state.kind === 'failed' ? (
+          <ListFailure inline text={TEACHERS_FAILED_TEXT} onRetry={teachers.retry} />
+        ) : kind === 'Professor' ? (
           <DropDown
             label="Professor"
             value={professor?.nome ?? ''}

@@ -1,22 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { API } from '../api/api';
+import { loadContatos } from '../api/lists';
 import { AppBar } from '../components/app_bar';
-import { RecordList } from '../components/record_list';
+import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
 import { formatDayMonth } from '../helpers/dates';
-import { logError } from '../helpers/log';
-import { Contato } from '../models/contato';
-import { decodeJsonArray } from '../models/json';
+import { useServiceList } from '../hooks/service_list';
+import type { Contato } from '../models/contato';
 import { useAlive } from '../navigation/hooks';
 import { pushForResult } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { themeColor } from '../theme';
-import { ThreadList, useThreadList } from './mensagem_threads';
+import { ThreadList, useThreadList } from '../state/mensagem_threads';
 
 const OPEN_TEXT = '#000000';
 const FINISHED_TEXT = 'rgba(0, 0, 0, 0.4)';
@@ -27,30 +26,18 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
   const { aluno, responsavel, escola } = route.params;
   const [threads] = useState(() => new ThreadList());
   const contatos = useThreadList(threads);
-  // Only the first request shows the busy indicator: on a later one the rows stay until replaced.
-  const [busy, setBusy] = useState(true);
+  // The rows drawn are the shared threads, which replies append to; each reply read replaces them.
+  const list = useServiceList(
+    () =>
+      loadContatos(aluno, escola).then((read) => {
+        threads.replace(read);
+        return read;
+      }),
+    'mensagem list',
+  );
   const showSnackbar = useSnackbar();
   const alive = useAlive();
   const insets = useSafeAreaInsets();
-
-  const _getContato = useCallback(() => {
-    API.getContato(aluno, escola)
-      .then((reply) => decodeJsonArray(reply.body, Contato.fromJson))
-      .then(
-        (list) => {
-          if (!alive()) return;
-          threads.replace(list);
-          setBusy(false);
-        },
-        (error: unknown) => {
-          // No reply or an unreadable body: the list stays as it was, and the wait ends.
-          logError('mensagem list', error);
-          if (alive()) setBusy(false);
-        },
-      );
-  }, [aluno, escola, alive, threads]);
-
-  useEffect(() => _getContato(), [_getContato]);
 
   const _viewMessage = async (contato: Contato) => {
     const text = await pushForResult(navigation, 'MensagemScreen', { contato, aluno, responsavel, escola });
@@ -60,7 +47,8 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
   const _addMessageButtonSnackbar = async () => {
     const text = await pushForResult(navigation, 'MensagemAddScreen', { aluno, responsavel, escola });
     if (!alive()) return;
-    _getContato();
+    // Asked again whatever it returned; the rows stay until the new reply is read.
+    list.reload();
     if (text !== undefined) showSnackbar(text, 4000);
   };
 
@@ -68,9 +56,9 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
     <View style={styles.screen}>
       <AppBar title="Mensagens" />
       <View style={styles.body}>
-        <RecordList
-          busy={busy}
-          items={contatos}
+        <ServiceListView
+          list={list}
+          rows={contatos}
           renderItem={(contato) => <ContatoRow contato={contato} onPress={() => _viewMessage(contato)} />}
         />
       </View>

@@ -14,7 +14,7 @@ import { useAlive } from '../navigation/hooks';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-import { appendMensagem } from './mensagem_threads';
+import { appendMensagem } from '../state/mensagem_threads';
 
 /** A reply in an existing thread; on success it closes with the thread screen under it. */
 export function MensagemReplyScreen({ navigation, route }: ScreenProps<'MensagemReplyScreen'>) {

@@ -9,7 +9,7 @@ import type { Mensagem } from '../models/mensagem';
 import { useScreenResult } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
 import { themeColor } from '../theme';
-import { useThread } from './mensagem_threads';
+import { useThread } from '../state/mensagem_threads';
 
 const FINISHED_GREEN = '#4CAF50';
 
