@@ -267,6 +267,8 @@ function decodeSegments(rawPath) {
   }
 }
 
+const UPLOAD_ABORTED = Symbol('upload aborted');
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -277,7 +279,8 @@ function readBody(req) {
       if (size <= MAX_BODY_BYTES) chunks.push(c);
     });
     req.on('end', () => (size > MAX_BODY_BYTES ? reject(fail(413, 'Corpo muito grande')) : resolve(Buffer.concat(chunks))));
-    req.on('error', reject);
+    // The client went away mid-upload: there is no one left to answer.
+    req.on('error', () => reject(UPLOAD_ABORTED));
   });
 }
 
@@ -468,7 +471,7 @@ export async function createDemoServer({ port, host = '127.0.0.1', webRoot, now 
       req.resume();
       return sendNotFound(req, res);
     } catch (err) {
-      if (res.headersSent) return res.destroy();
+      if (res.headersSent || err === UPLOAD_ABORTED) return res.destroy();
       if (err instanceof Reply) return sendJson(req, res, err);
       console.error(err);
       sendJson(req, res, fail(500, 'Erro interno'));

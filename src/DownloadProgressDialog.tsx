@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Modal, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Button, Modal, Portal, ProgressBar, Text } from 'react-native-paper';
 
-import { FileDownload } from './FileDownload';
+import { DOWNLOAD_FAILED, FileDownload } from './FileDownload';
 import { logError } from './helpers/log';
+import { useAlive } from './hooks/alive';
 import type { Escola } from './models/escola';
 import type { Midia } from './models/midia';
-import { useAlive } from './navigation/hooks';
 import { downloadsPlatform } from './platform/downloads';
+import { colors, spacing } from './theme';
 
 interface Props {
   escola: Escola;
@@ -31,6 +32,8 @@ export function downloadPercent({ received, total }: Progress): number | null {
 /** Downloads a diary file the moment it opens; closes itself and opens the file when done. */
 export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
   const [progress, setProgress] = useState<Progress>({ received: 0, total: 1 });
+  // The failure's own message, once the download has failed; the bar stays where it stopped.
+  const [failure, setFailure] = useState<string | null>(null);
   const alive = useAlive();
 
   function _startDownload(): { stop: () => void } {
@@ -52,7 +55,11 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
         (path) => {
           if (!cancelled) openFile(path);
         },
-        (error: unknown) => logError('download', error),
+        (error: unknown) => {
+          logError('download', error);
+          if (cancelled || !alive()) return;
+          setFailure(error instanceof Error && error.message !== '' ? error.message : DOWNLOAD_FAILED);
+        },
       );
     // Dismissed before the end: the download stops and its partial file goes.
     return {
@@ -98,24 +105,42 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
         <View style={styles.barBox}>
           <ProgressBar
             progress={fraction}
-            indeterminate={percent === null}
-            color={GREEN}
+            indeterminate={percent === null && failure === null}
+            color={colors.success}
             style={styles.bar}
             accessibilityLabel="Progresso do download"
           />
         </View>
         {percent === null ? null : <Text style={styles.percent}>{`${percent} %`}</Text>}
+        {failure === null ? null : (
+          <>
+            <Text style={styles.failure} accessibilityRole="alert">
+              {failure}
+            </Text>
+            <View style={styles.actions}>
+              <Button onPress={onDismiss} textColor={colors.primary}>
+                FECHAR
+              </Button>
+            </View>
+          </>
+        )}
       </Modal>
     </Portal>
   );
 }
 
-const GREEN = '#4CAF50';
-
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', marginHorizontal: 24, padding: 24, borderRadius: 4, elevation: 24 },
-  title: { fontWeight: 'bold', marginVertical: 8 },
+  dialog: {
+    backgroundColor: colors.surface,
+    marginHorizontal: spacing.xxl,
+    padding: spacing.xxl,
+    borderRadius: 4,
+    elevation: 24,
+  },
+  title: { fontWeight: 'bold', marginVertical: spacing.s },
   barBox: { height: 10 },
-  bar: { height: 10, backgroundColor: '#E0E0E0' },
-  percent: { textAlign: 'right', marginTop: 4 },
+  bar: { height: 10, backgroundColor: colors.progressTrack },
+  percent: { textAlign: 'right', marginTop: spacing.xxs },
+  failure: { color: colors.error, marginTop: spacing.s },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.s },
 });

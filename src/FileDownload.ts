@@ -42,6 +42,7 @@ export class FileDownload {
     try {
       if (fileName === null) throw new Error(`refusing file name ${JSON.stringify(this.midia.arquivoNome)}`);
       if (destination === null) throw new Error('no download folder');
+      if (source === undefined) throw new Error(`refusing media name ${JSON.stringify(this.midia.arquivo)}`);
       await this.downloader.download(source, destination, onProgress, { deleteOnError: true });
       this.success = true;
     } catch (error) {

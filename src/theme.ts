@@ -46,13 +46,66 @@ export const theme: MD2Theme = {
   },
 };
 
+/**
+ * Colours by role. Screens and components take every colour from here, never as a literal, so a
+ * contrast change is made once.
+ */
 export const colors = {
+  /** The theme colour: app bars, raised buttons, bars and badges drawn in the primary colour. */
+  primary: themeColor,
+  /** Labels, icons and text drawn on the theme colour or on a dark layer. */
+  onPrimary: '#FFFFFF',
   buttonLabel: '#FFFFFF',
   appBarForeground: '#FFFFFF',
-  lightButton: '#EBEBEB',
-  grey: '#9E9E9E',
+  /** The white body of every screen, and the cards and dialogs on it. */
+  body: colorScheme.background,
+  surface: colorScheme.surface,
+  /** Ordinary text and icons on the body. */
+  text: colorScheme.onSurface,
+  /** Secondary text: teachers, classes, the version line, menu icons. */
   greyText: '#757575',
+  /** Field icons, disabled values, unavailable items, table rules, the colour of an unknown event. */
+  grey: '#9E9E9E',
+  /** A placeholder picture where a cover would stand. */
+  placeholderIcon: '#BDBDBD',
+  /** The light grey secondary buttons ("PRIMEIRO ACESSO", "TROCAR ESCOLA") and their label. */
+  lightButton: '#EBEBEB',
+  lightButtonLabel: '#000000',
   divider: 'rgba(0, 0, 0, 0.12)',
   canvas: '#FAFAFA',
+  /** Bands and tiles a shade darker than the body (the home header, gallery cells, audio cover). */
   headerBand: '#EEEEEE',
-};
+  /** Done, available, finished: the green of check marks and of the download bar. */
+  success: '#4CAF50',
+  /** A failure told in words (a failed download). */
+  error: colorScheme.error,
+  /** The empty part of a progress bar. */
+  progressTrack: '#E0E0E0',
+  /** A finished thread's text and arrow in the thread list. */
+  finishedText: 'rgba(0, 0, 0, 0.4)',
+  finishedIcon: 'rgba(0, 0, 0, 0.2)',
+  /** Report-card grades at or above the average, and below it. */
+  passing: '#2196F3',
+  failing: '#D32F2F',
+  /** Behind full-screen pictures. */
+  photoBackground: '#000000',
+  /** The round backing of a control laid over a picture. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  /** The dark translucent day and month bars, and the picture viewer's backdrop. */
+  overlay: 'rgba(0, 0, 0, 0.6)',
+  /** The ripple of a control drawn on the theme colour. */
+  rippleOnPrimary: 'rgba(255, 255, 255, 0.3)',
+  transparent: 'transparent',
+} as const;
+
+/** Spacing steps, in units; the steps that the screens' layouts are built from. */
+export const spacing = {
+  xxs: 4,
+  xs: 5,
+  s: 8,
+  m: 10,
+  l: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 30,
+} as const;

@@ -2,6 +2,7 @@
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import net from 'node:net';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -782,5 +783,34 @@ describe('web build folder', () => {
     assert.equal((await login(demo)).status, 200);
     assert.equal((await get(demo, '/storage/marca-escola.png')).headers.get('content-type'), 'image/png');
     assert.equal((await get(demo, '/new/nada')).status, 404);
+  });
+});
+
+describe('an upload the client abandons', () => {
+  test('is dropped without a stack trace, and the service goes on answering', async () => {
+    const logged = [];
+    const { error } = console;
+    console.error = (...args) => logged.push(args);
+    try {
+      await withDemo(async (demo) => {
+        const { port } = new URL(demo.url);
+        await new Promise((resolve, reject) => {
+          const socket = net.connect(Number(port), '127.0.0.1', () => {
+            socket.write(
+              `POST /new/auth/ HTTP/1.1\r\nHost: x\r\nContent-Type: ${POST_TYPE}\r\nContent-Length: 1000\r\n\r\n{"codigo`,
+            );
+            setTimeout(() => socket.destroy(), 50);
+          });
+          socket.on('close', resolve);
+          socket.on('error', reject);
+        });
+        // The server sees the close a moment later; give it the time to (not) log.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        assert.equal((await login(demo)).status, 200);
+      });
+    } finally {
+      console.error = error;
+    }
+    assert.deepEqual(logged, []);
   });
 });

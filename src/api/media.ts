@@ -1,18 +1,35 @@
 import type { Escola } from '../models/escola';
 
 // Files the service names are fetched from the school's url followed directly by a fixed folder.
+// A name that could leave its folder gives no address (undefined), so nothing is requested.
+
+/**
+ * A file name as a path below its folder, or undefined when it could leave the folder ("." or
+ * ".." parts, or a "\" that some servers read as "/"). Each part is percent-encoded, so "?", "#"
+ * or "%" in a name never add a query or a fragment; a "/" still separates folders.
+ */
+function pathInFolder(file: string): string | undefined {
+  const parts = file.split('/');
+  if (file.includes('\\') || parts.some((part) => part === '.' || part === '..')) return undefined;
+  return parts.map(encodeURIComponent).join('/');
+}
+
+function mediaUrl(escola: Escola, folder: string, file: string): string | undefined {
+  const path = pathInFolder(file);
+  return path === undefined ? undefined : `${escola.url}${folder}${path}`;
+}
 
 /** The brand image on the login screen. */
-export function storageUrl(escola: Escola, file: string): string {
-  return `${escola.url}storage/${file}`;
+export function storageUrl(escola: Escola, file: string): string | undefined {
+  return mediaUrl(escola, 'storage/', file);
 }
 
 /** Brand image on the first-access screens, student pictures and notice pictures. */
-export function userfilesUrl(escola: Escola, file: string): string {
-  return `${escola.url}userfiles/${file}`;
+export function userfilesUrl(escola: Escola, file: string): string | undefined {
+  return mediaUrl(escola, 'userfiles/', file);
 }
 
 /** Diary attachments: pictures, audio and downloaded files. */
-export function midiaUrl(escola: Escola, file: string): string {
-  return `${escola.url}userfiles/midia/${file}`;
+export function midiaUrl(escola: Escola, file: string): string | undefined {
+  return mediaUrl(escola, 'userfiles/midia/', file);
 }

@@ -32,4 +32,4 @@ export function AppBar({ title, color, actions }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ transparent: { backgroundColor: colors.transparent } });

@@ -55,4 +55,4 @@ export function ChoiceMenu({ choices: entries, onSelect }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ transparent: { backgroundColor: colors.transparent } });

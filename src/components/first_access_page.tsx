@@ -1,58 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { userfilesUrl } from '../api/media';
-import { DatabaseHelper } from '../helpers/database_helper';
-import { logError } from '../helpers/log';
 import type { Escola } from '../models/escola';
-import { useAlive } from '../navigation/hooks';
-import type { AppNavigation } from '../navigation/routes';
-import { AppBar } from './app_bar';
-import { FormColumn } from './form_column';
+import { spacing } from '../theme';
+import { FormColumn, formTitleStyle } from './form_column';
 import { LoadingComponent } from './loading_component';
 import { LogoBox } from './logo_box';
-
-/**
- * The stored school, read once when the screen is created; null until the store answers.
- * Without a stored school (or an unreadable store) the screen is left, since nothing here works.
- */
-export function useStoredSchool(context: string): Escola | null {
-  const [db] = useState(() => new DatabaseHelper());
-  const [escola, setEscola] = useState<Escola | null>(null);
-  const navigation = useNavigation<AppNavigation>();
-  const alive = useAlive();
-
-  useEffect(() => {
-    const leave = () => {
-      if (!alive()) return;
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.replace('/prelogin');
-    };
-    db.getEscola().then(
-      (stored) => {
-        if (stored === null) {
-          logError(context, new Error('no school stored'));
-          leave();
-        } else if (alive()) {
-          setEscola(stored);
-        }
-      },
-      (error: unknown) => {
-        logError(context, error);
-        leave();
-      },
-    );
-  }, [db, navigation, alive, context]);
-
-  return escola;
-}
+import { Screen } from './screen';
 
 /** The first-access page: app bar, then the school's brand band above the form, or the busy indicator. */
 export function FirstAccessPage({ escola, children }: { escola: Escola | null; children: ReactNode }) {
   return (
-    <View style={styles.screen}>
-      <AppBar title="Primeiro Acesso" />
+    <Screen title="Primeiro Acesso">
       {escola === null ? (
         <LoadingComponent visible />
       ) : (
@@ -70,17 +30,13 @@ export function FirstAccessPage({ escola, children }: { escola: Escola | null; c
           {children}
         </FormColumn>
       )}
-    </View>
+    </Screen>
   );
 }
 
 export const firstAccessStyles = StyleSheet.create({
-  heading: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: '#000000' },
-  text: { textAlign: 'center', marginTop: 8 },
-  form: { paddingTop: 10 },
-  gap: { height: 10 },
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  heading: formTitleStyle,
+  text: { textAlign: 'center', marginTop: spacing.s },
+  form: { paddingTop: spacing.m },
+  gap: { height: spacing.m },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors, spacing } from '../theme';
+
 /**
  * A column that scrolls when it does not fit and stays anchored to its bottom end, so the
  * fields and buttons stay in view above the on-screen keyboard.
@@ -21,10 +23,10 @@ export function FormColumn({ children, header }: { children: ReactNode; header?:
 }
 
 /** The bold black title above a sign-in form. */
-export const formTitleStyle = { color: '#000000', fontSize: 18, fontWeight: 'bold', textAlign: 'center' } as const;
+export const formTitleStyle = { color: colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'flex-end' },
-  inner: { paddingHorizontal: 10, paddingVertical: 20 },
+  inner: { paddingHorizontal: spacing.m, paddingVertical: spacing.xl },
 });

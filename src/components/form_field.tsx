@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { colorScheme, colors } from '../theme';
@@ -21,7 +21,7 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
       accessibilityLabel={hint}
       activeUnderlineColor={colorScheme.primary}
       selectionColor={colorScheme.primary}
-      style={{ backgroundColor: 'transparent' }}
+      style={styles.field}
       left={
         icon === undefined ? undefined : (
           // Only decoration: the field itself carries the label.
@@ -64,8 +64,13 @@ export const MessageField = forwardRef<NativeTextInput, Omit<PresetProps, 'hint'
       numberOfLines={3}
       returnKeyType="done"
       submitBehavior="blurAndSubmit"
-      style={{ backgroundColor: 'transparent', minHeight: 96 }}
+      style={[styles.field, styles.message]}
       {...props}
     />
   );
+});
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: colors.transparent },
+  message: { minHeight: 96 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, themeColor } from '../theme';
+import { colors } from '../theme';
 
 interface Props {
   children: ReactNode;
@@ -18,8 +18,8 @@ export function RaisedButton({ children, onPress, height = 45, light = false }: 
     <Button
       mode="contained"
       onPress={onPress}
-      buttonColor={light ? colors.lightButton : themeColor}
-      textColor={light ? '#000000' : colors.buttonLabel}
+      buttonColor={light ? colors.lightButton : colors.primary}
+      textColor={light ? colors.lightButtonLabel : colors.buttonLabel}
       style={[styles.button, { height, minHeight: height }]}
       contentStyle={{ height }}
       labelStyle={light ? styles.lightLabel : undefined}

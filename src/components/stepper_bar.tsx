@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { colors } from '../theme';
+
 interface Props {
   /** The day or month shown between the arrows. */
   label: string;
@@ -16,8 +18,8 @@ export function StepperBar({ label, previousLabel, nextLabel, onPrevious, onNext
     <View style={styles.bar}>
       <IconButton
         icon="arrow-left"
-        iconColor="#FFFFFF"
-        containerColor="transparent"
+        iconColor={colors.onPrimary}
+        containerColor={colors.transparent}
         onPress={onPrevious}
         accessibilityLabel={previousLabel}
       />
@@ -26,8 +28,8 @@ export function StepperBar({ label, previousLabel, nextLabel, onPrevious, onNext
       </Text>
       <IconButton
         icon="arrow-right"
-        iconColor="#FFFFFF"
-        containerColor="transparent"
+        iconColor={colors.onPrimary}
+        containerColor={colors.transparent}
         onPress={onNext}
         accessibilityLabel={nextLabel}
       />
@@ -40,7 +42,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.overlay,
   },
-  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 17 },
+  label: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 17 },
 });

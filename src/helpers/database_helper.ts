@@ -2,7 +2,7 @@ import { Aluno } from '../models/aluno';
 import { Escola } from '../models/escola';
 import { Responsavel } from '../models/responsavel';
 import { databasePlatform } from '../platform/database';
-import type { SqlConnection, SqlValue } from '../platform/types';
+import type { SqlConnection, SqlValue } from '../platform/database_types';
 
 export const DATABASE_FILE = 'pelora.db';
 export const SCHEMA_VERSION = 7;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSnackbar } from '../components/snackbar';
 import { logError } from '../helpers/log';
-import { useAlive } from '../navigation/hooks';
+import { useAlive } from './alive';
 
 export const LOAD_FAILED_TEXT = 'Não foi possível carregar.';
 

@@ -39,6 +39,15 @@ export const Escola = {
     };
   },
 
+  /**
+   * The school a check reply describes. A reply without its own code keeps the code that was just
+   * checked: a school stored with an empty code could never be checked again.
+   */
+  fromCheckReply(map: unknown, checkedCodigo: string): Escola {
+    const escola = Escola.fromMap(map);
+    return escola.codigo === '' ? { ...escola, codigo: checkedCodigo } : escola;
+  },
+
   toMap(e: Escola): Record<keyof Escola, string | number> {
     return {
       id: e.id,

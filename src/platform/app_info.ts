@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import type { AppInfoPlatform } from './types';
+import type { AppInfoPlatform } from './app_info_types';
 
 export const appInfoPlatform: AppInfoPlatform = {
   async getAppVersion() {

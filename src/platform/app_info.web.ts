@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { AppInfoPlatform } from './types';
+import type { AppInfoPlatform } from './app_info_types';
 
 export const appInfoPlatform: AppInfoPlatform = {
   async getAppVersion() {

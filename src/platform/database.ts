@@ -1,7 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
+import type { DatabasePlatform } from './database_types';
 import { wrapExpoDatabase } from './expo_sqlite_connection';
-import type { DatabasePlatform } from './types';
 
 // expo-sqlite's default folder is <data dir>/files/SQLite; Android keeps app databases in
 // <data dir>/databases, where the file of earlier releases of the app lives.

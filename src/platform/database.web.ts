@@ -1,7 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
+import type { DatabasePlatform } from './database_types';
 import { wrapExpoDatabase } from './expo_sqlite_connection';
-import type { DatabasePlatform } from './types';
 
 // In the browser the file lives in the origin's private storage, kept across reloads.
 export const databasePlatform: DatabasePlatform = {

@@ -3,7 +3,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
 import type { Downloader, DownloadsPlatform, OpenFileResult } from './downloads_types';
-import { mimeTypeOf } from './mime_types';
+import { mimeTypeOf } from './mime';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const OPENED_FOLDER = 'abertos/';

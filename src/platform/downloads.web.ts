@@ -1,5 +1,5 @@
 import type { Downloader, DownloadsPlatform, OpenFileResult } from './downloads_types';
-import { mimeTypeOf } from './mime_types';
+import { mimeTypeOf } from './mime';
 
 // The browser has no folders the page may write to: a download is held in memory under its
 // path until it is opened, which hands it to the browser's own download.

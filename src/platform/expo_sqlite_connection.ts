@@ -1,6 +1,6 @@
 import type * as SQLite from 'expo-sqlite';
 
-import type { SqlConnection, SqlValue } from './types';
+import type { SqlConnection, SqlValue } from './database_types';
 
 export function wrapExpoDatabase(db: SQLite.SQLiteDatabase): SqlConnection {
   return {

@@ -1,7 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import { getMessaging, getToken } from '@react-native-firebase/messaging';
 
-import type { PushPlatform } from './types';
+import type { PushPlatform } from './push_types';
 
 // Firebase Cloud Messaging of the default app; the native config comes from google-services.json.
 export const pushPlatform: PushPlatform = {

@@ -1,4 +1,4 @@
-import type { PushPlatform } from './types';
+import type { PushPlatform } from './push_types';
 
 // Browsers of the demo have no Firebase: a fixed stand-in token lets sign-in and registration run.
 export const DEMO_PUSH_TOKEN = 'demo-web-push-token';

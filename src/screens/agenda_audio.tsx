@@ -4,13 +4,14 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { midiaUrl } from '../api/media';
-import { AppBar } from '../components/app_bar';
+import { Screen } from '../components/screen';
 import { logError } from '../helpers/log';
-import { useAlive } from '../navigation/hooks';
+import { useAlive } from '../hooks/alive';
 import type { ScreenProps } from '../navigation/routes';
 import { audioPlayerPlatform } from '../platform/audio_player';
 import type { AudioPlayer } from '../platform/audio_player_types';
-import { colors, themeColor } from '../theme';
+import { colors, spacing } from '../theme';
+
 const AGENDA_TITLE = 'Agenda Escolar';
 
 const MICROS_PER_SECOND = 1_000_000;
@@ -47,7 +48,10 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
 
   function setAudio(target: AudioPlayer) {
     // The loading flag starts set: it is cleared once the source is ready.
-    target.setSource(midiaUrl(escola, midia.arquivo)).then(
+    const source = midiaUrl(escola, midia.arquivo);
+    // A name the media rule refuses is not requested: the recording does not load.
+    if (source === undefined) return logError('audio source', `refusing media name ${JSON.stringify(midia.arquivo)}`);
+    target.setSource(source).then(
       () => {
         if (alive()) setLoading(false);
       },
@@ -97,8 +101,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
   const box = width / 2;
 
   return (
-    <View style={styles.screen}>
-      <AppBar title={AGENDA_TITLE} />
+    <Screen title={AGENDA_TITLE}>
       <View style={styles.content}>
         <Text style={styles.nome} numberOfLines={4} ellipsizeMode="tail">
           {midia.nome}
@@ -108,7 +111,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <Icon source="music-note" size={box * 0.6} color="#BDBDBD" />
+          <Icon source="music-note" size={box * 0.6} color={colors.placeholderIcon} />
         </View>
         <View style={styles.gap} />
         <Slider
@@ -121,8 +124,8 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
           value={positionSeconds}
           step={1}
           onValueChange={onSlide}
-          minimumTrackTintColor={themeColor}
-          thumbTintColor={themeColor}
+          minimumTrackTintColor={colors.primary}
+          thumbTintColor={colors.primary}
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel="Posição da gravação"
@@ -138,7 +141,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
         {loading ? (
           <ActivityIndicator
             size="large"
-            color={themeColor}
+            color={colors.primary}
             style={styles.button}
             accessibilityLabel="Carregando"
             accessibilityRole="progressbar"
@@ -147,7 +150,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
           <IconButton
             icon={status.playing ? 'pause' : 'play'}
             iconColor={colors.buttonLabel}
-            containerColor={themeColor}
+            containerColor={colors.primary}
             mode="contained"
             size={36}
             style={styles.button}
@@ -156,17 +159,16 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
           />
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flex: 1, alignItems: 'center', padding: 16 },
-  nome: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, marginBottom: 16 },
-  cover: { backgroundColor: '#EEEEEE', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 24 },
+  content: { flex: 1, alignItems: 'center', padding: spacing.l },
+  nome: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, marginBottom: spacing.l },
+  cover: { backgroundColor: colors.headerBand, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: spacing.xxl },
   slider: { alignSelf: 'stretch', height: 40 },
-  times: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
-  button: { marginTop: 16, width: 72, height: 72, borderRadius: 36 },
+  times: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.s },
+  button: { marginTop: spacing.l, width: 72, height: 72, borderRadius: 36 },
 });

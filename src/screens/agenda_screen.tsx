@@ -1,6 +1,6 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { useMemo, useState } from 'react';
-import { Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -12,10 +12,11 @@ import { StepperBar } from '../components/stepper_bar';
 import { DownloadProgressDialog } from '../DownloadProgressDialog';
 import { addDays, formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
+import { openLink } from '../helpers/links';
+import { useAlive } from '../hooks/alive';
 import { useServiceList } from '../hooks/service_list';
 import type { Agenda } from '../models/agenda';
 import { TipoMidia, type Midia } from '../models/midia';
-import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
 import { storagePermission } from '../platform/storage_permission';
 import { colors } from '../theme';
@@ -79,13 +80,12 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
   }
 
   function _showImage(midia: Midia) {
-    setPicture({ uri: midiaUrl(escola, midia.arquivo), nome: midia.nome });
+    const uri = midiaUrl(escola, midia.arquivo);
+    if (uri !== undefined) setPicture({ uri, nome: midia.nome });
   }
 
   function _openUrl(link: string) {
-    // Asked straight away: from Android 11 on, canOpenURL answers false for any kind of link the
-    // app does not declare (http among them) even when a browser would open it.
-    Linking.openURL(link).catch(() => console.warn('Não foi possível abrir o link ' + link));
+    openLink(link);
   }
 
   async function _permissionRequest(): Promise<boolean> {

@@ -3,15 +3,14 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { API } from '../api/api';
-import { FirstAccessPage, firstAccessStyles, useStoredSchool } from '../components/first_access_page';
+import { FirstAccessPage, firstAccessStyles } from '../components/first_access_page';
 import { EmailField, PasswordField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
-import { useSnackbar } from '../components/snackbar';
-import { logError } from '../helpers/log';
+import { useStoredSchool } from '../hooks/stored_school';
+import { useSubmit } from '../hooks/submit';
 import { parseJsonObject } from '../models/json';
 import { Responsavel } from '../models/responsavel';
-import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
 
 // Kept character for character, escapes included, so the accepted addresses never drift.
@@ -38,7 +37,8 @@ export function accessFormProblem(email: string, senha: string, confirmacao: str
 export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'CadastroAcessoScreen'>) {
   const { responsavel } = route.params;
   const escola = useStoredSchool('cadastro acesso');
-  const [busy, setBusy] = useState(false);
+  // The log never carries the typed texts: only the request's failure or the body's shape.
+  const { busy, submit } = useSubmit({ context: 'cadastro acesso', failureText: 'Dados incorretos' });
   const [email, setEmail] = useState(responsavel.email);
   const [senha, setSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
@@ -46,41 +46,20 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
   const closing = useRef(false);
   const senhaRef = useRef<TextInput>(null);
   const confirmacaoRef = useRef<TextInput>(null);
-  const showSnackbar = useSnackbar();
-  const alive = useAlive();
 
-  const _cadastroAcesso = async () => {
-    // The form is only shown once the school is known.
-    if (escola === null) return;
-    setBusy(true);
-    const problem = accessFormProblem(email, senha, confirmacao);
-    if (problem !== null) {
-      setBusy(false);
-      showSnackbar(problem);
-      return;
-    }
-    let message: string;
-    try {
-      const reply = await API.cadastroAcesso(responsavel, escola, email, senha);
-      if (!alive()) return;
-      setBusy(false);
-      if (reply.status === 200) {
-        // Read for its shape only: the login screen below makes no use of the record.
-        Responsavel.fromMap(parseJsonObject(reply.body));
-        setConfirmed(true);
-        return;
-      }
+  const _cadastroAcesso = () =>
+    submit(async ({ shown }) => {
+      // The form is only shown once the school is known.
+      if (escola === null) return;
+      const problem = accessFormProblem(email, senha, confirmacao);
+      if (problem !== null) return problem;
+      const reply = await shown(API.cadastroAcesso(responsavel, escola, email, senha));
       // Replies over HTTP/2 carry no reason phrase; an empty message would say nothing.
-      message = reply.status === 406 && reply.reason.trim() !== '' ? reply.reason : 'Dados incorretos';
-    } catch (error) {
-      // The error never carries the typed texts: only the request's failure or the body's shape.
-      logError('cadastro acesso', error);
-      if (!alive()) return;
-      setBusy(false);
-      message = 'Dados incorretos';
-    }
-    showSnackbar(message);
-  };
+      if (reply.status !== 200) return reply.status === 406 && reply.reason.trim() !== '' ? reply.reason : 'Dados incorretos';
+      // Read for its shape only: the login screen below makes no use of the record.
+      Responsavel.fromMap(parseJsonObject(reply.body));
+      setConfirmed(true);
+    });
 
   // "Ok", a tap outside and the back key all end here; the screen closes once.
   const closeDialog = () => {

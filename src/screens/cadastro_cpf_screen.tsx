@@ -3,15 +3,14 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
-import { FirstAccessPage, firstAccessStyles, useStoredSchool } from '../components/first_access_page';
+import { FirstAccessPage, firstAccessStyles } from '../components/first_access_page';
 import { FormField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
-import { useSnackbar } from '../components/snackbar';
-import { logError } from '../helpers/log';
+import { useStoredSchool } from '../hooks/stored_school';
+import { useSubmit } from '../hooks/submit';
 import { parseJsonObject } from '../models/json';
 import { Responsavel } from '../models/responsavel';
-import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
 
 /** Keeps only the digits 0 to 9 of what was typed or pasted (a printed CPF loses its dots and dash). */
@@ -22,44 +21,21 @@ export function onlyDigits(text: string): string {
 /** First step of the first access: looks the guardian up by CPF at the stored school. */
 export function CadastroCpfScreen({ navigation }: ScreenProps<'/cadastro_cpf'>) {
   const escola = useStoredSchool('cadastro cpf');
-  const [busy, setBusy] = useState(false);
   const [cpf, setCpf] = useState('');
-  const showSnackbar = useSnackbar();
-  const alive = useAlive();
+  // No reply or an unreadable body: the same message as any other failed lookup.
+  const { busy, submit } = useSubmit({ context: 'cadastro cpf', failureText: 'Dados incorretos' });
 
-  const _buscaCpf = async () => {
-    // The form is only shown once the school is known.
-    if (escola === null) return;
-    setBusy(true);
-    if (cpf.length === 0) {
-      setBusy(false);
-      showSnackbar('Preencha todos os campos!');
-      return;
-    }
-    let message: string;
-    try {
-      const reply = await API.cadastroCpf(cpf, escola);
-      if (!alive()) return;
-      setBusy(false);
-      if (reply.status === 200) {
-        const responsavel = Responsavel.fromMap(parseJsonObject(reply.body));
-        if (responsavel.idacesso === 0) {
-          navigation.replace('CadastroAcessoScreen', { responsavel });
-          return;
-        }
-        message = 'Este CPF já possui acesso';
-      } else {
-        message = reply.status === 406 ? 'CPF não encontrado' : 'Dados incorretos';
-      }
-    } catch (error) {
-      // No reply or an unreadable body: the same message as any other failed lookup.
-      logError('cadastro cpf', error);
-      if (!alive()) return;
-      setBusy(false);
-      message = 'Dados incorretos';
-    }
-    showSnackbar(message);
-  };
+  const _buscaCpf = () =>
+    submit(async ({ shown }) => {
+      // The form is only shown once the school is known.
+      if (escola === null) return;
+      if (cpf.length === 0) return 'Preencha todos os campos!';
+      const reply = await shown(API.cadastroCpf(cpf, escola));
+      if (reply.status !== 200) return reply.status === 406 ? 'CPF não encontrado' : 'Dados incorretos';
+      const responsavel = Responsavel.fromMap(parseJsonObject(reply.body));
+      if (responsavel.idacesso !== 0) return 'Este CPF já possui acesso';
+      navigation.replace('CadastroAcessoScreen', { responsavel });
+    });
 
   return (
     <FirstAccessPage escola={escola}>

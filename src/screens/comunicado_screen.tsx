@@ -3,13 +3,14 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 import { Icon, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
-import { AppBar } from '../components/app_bar';
+import { Screen } from '../components/screen';
 import { formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
-import { useAlive } from '../navigation/hooks';
+import { useAlive } from '../hooks/alive';
 import type { ScreenProps } from '../navigation/routes';
+import { spacing } from '../theme';
 
-const MARGIN = 10;
+const MARGIN = spacing.m;
 
 /** One notice: title, date, text and picture; the sender is only shown in the list. */
 export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
@@ -17,8 +18,7 @@ export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
   const { width } = useWindowDimensions();
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Comunicados" />
+    <Screen title="Comunicados">
       <View style={styles.body}>
         <Text style={styles.title}>{comunicado.titulo}</Text>
         <View style={styles.gap10} />
@@ -36,16 +36,18 @@ export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
           ) : null}
         </ScrollView>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 /** The picture at its natural size, scaled down to `maxWidth` keeping its proportions. */
-function NoticePicture({ uri, maxWidth }: { uri: string; maxWidth: number }) {
+function NoticePicture({ uri, maxWidth }: { uri: string | undefined; maxWidth: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const alive = useAlive();
 
   useEffect(() => {
+    // A name the media rule refuses has no address: nothing is requested or shown.
+    if (uri === undefined) return;
     Image.getSize(
       uri,
       (width, height) => {
@@ -71,7 +73,6 @@ function NoticePicture({ uri, maxWidth }: { uri: string; maxWidth: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, margin: MARGIN, alignItems: 'flex-start' },
   title: { fontSize: 18 },
   dateLine: { flexDirection: 'row', alignItems: 'center' },
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: 'stretch' },
   content: { alignItems: 'center' },
   text: { fontSize: 16 },
-  gap5: { width: 5 },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
+  gap5: { width: spacing.xs },
+  gap10: { height: spacing.m },
+  gap20: { height: spacing.xl },
 });

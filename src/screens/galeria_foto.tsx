@@ -2,14 +2,16 @@ import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ImageProgressEventIOS } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { FlatList } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { LoadingComponent } from '../components/loading_component';
+import { Screen } from '../components/screen';
 import type { Foto } from '../models/foto';
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
+import { colors, spacing } from '../theme';
 
 /** Zoom limits relative to the scale at which the whole picture just fits the screen. */
 const MIN_SCALE = 0.8;
@@ -35,7 +37,7 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
   const fotos = galeria?.fotos ?? [];
 
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <Screen dark gestures>
       <FlatList
         data={fotos}
         accessibilityLabel={`Fotos: ${galeria?.nome ?? ''}`}
@@ -57,14 +59,14 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
       {navigation.canGoBack() ? (
         <IconButton
           icon="arrow-left"
-          iconColor="#FFFFFF"
-          containerColor="rgba(0, 0, 0, 0.4)"
-          style={[styles.back, { top: insets.top + 4 }]}
+          iconColor={colors.onPrimary}
+          containerColor={colors.scrim}
+          style={[styles.back, { top: insets.top + spacing.xxs }]}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Voltar"
         />
       ) : null}
-    </GestureHandlerRootView>
+    </Screen>
   );
 }
 
@@ -128,8 +130,7 @@ function FotoPage({ foto, label, width, height }: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  back: { position: 'absolute', left: 4 },
+  back: { position: 'absolute', left: spacing.xxs },
   loadingLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loadingBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
 });

@@ -4,19 +4,19 @@ import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } fr
 import { Dialog, Divider, List, Portal, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
-import { AppBar } from '../components/app_bar';
 import { ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
 import { LoadingComponent } from '../components/loading_component';
+import { Screen } from '../components/screen';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError } from '../helpers/log';
 import { registerPushToken } from '../helpers/push_registration';
+import { useAlive } from '../hooks/alive';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
-import { useAlive } from '../navigation/hooks';
 import type { RouteName, ScreenProps } from '../navigation/routes';
 import { appInfoPlatform } from '../platform/app_info';
-import { colors, colorScheme } from '../theme';
+import { colors, colorScheme, spacing } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -121,7 +121,13 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
     );
   };
 
-  if (busy || escola === null || responsavel === null || aluno === null) return <LoadingComponent visible />;
+  if (busy || escola === null || responsavel === null || aluno === null) {
+    return (
+      <Screen>
+        <LoadingComponent visible />
+      </Screen>
+    );
+  }
 
   // Each entry hands on the student and school held right now, so a switch reaches the next screen.
   const entries: Entry[] = [
@@ -176,12 +182,11 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
   const shown = entries.filter((entry) => !hidden.has(entry.screen) && available.has(entry.screen));
 
   return (
-    <View style={styles.screen}>
-      <AppBar
-        title={escola.nome}
-        color={colorScheme.secondary}
-        actions={<ChoiceMenu choices={choices} onSelect={_select} />}
-      />
+    <Screen
+      title={escola.nome}
+      appBarColor={colorScheme.secondary}
+      actions={<ChoiceMenu choices={choices} onSelect={_select} />}
+    >
       <ScrollView>
         <View style={styles.header}>
           {aluno.foto !== '' ? (
@@ -241,24 +246,23 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
           </Dialog.ScrollArea>
         </Dialog>
       </Portal>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorScheme.background },
   header: {
     height: 100,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.l,
     backgroundColor: colors.headerBand,
   },
   photo: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden' },
-  lines: { marginLeft: 16, alignItems: 'flex-start' },
+  lines: { marginLeft: spacing.l, alignItems: 'flex-start' },
   nome: { fontWeight: 'bold', fontSize: 16 },
   detail: { fontSize: 13, color: colors.greyText },
   icon: { justifyContent: 'center' },
-  version: { textAlign: 'center', color: colors.greyText, marginVertical: 16 },
+  version: { textAlign: 'center', color: colors.greyText, marginVertical: spacing.l },
   chooser: { paddingHorizontal: 0, maxHeight: 400 },
 });

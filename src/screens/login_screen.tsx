@@ -9,16 +9,18 @@ import { EmailField, PasswordField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { LogoBox } from '../components/logo_box';
 import { RaisedButton } from '../components/raised_button';
-import { useSnackbar } from '../components/snackbar';
+import { Screen } from '../components/screen';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError, startWithoutWaiting } from '../helpers/log';
+import { useAlive } from '../hooks/alive';
+import { useSubmit } from '../hooks/submit';
 import { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
 import { decodeJsonArray, parseJsonObject } from '../models/json';
 import { Responsavel } from '../models/responsavel';
-import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
 import { pushPlatform } from '../platform/push';
+import { spacing } from '../theme';
 
 async function pushToken(): Promise<string> {
   // Signing in must not depend on push: without a token the login is sent with an empty one.
@@ -34,11 +36,11 @@ async function pushToken(): Promise<string> {
 export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const [db] = useState(() => new DatabaseHelper());
   const [escola, setEscola] = useState<Escola | null>(null);
-  const [busy, setBusy] = useState(false);
+  // Nothing is disabled while busy: a second "ENTRAR" starts the login again from its first step.
+  const { busy, submit } = useSubmit({ context: 'login', failureText: 'Dados incorretos' });
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');
   const senhaRef = useRef<TextInput>(null);
-  const showSnackbar = useSnackbar();
   const alive = useAlive();
 
   useEffect(() => {
@@ -58,105 +60,91 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     );
   }, [db, alive, navigation]);
 
-  const fail = (text: string) => {
-    if (!alive()) return;
-    setBusy(false);
-    showSnackbar(text);
-  };
-
-  const _login = async () => {
-    startWithoutWaiting(db.deleteResponsavel(), 'login');
-    startWithoutWaiting(db.deleteAluno(), 'login');
-    setBusy(true);
-    if (email.length === 0 || senha.length === 0) {
-      fail('Preencha todos os campos!');
-      return;
-    }
-    if (escola === null) return;
-    try {
+  // No reply or a body of the wrong shape ends as "Dados incorretos"; the store stays as far as the steps got.
+  const _login = () =>
+    submit(async ({ shown }) => {
+      startWithoutWaiting(db.deleteResponsavel(), 'login');
+      startWithoutWaiting(db.deleteAluno(), 'login');
+      if (email.length === 0 || senha.length === 0) return 'Preencha todos os campos!';
+      // The form is only shown once the school is known.
+      if (escola === null) return;
       const token = await pushToken();
-      const login = await API.loginUser(escola, email, senha, token);
       // A reply that comes after the screen has gone must not sign anyone in.
-      if (!alive()) return;
-      if (login.status !== 200) {
-        fail('Dados incorretos');
-        return;
-      }
+      const login = await shown(API.loginUser(escola, email, senha, token));
+      if (login.status !== 200) return 'Dados incorretos';
       const responsavel = Responsavel.fromMap(parseJsonObject(login.body));
       startWithoutWaiting(db.insertResponsavel(responsavel), 'login');
-      const lista = await API.getAlunos();
-      if (!alive()) return;
+      const lista = await shown(API.getAlunos());
       const alunos = decodeJsonArray(lista.body, Aluno.fromMap);
-      if (alunos.length === 0) {
-        fail('Nenhum aluno vinculado a este acesso');
-        return;
-      }
+      if (alunos.length === 0) return 'Nenhum aluno vinculado a este acesso';
       for (const aluno of alunos) {
         startWithoutWaiting(db.insertAluno({ ...aluno, selecionado: 0 }), 'login');
       }
       // Covered by the first-access screens meanwhile: home would open underneath them.
       if (navigation.isFocused()) navigation.replace('/home');
-      else setBusy(false);
-    } catch (error) {
-      // No reply or a body of the wrong shape: the store stays as far as the steps got.
-      logError('login', error);
-      fail('Dados incorretos');
-    }
-  };
+    });
 
-  if (escola === null) return <LoadingComponent visible />;
+  if (escola === null) {
+    return (
+      <Screen>
+        <LoadingComponent visible />
+      </Screen>
+    );
+  }
 
   return (
-    <FormColumn
-      header={
-        <LogoBox
-          source={{ uri: storageUrl(escola, escola.marca) }}
-          widthShare={0.75}
-          heightShare={0.45}
-          padding={80}
-          label={escola.nome === '' ? 'Marca da escola' : escola.nome}
-        />
-      }
-    >
-      <Text style={formTitleStyle} accessibilityRole="header">
-        Informe os dados de acesso
-      </Text>
-      <View style={styles.form}>
-        <EmailField
-          hint="Email"
-          value={email}
-          onChangeText={setEmail}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => senhaRef.current?.focus()}
-        />
-        <PasswordField
-          ref={senhaRef}
-          hint="Senha"
-          value={senha}
-          onChangeText={setSenha}
-          returnKeyType="done"
-          onSubmitEditing={_login}
-        />
-        <View style={styles.gap10} />
-        <RaisedButton onPress={_login}>ENTRAR</RaisedButton>
-        <View style={styles.gap30} />
-        <RaisedButton light height={30} onPress={() => navigation.push('/cadastro_cpf')}>
-          PRIMEIRO ACESSO
-        </RaisedButton>
-        <View style={styles.gap20} />
-        <RaisedButton light height={30} onPress={() => navigation.replace('/prelogin')}>
-          TROCAR ESCOLA
-        </RaisedButton>
-        <LoadingComponent visible={busy} />
-      </View>
-    </FormColumn>
+    <Screen>
+      <FormColumn
+        header={
+          <LogoBox
+            source={{ uri: storageUrl(escola, escola.marca) }}
+            widthShare={0.75}
+            heightShare={0.45}
+            padding={80}
+            label={escola.nome === '' ? 'Marca da escola' : escola.nome}
+          />
+        }
+      >
+        <Text style={formTitleStyle} accessibilityRole="header">
+          Informe os dados de acesso
+        </Text>
+        <View style={styles.form}>
+          <EmailField
+            hint="Email"
+            value={email}
+            onChangeText={setEmail}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => senhaRef.current?.focus()}
+          />
+          <PasswordField
+            ref={senhaRef}
+            hint="Senha"
+            value={senha}
+            onChangeText={setSenha}
+            returnKeyType="done"
+            onSubmitEditing={_login}
+          />
+          <View style={styles.gap10} />
+          <RaisedButton onPress={_login}>ENTRAR</RaisedButton>
+          <View style={styles.gap30} />
+          <RaisedButton light height={30} onPress={() => navigation.push('/cadastro_cpf')}>
+            PRIMEIRO ACESSO
+          </RaisedButton>
+          <View style={styles.gap20} />
+          <RaisedButton light height={30} onPress={() => navigation.replace('/prelogin')}>
+            TROCAR ESCOLA
+          </RaisedButton>
+          <LoadingComponent visible={busy} />
+        </View>
+      </FormColumn>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { paddingTop: 20 },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
-  gap30: { height: 30 },
+  form: { paddingTop: spacing.xl },
+  gap10: { height: spacing.m },
+  gap20: { height: spacing.xl },
+  gap30: { height: spacing.xxxl },
 });

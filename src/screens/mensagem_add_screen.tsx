@@ -4,21 +4,20 @@ import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { API } from '../api/api';
 import { loadProfessores } from '../api/lists';
-import { AppBar } from '../components/app_bar';
 import { FormColumn } from '../components/form_column';
 import { FormField, MessageField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
+import { Screen } from '../components/screen';
 import { ListFailure } from '../components/service_list_view';
-import { useSnackbar } from '../components/snackbar';
-import { logError } from '../helpers/log';
+import { useScreenResult } from '../hooks/screen_result';
 import { useServiceList } from '../hooks/service_list';
+import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
 import type { Professor } from '../models/professor';
-import { useAlive, useScreenResult } from '../navigation/hooks';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 const RECIPIENT_KINDS = ['Coordenação', 'Professor'] as const;
 const TEACHERS_FAILED_TEXT = 'Não foi possível carregar os professores.';
@@ -36,12 +35,13 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   const [professor, setProfessor] = useState<Professor | undefined>(undefined);
   const [assunto, setAssunto] = useState('');
   const [mensagem, setMensagem] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A state update lands only on the next draw; this stops a quick second tap from sending twice.
-  const sending = useRef(false);
+  // No reply, or a 200 whose body is not JSON, is told like a refused send; a second tap sends nothing more.
+  const { busy, submit } = useSubmit({
+    context: 'mensagem nova',
+    failureText: 'Houve um problema ao registrar a mensagem!',
+    ignoreWhileBusy: true,
+  });
   const mensagemRef = useRef<TextInput>(null);
-  const showSnackbar = useSnackbar();
-  const alive = useAlive();
 
   useEffect(() => {
     // The teacher drop-down was waiting for its entries: it now shows the first one.
@@ -54,44 +54,21 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
     setKind(next);
   };
 
-  const fail = (text: string) => {
-    if (!alive()) return;
-    setBusy(false);
-    showSnackbar(text, 4000);
-  };
-
-  const _enviarMensagem = async () => {
-    if (sending.current) return;
-    setBusy(true);
-    // With no teacher to pick, an empty id would address the coordination instead.
-    const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
-    if (assunto.length === 0 || mensagem.length === 0 || idprofessor === undefined) {
-      fail('Preencha todos os campos!');
-      return;
-    }
-    sending.current = true;
-    try {
-      const reply = await API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem);
-      if (!alive()) return;
-      if (reply.status === 200 && isJson(reply.body)) {
-        closeScreens(navigation, 1, 'Mensagem enviada com sucesso!!');
-        return;
-      }
-      if (reply.status === 200) logError('mensagem nova', new Error('reply body is not JSON'));
-      fail('Houve um problema ao registrar a mensagem!');
-    } catch (error) {
-      logError('mensagem nova', error);
-      fail('Houve um problema ao registrar a mensagem!');
-    } finally {
-      sending.current = false;
-    }
-  };
+  const _enviarMensagem = () =>
+    submit(async ({ shown }) => {
+      // With no teacher to pick, an empty id would address the coordination instead.
+      const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
+      if (assunto.length === 0 || mensagem.length === 0 || idprofessor === undefined) return 'Preencha todos os campos!';
+      const reply = await shown(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem));
+      if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
+      if (!isJson(reply.body)) throw new Error('reply body is not JSON');
+      closeScreens(navigation, 1, 'Mensagem enviada com sucesso!!');
+    });
 
   const teachersReady = listProfessor !== undefined && listProfessor.length > 0;
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Nova Mensagem" />
+    <Screen title="Nova Mensagem">
       <FormColumn>
         <DropDown
           label="Destinatário"
@@ -121,14 +98,14 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
         <RaisedButton
           onPress={() => {
             Keyboard.dismiss();
-            void _enviarMensagem();
+            _enviarMensagem();
           }}
         >
           ENVIAR
         </RaisedButton>
         <LoadingComponent visible={busy} />
       </FormColumn>
-    </View>
+    </Screen>
   );
 }
 
@@ -158,7 +135,7 @@ function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
         <Text style={[styles.dropDownValue, disabled && styles.disabledText]} numberOfLines={1}>
           {value}
         </Text>
-        <Icon source="menu-down" size={24} color={disabled ? colors.grey : '#000000'} />
+        <Icon source="menu-down" size={24} color={disabled ? colors.grey : colors.text} />
       </View>
     </TouchableRipple>
   );
@@ -188,11 +165,10 @@ function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  dropDown: { borderBottomWidth: 1, borderBottomColor: colors.grey, marginBottom: 8 },
+  dropDown: { borderBottomWidth: 1, borderBottomColor: colors.grey, marginBottom: spacing.s },
   dropDownContent: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
   dropDownValue: { flex: 1, fontSize: 16 },
   disabledText: { color: colors.grey },
   menuItem: { maxWidth: '100%' },
-  gap10: { height: 10 },
+  gap10: { height: spacing.m },
 });

@@ -1,66 +1,50 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
-import { AppBar } from '../components/app_bar';
 import { MessageField } from '../components/form_field';
 import { RaisedButton } from '../components/raised_button';
-import { useSnackbar } from '../components/snackbar';
-import { logError } from '../helpers/log';
+import { Screen } from '../components/screen';
+import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
 import type { Mensagem } from '../models/mensagem';
-import { useAlive } from '../navigation/hooks';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
 import { appendMensagem } from '../state/mensagem_threads';
+import { colors, spacing } from '../theme';
 
 /** A reply in an existing thread; on success it closes with the thread screen under it. */
 export function MensagemReplyScreen({ navigation, route }: ScreenProps<'MensagemReplyScreen'>) {
   const { contato, aluno, responsavel, escola } = route.params;
   const [mensagem, setMensagem] = useState('');
-  // No busy indicator here, so this alone keeps a second tap from sending the reply twice.
-  const sending = useRef(false);
-  const showSnackbar = useSnackbar();
-  const alive = useAlive();
+  // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
+  const { submit } = useSubmit({
+    context: 'mensagem resposta',
+    failureText: 'Houve um problema ao registrar a mensagem!',
+    ignoreWhileBusy: true,
+  });
 
-  const _enviarMensagem = async () => {
-    if (sending.current) return;
-    if (mensagem.length === 0) {
-      showSnackbar('Preencha todos os campos!', 4000);
-      return;
-    }
-    const texto = mensagem;
-    sending.current = true;
-    try {
-      const reply = await API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto);
-      if (!alive()) return;
-      if (reply.status === 200 && isJson(reply.body)) {
-        closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');
-        const mensagemAdd: Mensagem = {
-          id: 0,
-          data: new Date(),
-          texto,
-          origem: 0,
-          nomeRemetente: responsavel.nome,
-        };
-        appendMensagem(contato, mensagemAdd);
-        return;
-      }
-      if (reply.status === 200) logError('mensagem resposta', new Error('reply body is not JSON'));
-      showSnackbar('Houve um problema ao registrar a mensagem!', 4000);
-    } catch (error) {
-      logError('mensagem resposta', error);
-      if (alive()) showSnackbar('Houve um problema ao registrar a mensagem!', 4000);
-    } finally {
-      sending.current = false;
-    }
-  };
+  const _enviarMensagem = () =>
+    submit(async ({ shown }) => {
+      if (mensagem.length === 0) return 'Preencha todos os campos!';
+      const texto = mensagem;
+      const reply = await shown(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto));
+      if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
+      if (!isJson(reply.body)) throw new Error('reply body is not JSON');
+      closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');
+      const mensagemAdd: Mensagem = {
+        id: 0,
+        data: new Date(),
+        texto,
+        origem: 0,
+        nomeRemetente: responsavel.nome,
+      };
+      appendMensagem(contato, mensagemAdd);
+    });
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Responder Mensagem" />
+    <Screen title="Responder Mensagem">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ReadOnlyBlock label="Destinatário" value="Professor" />
         <ReadOnlyBlock label="Professor" value={contato.professor} />
@@ -70,13 +54,13 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
         <RaisedButton
           onPress={() => {
             Keyboard.dismiss();
-            void _enviarMensagem();
+            _enviarMensagem();
           }}
         >
           RESPONDER
         </RaisedButton>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -90,10 +74,9 @@ function ReadOnlyBlock({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingHorizontal: 10, paddingVertical: 20 },
-  block: { alignSelf: 'stretch', marginBottom: 8 },
+  body: { paddingHorizontal: spacing.m, paddingVertical: spacing.xl },
+  block: { alignSelf: 'stretch', marginBottom: spacing.s },
   blockLabel: { fontSize: 12, color: colors.greyText },
   blockValue: { fontSize: 16 },
-  gap10: { height: 10 },
+  gap10: { height: spacing.m },
 });

@@ -1,24 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBar } from '../components/app_bar';
+import { BottomBar, Screen } from '../components/screen';
 import { formatDate, formatDayMonth } from '../helpers/dates';
+import { useScreenResult } from '../hooks/screen_result';
 import type { Mensagem } from '../models/mensagem';
-import { useScreenResult } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
-import { themeColor } from '../theme';
 import { useThread } from '../state/mensagem_threads';
-
-const FINISHED_GREEN = '#4CAF50';
+import { colors, spacing } from '../theme';
 
 /** One thread with all its messages, the last one lowest, and the way to reply. */
 export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScreen'>) {
   const { aluno, responsavel, escola, resultKey } = route.params;
   useScreenResult(resultKey);
   const contato = useThread(route.params.contato);
-  const insets = useSafeAreaInsets();
 
   const _replyMensagem = () => {
     navigation.push('MensagemReplyScreen', { contato, aluno, responsavel, escola });
@@ -28,8 +24,7 @@ export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScree
   const mensagens = [...contato.mensagens].reverse();
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Mensagens" />
+    <Screen title="Mensagens">
       <Card style={styles.header} elevation={2}>
         <Card.Content>
           <Text style={styles.assunto}>{contato.assunto}</Text>
@@ -38,7 +33,7 @@ export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScree
               <MaterialIcons
                 name="calendar-today"
                 size={16}
-                color="#000000"
+                color={colors.text}
                 style={styles.statusIcon}
                 accessibilityElementsHidden
                 importantForAccessibility="no"
@@ -50,7 +45,7 @@ export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScree
               <MaterialIcons
                 name="check-circle"
                 size={16}
-                color={FINISHED_GREEN}
+                color={colors.success}
                 style={styles.statusIcon}
                 accessibilityElementsHidden
                 importantForAccessibility="no"
@@ -68,27 +63,27 @@ export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScree
         renderItem={({ item }) => <MensagemRow mensagem={item} bold={!contato.aberto} />}
         accessibilityLabel="Mensagens do contato"
       />
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+      <BottomBar>
         <TouchableRipple
           onPress={_replyMensagem}
           accessibilityRole="button"
           accessibilityLabel="Responder"
           style={styles.replyButton}
-          rippleColor="rgba(255, 255, 255, 0.3)"
+          rippleColor={colors.rippleOnPrimary}
         >
           <View style={styles.replyContent}>
             <MaterialIcons
               name="reply"
               size={28}
-              color="#FFFFFF"
+              color={colors.onPrimary}
               accessibilityElementsHidden
               importantForAccessibility="no"
             />
             <Text style={styles.replyText}>Responder</Text>
           </View>
         </TouchableRipple>
-      </View>
-    </View>
+      </BottomBar>
+    </Screen>
   );
 }
 
@@ -110,20 +105,18 @@ function MensagemRow({ mensagem, bold }: { mensagem: Mensagem; bold: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { margin: 8, marginBottom: 4, backgroundColor: '#FFFFFF', borderRadius: 8 },
+  header: { margin: spacing.s, marginBottom: spacing.xxs, backgroundColor: colors.surface, borderRadius: 8 },
   assunto: { fontSize: 18 },
   status: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  statusIcon: { marginRight: 5 },
+  statusIcon: { marginRight: spacing.xs },
   statusText: { fontSize: 14 },
   list: { flex: 1 },
-  message: { paddingHorizontal: 12, paddingVertical: 10 },
-  messageUpper: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  message: { paddingHorizontal: 12, paddingVertical: spacing.m },
+  messageUpper: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xxs },
   sender: { flex: 1 },
   bold: { fontWeight: 'bold' },
-  date: { fontSize: 12, textAlign: 'right', marginLeft: 8 },
-  bottomBar: { backgroundColor: themeColor },
+  date: { fontSize: 12, textAlign: 'right', marginLeft: spacing.s },
   replyButton: { alignSelf: 'stretch', paddingVertical: 6 },
   replyContent: { alignItems: 'center' },
-  replyText: { color: '#FFFFFF', fontSize: 12 },
+  replyText: { color: colors.onPrimary, fontSize: 12 },
 });

@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { AppBar } from '../components/app_bar';
+import { Screen } from '../components/screen';
 import { formatDate } from '../helpers/dates';
 import type { ScreenProps } from '../navigation/routes';
+import { spacing } from '../theme';
 
 /** One incident; the subject and date stay in place while a long text scrolls. */
 export function OcorrenciaScreen({ route }: ScreenProps<'/ocorrencia'>) {
   const ocorrencia = route.params;
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Ocorrências" />
+    <Screen title="Ocorrências">
       <View style={styles.body}>
         <Text style={styles.assunto}>{ocorrencia.assunto}</Text>
         <View style={styles.gap10} />
@@ -25,18 +25,17 @@ export function OcorrenciaScreen({ route }: ScreenProps<'/ocorrencia'>) {
           <Text style={styles.texto}>{ocorrencia.texto}</Text>
         </ScrollView>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, margin: 10, alignItems: 'flex-start' },
+  body: { flex: 1, margin: spacing.m, alignItems: 'flex-start' },
   assunto: { fontSize: 18 },
   dateLine: { flexDirection: 'row', alignItems: 'center' },
   date: { fontSize: 14 },
   scroll: { flex: 1, alignSelf: 'stretch' },
   texto: { fontSize: 16 },
-  gap5: { width: 5 },
-  gap10: { height: 10 },
+  gap5: { width: spacing.xs },
+  gap10: { height: spacing.m },
 });

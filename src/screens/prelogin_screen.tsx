@@ -8,80 +8,67 @@ import { FormField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { appLogo, LogoBox } from '../components/logo_box';
 import { RaisedButton } from '../components/raised_button';
-import { useSnackbar } from '../components/snackbar';
+import { Screen } from '../components/screen';
 import { DatabaseHelper } from '../helpers/database_helper';
-import { logError, startWithoutWaiting } from '../helpers/log';
+import { startWithoutWaiting } from '../helpers/log';
+import { useSubmit } from '../hooks/submit';
 import { Escola } from '../models/escola';
 import { parseJsonObject } from '../models/json';
-import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
+import { spacing } from '../theme';
 
 /** Asks for the school's code, checks it with the service and stores the school it answers. */
 export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
   const [db] = useState(() => new DatabaseHelper());
   const [codigo, setCodigo] = useState('');
-  const [busy, setBusy] = useState(false);
-  const showSnackbar = useSnackbar();
-  const alive = useAlive();
+  // A second press starts a second check.
+  const { busy, submit } = useSubmit({ context: 'prelogin', failureText: 'Erro ao buscar escola!' });
 
   useEffect(() => {
     // Showing this screen forgets the stored school.
     startWithoutWaiting(db.deleteEscolas(), 'prelogin');
   }, [db]);
 
-  const _buscaEscola = async () => {
-    startWithoutWaiting(db.deleteEscolas(), 'prelogin');
-    setBusy(true);
-    if (codigo.length === 0) {
-      setBusy(false);
-      showSnackbar('Digite um código válido!');
-      return;
-    }
-    let escola: Escola;
-    try {
-      const reply = await API.getEscola(codigo);
+  const _buscaEscola = () =>
+    submit(async ({ shown }) => {
+      startWithoutWaiting(db.deleteEscolas(), 'prelogin');
+      if (codigo.length === 0) return 'Digite um código válido!';
+      const reply = await shown(API.getEscola(codigo));
+      // An error status, like no reply or an unreadable body, stores nothing.
       if (reply.status !== 200) throw new Error(`school check answered ${reply.status}`);
-      escola = Escola.fromMap(parseJsonObject(reply.body));
-    } catch (error) {
-      logError('prelogin', error);
-      if (alive()) {
-        setBusy(false);
-        showSnackbar('Erro ao buscar escola!');
-      }
-      return;
-    }
-    if (!alive()) return;
-    setBusy(false);
-    startWithoutWaiting(db.insertEscola(escola), 'prelogin');
-    navigation.replace('/login');
-  };
+      const escola = Escola.fromCheckReply(parseJsonObject(reply.body), codigo);
+      startWithoutWaiting(db.insertEscola(escola), 'prelogin');
+      navigation.replace('/login');
+    });
 
   return (
-    <FormColumn header={<LogoBox source={appLogo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />}>
-      <Text style={styles.title} accessibilityRole="header">
-        Informe o código da Escola
-      </Text>
-      <View style={styles.form}>
-        <FormField
-          hint="Código da Escola"
-          icon="school"
-          value={codigo}
-          onChangeText={setCodigo}
-          returnKeyType="done"
-          autoCapitalize="none"
-          autoCorrect={false}
-          onSubmitEditing={_buscaEscola}
-        />
-        <View style={styles.gap} />
-        <RaisedButton onPress={_buscaEscola}>CONTINUAR</RaisedButton>
-        <LoadingComponent visible={busy} />
-      </View>
-    </FormColumn>
+    <Screen>
+      <FormColumn header={<LogoBox source={appLogo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />}>
+        <Text style={styles.title} accessibilityRole="header">
+          Informe o código da Escola
+        </Text>
+        <View style={styles.form}>
+          <FormField
+            hint="Código da Escola"
+            icon="school"
+            value={codigo}
+            onChangeText={setCodigo}
+            returnKeyType="done"
+            autoCapitalize="none"
+            autoCorrect={false}
+            onSubmitEditing={_buscaEscola}
+          />
+          <View style={styles.gap} />
+          <RaisedButton onPress={_buscaEscola}>CONTINUAR</RaisedButton>
+          <LoadingComponent visible={busy} />
+        </View>
+      </FormColumn>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   title: formTitleStyle,
-  form: { paddingTop: 20 },
-  gap: { height: 10 },
+  form: { paddingTop: spacing.xl },
+  gap: { height: spacing.m },
 });

@@ -1,56 +1,94 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
+import { LoadingComponent } from '../components/loading_component';
 import { appLogo, LogoBox } from '../components/logo_box';
+import { RaisedButton } from '../components/raised_button';
+import { Screen } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError } from '../helpers/log';
+import { useAlive } from '../hooks/alive';
 import { Escola } from '../models/escola';
 import { parseJsonObject } from '../models/json';
-import { useAlive } from '../navigation/hooks';
 import type { ScreenProps } from '../navigation/routes';
+import { spacing } from '../theme';
+
+/** Deciding at first (nothing but the logo), the school check failed, or checking again. */
+type Phase = 'deciding' | 'failed' | 'retrying';
 
 /** Shows the logo while deciding where the user begins; always replaces itself. */
 export function SplashScreen({ navigation }: ScreenProps<'/'>) {
+  const [phase, setPhase] = useState<Phase>('deciding');
   const showSnackbar = useSnackbar();
   const alive = useAlive();
 
-  useEffect(() => {
+  /** Answers false when the school check failed; otherwise the screen has replaced itself. */
+  const decide = useCallback(async (): Promise<boolean> => {
     const db = new DatabaseHelper();
-    const decide = async () => {
-      if (!(await db.hasEscola())) {
-        navigation.replace('/prelogin');
-        return;
-      }
-      const stored = await db.getEscola();
-      if (stored === null) return;
-      let escola: Escola;
-      try {
-        const reply = await API.getEscola(stored.codigo);
-        if (reply.status !== 200) throw new Error(`school check answered ${reply.status}`);
-        escola = Escola.fromMap(parseJsonObject(reply.body));
-      } catch (error) {
-        // No reply, an error status or an unreadable body: the stored school stays as it was.
-        logError('splash', error);
-        if (alive()) showSnackbar('Erro ao buscar escola!');
-        return;
-      }
-      await db.updateEscola(escola);
-      const signedIn = await db.hasResponsavel();
-      if (!alive()) return;
-      navigation.replace(signedIn ? '/home' : '/login');
-    };
-    decide().catch((error: unknown) => logError('splash', error));
-  }, [navigation, showSnackbar, alive]);
+    if (!(await db.hasEscola())) {
+      navigation.replace('/prelogin');
+      return true;
+    }
+    const stored = await db.getEscola();
+    // A school stored without its code (by an earlier version) can never be checked again.
+    if (stored === null || stored.codigo === '') {
+      navigation.replace('/prelogin');
+      return true;
+    }
+    let escola: Escola;
+    try {
+      const reply = await API.getEscola(stored.codigo);
+      if (reply.status !== 200) throw new Error(`school check answered ${reply.status}`);
+      escola = Escola.fromCheckReply(parseJsonObject(reply.body), stored.codigo);
+    } catch (error) {
+      // No reply, an error status or an unreadable body: the stored school stays as it was.
+      logError('splash', error);
+      return false;
+    }
+    await db.updateEscola(escola);
+    const signedIn = await db.hasResponsavel();
+    if (alive()) navigation.replace(signedIn ? '/home' : '/login');
+    return true;
+  }, [navigation, alive]);
+
+  const run = useCallback(() => {
+    decide().then(
+      (checked) => {
+        if (checked || !alive()) return;
+        // A signed-in guardian is offered the check again instead of being left on the logo.
+        showSnackbar('Erro ao buscar escola!');
+        setPhase('failed');
+      },
+      (error: unknown) => logError('splash', error),
+    );
+  }, [decide, alive, showSnackbar]);
+
+  // The decision starts when the screen is created.
+  useEffect(run, [run]);
+
+  const retry = () => {
+    setPhase('retrying');
+    run();
+  };
 
   return (
-    <View style={styles.screen}>
+    <Screen centered>
       <LogoBox source={appLogo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />
-    </View>
+      {phase === 'failed' ? (
+        <View style={styles.failure}>
+          <Text style={styles.failureText}>Não foi possível conectar à escola.</Text>
+          <RaisedButton onPress={retry}>TENTAR NOVAMENTE</RaisedButton>
+        </View>
+      ) : null}
+      {phase === 'retrying' ? <LoadingComponent visible /> : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  failure: { alignItems: 'center', paddingHorizontal: spacing.m, gap: spacing.l },
+  failureText: { textAlign: 'center' },
 });

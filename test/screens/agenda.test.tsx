@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { storagePermission } from '../../src/platform/storage_permission';
+import { colors } from '../../src/theme';
 import { agendaJson, midiaJson } from '../support/agenda_builders';
 import { SHARED_DOWNLOADS, fakeFiles } from '../support/agenda_file_system';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
@@ -214,12 +215,12 @@ describe('attachments', () => {
   it('a link no app can open only logs "Não foi possível abrir o link"', async () => {
     const open = jest
       .spyOn(Linking, 'openURL')
-      .mockRejectedValue(new Error("Could not open URL 'geo:0,0': No Activity found to handle Intent"));
+      .mockRejectedValue(new Error("Could not open URL 'mailto:turma@escola.test': No Activity found to handle Intent"));
     try {
-      await openAgenda(entry([midiaJson({ nome: 'Mapa', tipo: 4, link: 'geo:0,0' })]));
+      await openAgenda(entry([midiaJson({ nome: 'Mapa', tipo: 4, link: 'mailto:turma@escola.test' })]));
       fireEvent.press(screen.getByRole('button', { name: 'Mapa' }));
-      await waitFor(() => expect(warn).toHaveBeenCalledWith('Não foi possível abrir o link geo:0,0'));
-      expect(open).toHaveBeenCalledWith('geo:0,0');
+      await waitFor(() => expect(warn).toHaveBeenCalledWith('Não foi possível abrir o link mailto:turma@escola.test'));
+      expect(open).toHaveBeenCalledWith('mailto:turma@escola.test');
       expect(cardSubjects()).toEqual(['Disciplina Artes']);
     } finally {
       open.mockRestore();
@@ -303,16 +304,21 @@ describe('file download dialog', () => {
     expect(await screen.findByText('50 %')).toBeTruthy();
   });
 
-  it('a failed download leaves the dialog open at the last percentage and opens nothing', async () => {
+  it('a failed download stays at the last percentage, says so in red and closes with "FECHAR"', async () => {
     const download = await startDownload();
     download.receive('x'.repeat(30), 100);
     expect(await screen.findByText('30 %')).toBeTruthy();
     download.fail('Connection reset');
     await waitFor(() => expect(warn).toHaveBeenCalledWith('ExceptionError: Connection reset'));
+    expect(await screen.findByText('Erro ao tentar baixar o arquivo')).toHaveStyle({ color: colors.error });
     expect(screen.getByText('Baixando Arquivo...')).toBeTruthy();
     expect(screen.getByText('30 %')).toBeTruthy();
     expect(fakeFiles.files.has(SHARED_DOWNLOADS + 'atividade.pdf')).toBe(false);
     expect(fakeFiles.opened).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'FECHAR' }));
+    await waitFor(() => expect(screen.queryByText('Baixando Arquivo...')).toBeNull());
+    expect(fakeFiles.opened).toHaveLength(0);
+    expect(cardSubjects()).toEqual(['Disciplina Artes']);
   });
 
   it('dismissing the dialog cancels the download, removes the partial file and opens nothing', async () => {

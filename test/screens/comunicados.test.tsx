@@ -80,7 +80,7 @@ describe('notice screen', () => {
     expect(await screen.findByText('05/03/2024')).toBeTruthy();
     expect(screen.getByText('Traga a família.')).toBeTruthy();
     expect(screen.queryByText('Direção')).toBeNull();
-    const url = 'https://media.colegio.test/userfiles/festa 1.png';
+    const url = 'https://media.colegio.test/userfiles/festa%201.png';
     expect(getSize).toHaveBeenCalledWith(url, expect.any(Function), expect.any(Function));
     const picture = await screen.findByRole('image', { name: 'Imagem do comunicado' });
     const width = Dimensions.get('window').width - 20;

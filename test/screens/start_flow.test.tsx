@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { pushControl } from '../support/fake_push';
-import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { json, networkDown, noReply, type FakeReply } from '../support/fake_service';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 
@@ -63,8 +63,35 @@ describe('start-up', () => {
     app.service().on('POST', '/new/escola/check/', reply);
     renderApp();
     expect(await screen.findByText('Erro ao buscar escola!')).toBeTruthy();
+    expect(screen.getByText('Não foi possível conectar à escola.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeTruthy();
     expect(await storedRows('escola')).toEqual([expect.objectContaining({ nome: 'Colégio Teste' })]);
     expect(await storedRows('responsavel')).toHaveLength(1);
+  });
+
+  it('"TENTAR NOVAMENTE" checks again: a failure offers it again, a good answer goes on to home', async () => {
+    await seedStore({ escola, responsavel: fakeResponsavel({ appkey: 1 }), alunos: [fakeAluno()] });
+    let answerThird: (reply: FakeReply) => void = () => undefined;
+    const answers = [
+      networkDown,
+      () => json({}, 503),
+      () => new Promise<FakeReply>((resolve) => (answerThird = resolve)),
+    ];
+    app.service().on('POST', '/new/escola/check/', () => answers.shift()!());
+    renderApp();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'TENTAR NOVAMENTE' }));
+    await waitFor(() => expect(app.service().requests).toHaveLength(2));
+    fireEvent.press(await screen.findByRole('button', { name: 'TENTAR NOVAMENTE' }));
+    await waitFor(() => expect(app.service().requests).toHaveLength(3));
+    // While it asks, the busy indicator stands where the button was.
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeNull();
+
+    await act(async () => answerThird(json({ ...escola, nome: 'Nome Novo' })));
+    expect(await screen.findByText('Nome Novo')).toBeTruthy();
+    expect(await storedRows('escola')).toEqual([expect.objectContaining({ nome: 'Nome Novo' })]);
+    expect(screen.queryByText('Não foi possível conectar à escola.', { includeHiddenElements: true })).toBeNull();
   });
 });
 
@@ -109,6 +136,28 @@ describe('school code', () => {
     expect(screen.getByLabelText('Código da Escola').props.value).toBe('XYZ');
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(await storedRows('escola')).toEqual([]);
+  });
+});
+
+describe('a second tap while the school check or the login is under way', () => {
+  it.each([
+    ['"CONTINUAR" on the school code screen', '/prelogin', 'CONTINUAR', '/new/escola/check/'],
+    ['"ENTRAR" on the login screen', '/login', 'ENTRAR', '/new/auth/'],
+  ] as const)('%s starts it again', async (_, route, button, path) => {
+    await seedStore({ escola });
+    app.service().on('POST', path, noReply);
+    renderApp(route);
+    await screen.findByRole('button', { name: button });
+    if (route === '/prelogin') {
+      fireEvent.changeText(screen.getByLabelText('Código da Escola'), 'ESC1');
+    } else {
+      fireEvent.changeText(screen.getByLabelText('Email'), 'm@x.com');
+      fireEvent.changeText(screen.getByLabelText('Senha'), 'segredo');
+    }
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(app.service().sent(path)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(app.service().sent(path)).toHaveLength(2));
   });
 });
 

@@ -1,4 +1,4 @@
-import type { PushPlatform } from '../../src/platform/types';
+import type { PushPlatform } from '../../src/platform/push_types';
 
 export const TEST_PUSH_TOKEN = 'test-push-token';
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { DatabasePlatform, SqlConnection, SqlValue } from '../../src/platform/types';
+import type { DatabasePlatform, SqlConnection, SqlValue } from '../../src/platform/database_types';
 
 // Real SQLite files in a temporary folder, behind the same connection interface as the app's.
 let folder = '';

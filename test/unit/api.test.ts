@@ -168,7 +168,7 @@ describe('media addresses', () => {
   it('join the school url, the folder and the file with no separator added', () => {
     const e = fakeEscola({ url: 'https://escola.test/', marca: 'm.png' });
     expect(storageUrl(e, e.marca)).toBe('https://escola.test/storage/m.png');
-    expect(userfilesUrl(e, 'a b.png')).toBe('https://escola.test/userfiles/a b.png');
+    expect(userfilesUrl(e, 'a b.png')).toBe('https://escola.test/userfiles/a%20b.png');
     expect(midiaUrl(fakeEscola({ url: 'https://escola.test' }), 'x.pdf')).toBe('https://escola.testuserfiles/midia/x.pdf');
   });
 });

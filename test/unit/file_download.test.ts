@@ -4,7 +4,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { DOWNLOAD_FAILED, FileDownload } from '../../src/FileDownload';
 import type { Midia } from '../../src/models/midia';
 import { downloadsPlatform } from '../../src/platform/downloads';
-import { mimeTypeOf } from '../../src/platform/mime_types';
+import { mimeTypeOf } from '../../src/platform/mime';
 import { storagePermission } from '../../src/platform/storage_permission';
 import { midiaJson } from '../support/agenda_builders';
 import { APP_CACHE, APP_FILES, SHARED_DOWNLOADS, fakeFiles } from '../support/agenda_file_system';

@@ -23,4 +23,27 @@ describe('the service origin fixed at build time', () => {
   ])('%s stops the build with a clear message', (value, message) => {
     expect(() => parseServiceUrl(value)).toThrow(message);
   });
+
+  it.each([
+    ['https://maria:s3nh4@escola.example.com', 'https://***@escola.example.com', /origin only/],
+    ['http://maria:s3nh4@escola.example.com', 'http://***@escola.example.com', /https/],
+    ['http://maria:s3nh4@127.0.0.1:8080', 'http://***@127.0.0.1:8080', /origin only/],
+    ['ftp://maria:s3nh4@escola.example.com', 'ftp://***@escola.example.com', /https/],
+    ['https://maria:s3@nh4@escola.example.com/', 'https://***@escola.example.com/', /origin only/],
+    ['https://maria:s3/nh4@escola.example.com', 'https://***@escola.example.com', /origin/],
+    ['https://maria:s3?nh4@escola.example.com', 'https://***@escola.example.com', /origin/],
+    ['https:maria:s3nh4@escola.example.com', '***@escola.example.com', /origin only/],
+    ['maria:s3nh4@escola.example.com', '***@escola.example.com', /https/],
+    ['https://maria@escola.example.com', 'https://***@escola.example.com', /origin only/],
+  ])('%s is refused without repeating the user name or password', (value, shown, message) => {
+    let thrown: Error | undefined;
+    try {
+      parseServiceUrl(value);
+    } catch (error) {
+      thrown = error as Error;
+    }
+    expect(thrown?.message).toMatch(message);
+    expect(thrown?.message).toContain(`got "${shown}"`);
+    expect(thrown?.message).not.toMatch(/maria|s3|nh4/);
+  });
 });

@@ -1,5 +1,3 @@
-// What differs between the phone, the browser build and the tests, each behind a small interface.
-
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
 
@@ -15,16 +13,4 @@ export interface SqlConnection {
 export interface DatabasePlatform {
   /** Opens (creating if needed) the named file in the platform's folder for app databases. */
   openDatabase(fileName: string): Promise<SqlConnection>;
-}
-
-export interface PushPlatform {
-  /** Makes the push-messaging platform ready; called once at process start. */
-  initPush(): Promise<void>;
-  /** The device's push token, or null when there is none. */
-  getPushToken(): Promise<string | null>;
-}
-
-export interface AppInfoPlatform {
-  /** The running app's version text, or "" when the platform does not tell. */
-  getAppVersion(): Promise<string>;
 }

@@ -1,0 +1,23 @@
+import { Linking } from 'react-native';
+
+// Only these go to the system: any other scheme (javascript:, file:, intent:, content:, ...)
+// could run script or reach the phone's own files instead of opening a page, a mail or a call.
+const SYSTEM_SCHEMES = ['http', 'https', 'mailto', 'tel'];
+
+function schemeOf(link: string): string | null {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link);
+  return match === null ? null : match[1].toLowerCase();
+}
+
+/** Hands a link to the system when its scheme is one it may open; otherwise only logs it. */
+export function openLink(link: string): void {
+  const refused = () => console.warn('Não foi possível abrir o link ' + link);
+  const scheme = schemeOf(link);
+  if (scheme === null || !SYSTEM_SCHEMES.includes(scheme)) {
+    refused();
+    return;
+  }
+  // Asked straight away: from Android 11 on, canOpenURL answers false for any kind of link the
+  // app does not declare (http among them) even when a browser would open it.
+  Linking.openURL(link).catch(refused);
+}
