@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type StyleProp,
 import { Divider, Text } from 'react-native-paper';
 
 import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
-import { themeColor } from '../theme';
+import { colors } from '../theme';
 import { CenteredText } from './centered_text';
 import { LoadingComponent } from './loading_component';
 import { RaisedButton } from './raised_button';
@@ -47,7 +47,7 @@ export function ServiceListView<T>({
   else {
     const shown = rows ?? state.items;
     const refreshControl = (
-      <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[themeColor]} />
+      <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.primary]} />
     );
     body =
       shown.length === 0 ? (

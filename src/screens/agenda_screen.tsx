@@ -6,7 +6,7 @@ import { Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import { loadAgenda } from '../api/lists';
 import { midiaUrl } from '../api/media';
-import { AppBar } from '../components/app_bar';
+import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { StepperBar } from '../components/stepper_bar';
 import { DownloadProgressDialog } from '../DownloadProgressDialog';
@@ -118,8 +118,7 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
   const shown = useMemo(() => _listAgendaData(list.items, shownDate), [list.items, shownDate]);
 
   return (
-    <View style={styles.screen}>
-      <AppBar title={AGENDA_TITLE} />
+    <Screen title={AGENDA_TITLE}>
       <ServiceListView
         list={list}
         rows={shown}
@@ -147,7 +146,7 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
           onDismiss={() => setDownload(null)}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -207,8 +206,8 @@ function PictureViewer({ uri, nome, onClose }: { uri: string; nome: string; onCl
         />
         <IconButton
           icon="close"
-          iconColor="#FFFFFF"
-          containerColor="rgba(0, 0, 0, 0.4)"
+          iconColor={colors.onPrimary}
+          containerColor={colors.scrim}
           style={styles.close}
           onPress={onClose}
           accessibilityLabel="Fechar"
@@ -219,9 +218,8 @@ function PictureViewer({ uri, nome, onClose }: { uri: string; nome: string; onCl
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { padding: 8 },
-  card: { marginVertical: 6, backgroundColor: '#FFFFFF' },
+  card: { marginVertical: 6, backgroundColor: colors.surface },
   disciplina: { fontSize: 18 },
   professor: { fontSize: 13, color: colors.greyText },
   divider: { marginVertical: 8 },
@@ -231,7 +229,7 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.headerBand,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,
@@ -239,7 +237,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   chipText: { marginLeft: 4, fontSize: 13 },
-  viewer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  viewer: { flex: 1, backgroundColor: colors.overlay },
   picture: { flex: 1 },
   close: { position: 'absolute', top: 8, right: 8 },
 });

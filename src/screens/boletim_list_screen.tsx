@@ -1,14 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { loadPeriodos } from '../api/lists';
-import { AppBar } from '../components/app_bar';
+import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useServiceList } from '../hooks/service_list';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-
-const GREEN = '#4CAF50';
 
 /** The student's assessment periods; every one opens, available or not. */
 export function BoletimListScreen({ navigation, route }: ScreenProps<'BoletimListScreen'>) {
@@ -16,8 +14,7 @@ export function BoletimListScreen({ navigation, route }: ScreenProps<'BoletimLis
   const list = useServiceList(() => loadPeriodos(aluno, escola), 'boletim');
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Boletim" />
+    <Screen title="Boletim">
       <ServiceListView
         list={list}
         renderItem={(periodo) => (
@@ -31,12 +28,11 @@ export function BoletimListScreen({ navigation, route }: ScreenProps<'BoletimLis
           />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  available: { color: GREEN },
+  available: { color: colors.success },
   unavailable: { color: colors.grey },
 });

@@ -3,13 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Icon, List, Portal, Text } from 'react-native-paper';
 
 import { loadCalendario } from '../api/lists';
-import { AppBar } from '../components/app_bar';
+import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { StepperBar } from '../components/stepper_bar';
 import { addMonths, formatDate, isSameMonth } from '../helpers/dates';
 import { useServiceList } from '../hooks/service_list';
 import { Evento } from '../models/evento';
 import type { ScreenProps } from '../navigation/routes';
+import { colors } from '../theme';
 
 const EMPTY_MONTH_TEXT = 'Nenhum registro encontrado para este mês!';
 
@@ -41,8 +42,7 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const monthEvents = _listEventoMonth(list.items, shownMonth);
 
   return (
-    <View style={styles.screen}>
-      <AppBar title={`Calendario Escolar ${formatDate(shownMonth, 'yyyy')}`} />
+    <Screen title={`Calendario Escolar ${formatDate(shownMonth, 'yyyy')}`}>
       <ServiceListView
         list={list}
         rows={monthEvents}
@@ -75,7 +75,7 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
           </Dialog>
         ) : null}
       </Portal>
-    </View>
+    </Screen>
   );
 }
 
@@ -96,7 +96,6 @@ function EventoRow({ evento, onPress }: { evento: Evento; onPress: () => void })
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   badge: {
     width: 50,
     height: 50,
@@ -105,7 +104,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeDay: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24 },
+  badgeDay: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 24 },
   dialogArea: { paddingHorizontal: 0 },
   dialogContent: { paddingHorizontal: 24, paddingVertical: 8 },
   dateLine: { flexDirection: 'row', alignItems: 'center' },

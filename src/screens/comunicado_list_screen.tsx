@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { loadComunicados } from '../api/lists';
-import { AppBar } from '../components/app_bar';
+import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
 import { useServiceList } from '../hooks/service_list';
 import type { ScreenProps } from '../navigation/routes';
-import { colors, themeColor } from '../theme';
+import { colors } from '../theme';
 
 /** The student's notices in the service's order; unseen ones have bold titles. */
 export function ComunicadoListScreen({ navigation, route }: ScreenProps<'ComunicadoListScreen'>) {
@@ -15,8 +15,7 @@ export function ComunicadoListScreen({ navigation, route }: ScreenProps<'Comunic
   const list = useServiceList(() => loadComunicados(aluno, escola), 'comunicados');
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Comunicados" />
+    <Screen title="Comunicados">
       <ServiceListView
         list={list}
         renderItem={(comunicado) => (
@@ -32,7 +31,7 @@ export function ComunicadoListScreen({ navigation, route }: ScreenProps<'Comunic
           />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -46,11 +45,10 @@ function DateBox({ date }: { date: Date }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   seen: { fontWeight: 'normal' },
   unseen: { fontWeight: 'bold' },
   dateBox: {
-    backgroundColor: themeColor,
+    backgroundColor: colors.primary,
     borderRadius: 5,
     paddingHorizontal: 8,
     alignItems: 'center',

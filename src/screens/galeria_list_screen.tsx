@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { loadGalerias } from '../api/lists';
-import { AppBar } from '../components/app_bar';
+import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useServiceList } from '../hooks/service_list';
 import type { Galeria } from '../models/galeria';
@@ -20,8 +20,7 @@ export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaLis
   const list = useServiceList(() => loadGalerias(aluno, escola), 'galeria');
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Galerias" />
+    <Screen title="Galerias">
       <ServiceListView
         list={list}
         renderItem={(galeria) => (
@@ -34,7 +33,7 @@ export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaLis
           />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -48,7 +47,6 @@ function Capa({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   capa: {
     width: 72,
     height: 56,

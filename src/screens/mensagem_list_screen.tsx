@@ -5,7 +5,7 @@ import { FAB, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadContatos } from '../api/lists';
-import { AppBar } from '../components/app_bar';
+import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
 import { formatDayMonth } from '../helpers/dates';
@@ -14,12 +14,12 @@ import { useServiceList } from '../hooks/service_list';
 import type { Contato } from '../models/contato';
 import { pushForResult } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
-import { themeColor } from '../theme';
+import { colors } from '../theme';
 import { ThreadList, useThreadList } from '../state/mensagem_threads';
 
-const OPEN_TEXT = '#000000';
-const FINISHED_TEXT = 'rgba(0, 0, 0, 0.4)';
-const FINISHED_ARROW = 'rgba(0, 0, 0, 0.2)';
+const OPEN_TEXT = colors.text;
+const FINISHED_TEXT = colors.finishedText;
+const FINISHED_ARROW = colors.finishedIcon;
 
 /** The selected student's message threads, in the service's order, and the way to a new message. */
 export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemListScreen'>) {
@@ -53,8 +53,7 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
   };
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Mensagens" />
+    <Screen title="Mensagens">
       <View style={styles.body}>
         <ServiceListView
           list={list}
@@ -66,10 +65,10 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
         icon="message"
         accessibilityLabel="Nova mensagem"
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
-        color="#FFFFFF"
+        color={colors.onPrimary}
         onPress={_addMessageButtonSnackbar}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -99,12 +98,11 @@ function ContatoRow({ contato, onPress }: { contato: Contato; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   row: { paddingHorizontal: 12, paddingVertical: 10 },
   upper: { flexDirection: 'row', alignItems: 'center' },
   assunto: { flex: 1, fontSize: 16 },
   date: { fontSize: 12, textAlign: 'right', marginLeft: 8 },
   sender: { marginLeft: 24, marginTop: 2 },
-  fab: { position: 'absolute', right: 16, backgroundColor: themeColor },
+  fab: { position: 'absolute', right: 16, backgroundColor: colors.primary },
 });

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { loadOcorrencias } from '../api/lists';
-import { AppBar } from '../components/app_bar';
+import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
 import { useServiceList } from '../hooks/service_list';
@@ -14,8 +14,7 @@ export function OcorrenciaListScreen({ navigation, route }: ScreenProps<'Ocorren
   const list = useServiceList(() => loadOcorrencias(aluno, escola), 'ocorrencias');
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Ocorrências" />
+    <Screen title="Ocorrências">
       <ServiceListView
         list={list}
         renderItem={(ocorrencia) => (
@@ -29,12 +28,11 @@ export function OcorrenciaListScreen({ navigation, route }: ScreenProps<'Ocorren
           />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   seen: { fontWeight: 'normal' },
   unseen: { fontWeight: 'bold' },
 });
