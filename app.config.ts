@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -5,6 +8,14 @@ const { parseServiceUrl } = require('./src/config/service_url.js');
 
 // The service origin is fixed when the app is built or exported; a wrong value stops the build.
 const service = parseServiceUrl(process.env.SERVICE_URL);
+
+// Kept out of the repository: the Android build needs it (README). Named only when it is there,
+// so that the browser build and the tests run without it.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
+const hasGoogleServicesFile = fs.statSync(path.resolve(__dirname, googleServicesFile), { throwIfNoEntry: false })?.isFile();
+
+// The theme colour (src/theme.ts): the push notification's icon is drawn in it.
+const THEME_COLOR = '#A90041';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,12 +28,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'br.com.pelora.escolar',
     versionCode: 1,
-    // Kept out of the repository: pass the path of the Firebase file when building.
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    ...(hasGoogleServicesFile ? { googleServicesFile } : {}),
+    // Storage only for saving diary files into Download on Android 10 and older (the template
+    // caps both at API 32); nothing that draws over other apps, vibrates, records or changes the
+    // audio routing.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.RECORD_AUDIO',
     ],
     adaptiveIcon: {
       foregroundImage: './assets/images/logo-pelora.png',
@@ -36,7 +55,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: './assets/images/notification-icon.png', notificationColor: THEME_COLOR } },
+    ],
+    ['./plugins/android_app.js', { icon: './assets/images/notification-icon.png', color: THEME_COLOR }],
     'expo-sqlite',
     // Attachments are only played, in the foreground: no microphone, no background service.
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const INPUTS = ['src', 'assets', 'plugins', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
 
 function* files(entry) {
   const full = path.join(ROOT, entry);
@@ -32,10 +32,10 @@ export function ensureWebBuild({ serviceUrl, outDir }) {
   const stamp = fingerprint(serviceUrl);
   if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return { built: false };
   console.log(`Gerando o app web para ${serviceUrl} em ${path.relative(ROOT, outDir)}/ ...`);
-  // --clear: Metro caches build-time settings such as SERVICE_URL.
+  // Metro's cache is keyed by the build-time settings (metro.config.js): no --clear needed.
   const result = spawnSync(
     process.platform === 'win32' ? 'npx.cmd' : 'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
     {
       cwd: ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],

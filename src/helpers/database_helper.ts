@@ -3,6 +3,7 @@ import { Escola } from '../models/escola';
 import { Responsavel } from '../models/responsavel';
 import { databasePlatform } from '../platform/database';
 import type { SqlConnection, SqlValue } from '../platform/database_types';
+import { logError } from './log';
 
 export const DATABASE_FILE = 'pelora.db';
 export const SCHEMA_VERSION = 7;
@@ -28,15 +29,23 @@ async function tryRun(db: SqlConnection, sql: string): Promise<boolean> {
   }
 }
 
+// The columns the app reads and writes, table by table, as the creation statements name them.
+const TABLE_COLUMNS = CREATE_STATEMENTS.map((sql) => {
+  const [, table, columns] = /^CREATE TABLE (\w+)\((.*)\)$/.exec(sql)!;
+  return { table, columns: columns.split(', ').map((column) => column.split(' ')[0]) };
+});
+
 async function migrate(db: SqlConnection): Promise<void> {
   const [row] = await db.all('PRAGMA user_version');
   const version = Number(row?.user_version ?? 0);
+  // A file of a newer version of the app is never rewritten down.
+  if (version > SCHEMA_VERSION) throw new Error(`store version ${version} is newer than ${SCHEMA_VERSION}`);
   if (version === SCHEMA_VERSION) return;
   await db.run('BEGIN EXCLUSIVE');
   try {
     if (version === 0) {
       for (const sql of CREATE_STATEMENTS) await db.run(sql);
-    } else if (version < SCHEMA_VERSION) {
+    } else {
       for (const column of ADDED_COLUMNS) {
         if (!(await tryRun(db, column.probe))) await db.run(column.add);
       }
@@ -49,15 +58,57 @@ async function migrate(db: SqlConnection): Promise<void> {
   }
 }
 
-async function open(): Promise<SqlConnection> {
+/** Fails unless every page of the file reads back and every table has the columns the app uses. */
+async function checkReadable(db: SqlConnection): Promise<void> {
+  const answer = await db.all('PRAGMA quick_check');
+  if (answer.length !== 1 || answer[0]?.quick_check !== 'ok') {
+    throw new Error(`store check: ${answer.map((r) => r.quick_check).join('; ')}`);
+  }
+  for (const { table, columns } of TABLE_COLUMNS) await db.all(`SELECT ${columns.join(', ')} FROM ${table} LIMIT 1`);
+}
+
+/**
+ * A failure that says nothing about the file's contents (busy, full, out of memory, no I/O):
+ * the file is left as it is and the next operation tries again.
+ */
+const PASSING_FAILURE = /database is locked|database table is locked|disk is full|out of memory|disk I\/O error|unable to open/i;
+
+/** The name an unreadable store file is kept under, beside the fresh one: the moment it was found. */
+export function keptStoreName(now: Date): string {
+  return `pelora-unreadable-${now.toISOString().replace(/[:.]/g, '-')}.db`;
+}
+
+/** Set when the stored file could not be read and a fresh store took its place, until told. */
+let storeReset = false;
+
+async function openFile(): Promise<{ db: SqlConnection; failure?: unknown }> {
   const db = await databasePlatform.openDatabase(DATABASE_FILE);
   try {
     await migrate(db);
-  } catch (error) {
+    await checkReadable(db);
+    return { db };
+  } catch (failure) {
     await db.close().catch(() => undefined);
-    throw error;
+    return { db, failure };
   }
-  return db;
+}
+
+async function open(): Promise<SqlConnection> {
+  // Failing to open at all says nothing about the file: the next operation tries again.
+  const first = await openFile();
+  if (first.failure === undefined) return first.db;
+  const { failure } = first;
+  if (failure instanceof Error && PASSING_FAILURE.test(failure.message)) throw failure;
+  // An unreadable or newer file must not keep the app on its logo: it is kept aside and a fresh
+  // store starts; what it held comes back by signing in again.
+  logError('store unreadable', failure);
+  if (!(await databasePlatform.setAside(DATABASE_FILE, keptStoreName(new Date())))) {
+    logError('store unreadable', 'the file could not be kept, only removed');
+  }
+  storeReset = true;
+  const fresh = await openFile();
+  if (fresh.failure !== undefined) throw fresh.failure;
+  return fresh.db;
 }
 
 // One connection for the whole process, and one queue: statements run one at a time in the
@@ -82,6 +133,8 @@ function enqueue<T>(job: (db: SqlConnection) => Promise<T>): Promise<T> {
   queueTail = result.catch(() => undefined);
   return result;
 }
+
+const ALUNOS_PER_STATEMENT = 100;
 
 function insertInto(table: string, row: Record<string, SqlValue>): Promise<number> {
   const columns = Object.keys(row);
@@ -165,6 +218,35 @@ export class DatabaseHelper {
     return insertInto('aluno', Aluno.toMap(aluno));
   }
 
+  /**
+   * Stores the students of a login in their order, in one transaction: thousands take one write
+   * instead of one each. A student whose id came earlier in the list (or is stored) is skipped,
+   * as its own insert would fail alone.
+   */
+  insertAlunos(alunos: Aluno[]): Promise<void> {
+    const rows = alunos.map((aluno) => Object.values(Aluno.toMap(aluno)));
+    if (rows.length === 0) return Promise.resolve();
+    const columns = Object.keys(Aluno.toMap(alunos[0]));
+    const tuple = `(${columns.map(() => '?').join(', ')})`;
+    return enqueue(async (db) => {
+      await db.run('BEGIN');
+      try {
+        // Chunks keep each statement under SQLite's oldest limit of 999 bound values.
+        for (let start = 0; start < rows.length; start += ALUNOS_PER_STATEMENT) {
+          const chunk = rows.slice(start, start + ALUNOS_PER_STATEMENT);
+          await db.run(
+            `INSERT OR IGNORE INTO aluno (${columns.join(', ')}) VALUES ${chunk.map(() => tuple).join(', ')}`,
+            chunk.flat(),
+          );
+        }
+        await db.run('COMMIT');
+      } catch (error) {
+        await db.run('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
   /** Deletes every student. */
   deleteAluno(): Promise<number> {
     return deleteAll('aluno');
@@ -185,9 +267,19 @@ export class DatabaseHelper {
     return this.getAlunoSelecionado();
   }
 
+  /** True once after the stored file could not be read and a fresh store took its place. */
+  takeStoreReset(): Promise<boolean> {
+    return enqueue(async () => {
+      const reset = storeReset;
+      storeReset = false;
+      return reset;
+    });
+  }
+
   /** Closes the shared connection so that a test can start from another file. */
   static async closeForTesting(): Promise<void> {
     await queueTail;
+    storeReset = false;
     const open = connection;
     connection = null;
     queueTail = Promise.resolve();

@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
 import type { DatabasePlatform } from './database_types';
@@ -10,8 +11,24 @@ function databasesFolder(): string {
   return folder.replace(/\/files\/SQLite$/, '/databases');
 }
 
+/** A plain path as the file URI the file system takes, each part percent-encoded. */
+function fileUri(path: string): string {
+  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
+}
+
+// A journal left beside a fresh file would be played into it, so it moves with its database.
+const JOURNAL_SUFFIXES = ['', '-journal', '-wal', '-shm'];
+
 export const databasePlatform: DatabasePlatform = {
   async openDatabase(fileName: string) {
     return wrapExpoDatabase(await SQLite.openDatabaseAsync(fileName, undefined, databasesFolder()));
+  },
+
+  async setAside(fileName: string, keptName: string) {
+    for (const suffix of JOURNAL_SUFFIXES) {
+      const file = new File(fileUri(`${databasesFolder()}/${fileName}${suffix}`));
+      if (file.exists) file.rename(keptName + suffix);
+    }
+    return true;
   },
 };

@@ -13,4 +13,9 @@ export interface SqlConnection {
 export interface DatabasePlatform {
   /** Opens (creating if needed) the named file in the platform's folder for app databases. */
   openDatabase(fileName: string): Promise<SqlConnection>;
+  /**
+   * Moves a closed file that cannot be used (with its journal files) to `keptName` in the same
+   * folder, freeing its name for a fresh store. Answers false when it could only be removed.
+   */
+  setAside(fileName: string, keptName: string): Promise<boolean>;
 }

@@ -77,9 +77,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
       const lista = await shown(API.getAlunos());
       const alunos = decodeJsonArray(lista.body, Aluno.fromMap);
       if (alunos.length === 0) return 'Nenhum aluno vinculado a este acesso';
-      for (const aluno of alunos) {
-        startWithoutWaiting(db.insertAluno({ ...aluno, selecionado: 0 }), 'login');
-      }
+      startWithoutWaiting(db.insertAlunos(alunos.map((aluno) => ({ ...aluno, selecionado: 0 }))), 'login');
       // Covered by the first-access screens meanwhile: home would open underneath them.
       if (navigation.isFocused()) navigation.replace('/home');
     });

@@ -9,13 +9,17 @@ import { LoadingComponent } from '../components/loading_component';
 import { appLogo, LogoBox } from '../components/logo_box';
 import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
+import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { startWithoutWaiting } from '../helpers/log';
+import { useAlive } from '../hooks/alive';
 import { useSubmit } from '../hooks/submit';
 import { Escola } from '../models/escola';
 import { parseJsonObject } from '../models/json';
 import type { ScreenProps } from '../navigation/routes';
 import { spacing } from '../theme';
+
+const STORE_RESET_TEXT = 'Os dados salvos não puderam ser lidos. Entre novamente.';
 
 /** Asks for the school's code, checks it with the service and stores the school it answers. */
 export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
@@ -23,11 +27,14 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
   const [codigo, setCodigo] = useState('');
   // A second press starts a second check.
   const { busy, submit } = useSubmit({ context: 'prelogin', failureText: 'Erro ao buscar escola!' });
+  const showSnackbar = useSnackbar();
+  const alive = useAlive();
 
   useEffect(() => {
     // Showing this screen forgets the stored school.
     startWithoutWaiting(db.deleteEscolas(), 'prelogin');
-  }, [db]);
+    startWithoutWaiting(db.takeStoreReset().then((reset) => reset && alive() && showSnackbar(STORE_RESET_TEXT)), 'prelogin');
+  }, [db, alive, showSnackbar]);
 
   const _buscaEscola = () =>
     submit(async ({ shown }) => {

@@ -62,7 +62,11 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
         showSnackbar('Erro ao buscar escola!');
         setPhase('failed');
       },
-      (error: unknown) => logError('splash', error),
+      (error: unknown) => {
+        logError('splash', error);
+        // A retry whose store step failed offers the check again rather than a busy state that never ends.
+        if (alive()) setPhase((phase) => (phase === 'retrying' ? 'failed' : phase));
+      },
     );
   }, [decide, alive, showSnackbar]);
 

@@ -1,8 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
 
+import { DatabaseHelper } from '../../src/helpers/database_helper';
 import { json } from '../support/fake_service';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
+import { databaseFile, nodeDatabasePlatform } from '../support/sqlite_node';
 
 const app = setUpTestApp();
 
@@ -65,5 +70,123 @@ describe('a school check reply without its own code', () => {
     expect(await screen.findByText('Informe o código da Escola')).toBeTruthy();
     await waitFor(async () => expect(await storedRows('escola')).toEqual([]));
     expect(app.service().requests).toHaveLength(0);
+  });
+});
+
+describe('a store file that cannot be used', () => {
+  const ESCOLA = 'CREATE TABLE escola(id INTEGER PRIMARY KEY, codigo TEXT, nome TEXT, email TEXT, marca TEXT, corPrimaria TEXT, corSecundaria TEXT, descricao TEXT, url TEXT, facebook TEXT, twitter TEXT, instagram TEXT)';
+  const RESPONSAVEL = 'CREATE TABLE responsavel(id INTEGER PRIMARY KEY, idacesso INTEGER, nome TEXT, email TEXT, appkey INTEGER)';
+  const ALUNO = 'CREATE TABLE aluno(id INTEGER PRIMARY KEY, foto TEXT, nome TEXT, periodoletivo TEXT, turma TEXT, curso TEXT, tipocurso TEXT, turno TEXT, selecionado INTEGER)';
+
+  function writeStore(version: number, statements: string[]) {
+    const db = new Database(databaseFile());
+    for (const sql of statements) db.exec(sql);
+    db.pragma(`user_version = ${version}`);
+    db.close();
+  }
+
+  /** A store this app wrote, signed in with many students, then cut to half its size. */
+  async function truncatedStore() {
+    await seedStore({ escola, responsavel });
+    await new DatabaseHelper().insertAlunos(
+      Array.from({ length: 300 }, (_, i) => fakeAluno({ id: i + 1, nome: `Aluno ${i + 1}` })),
+    );
+    await DatabaseHelper.closeForTesting();
+    const bytes = fs.readFileSync(databaseFile());
+    fs.writeFileSync(databaseFile(), bytes.subarray(0, bytes.length / 2));
+  }
+
+  const signedIn = [
+    "INSERT INTO escola (id, codigo, nome) VALUES (1, 'ESC1', 'Colégio Teste')",
+    "INSERT INTO responsavel (id, nome) VALUES (101, 'Maria')",
+  ];
+
+  it.each([
+    ['random bytes', async () => fs.writeFileSync(databaseFile(), Buffer.from(Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 251)))],
+    ['a truncated file', truncatedStore],
+    ['the tables at version 0', async () => writeStore(0, [ESCOLA, RESPONSAVEL, ALUNO, ...signedIn])],
+    ['a newer version (9) with a renamed table', async () => writeStore(9, [ESCOLA, RESPONSAVEL, ALUNO.replace('aluno', 'estudante'), ...signedIn])],
+    // The school gains its column, then the guardian's table is missing.
+    ['an upgrade that fails half-way', async () => writeStore(5, [ESCOLA, ALUNO, "INSERT INTO escola (id, codigo) VALUES (1, 'ESC1')"])],
+  ])('%s: kept aside unchanged, a fresh store, the school-code screen and a snack bar', async (_, write) => {
+    await write();
+    const broken = fs.readFileSync(databaseFile());
+    app.service().on('POST', '/new/escola/check/', json(escola));
+    renderApp();
+
+    expect(await screen.findByText('Informe o código da Escola')).toBeTruthy();
+    expect(await screen.findByText('Os dados salvos não puderam ser lidos. Entre novamente.')).toBeTruthy();
+    expect(app.service().requests).toHaveLength(0);
+
+    const folder = path.dirname(databaseFile());
+    const kept = fs.readdirSync(folder).filter((name) => name !== 'pelora.db');
+    expect(kept).toEqual([expect.stringMatching(/^pelora-unreadable-\d{4}-\d\d-\d\dT[\d-]+Z\.db$/)]);
+    expect(fs.readFileSync(path.join(folder, kept[0])).equals(broken)).toBe(true);
+
+    // The fresh store works: the school checked now is stored and the login follows.
+    fireEvent.changeText(screen.getByLabelText('Código da Escola'), 'ESC1');
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
+    expect(await screen.findByText('Informe os dados de acesso')).toBeTruthy();
+    expect(await storedRows('escola')).toEqual([expect.objectContaining({ codigo: 'ESC1' })]);
+    await DatabaseHelper.closeForTesting();
+    const fresh = new Database(databaseFile(), { readonly: true });
+    expect(fresh.pragma('user_version', { simple: true })).toBe(7);
+    fresh.close();
+  });
+
+  it('the notice is given once: the next start is an ordinary one', async () => {
+    fs.writeFileSync(databaseFile(), 'não é um banco de dados'.repeat(100));
+    renderApp();
+    expect(await screen.findByText('Os dados salvos não puderam ser lidos. Entre novamente.')).toBeTruthy();
+    screen.unmount();
+    renderApp();
+    expect(await screen.findByText('Informe o código da Escola')).toBeTruthy();
+    await new DatabaseHelper().hasEscola();
+    expect(screen.queryByText('Os dados salvos não puderam ser lidos. Entre novamente.')).toBeNull();
+  });
+});
+
+describe('a login with thousands of students', () => {
+  it('stores 5,000 students in their order in one transaction, then shows home', async () => {
+    await seedStore({ escola });
+    await DatabaseHelper.closeForTesting();
+    // Every statement the store runs, as it reaches SQLite.
+    const statements: { sql: string; params: unknown[] }[] = [];
+    const real = nodeDatabasePlatform.openDatabase;
+    const spy = jest.spyOn(nodeDatabasePlatform, 'openDatabase').mockImplementation(async (name) => {
+      const connection = await real(name);
+      return {
+        ...connection,
+        run: (sql, params = []) => {
+          statements.push({ sql, params });
+          return connection.run(sql, params);
+        },
+      };
+    });
+    try {
+      // Ids out of order, so the order of the writes is the reply's and nothing else's.
+      const ids = Array.from({ length: 5000 }, (_, i) => ((i * 7919) % 5000) + 1);
+      app.service().on('POST', '/new/auth/', json({ ...responsavel, id: 101 }));
+      app.service().on('GET', '/new/aluno/lista/codigoescola/ESC1/idresponsavel/101', json(ids.map((id) => ({ id, nome: `Aluno ${id}`, selecionado: 1 }))));
+      renderApp('/login');
+      fireEvent.changeText(await screen.findByLabelText('Email'), 'm@x.com');
+      fireEvent.changeText(screen.getByLabelText('Senha'), 'segredo');
+      fireEvent.press(screen.getByRole('button', { name: 'ENTRAR' }));
+      expect(await screen.findByText('Agenda Escolar')).toBeTruthy();
+
+      const stored = await storedRows('aluno');
+      expect(stored).toHaveLength(5000);
+      expect(stored.every((row) => row.selecionado === 0)).toBe(true);
+      const writes = statements.filter(({ sql }) => /^INSERT\b.*\baluno\b/.test(sql));
+      const written = writes.flatMap(({ params }) => params.filter((_, i) => i % 9 === 0));
+      expect(written).toEqual(ids);
+      const first = statements.indexOf(writes[0]);
+      const last = statements.indexOf(writes[writes.length - 1]);
+      expect(statements[first - 1].sql).toBe('BEGIN');
+      expect(statements[last + 1].sql).toBe('COMMIT');
+      expect(statements.slice(first, last + 1)).toEqual(writes);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

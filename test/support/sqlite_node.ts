@@ -58,4 +58,11 @@ export const nodeDatabasePlatform: DatabasePlatform = {
     if (folder === '') newDatabaseFolder();
     return openNodeConnection(path.join(folder, fileName));
   },
+  async setAside(fileName: string, keptName: string) {
+    for (const suffix of ['', '-journal', '-wal', '-shm']) {
+      const file = path.join(folder, fileName + suffix);
+      if (fs.existsSync(file)) fs.renameSync(file, path.join(folder, keptName + suffix));
+    }
+    return true;
+  },
 };

@@ -1,8 +1,10 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { DatabaseHelper } from '../../src/helpers/database_helper';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
-import { databaseFile, newDatabaseFolder } from '../support/sqlite_node';
+import { databaseFile, newDatabaseFolder, nodeDatabasePlatform } from '../support/sqlite_node';
 
 const OLD_ESCOLA =
   'CREATE TABLE escola(id INTEGER PRIMARY KEY AUTOINCREMENT, codigo TEXT, nome TEXT, email TEXT, marca TEXT, corPrimaria TEXT, corSecundaria TEXT, descricao TEXT, url TEXT, facebook TEXT, twitter TEXT, instagram TEXT)';
@@ -102,23 +104,56 @@ describe('opening the store file', () => {
     expect(after.responsavel).toEqual(before.responsavel);
   });
 
-  it('a file above version 7 is opened without changing its tables and marked as version 7', async () => {
-    writeFile(9, [OLD_ESCOLA, OLD_RESPONSAVEL, ALUNO]);
-    expect(await new DatabaseHelper().hasEscola()).toBe(false);
+  /** The files beside the store, by name: the unreadable ones kept under their dated names. */
+  function keptFiles() {
+    const folder = path.dirname(databaseFile());
+    return fs.readdirSync(folder).filter((name) => name !== 'pelora.db').map((name) => path.join(folder, name));
+  }
+
+  it('a file of a newer version is never rewritten down: it is kept aside as it was, a fresh store starts', async () => {
+    writeFile(9, [OLD_ESCOLA, OLD_RESPONSAVEL, ALUNO, "INSERT INTO escola (id, codigo) VALUES (3, 'NOVA')"]);
+    const before = fs.readFileSync(databaseFile());
+    const db = new DatabaseHelper();
+    expect(await db.hasEscola()).toBe(false);
+    expect(await db.takeStoreReset()).toBe(true);
+    expect(await db.takeStoreReset()).toBe(false);
     await DatabaseHelper.closeForTesting();
-    const file = inspect();
-    expect(file.version).toBe(7);
-    expect(file.escola).not.toContain('menuMensagem');
+    expect(inspect().version).toBe(7);
+    const [kept] = keptFiles();
+    expect(path.basename(kept)).toMatch(/^pelora-unreadable-.*\.db$/);
+    expect(fs.readFileSync(kept).equals(before)).toBe(true);
   });
 
-  it('a failing upgrade rolls back whole and the open fails: the file keeps its version and tables', async () => {
+  it('a failing upgrade rolls back whole: the file is kept aside at its version, a fresh store starts', async () => {
     // No escola table at all: adding its column fails after the responsavel probe.
     writeFile(3, [OLD_RESPONSAVEL]);
-    await expect(new DatabaseHelper().getResponsavel()).rejects.toThrow();
+    expect(await new DatabaseHelper().getResponsavel()).toBeNull();
     await DatabaseHelper.closeForTesting();
-    const file = inspect();
-    expect(file.version).toBe(3);
-    expect(file.responsavel).not.toContain('appkeyNew');
+    const kept = new Database(keptFiles()[0], { readonly: true });
+    expect(kept.pragma('user_version', { simple: true })).toBe(3);
+    expect((kept.prepare('PRAGMA table_info(responsavel)').all() as { name: string }[]).map((c) => c.name)).not.toContain(
+      'appkeyNew',
+    );
+    kept.close();
+    expect(inspect().version).toBe(7);
+  });
+
+  it('a failure that says nothing about the file leaves it where it is, and the next operation tries again', async () => {
+    await new DatabaseHelper().insertEscola(fakeEscola({ id: 4 }));
+    await DatabaseHelper.closeForTesting();
+    const real = nodeDatabasePlatform.openDatabase;
+    const locked = jest.spyOn(nodeDatabasePlatform, 'openDatabase').mockImplementationOnce(async (name) => {
+      const connection = await real(name);
+      return { ...connection, all: async () => Promise.reject(new Error('database is locked')) };
+    });
+    try {
+      await expect(new DatabaseHelper().getEscola()).rejects.toThrow('database is locked');
+      expect(keptFiles()).toEqual([]);
+      expect(await new DatabaseHelper().getEscola()).toMatchObject({ id: 4 });
+      expect(await new DatabaseHelper().takeStoreReset()).toBe(false);
+    } finally {
+      locked.mockRestore();
+    }
   });
 });
 
