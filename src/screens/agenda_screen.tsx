@@ -1,22 +1,20 @@
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { API } from '../api/api';
+import { loadAgenda } from '../api/lists';
 import { midiaUrl } from '../api/media';
-import { CenteredText } from '../components/centered_text';
-import { LoadingComponent } from '../components/loading_component';
 import { PictureViewer } from '../components/picture_viewer';
-import { AppBar } from '../components/app_bar';
+import { Screen } from '../components/screen';
+import { ServiceListView } from '../components/service_list_view';
 import { StepperBar } from '../components/stepper_bar';
-import { useSnackbar } from '../components/snackbar';
 import { DownloadProgressDialog } from '../DownloadProgressDialog';
 import { addDays, formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { openLink } from '../helpers/links';
 import { useAlive } from '../hooks/alive';
-import { Agenda } from '../models/agenda';
-import { decodeJsonArray } from '../models/json';
+import { useServiceList } from '../hooks/service_list';
+import type { Agenda } from '../models/agenda';
 import { TipoMidia, type Midia } from '../models/midia';
 import type { ScreenProps } from '../navigation/routes';
 import { storagePermission } from '../platform/storage_permission';
@@ -24,7 +22,6 @@ import { colors } from '../theme';
 
 export const AGENDA_TITLE = 'Agenda Escolar';
 export const NO_ENTRIES_TEXT = 'Nenhum registro encontrado para esta data!';
-export const AGENDA_FAILED_TEXT = 'Erro ao buscar a agenda!';
 
 /** The entries of one calendar day, in the reply's order; one pass, one new list. */
 export function _listAgendaData(entries: readonly Agenda[], date: Date): Agenda[] {
@@ -51,42 +48,14 @@ export function midiaIcon(tipo: number): string {
   }
 }
 
-interface State {
-  busy: boolean;
-  entries: Agenda[];
-}
-
 /** The class diary of one student, one day at a time, with its attachments. */
 export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>) {
   const { aluno, escola } = route.params;
-  const [state, setState] = useState<State>({ busy: true, entries: [] });
+  const list = useServiceList(() => loadAgenda(aluno, escola), 'agenda');
   const [shownDate, setShownDate] = useState(() => new Date());
   const [picture, setPicture] = useState<{ uri: string; nome: string } | null>(null);
   const [download, setDownload] = useState<{ midia: Midia; key: number } | null>(null);
   const alive = useAlive();
-  const showSnackbar = useSnackbar();
-
-  function _getAgenda() {
-    API.getAgenda(aluno, escola)
-      .then((reply) => decodeJsonArray(reply.body, Agenda.fromJson))
-      .then(
-        (entries) => {
-          if (alive()) setState({ busy: false, entries });
-        },
-        (error: unknown) => {
-          logError('agenda', error);
-          if (!alive()) return;
-          setState({ busy: false, entries: [] });
-          showSnackbar(AGENDA_FAILED_TEXT);
-        },
-      );
-  }
-
-  useEffect(() => {
-    _getAgenda();
-    // Asked once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // Calendar days, not 24 hours: a daylight-saving change never skips or repeats a day.
   const _nextDate = () => setShownDate((date) => addDays(date, 1));
@@ -145,15 +114,15 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
     navigation.push('AgendaVideo', { midia });
   }
 
-  const shown = useMemo(() => _listAgendaData(state.entries, shownDate), [state.entries, shownDate]);
+  const shown = useMemo(() => _listAgendaData(list.items, shownDate), [list.items, shownDate]);
 
   return (
-    <View style={styles.screen}>
-      <AppBar title={AGENDA_TITLE} />
-      {state.busy ? (
-        <LoadingComponent visible />
-      ) : (
-        <View style={styles.body}>
+    <Screen title={AGENDA_TITLE}>
+      <ServiceListView
+        list={list}
+        rows={shown}
+        emptyText={NO_ENTRIES_TEXT}
+        header={
           <StepperBar
             label={formatDate(shownDate, 'dd/MM/yyyy')}
             previousLabel="Dia anterior"
@@ -161,20 +130,12 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
             onPrevious={_previousDate}
             onNext={_nextDate}
           />
-          {shown.length === 0 ? (
-            <CenteredText text={NO_ENTRIES_TEXT} />
-          ) : (
-            <FlatList
-              data={shown}
-              keyExtractor={(_, index) => String(index)}
-              renderItem={({ item }) => <AgendaCard agenda={item} onMidia={_showMidia} />}
-              contentContainerStyle={styles.list}
-              initialNumToRender={6}
-              windowSize={7}
-            />
-          )}
-        </View>
-      )}
+        }
+        dividers={false}
+        renderItem={(item) => <AgendaCard agenda={item} onMidia={_showMidia} />}
+        contentContainerStyle={styles.list}
+        initialNumToRender={6}
+      />
       {picture === null ? null : <PictureViewer {...picture} onClose={() => setPicture(null)} />}
       {download === null ? null : (
         <DownloadProgressDialog
@@ -184,7 +145,7 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
           onDismiss={() => setDownload(null)}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -230,10 +191,8 @@ function MidiaChip({ midia, onPress }: { midia: Midia; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
   list: { padding: 8 },
-  card: { marginVertical: 6, backgroundColor: '#FFFFFF' },
+  card: { marginVertical: 6, backgroundColor: colors.surface },
   disciplina: { fontSize: 18 },
   professor: { fontSize: 13, color: colors.greyText },
   divider: { marginVertical: 8 },
@@ -243,7 +202,7 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.headerBand,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,
