@@ -12,10 +12,10 @@ module.exports = defineConfig([
   },
   {
     // The demo service, its tools and the browser tests run on Node.
-    files: ['demo/**/*.mjs', 'e2e/**/*.mjs', 'scripts/**/*.mjs', '*.js'],
+    files: ['demo/**/*.mjs', 'e2e/**/*.mjs', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'bench/**/*.cjs', '*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', '.e2e/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', '.e2e/*', '.bench/*', 'android/*', 'ios/*'],
   },
 ]);

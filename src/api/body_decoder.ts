@@ -1,5 +1,5 @@
-// Reply bodies are decoded here by the Content-Type charset, never by the platform's decoders:
-// the phone's decoder is UTF-8 only and browsers read "iso-8859-1" as windows-1252.
+// Reply bodies are decoded here by the Content-Type charset. The runtime's decoder serves for
+// UTF-8 only: the phone's knows nothing else and browsers read "iso-8859-1" as windows-1252.
 
 export class BodyDecodeError extends Error {
   constructor(message: string) {
@@ -38,6 +38,7 @@ export function charsetOf(contentType: string | null): string | null {
   return match === null ? null : match[2].toLowerCase();
 }
 
+// Below every engine's limit on call arguments (Hermes's included).
 const CHUNK = 8192;
 
 function fromCodes(codes: Uint8Array | Uint16Array): string {
@@ -48,26 +49,10 @@ function fromCodes(codes: Uint8Array | Uint16Array): string {
   return out;
 }
 
-/** Latin-1: every byte is the code point of the same value. */
-export function decodeLatin1(bytes: Uint8Array): string {
-  return fromCodes(bytes);
-}
-
-export function decodeAscii(bytes: Uint8Array): string {
-  for (let i = 0; i < bytes.length; i++) {
-    if (bytes[i] > 0x7f) throw new BodyDecodeError(`byte ${bytes[i]} at ${i} is not ASCII`);
-  }
-  return fromCodes(bytes);
-}
-
-/** Strict UTF-8: overlong forms, surrogates and truncated sequences are errors. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  const units = new Uint16Array(bytes.length);
+/** Writes the UTF-16 of `bytes` into `units`; `failedAt` is the first byte that breaks strict UTF-8, or -1. */
+function utf8Loop(bytes: Uint8Array, units: Uint16Array): { length: number; failedAt: number } {
   let n = 0;
   let i = 0;
-  const fail = (): never => {
-    throw new BodyDecodeError(`invalid UTF-8 at byte ${i}`);
-  };
   while (i < bytes.length) {
     const b0 = bytes[i];
     if (b0 < 0x80) {
@@ -87,16 +72,16 @@ export function decodeUtf8(bytes: Uint8Array): string {
       len = 4;
       cp = b0 & 0x07;
     } else {
-      return fail();
+      return { length: n, failedAt: i };
     }
-    if (i + len > bytes.length) fail();
+    if (i + len > bytes.length) return { length: n, failedAt: i };
     for (let k = 1; k < len; k++) {
       const b = bytes[i + k];
-      if ((b & 0xc0) !== 0x80) fail();
+      if ((b & 0xc0) !== 0x80) return { length: n, failedAt: i };
       cp = (cp << 6) | (b & 0x3f);
     }
     if ((len === 3 && (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff))) || (len === 4 && (cp < 0x10000 || cp > 0x10ffff))) {
-      fail();
+      return { length: n, failedAt: i };
     }
     if (cp >= 0x10000) {
       cp -= 0x10000;
@@ -107,7 +92,128 @@ export function decodeUtf8(bytes: Uint8Array): string {
     }
     i += len;
   }
-  return fromCodes(units.subarray(0, n));
+  return { length: n, failedAt: -1 };
+}
+
+/** Strict UTF-8 in plain JS: the text, or the byte at which it stops being valid. */
+function utf8InJs(bytes: Uint8Array): string | number {
+  const units = new Uint16Array(bytes.length);
+  const { length, failedAt } = utf8Loop(bytes, units);
+  return failedAt >= 0 ? failedAt : fromCodes(units.subarray(0, length));
+}
+
+interface PlatformDecoder {
+  decode(bytes: Uint8Array): string;
+}
+export type TextDecoderClass = new (label?: string, options?: { fatal?: boolean; ignoreBOM?: boolean }) => PlatformDecoder;
+
+const probe = (bytes: number[]) => Uint8Array.from(bytes);
+
+/**
+ * The runtime's own decoders, or null. Where the runtime has none (the phone), Expo installs a
+ * UTF-8-only one written in JS that is slower than the loop here: only a decoder that knows other
+ * encodings too is the runtime's own. Its UTF-8 must keep a BOM and refuse what the loop refuses.
+ */
+function platformDecoders(Decoder: TextDecoderClass | undefined): { utf8: PlatformDecoder; windows1252: PlatformDecoder } | null {
+  if (typeof Decoder !== 'function') return null;
+  try {
+    const windows1252 = new Decoder('windows-1252');
+    if (windows1252.decode(probe([0x41, 0xa0, 0xe3, 0xff])) !== 'A\u00a0\u00e3\u00ff') return null;
+    const decoder = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (decoder.decode(probe([0xef, 0xbb, 0xbf, 0x41, 0xf0, 0x9f, 0x98, 0x80])) !== '\ufeffA\u{1f600}') return null;
+    for (const invalid of [[0xc0, 0xaf], [0xed, 0xa0, 0x80], [0xf4, 0x90, 0x80, 0x80], [0x61, 0xe3, 0x81], [0x80]]) {
+      try {
+        decoder.decode(probe(invalid));
+        return null;
+      } catch {
+        // refused, as it must be
+      }
+    }
+    return { utf8: decoder, windows1252 };
+  } catch {
+    return null;
+  }
+}
+
+/** The decoders of one runtime: its own where it has strict ones, else plain JS. */
+export interface BodyDecoders {
+  /** true when the runtime's decoders are used. */
+  readonly platform: boolean;
+  /** Strict UTF-8: overlong forms, surrogates and truncated sequences are errors; a BOM is kept. */
+  utf8(bytes: Uint8Array): string;
+  /** Latin-1: every byte is the code point of the same value. */
+  latin1(bytes: Uint8Array): string;
+  ascii(bytes: Uint8Array): string;
+  /** UTF-8 when the bytes are valid UTF-8, else null. */
+  utf8OrNull(bytes: Uint8Array): string | null;
+}
+
+/** true when some byte is in 0x80-0x9F, the one range where windows-1252 differs from Latin-1. */
+function hasC1(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    if (b >= 0x80 && b < 0xa0) return true;
+  }
+  return false;
+}
+
+export function bodyDecoders(Decoder: TextDecoderClass | undefined): BodyDecoders {
+  const runtime = platformDecoders(Decoder);
+  const platform = runtime?.utf8 ?? null;
+  const fail = (at: number): never => {
+    throw new BodyDecodeError(`invalid UTF-8 at byte ${at}`);
+  };
+  const utf8OrNull = (bytes: Uint8Array): string | null => {
+    if (platform !== null) {
+      try {
+        return platform.decode(bytes);
+      } catch {
+        return null;
+      }
+    }
+    const text = utf8InJs(bytes);
+    return typeof text === 'number' ? null : text;
+  };
+  // ASCII is UTF-8 too: an all-ASCII body goes through the runtime's decoder where there is one.
+  const asciiText = platform === null ? fromCodes : (bytes: Uint8Array) => platform.decode(bytes);
+  return {
+    platform: platform !== null,
+    utf8OrNull,
+    utf8(bytes) {
+      const text = utf8OrNull(bytes);
+      if (text !== null) return text;
+      // Only for the message: where it failed.
+      const found = utf8InJs(bytes);
+      return typeof found === 'number' ? fail(found) : found;
+    },
+    latin1(bytes) {
+      if (runtime === null) return fromCodes(bytes);
+      // Text never has C1 controls: the runtime's windows-1252 then reads every byte as Latin-1 does.
+      return hasC1(bytes) ? fromCodes(bytes) : runtime.windows1252.decode(bytes);
+    },
+    ascii(bytes) {
+      for (let i = 0; i < bytes.length; i++) {
+        if (bytes[i] > 0x7f) throw new BodyDecodeError(`byte ${bytes[i]} at ${i} is not ASCII`);
+      }
+      return asciiText(bytes);
+    },
+  };
+}
+
+const decoders = bodyDecoders(globalThis.TextDecoder as TextDecoderClass | undefined);
+
+/** Latin-1: every byte is the code point of the same value. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  return decoders.latin1(bytes);
+}
+
+export function decodeAscii(bytes: Uint8Array): string {
+  return decoders.ascii(bytes);
+}
+
+/** Strict UTF-8: overlong forms, surrogates and truncated sequences are errors. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return decoders.utf8(bytes);
 }
 
 /**
@@ -116,13 +222,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const named = charsetOf(contentType);
-  if (named === null) {
-    try {
-      return decodeUtf8(bytes);
-    } catch {
-      return decodeLatin1(bytes);
-    }
-  }
+  if (named === null) return decoders.utf8OrNull(bytes) ?? decoders.latin1(bytes);
   switch (CHARSET_NAMES[named]) {
     case 'utf-8':
       return decodeUtf8(bytes);

@@ -312,6 +312,18 @@ describe('new message screen', () => {
     });
   });
 
+  it('a teacher list answered with status 500 and an array body is offered all the same', async () => {
+    app.service().on('POST', registraMensagemPath, noReply);
+    await openNewMessageFromList(json([professorJson(11, 'Ana Paula'), professorJson(12, 'Bruno Dias')], 500));
+    await choose('Destinatário', 'Professor');
+    await waitFor(() => expect(dropDown('Professor')).toBeEnabled());
+    await choose('Professor', 'Bruno Dias');
+    fillIn('Passeio', 'Posso buscar mais cedo?');
+    send();
+    await waitFor(() => expect(sentBodies()).toHaveLength(1));
+    expect(sentBodies()[0].idprofessor).toBe('12');
+  });
+
   it('shows the first teacher once the teacher list arrives after "Professor" was chosen', async () => {
     const late = deferred<FakeReply>();
     await openNewMessageFromList(() => late.promise);

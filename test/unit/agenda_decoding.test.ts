@@ -71,36 +71,4 @@ describe('entries of a date', () => {
     expect(_listAgendaData(entries, new Date(2024, 2, 5, 17, 45)).map((e) => e.disciplina)).toEqual(['A', 'C']);
     expect(_listAgendaData(entries, new Date(2024, 2, 7)).map((e) => e.disciplina)).toEqual([]);
   });
-
-  it('a year of 20,000 entries decodes near the speed of JSON.parse and one day filters within a frame', () => {
-    const year = Array.from({ length: 20_000 }, (_, i) =>
-      agendaJson({
-        id: i,
-        data: `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 08:00:00`,
-        texto: `Atividade ${i} `.repeat(5),
-        midias: i % 3 === 0 ? [midiaJson({ nome: `Anexo ${i}` }), midiaJson({ tipo: 5 })] : [],
-      }),
-    );
-    const body = JSON.stringify(year);
-    const best = (run: () => unknown) => {
-      let fastest = Infinity;
-      for (let i = 0; i < 5; i++) {
-        const start = performance.now();
-        run();
-        fastest = Math.min(fastest, performance.now() - start);
-      }
-      return fastest;
-    };
-    const parseMs = best(() => JSON.parse(body));
-    const decoded = decodeJsonArray(body, Agenda.fromJson);
-    const decodeMs = best(() => decodeJsonArray(body, Agenda.fromJson));
-    const filterMs = best(() => _listAgendaData(decoded, new Date(2024, 4, 5)));
-
-    expect(decoded).toHaveLength(20_000);
-    expect(_listAgendaData(decoded, new Date(2024, 4, 5)).every((e) => e.data.getMonth() === 4)).toBe(true);
-    // Generous bounds for a shared test machine; the decoding adds one small record per object.
-    expect(decodeMs).toBeLessThan(parseMs * 4 + 40);
-    // One frame at 60 Hz.
-    expect(filterMs).toBeLessThan(16);
-  });
 });

@@ -1,0 +1,257 @@
+// The measures taken in Chromium: cold start, the diary's day move and opening the long lists,
+// each against a floor page or run in the same browser, in turn.
+import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import { ROOT } from '../scripts/web_build.mjs';
+
+import { launchBrowser } from '../e2e/browser.mjs';
+import { SIGN_IN, STUDENT, dayLabel, diaryDay } from './data.mjs';
+import { inTurn } from './stats.mjs';
+
+const WAIT = { timeout: 60_000 };
+const VIEWPORT = { width: 412, height: 860 };
+// The cards a 860-pixel-high phone screen shows at once.
+const FLOOR_CARDS = 4;
+
+/**
+ * Installed before any page script. `__bench.painted(text)` resolves with the time of the end of
+ * the first frame painted with `text` in the page; `__bench.lastClick` is the last click's time.
+ * `__bench.started` resolves at the first paint with the text given at install (or, with none,
+ * after the page's own scripts have run), timed from the start of the navigation.
+ */
+function instrument(startText) {
+  const afterPaint = (resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  };
+  const painted = (text) =>
+    new Promise((resolve, reject) => {
+      const giveUp = performance.now() + 15_000;
+      const check = () => {
+        if (document.body !== null && document.body.textContent.includes(text)) afterPaint(resolve);
+        else if (performance.now() > giveUp) reject(new Error(`never drawn: ${text}`));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  const bench = { lastClick: 0, painted };
+  addEventListener('click', (event) => (bench.lastClick = event.timeStamp), true);
+  bench.started =
+    startText === null
+      ? new Promise((resolve) =>
+          addEventListener('DOMContentLoaded', () => requestAnimationFrame(() => afterPaint(resolve))),
+        )
+      : painted(startText);
+  window.__bench = bench;
+}
+
+const newContext = (browser) => browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
+
+/** A new page of `context`, instrumented, at `url`. */
+async function openPage(context, url, startText = '') {
+  const page = await context.newPage();
+  await page.addInitScript(instrument, startText);
+  await page.goto(url, { waitUntil: 'commit', ...WAIT });
+  return page;
+}
+
+/** A cold start in a new page of `context`: milliseconds from navigation to the start mark. */
+async function coldStart(context, url, startText) {
+  const page = await openPage(context, url, startText);
+  try {
+    return await page.evaluate(() => window.__bench.started);
+  } finally {
+    await page.close();
+  }
+}
+
+/** Clicks `locator` and gives the milliseconds from the click to the first frame with `text`. */
+async function clickToPaint(page, locator, text) {
+  await page.evaluate((t) => {
+    window.__benchWait = window.__bench.painted(t);
+  }, text);
+  await locator.click();
+  try {
+    return await page.evaluate(() => window.__benchWait.then((t) => t - window.__bench.lastClick));
+  } catch (error) {
+    await page.screenshot({ path: path.join(ROOT, '.bench', 'failure.png') });
+    throw error;
+  }
+}
+
+const shown = (locator) => locator.locator('visible=true');
+
+async function signIn(page) {
+  await page.getByLabel('Código da Escola').fill(SIGN_IN.codigo);
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  await page.getByLabel('Email').fill(SIGN_IN.email);
+  await page.getByLabel('Senha').fill(SIGN_IN.senha);
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await page.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
+}
+
+/** The bundle of the app's page, loaded the same way into a page with nothing else. */
+function blankPage(indexHtml) {
+  const scripts = [...indexHtml.matchAll(/<script[^>]*\bsrc="[^"]+"[^>]*><\/script>/g)].map((m) => m[0]);
+  if (scripts.length === 0) throw new Error('no script in the app page');
+  return `<!doctype html><html><head><meta charset="utf-8"><title>floor</title>${scripts.join('')}</head><body></body></html>`;
+}
+
+function escapeHtml(text) {
+  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A plain page with a "Próximo dia" button that swaps in the first cards of the next day. */
+function dayMovePage(days) {
+  const cards = days.map((entries) =>
+    entries
+      .slice(0, FLOOR_CARDS)
+      .map(
+        (e) =>
+          `<div style="margin:6px 8px;padding:16px;border-radius:4px;box-shadow:0 1px 3px rgba(0,0,0,.3)">` +
+          `<div style="font-size:18px">${escapeHtml(e.disciplina)}</div><div style="font-size:13px;color:#666">${escapeHtml(e.professor)}</div>` +
+          `<hr><div>${escapeHtml(e.texto)}</div>` +
+          e.midias.map((m) => `<span style="background:#eee;border-radius:8px;padding:4px 8px;margin-right:6px">${escapeHtml(m.nome)}</span>`).join('') +
+          `</div>`,
+      )
+      .join(''),
+  );
+  // The data sits in the head: the pages are told drawn by the text of their body.
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>body{margin:0;font-family:sans-serif}</style>
+<script>
+const DAYS = ${JSON.stringify(cards).replace(/</g, '\\u003c')};
+let shown = 0;
+const show = () => { document.getElementById('cards').innerHTML = DAYS[shown]; document.getElementById('day').textContent = String(shown); };
+addEventListener('DOMContentLoaded', () => {
+  document.getElementById('next').addEventListener('click', () => { shown++; show(); });
+  show();
+});
+</script></head><body>
+<div style="display:flex;justify-content:space-between;padding:8px"><button>Dia anterior</button><h2 id="day"></h2><button id="next">Próximo dia</button></div>
+<div id="cards"></div>
+</body></html>`;
+}
+
+const firstText = (entry) => `Registro ${entry.id}. `;
+
+export async function browserMeasures({ service, indexHtml, entries, lists, runs, groups }) {
+  const url = service.url;
+  service.page('/bench/blank', blankPage(indexHtml));
+  const browser = await launchBrowser();
+  const result = {};
+  try {
+    // Cold start, new profile: a fresh context for each run, app and floor alike.
+    const fresh = async (path, startText) => {
+      const context = await newContext(browser);
+      try {
+        return await coldStart(context, url + path, startText);
+      } finally {
+        await context.close();
+      }
+    };
+    if (groups.start) {
+      result.startNew = await inTurn(
+        { app: () => fresh('', 'Informe o código da Escola'), floor: () => fresh('bench/blank', null) },
+        { runs: runs.start },
+      );
+    }
+
+    // Cold start, signed in: one profile that has signed in; one page at a time holds its store.
+    const signedIn = await newContext(browser);
+    {
+      const page = await openPage(signedIn, url);
+      await signIn(page);
+      await page.close();
+    }
+    if (groups.start) {
+      result.startHome = await inTurn(
+        { app: () => coldStart(signedIn, url, STUDENT.nome), floor: () => coldStart(signedIn, `${url}bench/blank`, null) },
+        { runs: runs.start, label: 'start home' },
+      );
+    }
+
+    // The diary's day move, against a plain page swapping in the same day's first cards.
+    // Today first, as both pages open on it.
+    const days = Array.from({ length: runs.dayMove + 4 }, (_, i) => diaryDay(entries, i));
+    if (days.some((d) => d.length === 0)) throw new Error('the diary has a day without entries');
+    service.page('/bench/day-move', dayMovePage(days));
+    const app = await openPage(signedIn, url);
+    await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
+    await shown(app.getByRole('button', { name: 'Agenda Escolar', exact: true })).click();
+    await app.getByText(firstText(diaryDay(entries, 0)[0])).waitFor(WAIT);
+    const floor = await openPage(signedIn, `${url}bench/day-move`);
+    let appDay = 0;
+    let floorDay = 0;
+    if (groups.day) result.dayMove = await inTurn(
+      {
+        app: async () => {
+          await app.bringToFront();
+          appDay++;
+          const t = await clickToPaint(app, app.getByRole('button', { name: 'Próximo dia' }), firstText(days[appDay][0]));
+          await app.getByRole('heading', { name: dayLabel(dayFrom(appDay)) }).waitFor(WAIT);
+          await delay(150);
+          return t;
+        },
+        floor: async () => {
+          await floor.bringToFront();
+          floorDay++;
+          const t = await clickToPaint(floor, floor.getByRole('button', { name: 'Próximo dia' }), firstText(days[floorDay][0]));
+          await delay(150);
+          return t;
+        },
+      },
+      { runs: runs.dayMove, warmup: 2, label: 'day move' },
+    );
+    await floor.close();
+    await shown(app.getByRole('button', { name: 'Voltar' })).click();
+    await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
+
+    // Opening a long list from home, against the short one plus the platform's decode and parse.
+    for (const [key, entry, name, firstOf] of groups.lists ? [
+      ['mensagens', 'Mensagens', 'mensagem', (list) => list[0].assunto],
+      ['comunicados', 'Comunicados', 'comunicado', (list) => list[0].titulo],
+    ] : []) {
+      const open = async (size) => {
+        service.use(name, size);
+        const target = firstOf(lists[name][size]);
+        const t = await clickToPaint(app, shown(app.getByRole('button', { name: entry, exact: true })), target);
+        await shown(app.getByRole('button', { name: 'Voltar' })).click();
+        await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
+        await app.waitForFunction((text) => !document.body.textContent.includes(text), target, WAIT);
+        await delay(300);
+        return t;
+      };
+      service.use(name, 10_000);
+      await app.evaluate(async (path) => {
+        window.__benchBody = new Uint8Array(await (await fetch(path)).arrayBuffer());
+      }, `${url}new/${name === 'mensagem' ? 'mensagem/lista' : 'comunicado/lista'}/codigoescola/${SIGN_IN.codigo}/idmatricula/${STUDENT.id}`);
+      result[key] = await inTurn(
+        {
+          big: () => open(10_000),
+          small: () => open(100),
+          parse: () =>
+            app.evaluate(() => {
+              const start = performance.now();
+              const rows = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(window.__benchBody));
+              if (rows.length === 0) throw new Error('empty body');
+              return performance.now() - start;
+            }),
+        },
+        { runs: runs.lists, label: key },
+      );
+    }
+    await app.close();
+    await signedIn.close();
+  } finally {
+    await browser.close();
+  }
+  return result;
+}
+
+function dayFrom(offset) {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+}

@@ -1,0 +1,100 @@
+// npm run bench [-- decode store start day lists]: measures the app against its floors and prints
+// one line per measure. With names, only those groups run.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
+import { browserMeasures } from './browser_measures.mjs';
+import { diary, encodeBody, notices, threads } from './data.mjs';
+import { decodeMeasures, storeMeasures } from './node_measures.mjs';
+import { describe, line, median } from './stats.mjs';
+import { startService } from './service.mjs';
+
+const GROUPS = ['decode', 'store', 'start', 'day', 'lists'];
+const wanted = process.argv.slice(2);
+for (const name of wanted) if (!GROUPS.includes(name)) throw new Error(`unknown group ${name}; groups: ${GROUPS.join(' ')}`);
+const runs = (group) => wanted.length === 0 || wanted.includes(group);
+
+const PORT = Number(process.env.BENCH_PORT ?? 8306);
+const RUNS = { decode: 15, signIn: 50, mixed: 15, start: 10, dayMove: 20, lists: 10 };
+
+const lines = [];
+const print = (text) => {
+  lines.push(text);
+  console.log(text);
+};
+
+if (runs('decode')) {
+  const { utf8, u, l } = await decodeMeasures({ runs: RUNS.decode });
+  const mb = (utf8.length / 1e6).toFixed(1);
+  print(line({ measure: `decode 20,000-entry diary (${mb} MB), UTF-8`, app: u.app, floor: u.floor, goal: 1.5 }));
+  print(line({ measure: 'decode the same diary, Latin-1', app: l.app, floor: l.floor, goal: 1.5 }));
+}
+
+if (runs('store')) {
+  const s = await storeMeasures({ signInRuns: RUNS.signIn, mixedRuns: RUNS.mixed });
+  print(line({ measure: `store: sign-in sequence (${s.signIn.statements} statements)`, app: s.signIn.app, floor: s.signIn.floor, goal: 1.3 }));
+  print(line({ measure: `store: 1,000 mixed operations (${s.mixed.statements} statements)`, app: s.mixed.app, floor: s.mixed.floor, goal: 1.3 }));
+}
+
+if (runs('start') || runs('day') || runs('lists')) {
+  const origin = `http://127.0.0.1:${PORT}`;
+  const outDir = path.join(ROOT, '.bench', 'web');
+  // Builds for other ports run on this machine at the same time: this one keeps its own Metro cache.
+  process.env.TMPDIR = path.join(os.tmpdir(), `pelora-bench-${PORT}`);
+  fs.mkdirSync(process.env.TMPDIR, { recursive: true });
+  ensureWebBuild({ serviceUrl: origin, outDir });
+
+  const entries = diary(20_000);
+  const lists = { diario: { 20000: encodeBody(entries) }, mensagem: {}, comunicado: {} };
+  const records = { mensagem: {}, comunicado: {} };
+  for (const size of [10_000, 100]) {
+    records.mensagem[size] = threads(size);
+    records.comunicado[size] = notices(size);
+    lists.mensagem[size] = encodeBody(records.mensagem[size]);
+    lists.comunicado[size] = encodeBody(records.comunicado[size]);
+  }
+  const service = await startService({ port: PORT, webRoot: outDir, lists });
+  try {
+    const b = await browserMeasures({
+      service,
+      indexHtml: fs.readFileSync(path.join(outDir, 'index.html'), 'utf8'),
+      entries,
+      lists: records,
+      runs: { start: RUNS.start, dayMove: RUNS.dayMove, lists: RUNS.lists },
+      groups: { start: runs('start'), day: runs('day'), lists: runs('lists') },
+    });
+    if (b.startNew) {
+      print(line({ measure: 'cold start to the school-code screen (new profile)', app: b.startNew.app, floor: b.startNew.floor, goal: 1.3 }));
+      print(line({ measure: 'cold start to home (signed in)', app: b.startHome.app, floor: b.startHome.floor, goal: 1.3 }));
+    }
+    if (b.dayMove) {
+      print(line({ measure: 'diary day move at 20,000 entries, click to painted', app: b.dayMove.app, floor: b.dayMove.floor, goal: 1.5, absoluteGoal: 16 }));
+    }
+    for (const [key, name] of [
+      ['mensagens', 'open "Mensagens", 10,000 threads'],
+      ['comunicados', 'open "Comunicados", 10,000 notices'],
+    ]) {
+      if (!b[key]) continue;
+      const { big, small, parse } = b[key];
+      print(
+        line({
+          measure: name,
+          app: big,
+          floor: `100-row open ${describe(small)} + parse ${describe(parse)}`,
+          floorMedian: median(small) + median(parse),
+          goal: 1.5,
+        }),
+      );
+    }
+  } finally {
+    await service.close();
+  }
+}
+
+if (lines.length > 0) {
+  const out = path.join(ROOT, '.bench', 'last.txt');
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  fs.writeFileSync(out, `${new Date().toISOString()}\n${lines.join('\n')}\n`);
+}
