@@ -124,11 +124,21 @@ describe('student chooser', () => {
   });
 
   it.each([
-    ['another student', 'Bruno Lima, 7º Ano B', 'Bruno Lima', '7º Ano B', { 2001: 0, 2002: 1 }],
-    ['the student already selected', 'Ana Clara, 5º Ano A', 'Ana Clara', '5º Ano A', { 2001: 1, 2002: 0 }],
-  ])('choosing %s shows that student and stores the choice', async (_case, label, nome, turma, selecionado) => {
-    await seed();
+    ['another student', [bruno, ana], 'Bruno Lima, 7º Ano B', 'Bruno Lima', '7º Ano B', { 2001: 0, 2002: 1 }],
+    ['the student already selected', [bruno, ana], 'Ana Clara, 5º Ano A', 'Ana Clara', '5º Ano A', { 2001: 1, 2002: 0 }],
+    // As right after login: the student shown is only the first of equals until the choice is written.
+    [
+      'the student shown while none is marked',
+      [{ ...ana, selecionado: 0 }, bruno],
+      'Ana Clara, 5º Ano A',
+      'Ana Clara',
+      '5º Ano A',
+      { 2001: 1, 2002: 0 },
+    ],
+  ])('choosing %s shows that student and stores the choice', async (_case, alunos, label, nome, turma, selecionado) => {
+    await seed({ alunos });
     await openHome();
+    expect(screen.getByText('Ana Clara')).toBeTruthy();
 
     await chooseStudent(label);
 

@@ -247,6 +247,23 @@ describe('login', () => {
     expect(screen.queryByLabelText('Carregando')).toBeNull();
   });
 
+  it('after "Nenhum aluno vinculado a este acesso", another account signs in alone and gets its own students', async () => {
+    await openLogin();
+    const semAlunos = { ...responsavel, id: 7, email: 'vazio@x.com' };
+    app
+      .service()
+      .on('POST', '/new/auth/', (request) => json(JSON.parse(request.body).username === 'vazio@x.com' ? semAlunos : responsavel));
+    app.service().on('GET', '/new/aluno/lista/codigoescola/ESC1/idresponsavel/7', json([]));
+    app.service().on('GET', '/new/aluno/lista/codigoescola/ESC1/idresponsavel/101', json([{ id: 1, nome: 'Ana' }]));
+    typeAndEnter('vazio@x.com', 'segredo');
+    expect(await screen.findByText('Nenhum aluno vinculado a este acesso')).toBeTruthy();
+    typeAndEnter('m@x.com', 'segredo');
+    await waitFor(() => expect(screen.queryByText('Informe os dados de acesso')).toBeNull());
+    expect(app.service().sent('/new/aluno/lista/').map((r) => r.path.split('/').pop())).toEqual(['7', '101']);
+    expect(await storedRows('responsavel')).toEqual([responsavel]);
+    expect((await storedRows('aluno')).map((a) => a.nome)).toEqual(['Ana']);
+  });
+
   it.each([
     ['a login refused', () => json({ erro: 'x' }, 401), () => json([]), []],
     ['a login with no reply', networkDown, () => json([]), []],

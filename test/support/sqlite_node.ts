@@ -29,23 +29,39 @@ function sameRealm<T>(work: () => T): T {
   }
 }
 
+// The phone's connection runs each statement on a thread of its own and answers some turns of
+// the event loop later: so does this one, writes later than reads and each a little differently
+// from the one before, so that only the store's own queue keeps statements in the order they
+// were started. Taken at load, before a test fakes the timers.
+const nextTurn = setImmediate;
+
+function answerLater() {
+  let statements = 0;
+  return async <T>(sql: string, work: () => T): Promise<T> => {
+    const turns = (/^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$)/i.test(sql) ? 0 : 2) + (statements++ % 2);
+    for (let i = 0; i < turns; i++) await new Promise<void>((resolve) => nextTurn(() => resolve()));
+    return work();
+  };
+}
+
 export function openNodeConnection(file: string): SqlConnection {
   const db = new Database(file);
   const isQuery = (sql: string) => /^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$)/i.test(sql);
+  const later = answerLater();
   return {
     async run(sql: string, params: SqlValue[] = []) {
-      const result = sameRealm(() => db.prepare(sql).run(...params));
+      const result = await later(sql, () => sameRealm(() => db.prepare(sql).run(...params)));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     async all(sql: string, params: SqlValue[] = []) {
-      return sameRealm(() => {
+      return later(sql, () => sameRealm(() => {
         const statement = db.prepare(sql);
         if (!isQuery(sql) && !statement.reader) {
           statement.run(...params);
           return [];
         }
         return statement.all(...params) as Record<string, SqlValue>[];
-      });
+      }));
     },
     async close() {
       db.close();
