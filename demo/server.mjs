@@ -435,6 +435,61 @@ function corsPreflight(res) {
   res.end();
 }
 
+// ---------------------------------------------------------------- failures on purpose
+
+// POST /__demo/fail {"path": "/new/comunicado/lista/", "times": 1, "kind": "html" | "reset"} makes the
+// next `times` service requests whose path starts with `path` fail: "html" answers a 500 error page,
+// "reset" drops the connection without a reply; DELETE /__demo/fail disarms them all. Only from this
+// machine: the app never asks for it, it is for showing and testing how the app recovers.
+const FAILURE_KINDS = ['html', 'reset'];
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+async function armFailure(failures, req, res) {
+  if (!LOOPBACK.has(req.socket.remoteAddress)) {
+    req.resume();
+    return sendNotFound(req, res);
+  }
+  if (req.method === 'DELETE') {
+    req.resume();
+    failures.length = 0;
+    return sendJson(req, res, ok({ status: 'ok' }));
+  }
+  if (req.method !== 'POST') {
+    req.resume();
+    return sendNotFound(req, res);
+  }
+  let body;
+  try {
+    body = JSON.parse((await readBody(req)).toString('utf8'));
+  } catch {
+    return sendJson(req, res, fail(400, 'Corpo deve ser JSON'));
+  }
+  const { path: prefix, times = 1, kind = 'html' } = body ?? {};
+  if (typeof prefix !== 'string' || !prefix.startsWith('/new/')) return sendJson(req, res, fail(400, 'path deve começar com /new/'));
+  if (!Number.isInteger(times) || times < 1) return sendJson(req, res, fail(400, 'times deve ser um inteiro positivo'));
+  if (!FAILURE_KINDS.includes(kind)) return sendJson(req, res, fail(400, `kind deve ser ${FAILURE_KINDS.join(' ou ')}`));
+  failures.push({ prefix, times, kind });
+  sendJson(req, res, ok({ status: 'ok' }));
+}
+
+/** Takes one armed failure for this path, if any; true when the request was answered by it. */
+function failOnPurpose(failures, req, res, rawPath) {
+  const index = failures.findIndex((f) => rawPath.startsWith(f.prefix) || decodeURIComponent(rawPath).startsWith(f.prefix));
+  if (index < 0) return false;
+  const failure = failures[index];
+  if (--failure.times === 0) failures.splice(index, 1);
+  req.resume();
+  if (failure.kind === 'reset') {
+    req.socket.destroy();
+    return true;
+  }
+  res.statusCode = 500;
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.end('<html><body><h1>500 Internal Server Error</h1><p>Falha simulada</p></body></html>');
+  return true;
+}
+
 function formatUrl(host, port) {
   // A wildcard address is not something a client can open.
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
@@ -443,6 +498,7 @@ function formatUrl(host, port) {
 
 export async function createDemoServer({ port, host = '127.0.0.1', webRoot, now = new Date() } = {}) {
   let state = null;
+  const failures = [];
 
   const server = http.createServer(async (req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
@@ -458,7 +514,11 @@ export async function createDemoServer({ port, host = '127.0.0.1', webRoot, now 
         req.resume();
         return sendNotFound(req, res);
       }
-      if (segments[0] === 'new') return await handleApi(state, req, res, segments);
+      if (rawPath === '/__demo/fail') return await armFailure(failures, req, res);
+      if (segments[0] === 'new') {
+        if (failOnPurpose(failures, req, res, rawPath)) return;
+        return await handleApi(state, req, res, segments);
+      }
       if (segments[0] === 'userfiles' || segments[0] === 'storage') {
         const name = mediaName(segments);
         if (name === null) {

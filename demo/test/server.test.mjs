@@ -814,3 +814,63 @@ describe('an upload the client abandons', () => {
     assert.deepEqual(logged, []);
   });
 });
+
+describe('failures on purpose', () => {
+  const notices = byStudent('comunicado/lista', 2001);
+  const arm = (demo, body) => post(demo, '/__demo/fail', body, 'application/json');
+
+  test('the next requests of one path fail as asked, then it answers again; other paths are untouched', async () => {
+    await withDemo(async (demo) => {
+      assert.equal((await arm(demo, { path: '/new/comunicado/lista/', times: 2 })).status, 200);
+      assert.equal((await get(demo, byStudent('galeria/lista', 2001))).status, 200);
+      for (let i = 0; i < 2; i++) {
+        const res = await get(demo, notices);
+        assert.equal(res.status, 500);
+        assert.match(res.headers.get('content-type'), /^text\/html/);
+        assert.match(await res.text(), /Falha simulada/);
+      }
+      assert.ok(Array.isArray(await getJson(demo, notices)));
+    });
+  });
+
+  test('"reset" drops the connection without a reply; DELETE disarms what is left', async () => {
+    await withDemo(async (demo) => {
+      await arm(demo, { path: notices, kind: 'reset', times: 3 });
+      await assert.rejects(get(demo, notices));
+      assert.equal((await fetch(demo.url + '__demo/fail', { method: 'DELETE' })).status, 200);
+      assert.ok(Array.isArray(await getJson(demo, notices)));
+    });
+  });
+
+  for (const [what, body] of [
+    ['a path outside the service', { path: '/userfiles/' }],
+    ['a count that is not a positive integer', { path: '/new/', times: 0 }],
+    ['an unknown kind', { path: '/new/', kind: 'slow' }],
+  ]) {
+    test(`refuses ${what}`, async () => {
+      await withDemo(async (demo) => {
+        assert.equal((await arm(demo, body)).status, 400);
+        assert.equal((await get(demo, notices)).status, 200);
+      });
+    });
+  }
+
+  test('is not reachable from another machine', async (t) => {
+    const address = Object.values(os.networkInterfaces())
+      .flat()
+      .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+    if (address === undefined) return t.skip('no network address besides loopback');
+    await withDemo(
+      async (demo) => {
+        const { port } = new URL(demo.url);
+        const res = await fetch(`http://${address}:${port}/__demo/fail`, {
+          method: 'POST',
+          body: JSON.stringify({ path: '/new/' }),
+        });
+        assert.equal(res.status, 404);
+        assert.equal((await get(demo, notices)).status, 200);
+      },
+      { host: '0.0.0.0' },
+    );
+  });
+});

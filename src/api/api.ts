@@ -29,26 +29,105 @@ function segment(value: string | number): string {
   return encodeURIComponent(text);
 }
 
-async function readReply(response: Response): Promise<Reply> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return {
-    status: response.status,
-    reason: response.statusText ?? '',
-    body: decodeBody(bytes, response.headers.get('content-type')),
-  };
+/** How long a request may go without any sign of life: no status yet, or no new body bytes. */
+export const SILENCE_LIMIT_MS = 30_000;
+
+/** A request abandoned after the service went silent; callers treat it like no reply at all. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super(`no answer for ${SILENCE_LIMIT_MS / 1000} s`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * Aborts the request once it has been silent for the limit. `alive` restarts the count, so a
+ * large reply that keeps arriving is never cut; `expired` rejects even where a fetch ignores
+ * its signal.
+ */
+class SilenceWatch {
+  readonly controller = new AbortController();
+  readonly expired: Promise<never>;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private fail: (error: Error) => void = () => undefined;
+
+  constructor() {
+    this.expired = new Promise<never>((_, reject) => (this.fail = reject));
+    // Only ever awaited in a race; an unobserved rejection must not be reported on its own.
+    this.expired.catch(() => undefined);
+    this.alive();
+  }
+
+  alive(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.fail(new RequestTimeoutError());
+      this.controller.abort();
+    }, SILENCE_LIMIT_MS);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  race<T>(step: Promise<T>): Promise<T> {
+    return Promise.race([step, this.expired]);
+  }
+}
+
+/** The body's bytes: chunk by chunk where the response streams (Expo's fetch, browsers), else whole. */
+async function readBytes(response: Response, watch: SilenceWatch): Promise<Uint8Array> {
+  const reader = response.body?.getReader?.();
+  if (reader === undefined) return new Uint8Array(await watch.race(response.arrayBuffer()));
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await watch.race(reader.read());
+      if (done) break;
+      watch.alive();
+      chunks.push(value);
+      length += value.byteLength;
+    }
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+async function send(path: string, init: RequestInit): Promise<Reply> {
+  const watch = new SilenceWatch();
+  try {
+    const response = await watch.race(fetch(serviceOrigin + path, { ...init, signal: watch.controller.signal }));
+    watch.alive();
+    const bytes = await readBytes(response, watch);
+    return {
+      status: response.status,
+      reason: response.statusText ?? '',
+      body: decodeBody(bytes, response.headers.get('content-type')),
+    };
+  } finally {
+    watch.stop();
+  }
 }
 
 async function get(path: string): Promise<Reply> {
-  return readReply(await fetch(serviceOrigin + path, { method: 'GET' }));
+  return send(path, { method: 'GET' });
 }
 
 async function post(path: string, body: Record<string, string>): Promise<Reply> {
-  const response = await fetch(serviceOrigin + path, {
+  return send(path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=UTF-8' },
     body: JSON.stringify(body),
   });
-  return readReply(response);
 }
 
 /** Numbers go into paths and bodies as their plain decimal text. */

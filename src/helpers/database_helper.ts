@@ -134,8 +134,6 @@ function enqueue<T>(job: (db: SqlConnection) => Promise<T>): Promise<T> {
   return result;
 }
 
-const ALUNOS_PER_STATEMENT = 100;
-
 function insertInto(table: string, row: Record<string, SqlValue>): Promise<number> {
   const columns = Object.keys(row);
   const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
@@ -219,26 +217,23 @@ export class DatabaseHelper {
   }
 
   /**
-   * Stores the students of a login in their order, in one transaction: thousands take one write
-   * instead of one each. A student whose id came earlier in the list (or is stored) is skipped,
-   * as its own insert would fail alone.
+   * Stores the students of a login in their order, in one transaction and one statement: the
+   * rows go to SQLite as one JSON text, so thousands cost one round trip instead of one each. A
+   * student whose id came earlier in the list (or is stored) is skipped, as its own insert would
+   * fail alone.
    */
   insertAlunos(alunos: Aluno[]): Promise<void> {
-    const rows = alunos.map((aluno) => Object.values(Aluno.toMap(aluno)));
-    if (rows.length === 0) return Promise.resolve();
+    if (alunos.length === 0) return Promise.resolve();
     const columns = Object.keys(Aluno.toMap(alunos[0]));
-    const tuple = `(${columns.map(() => '?').join(', ')})`;
+    const values = columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
+    const rows = JSON.stringify(alunos.map((aluno) => Object.values(Aluno.toMap(aluno))));
     return enqueue(async (db) => {
       await db.run('BEGIN');
       try {
-        // Chunks keep each statement under SQLite's oldest limit of 999 bound values.
-        for (let start = 0; start < rows.length; start += ALUNOS_PER_STATEMENT) {
-          const chunk = rows.slice(start, start + ALUNOS_PER_STATEMENT);
-          await db.run(
-            `INSERT OR IGNORE INTO aluno (${columns.join(', ')}) VALUES ${chunk.map(() => tuple).join(', ')}`,
-            chunk.flat(),
-          );
-        }
+        await db.run(
+          `INSERT OR IGNORE INTO aluno (${columns.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`,
+          [rows],
+        );
         await db.run('COMMIT');
       } catch (error) {
         await db.run('ROLLBACK').catch(() => undefined);

@@ -1,23 +1,21 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
-import { API } from '../api/api';
+import { loadAgenda } from '../api/lists';
 import { midiaUrl } from '../api/media';
-import { CenteredText } from '../components/centered_text';
-import { LoadingComponent } from '../components/loading_component';
-import { AppBar } from '../components/app_bar';
+import { Screen } from '../components/screen';
+import { ServiceListView } from '../components/service_list_view';
 import { StepperBar } from '../components/stepper_bar';
-import { useSnackbar } from '../components/snackbar';
 import { DownloadProgressDialog } from '../DownloadProgressDialog';
 import { addDays, formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { openLink } from '../helpers/links';
 import { useAlive } from '../hooks/alive';
-import { Agenda } from '../models/agenda';
-import { decodeJsonArray } from '../models/json';
+import { useServiceList } from '../hooks/service_list';
+import type { Agenda } from '../models/agenda';
 import { TipoMidia, type Midia } from '../models/midia';
 import type { ScreenProps } from '../navigation/routes';
 import { storagePermission } from '../platform/storage_permission';
@@ -25,7 +23,6 @@ import { colors } from '../theme';
 
 export const AGENDA_TITLE = 'Agenda Escolar';
 export const NO_ENTRIES_TEXT = 'Nenhum registro encontrado para esta data!';
-export const AGENDA_FAILED_TEXT = 'Erro ao buscar a agenda!';
 
 /** The entries of one calendar day, in the reply's order; one pass, one new list. */
 export function _listAgendaData(entries: readonly Agenda[], date: Date): Agenda[] {
@@ -52,42 +49,14 @@ export function midiaIcon(tipo: number): string {
   }
 }
 
-interface State {
-  busy: boolean;
-  entries: Agenda[];
-}
-
 /** The class diary of one student, one day at a time, with its attachments. */
 export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>) {
   const { aluno, escola } = route.params;
-  const [state, setState] = useState<State>({ busy: true, entries: [] });
+  const list = useServiceList(() => loadAgenda(aluno, escola), 'agenda');
   const [shownDate, setShownDate] = useState(() => new Date());
   const [picture, setPicture] = useState<{ uri: string; nome: string } | null>(null);
   const [download, setDownload] = useState<{ midia: Midia; key: number } | null>(null);
   const alive = useAlive();
-  const showSnackbar = useSnackbar();
-
-  function _getAgenda() {
-    API.getAgenda(aluno, escola)
-      .then((reply) => decodeJsonArray(reply.body, Agenda.fromJson))
-      .then(
-        (entries) => {
-          if (alive()) setState({ busy: false, entries });
-        },
-        (error: unknown) => {
-          logError('agenda', error);
-          if (!alive()) return;
-          setState({ busy: false, entries: [] });
-          showSnackbar(AGENDA_FAILED_TEXT);
-        },
-      );
-  }
-
-  useEffect(() => {
-    _getAgenda();
-    // Asked once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // Calendar days, not 24 hours: a daylight-saving change never skips or repeats a day.
   const _nextDate = () => setShownDate((date) => addDays(date, 1));
@@ -146,15 +115,15 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
     navigation.push('AgendaVideo', { midia });
   }
 
-  const shown = useMemo(() => _listAgendaData(state.entries, shownDate), [state.entries, shownDate]);
+  const shown = useMemo(() => _listAgendaData(list.items, shownDate), [list.items, shownDate]);
 
   return (
-    <View style={styles.screen}>
-      <AppBar title={AGENDA_TITLE} />
-      {state.busy ? (
-        <LoadingComponent visible />
-      ) : (
-        <View style={styles.body}>
+    <Screen title={AGENDA_TITLE}>
+      <ServiceListView
+        list={list}
+        rows={shown}
+        emptyText={NO_ENTRIES_TEXT}
+        header={
           <StepperBar
             label={formatDate(shownDate, 'dd/MM/yyyy')}
             previousLabel="Dia anterior"
@@ -162,20 +131,12 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
             onPrevious={_previousDate}
             onNext={_nextDate}
           />
-          {shown.length === 0 ? (
-            <CenteredText text={NO_ENTRIES_TEXT} />
-          ) : (
-            <FlatList
-              data={shown}
-              keyExtractor={(_, index) => String(index)}
-              renderItem={({ item }) => <AgendaCard agenda={item} onMidia={_showMidia} />}
-              contentContainerStyle={styles.list}
-              initialNumToRender={6}
-              windowSize={7}
-            />
-          )}
-        </View>
-      )}
+        }
+        dividers={false}
+        renderItem={(item) => <AgendaCard agenda={item} onMidia={_showMidia} />}
+        contentContainerStyle={styles.list}
+        initialNumToRender={6}
+      />
       {picture === null ? null : <PictureViewer {...picture} onClose={() => setPicture(null)} />}
       {download === null ? null : (
         <DownloadProgressDialog
@@ -185,7 +146,7 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
           onDismiss={() => setDownload(null)}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -245,8 +206,8 @@ function PictureViewer({ uri, nome, onClose }: { uri: string; nome: string; onCl
         />
         <IconButton
           icon="close"
-          iconColor="#FFFFFF"
-          containerColor="rgba(0, 0, 0, 0.4)"
+          iconColor={colors.onPrimary}
+          containerColor={colors.scrim}
           style={styles.close}
           onPress={onClose}
           accessibilityLabel="Fechar"
@@ -257,10 +218,8 @@ function PictureViewer({ uri, nome, onClose }: { uri: string; nome: string; onCl
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
   list: { padding: 8 },
-  card: { marginVertical: 6, backgroundColor: '#FFFFFF' },
+  card: { marginVertical: 6, backgroundColor: colors.surface },
   disciplina: { fontSize: 18 },
   professor: { fontSize: 13, color: colors.greyText },
   divider: { marginVertical: 8 },
@@ -270,7 +229,7 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.headerBand,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,
@@ -278,7 +237,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   chipText: { marginLeft: 4, fontSize: 13 },
-  viewer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  viewer: { flex: 1, backgroundColor: colors.overlay },
   picture: { flex: 1 },
   close: { position: 'absolute', top: 8, right: 8 },
 });

@@ -1,33 +1,22 @@
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { API, type Reply } from '../api/api';
-import { AppBar } from '../components/app_bar';
-import { RecordList, useServiceList } from '../components/record_list';
-import { decodeJsonArray } from '../models/json';
-import { PeriodoAvaliacao } from '../models/periodo_avaliacao';
+import { loadPeriodos } from '../api/lists';
+import { Screen } from '../components/screen';
+import { ServiceListView } from '../components/service_list_view';
+import { useServiceList } from '../hooks/service_list';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-
-const GREEN = '#4CAF50';
-
-// Only a 200 carries periods; any other status is an empty report card.
-const decodePeriodos = (reply: Reply): PeriodoAvaliacao[] =>
-  reply.status === 200 ? decodeJsonArray(reply.body, PeriodoAvaliacao.fromJson) : [];
 
 /** The student's assessment periods; every one opens, available or not. */
 export function BoletimListScreen({ navigation, route }: ScreenProps<'BoletimListScreen'>) {
   const { aluno, escola } = route.params;
-  const _getBoletim = useCallback(() => API.getBoletim(aluno, escola), [aluno, escola]);
-  const { busy, items } = useServiceList(_getBoletim, decodePeriodos, 'boletim');
+  const list = useServiceList(() => loadPeriodos(aluno, escola), 'boletim');
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Boletim" />
-      <RecordList
-        busy={busy}
-        items={items}
+    <Screen title="Boletim">
+      <ServiceListView
+        list={list}
         renderItem={(periodo) => (
           <List.Item
             title={periodo.nome}
@@ -39,12 +28,11 @@ export function BoletimListScreen({ navigation, route }: ScreenProps<'BoletimLis
           />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  available: { color: GREEN },
+  available: { color: colors.success },
   unavailable: { color: colors.grey },
 });

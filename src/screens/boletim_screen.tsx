@@ -1,16 +1,16 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppBar } from '../components/app_bar';
 import { CenteredText } from '../components/centered_text';
-import { EMPTY_LIST_TEXT } from '../components/record_list';
+import { Screen } from '../components/screen';
+import { EMPTY_LIST_TEXT } from '../components/service_list_view';
 import type { Avaliacao } from '../models/avaliacao';
 import type { Disciplina } from '../models/disciplina';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 
-export const PASSING_COLOR = '#2196F3';
-export const FAILING_COLOR = '#D32F2F';
+export const PASSING_COLOR = colors.passing;
+export const FAILING_COLOR = colors.failing;
 
 /** The shortest text that reads back as the same number, always with a digit after the point (7 → "7.0"). */
 export function notaText(nota: number): string {
@@ -28,8 +28,7 @@ export function BoletimScreen({ route }: ScreenProps<'/boletim'>) {
   const periodo = route.params;
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Boletim" />
+    <Screen title="Boletim">
       {periodo.disciplinas.length === 0 ? (
         <CenteredText text={EMPTY_LIST_TEXT} />
       ) : (
@@ -39,7 +38,7 @@ export function BoletimScreen({ route }: ScreenProps<'/boletim'>) {
           renderItem={({ item }) => <DisciplinaBlock disciplina={item} media={periodo.media} />}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -76,7 +75,6 @@ function Grade({ avaliacao, media }: { avaliacao: Avaliacao; media: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   block: { padding: 10 },
   nome: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   // The table draws the outer lines; cells draw the lines between them.

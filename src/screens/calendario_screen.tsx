@@ -1,20 +1,18 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Icon, List, Portal, Text } from 'react-native-paper';
 
-import { API, type Reply } from '../api/api';
-import { AppBar } from '../components/app_bar';
+import { loadCalendario } from '../api/lists';
+import { Screen } from '../components/screen';
+import { ServiceListView } from '../components/service_list_view';
 import { StepperBar } from '../components/stepper_bar';
-import { LoadingComponent } from '../components/loading_component';
-import { RecordList, useServiceList } from '../components/record_list';
 import { addMonths, formatDate, isSameMonth } from '../helpers/dates';
+import { useServiceList } from '../hooks/service_list';
 import { Evento } from '../models/evento';
-import { decodeJsonArray } from '../models/json';
 import type { ScreenProps } from '../navigation/routes';
+import { colors } from '../theme';
 
 const EMPTY_MONTH_TEXT = 'Nenhum registro encontrado para este mês!';
-
-const decodeEventos = (reply: Reply) => decodeJsonArray(reply.body, Evento.fromJson);
 
 /** The single date, or both joined by " - " whenever start and end differ at all (time included). */
 function eventoDates(evento: Evento): string {
@@ -30,8 +28,7 @@ function _listEventoMonth(events: Evento[], month: Date): Evento[] {
 /** The student's school calendar, one month at a time, fetched once and filtered locally. */
 export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const { aluno, escola } = route.params;
-  const request = useCallback(() => API.getCalendario(aluno, escola), [aluno, escola]);
-  const { busy, items: events } = useServiceList(request, decodeEventos, 'calendario');
+  const list = useServiceList(() => loadCalendario(aluno, escola), 'calendario');
   const [shownMonth, setShownMonth] = useState(() => new Date());
   // Kept after closing so the dialog keeps its content while it fades out.
   const [dialog, setDialog] = useState<{ evento: Evento; visible: boolean } | null>(null);
@@ -42,15 +39,15 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const _showEvento = (evento: Evento) => setDialog({ evento, visible: true });
   const closeDialog = () => setDialog((shown) => (shown === null ? null : { ...shown, visible: false }));
 
-  const monthEvents = _listEventoMonth(events, shownMonth);
+  const monthEvents = _listEventoMonth(list.items, shownMonth);
 
   return (
-    <View style={styles.screen}>
-      <AppBar title={`Calendario Escolar ${formatDate(shownMonth, 'yyyy')}`} />
-      {busy ? (
-        <LoadingComponent visible />
-      ) : (
-        <View style={styles.body}>
+    <Screen title={`Calendario Escolar ${formatDate(shownMonth, 'yyyy')}`}>
+      <ServiceListView
+        list={list}
+        rows={monthEvents}
+        emptyText={EMPTY_MONTH_TEXT}
+        header={
           <StepperBar
             label={formatDate(shownMonth, 'MMMM')}
             previousLabel="Mês anterior"
@@ -58,14 +55,9 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
             onPrevious={_previousMonth}
             onNext={_nextMonth}
           />
-          <RecordList
-            busy={false}
-            items={monthEvents}
-            emptyText={EMPTY_MONTH_TEXT}
-            renderItem={(evento) => <EventoRow evento={evento} onPress={() => _showEvento(evento)} />}
-          />
-        </View>
-      )}
+        }
+        renderItem={(evento) => <EventoRow evento={evento} onPress={() => _showEvento(evento)} />}
+      />
       <Portal>
         {dialog !== null ? (
           <Dialog visible={dialog.visible} onDismiss={closeDialog}>
@@ -83,7 +75,7 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
           </Dialog>
         ) : null}
       </Portal>
-    </View>
+    </Screen>
   );
 }
 
@@ -104,8 +96,6 @@ function EventoRow({ evento, onPress }: { evento: Evento; onPress: () => void })
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
   badge: {
     width: 50,
     height: 50,
@@ -114,7 +104,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeDay: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24 },
+  badgeDay: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 24 },
   dialogArea: { paddingHorizontal: 0 },
   dialogContent: { paddingHorizontal: 24, paddingVertical: 8 },
   dateLine: { flexDirection: 'row', alignItems: 'center' },

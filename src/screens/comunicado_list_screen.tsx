@@ -1,31 +1,23 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { API, type Reply } from '../api/api';
-import { AppBar } from '../components/app_bar';
-import { RecordList, useServiceList } from '../components/record_list';
+import { loadComunicados } from '../api/lists';
+import { Screen } from '../components/screen';
+import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
-import { Comunicado } from '../models/comunicado';
-import { decodeJsonArray } from '../models/json';
+import { useServiceList } from '../hooks/service_list';
 import type { ScreenProps } from '../navigation/routes';
-import { colors, themeColor } from '../theme';
-
-// The notices are listed whatever the status, as long as the body is an array of them.
-const decodeComunicados = (reply: Reply): Comunicado[] => decodeJsonArray(reply.body, Comunicado.fromJson);
+import { colors } from '../theme';
 
 /** The student's notices in the service's order; unseen ones have bold titles. */
 export function ComunicadoListScreen({ navigation, route }: ScreenProps<'ComunicadoListScreen'>) {
   const { aluno, escola } = route.params;
-  const _getComunicados = useCallback(() => API.getComunicado(aluno, escola), [aluno, escola]);
-  const { busy, items } = useServiceList(_getComunicados, decodeComunicados, 'comunicados');
+  const list = useServiceList(() => loadComunicados(aluno, escola), 'comunicados');
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Comunicados" />
-      <RecordList
-        busy={busy}
-        items={items}
+    <Screen title="Comunicados">
+      <ServiceListView
+        list={list}
         renderItem={(comunicado) => (
           <List.Item
             title={comunicado.titulo}
@@ -39,7 +31,7 @@ export function ComunicadoListScreen({ navigation, route }: ScreenProps<'Comunic
           />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -53,11 +45,10 @@ function DateBox({ date }: { date: Date }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   seen: { fontWeight: 'normal' },
   unseen: { fontWeight: 'bold' },
   dateBox: {
-    backgroundColor: themeColor,
+    backgroundColor: colors.primary,
     borderRadius: 5,
     paddingHorizontal: 8,
     alignItems: 'center',

@@ -1,16 +1,13 @@
-import { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { API, type Reply } from '../api/api';
-import { AppBar } from '../components/app_bar';
-import { RecordList, useServiceList } from '../components/record_list';
-import { Galeria } from '../models/galeria';
-import { decodeJsonArray } from '../models/json';
+import { loadGalerias } from '../api/lists';
+import { Screen } from '../components/screen';
+import { ServiceListView } from '../components/service_list_view';
+import { useServiceList } from '../hooks/service_list';
+import type { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-
-const decodeGalerias = (reply: Reply) => decodeJsonArray(reply.body, Galeria.fromJson);
 
 /** "N fotos", with no singular form. */
 function fotosCount(galeria: Galeria): string {
@@ -20,15 +17,12 @@ function fotosCount(galeria: Galeria): string {
 /** The student's photo albums, fetched once; a row opens the album's grid. */
 export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaListScreen'>) {
   const { aluno, escola } = route.params;
-  const request = useCallback(() => API.getGaleria(aluno, escola), [aluno, escola]);
-  const { busy, items } = useServiceList(request, decodeGalerias, 'galeria');
+  const list = useServiceList(() => loadGalerias(aluno, escola), 'galeria');
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Galerias" />
-      <RecordList
-        busy={busy}
-        items={items}
+    <Screen title="Galerias">
+      <ServiceListView
+        list={list}
         renderItem={(galeria) => (
           <List.Item
             title={galeria.nome}
@@ -39,7 +33,7 @@ export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaLis
           />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -53,7 +47,6 @@ function Capa({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   capa: {
     width: 72,
     height: 56,

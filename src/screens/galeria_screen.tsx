@@ -1,9 +1,9 @@
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppBar } from '../components/app_bar';
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
+import { Screen } from '../components/screen';
 
 const INSET = 10;
 const GAP = 5;
@@ -22,8 +22,7 @@ export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
   const count = galeria.fotos.length;
 
   return (
-    <View style={styles.screen}>
-      <AppBar title={galeria.nome} />
+    <Screen title={galeria.nome}>
       <View style={styles.body}>
         <FlatList
           data={galeria.fotos}
@@ -47,7 +46,7 @@ export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
           windowSize={7}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -57,7 +56,6 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   nothing: { width: 0, height: 0 },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, padding: INSET },
   row: { columnGap: GAP },
   rowGap: { height: GAP },

@@ -3,22 +3,24 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { API } from '../api/api';
+import { loadProfessores } from '../api/lists';
 import { FormColumn } from '../components/form_column';
 import { FormField, MessageField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
-import { logError } from '../helpers/log';
-import { useAlive } from '../hooks/alive';
+import { ListFailure } from '../components/service_list_view';
 import { useScreenResult } from '../hooks/screen_result';
+import { useServiceList } from '../hooks/service_list';
 import { useSubmit } from '../hooks/submit';
-import { decodeJsonArray, isJson } from '../models/json';
-import { Professor } from '../models/professor';
+import { isJson } from '../models/json';
+import type { Professor } from '../models/professor';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, spacing } from '../theme';
 
 const RECIPIENT_KINDS = ['Coordenação', 'Professor'] as const;
+const TEACHERS_FAILED_TEXT = 'Não foi possível carregar os professores.';
 type RecipientKind = (typeof RECIPIENT_KINDS)[number];
 
 /** A new message, to the coordination or to one of the student's teachers; opens a new thread. */
@@ -27,7 +29,9 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   useScreenResult(resultKey);
   const [kind, setKind] = useState<RecipientKind>('Coordenação');
   const kindRef = useRef<RecipientKind>('Coordenação');
-  const [listProfessor, setListProfessor] = useState<Professor[] | undefined>(undefined);
+  const teachers = useServiceList(() => loadProfessores(aluno, escola), 'mensagem professores');
+  // Unset until a reply has been read.
+  const listProfessor = teachers.state.kind === 'ready' || teachers.state.kind === 'empty' ? teachers.items : undefined;
   const [professor, setProfessor] = useState<Professor | undefined>(undefined);
   const [assunto, setAssunto] = useState('');
   const [mensagem, setMensagem] = useState('');
@@ -38,21 +42,11 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
     ignoreWhileBusy: true,
   });
   const mensagemRef = useRef<TextInput>(null);
-  const alive = useAlive();
 
   useEffect(() => {
-    API.getProfessor(aluno, escola)
-      .then((reply) => decodeJsonArray(reply.body, Professor.fromJson))
-      .then(
-        (list) => {
-          if (!alive()) return;
-          setListProfessor(list);
-          // The teacher drop-down was waiting for its entries: it now shows the first one.
-          if (kindRef.current === 'Professor') setProfessor(list[0]);
-        },
-        (error: unknown) => logError('mensagem professores', error),
-      );
-  }, [aluno, escola, alive]);
+    // The teacher drop-down was waiting for its entries: it now shows the first one.
+    if (listProfessor !== undefined && kindRef.current === 'Professor') setProfessor(listProfessor[0]);
+  }, [listProfessor]);
 
   const chooseKind = (next: RecipientKind) => {
     if (next === 'Professor' && kindRef.current !== 'Professor') setProfessor(listProfessor?.[0]);
@@ -81,7 +75,9 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
           value={kind}
           entries={RECIPIENT_KINDS.map((entry) => ({ title: entry, onSelect: () => chooseKind(entry) }))}
         />
-        {kind === 'Professor' ? (
+        {kind === 'Professor' && teachers.state.kind === 'failed' ? (
+          <ListFailure inline text={TEACHERS_FAILED_TEXT} onRetry={teachers.retry} />
+        ) : kind === 'Professor' ? (
           <DropDown
             label="Professor"
             value={professor?.nome ?? ''}

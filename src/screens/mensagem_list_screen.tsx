@@ -1,56 +1,43 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { API } from '../api/api';
-import { AppBar } from '../components/app_bar';
-import { RecordList } from '../components/record_list';
+import { loadContatos } from '../api/lists';
+import { Screen } from '../components/screen';
+import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
 import { formatDayMonth } from '../helpers/dates';
-import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
-import { Contato } from '../models/contato';
-import { decodeJsonArray } from '../models/json';
+import { useServiceList } from '../hooks/service_list';
+import type { Contato } from '../models/contato';
 import { pushForResult } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
-import { themeColor } from '../theme';
-import { ThreadList, useThreadList } from './mensagem_threads';
+import { colors } from '../theme';
+import { ThreadList, useThreadList } from '../state/mensagem_threads';
 
-const OPEN_TEXT = '#000000';
-const FINISHED_TEXT = 'rgba(0, 0, 0, 0.4)';
-const FINISHED_ARROW = 'rgba(0, 0, 0, 0.2)';
+const OPEN_TEXT = colors.text;
+const FINISHED_TEXT = colors.finishedText;
+const FINISHED_ARROW = colors.finishedIcon;
 
 /** The selected student's message threads, in the service's order, and the way to a new message. */
 export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemListScreen'>) {
   const { aluno, responsavel, escola } = route.params;
   const [threads] = useState(() => new ThreadList());
   const contatos = useThreadList(threads);
-  // Only the first request shows the busy indicator: on a later one the rows stay until replaced.
-  const [busy, setBusy] = useState(true);
+  // The rows drawn are the shared threads, which replies append to; each reply read replaces them.
+  const list = useServiceList(
+    () =>
+      loadContatos(aluno, escola).then((read) => {
+        threads.replace(read);
+        return read;
+      }),
+    'mensagem list',
+  );
   const showSnackbar = useSnackbar();
   const alive = useAlive();
   const insets = useSafeAreaInsets();
-
-  const _getContato = useCallback(() => {
-    API.getContato(aluno, escola)
-      .then((reply) => decodeJsonArray(reply.body, Contato.fromJson))
-      .then(
-        (list) => {
-          if (!alive()) return;
-          threads.replace(list);
-          setBusy(false);
-        },
-        (error: unknown) => {
-          // No reply or an unreadable body: the list stays as it was, and the wait ends.
-          logError('mensagem list', error);
-          if (alive()) setBusy(false);
-        },
-      );
-  }, [aluno, escola, alive, threads]);
-
-  useEffect(() => _getContato(), [_getContato]);
 
   const _viewMessage = async (contato: Contato) => {
     const text = await pushForResult(navigation, 'MensagemScreen', { contato, aluno, responsavel, escola });
@@ -60,17 +47,17 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
   const _addMessageButtonSnackbar = async () => {
     const text = await pushForResult(navigation, 'MensagemAddScreen', { aluno, responsavel, escola });
     if (!alive()) return;
-    _getContato();
+    // Asked again whatever it returned; the rows stay until the new reply is read.
+    list.reload();
     if (text !== undefined) showSnackbar(text, 4000);
   };
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Mensagens" />
+    <Screen title="Mensagens">
       <View style={styles.body}>
-        <RecordList
-          busy={busy}
-          items={contatos}
+        <ServiceListView
+          list={list}
+          rows={contatos}
           renderItem={(contato) => <ContatoRow contato={contato} onPress={() => _viewMessage(contato)} />}
         />
       </View>
@@ -78,10 +65,10 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
         icon="message"
         accessibilityLabel="Nova mensagem"
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
-        color="#FFFFFF"
+        color={colors.onPrimary}
         onPress={_addMessageButtonSnackbar}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -111,12 +98,11 @@ function ContatoRow({ contato, onPress }: { contato: Contato; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   row: { paddingHorizontal: 12, paddingVertical: 10 },
   upper: { flexDirection: 'row', alignItems: 'center' },
   assunto: { flex: 1, fontSize: 16 },
   date: { fontSize: 12, textAlign: 'right', marginLeft: 8 },
   sender: { marginLeft: 24, marginTop: 2 },
-  fab: { position: 'absolute', right: 16, backgroundColor: themeColor },
+  fab: { position: 'absolute', right: 16, backgroundColor: colors.primary },
 });

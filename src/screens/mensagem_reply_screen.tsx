@@ -11,8 +11,8 @@ import { isJson } from '../models/json';
 import type { Mensagem } from '../models/mensagem';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
+import { appendMensagem } from '../state/mensagem_threads';
 import { colors, spacing } from '../theme';
-import { appendMensagem } from './mensagem_threads';
 
 /** A reply in an existing thread; on success it closes with the thread screen under it. */
 export function MensagemReplyScreen({ navigation, route }: ScreenProps<'MensagemReplyScreen'>) {

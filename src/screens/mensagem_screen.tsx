@@ -7,8 +7,8 @@ import { formatDate, formatDayMonth } from '../helpers/dates';
 import { useScreenResult } from '../hooks/screen_result';
 import type { Mensagem } from '../models/mensagem';
 import type { ScreenProps } from '../navigation/routes';
+import { useThread } from '../state/mensagem_threads';
 import { colors, spacing } from '../theme';
-import { useThread } from './mensagem_threads';
 
 /** One thread with all its messages, the last one lowest, and the way to reply. */
 export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScreen'>) {

@@ -1,30 +1,22 @@
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { API, type Reply } from '../api/api';
-import { AppBar } from '../components/app_bar';
-import { RecordList, useServiceList } from '../components/record_list';
+import { loadOcorrencias } from '../api/lists';
+import { Screen } from '../components/screen';
+import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
-import { decodeJsonArray } from '../models/json';
-import { Ocorrencia } from '../models/ocorrencia';
+import { useServiceList } from '../hooks/service_list';
 import type { ScreenProps } from '../navigation/routes';
-
-// The incidents are listed whatever the status, as long as the body is an array of them.
-const decodeOcorrencias = (reply: Reply): Ocorrencia[] => decodeJsonArray(reply.body, Ocorrencia.fromJson);
 
 /** The student's incidents in the service's order; unseen ones have bold subjects. */
 export function OcorrenciaListScreen({ navigation, route }: ScreenProps<'OcorrenciaListScreen'>) {
   const { aluno, escola } = route.params;
-  const _getOcorrencias = useCallback(() => API.getOcorrencia(aluno, escola), [aluno, escola]);
-  const { busy, items } = useServiceList(_getOcorrencias, decodeOcorrencias, 'ocorrencias');
+  const list = useServiceList(() => loadOcorrencias(aluno, escola), 'ocorrencias');
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Ocorrências" />
-      <RecordList
-        busy={busy}
-        items={items}
+    <Screen title="Ocorrências">
+      <ServiceListView
+        list={list}
         renderItem={(ocorrencia) => (
           <List.Item
             title={ocorrencia.assunto}
@@ -36,12 +28,11 @@ export function OcorrenciaListScreen({ navigation, route }: ScreenProps<'Ocorren
           />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   seen: { fontWeight: 'normal' },
   unseen: { fontWeight: 'bold' },
 });

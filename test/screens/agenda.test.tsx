@@ -9,6 +9,7 @@ import { SHARED_DOWNLOADS, fakeFiles } from '../support/agenda_file_system';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { FAILED_TEXT, expectFailureView } from '../support/list_views';
 
 jest.mock('expo-file-system/legacy', () => require('../support/agenda_file_system').legacyFileSystem);
 jest.mock('expo-file-system', () => require('../support/agenda_file_system').storedFileSystem);
@@ -121,12 +122,14 @@ describe('diary', () => {
     ['an error object instead of an array', () => json({ erro: 'falha' }, 500)],
     ['an entry without "midias"', () => json([agendaJson(), agendaJson({ midias: undefined })])],
     ['an entry whose "data" is unreadable', () => json([agendaJson({ data: 'ontem' })])],
-  ])('%s ends the wait with a usable date bar, the empty text and a snack bar', async (_, reply) => {
+  ])('%s ends the wait with the failure view under a usable date bar, and no snack bar', async (_, reply) => {
     await openAgenda(reply);
-    expect(screen.getByText(NO_ENTRIES)).toBeTruthy();
-    expect(await screen.findByText('Erro ao buscar a agenda!')).toBeTruthy();
+    await expectFailureView();
+    expect(screen.queryByText(NO_ENTRIES)).toBeNull();
+    expect(screen.queryByText('Erro ao buscar a agenda!')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Próximo dia' }));
     expect(shownDate()).toBe('06/03/2024');
+    expect(screen.getByText(FAILED_TEXT)).toBeTruthy();
   });
   it('left with back before the reply, the diary drops the late reply and the home screen shows no error', async () => {
     await seedStore({ escola, responsavel: fakeResponsavel(), alunos: [{ ...aluno, selecionado: 1 }] });
@@ -144,6 +147,7 @@ describe('diary', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.queryByText('Erro ao buscar a agenda!')).toBeNull();
+    expect(screen.queryByText(FAILED_TEXT)).toBeNull();
     expect(screen.queryByText(NO_ENTRIES)).toBeNull();
   });
 });

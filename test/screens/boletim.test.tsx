@@ -6,6 +6,7 @@ import { renderApp, setUpTestApp } from '../support/app';
 import { avaliacaoJson, disciplinaJson, periodoJson } from '../support/boletim_builders';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { expectFailureView } from '../support/list_views';
 
 const app = setUpTestApp();
 const escola = fakeEscola({ codigo: 'ESC1' });
@@ -69,6 +70,14 @@ describe('period list', () => {
     ['an empty array', () => json([])],
     ['status 404 with periods', () => json([periodoJson()], 404)],
     ['status 500 with periods', () => json([periodoJson()], 500)],
+  ])('%s ends the wait with "Nenhum registro encontrado!"', async (_, reply) => {
+    openList(reply);
+    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.queryByText('1º Bimestre')).toBeNull();
+  });
+
+  it.each([
     ['no reply', networkDown],
     ['a body that is not JSON', () => ({ status: 200, body: 'erro interno' })],
     ['an object instead of an array', () => json({ periodos: [] })],
@@ -76,10 +85,10 @@ describe('period list', () => {
     ['a subject without assessments', () => json([periodoJson({ disciplinas: [{ nome: 'Artes' }] })])],
     ['a grade that is not a number', () => json([periodoJson({ disciplinas: [disciplinaJson('Artes', [avaliacaoJson('AV1', 'A')])] })])],
     ['a pass mark given as ""', () => json([periodoJson({ media: '' })])],
-  ])('%s ends the wait with "Nenhum registro encontrado!"', async (_, reply) => {
+  ])('%s with status 200 ends the wait with the failure view', async (_, reply) => {
     openList(reply);
-    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    await expectFailureView();
+    expect(screen.queryByText('Nenhum registro encontrado!')).toBeNull();
     expect(screen.queryByText('1º Bimestre')).toBeNull();
   });
 });

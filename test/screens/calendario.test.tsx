@@ -6,6 +6,7 @@ import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { eventoJson } from '../support/calendario_builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { expectFailureView } from '../support/list_views';
 
 const app = setUpTestApp();
 const escola = fakeEscola({ codigo: 'ESC1' });
@@ -159,10 +160,11 @@ describe('calendar failures', () => {
     ['one event without an end', () => json([eventoJson(), eventoJson({ end: undefined })])],
     ['one event without a start', () => json([eventoJson(), eventoJson({ start: null })])],
     ['one title of the wrong kind', () => json([eventoJson(), eventoJson({ titulo: 12 })])],
-  ])('%s ends the wait with the empty month under a usable month bar, logged', async (_, reply) => {
+  ])('%s ends the wait with the failure view under a usable month bar, logged', async (_, reply) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     openCalendar(new Date(2024, 2, 5), reply);
-    expect(await screen.findByText(EMPTY_MONTH)).toBeTruthy();
+    await expectFailureView();
+    expect(screen.queryByText(EMPTY_MONTH)).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('[calendario]'));
     warn.mockRestore();
     expect(screen.queryByLabelText('Carregando')).toBeNull();

@@ -6,6 +6,7 @@ import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { comunicadoJson } from '../support/comunicado_builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { expectFailureView } from '../support/list_views';
 
 const app = setUpTestApp();
 const escola = fakeEscola({ codigo: 'ESC1', url: 'https://media.colegio.test/' });
@@ -51,17 +52,22 @@ describe('notice list', () => {
     },
   );
 
+  it('an empty array ends the wait with "Nenhum registro encontrado!"', async () => {
+    openList(json([]));
+    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
   it.each([
-    ['an empty array', () => json([])],
     ['no reply', networkDown],
     ['a body that is not JSON', () => ({ status: 200, body: '<html>erro</html>' })],
     ['an object instead of an array', () => json({ erro: 'x' })],
     ['one notice without a date', () => json([comunicadoJson({ titulo: 'Boa' }), comunicadoJson({ data: undefined })])],
     ['one notice with a title of the wrong kind', () => json([comunicadoJson(), comunicadoJson({ titulo: 3 })])],
-  ])('%s ends the wait with "Nenhum registro encontrado!" and lists nothing', async (_, reply) => {
+  ])('%s ends the wait with the failure view and lists nothing', async (_, reply) => {
     openList(reply);
-    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    await expectFailureView();
+    expect(screen.queryByText('Nenhum registro encontrado!')).toBeNull();
     expect(screen.queryByRole('button', { name: /Festa|Boa/ })).toBeNull();
   });
 });

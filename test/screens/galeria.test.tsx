@@ -9,6 +9,7 @@ import type { Galeria } from '../../src/models/galeria';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { expectFailureView } from '../support/list_views';
 import { fakeGaleria, galeriaJson, PHOTO_HOST } from '../support/galeria_builders';
 
 const app = setUpTestApp();
@@ -50,8 +51,13 @@ describe('album list', () => {
     expect(within(rows[1]).queryByLabelText('Capa')).toBeNull();
   });
 
+  it('an empty array ends the wait with "Nenhum registro encontrado!"', async () => {
+    openList(json([]));
+    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
   it.each([
-    ['an empty array', () => json([])],
     ['no reply', networkDown],
     ['a body that is not JSON', () => ({ status: 200, body: '<html>erro</html>' })],
     ['an object instead of an array', () => json({ galerias: [] })],
@@ -59,11 +65,11 @@ describe('album list', () => {
     ['one album with an unreadable date', () => json([galeriaJson('Boa', 1), galeriaJson('Data ruim', 1, { data: 'ontem' })])],
     ['one album without photos', () => json([galeriaJson('Boa', 1), galeriaJson('Sem fotos', 0, { fotos: null })])],
     ['one photo of the wrong kind', () => json([galeriaJson('Boa', 1), galeriaJson('Ruim', 1, { fotos: [{ imagem: 3 }] })])],
-  ])('%s ends the wait with "Nenhum registro encontrado!" and lists nothing', async (_, reply) => {
+  ])('%s ends the wait with the failure view and lists nothing', async (_, reply) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     openList(reply);
-    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    await expectFailureView();
+    expect(screen.queryByText('Nenhum registro encontrado!')).toBeNull();
     expect(screen.queryAllByRole('button', { name: /fotos/ })).toHaveLength(0);
     warn.mockRestore();
   });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { json, networkDown, noReply, type FakeReply } from '../support/fake_service';
+import { RETRY, expectFailureView, retryButton } from '../support/list_views';
 import {
   contatoJson,
   contatoListPath,
@@ -85,18 +86,25 @@ describe('thread list', () => {
     expect(screen.getByText('Sem estado')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.4)' });
   });
 
+  it('ends with "Nenhum registro encontrado!" and the floating button for an empty array', async () => {
+    app.service().on('GET', contatoListPath, json([]));
+    openList();
+    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(fab()).toBeTruthy();
+  });
+
   it.each<[string, Answer]>([
-    ['an empty array', json([])],
     ['a body that is not JSON', { status: 200, body: 'not json' }],
     ['a JSON object', json({ erro: 'x' })],
     ['a thread without mensagens', json([contatoJson(), contatoJson({ mensagens: undefined })])],
     ['a message whose origem is text', json([contatoJson({ mensagens: [mensagemJson({ origem: '1' })] })])],
     ['no reply at all', networkDown],
-  ])('ends with "Nenhum registro encontrado!" and the floating button for %s', async (_, reply) => {
+  ])('ends with the failure view and the floating button for %s', async (_, reply) => {
     app.service().on('GET', contatoListPath, reply);
     openList();
-    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    await expectFailureView();
+    expect(screen.queryByText('Nenhum registro encontrado!')).toBeNull();
     expect(fab()).toBeTruthy();
   });
 
@@ -337,8 +345,6 @@ describe('new message screen', () => {
 
   it.each<[string, Answer]>([
     ['has not arrived', noReply],
-    ['failed', networkDown],
-    ['cannot be read', { status: 200, body: '[{"id": "11"}]' }],
     ['is empty', json([])],
   ])('with "Professor" chosen while the teacher list %s, offers no teacher and refuses the send', async (_, reply) => {
     await openNewMessageFromList(reply);
@@ -351,6 +357,46 @@ describe('new message screen', () => {
     send();
     expect(await screen.findByText('Preencha todos os campos!')).toBeTruthy();
     expect(sentBodies()).toHaveLength(0);
+  });
+
+  it.each<[string, Answer]>([
+    ['failed', networkDown],
+    ['cannot be read', { status: 200, body: '[{"id": "11"}]' }],
+  ])('with "Professor" chosen after the teacher list %s, says so in place of the drop-down and refuses the send', async (_, reply) => {
+    await openNewMessageFromList(reply);
+    await waitFor(() => expect(app.service().sent(professorListPath)).toHaveLength(1));
+    await choose('Destinatário', 'Professor');
+    await expectFailureView('Não foi possível carregar os professores.');
+    expect(dropDown('Professor')).toBeNull();
+    fillIn('Passeio', 'Posso buscar mais cedo?');
+    send();
+    expect(await screen.findByText('Preencha todos os campos!')).toBeTruthy();
+    expect(sentBodies()).toHaveLength(0);
+  });
+
+  it('"TENTAR NOVAMENTE" asks for the teachers once more; once they come, the first is chosen and sent', async () => {
+    const second = deferred<FakeReply>();
+    let calls = 0;
+    app.service().on('POST', registraMensagemPath, noReply);
+    await openNewMessageFromList(() => (++calls === 1 ? networkDown() : second.promise));
+    await choose('Destinatário', 'Professor');
+    await expectFailureView('Não foi possível carregar os professores.');
+    // A second tap before the wait is drawn asks nothing more.
+    const retry = retryButton();
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    // While it asks, the drop-down waits, disabled, as before the first reply.
+    const teacher = await screen.findByLabelText('Professor');
+    expect(teacher).toBeDisabled();
+    expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+    await act(async () => second.resolve(teachers));
+    await waitFor(() => expect(teacher).toBeEnabled());
+    expect(within(teacher).getByText('Ana Paula')).toBeTruthy();
+    expect(app.service().sent(professorListPath)).toHaveLength(2);
+    fillIn('Passeio', 'Posso buscar mais cedo?');
+    send();
+    await waitFor(() => expect(sentBodies()).toHaveLength(1));
+    expect(sentBodies()[0].idprofessor).toBe('11');
   });
 
   it.each([

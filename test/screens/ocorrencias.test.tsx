@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { expectFailureView } from '../support/list_views';
 import { ocorrenciaJson } from '../support/ocorrencia_builders';
 
 const app = setUpTestApp();
@@ -51,17 +52,22 @@ describe('incident list', () => {
     },
   );
 
+  it('an empty array ends the wait with "Nenhum registro encontrado!"', async () => {
+    openList(json([]));
+    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
   it.each([
-    ['an empty array', () => json([])],
     ['no reply', networkDown],
     ['an error page', () => ({ status: 500, body: '<html>Erro</html>', contentType: 'text/html' })],
     ['an array of texts', () => json(['Atraso'])],
     ['one incident without a date', () => json([ocorrenciaJson({ assunto: 'Atraso' }), ocorrenciaJson({ data: undefined })])],
     ['one incident with an unreadable date', () => json([ocorrenciaJson({ assunto: 'Atraso', data: '05/03/2024' })])],
-  ])('%s ends the wait with "Nenhum registro encontrado!"', async (_, reply) => {
+  ])('%s ends the wait with the failure view', async (_, reply) => {
     openList(reply);
-    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    await expectFailureView();
+    expect(screen.queryByText('Nenhum registro encontrado!')).toBeNull();
     expect(screen.queryByText('Atraso')).toBeNull();
   });
 });

@@ -164,10 +164,13 @@ describe('a login with thousands of students', () => {
       };
     });
     try {
-      // Ids out of order, so the order of the writes is the reply's and nothing else's.
-      const ids = Array.from({ length: 5000 }, (_, i) => ((i * 7919) % 5000) + 1);
+      // Ids out of order, and each of the first ten sent again later under another name: the
+      // first of each is kept, as the order of the reply says.
+      const ids = Array.from({ length: 4990 }, (_, i) => ((i * 7919) % 4990) + 1);
+      const alunos = ids.map((id) => ({ id, nome: `Aluno ${id}`, selecionado: 1 }));
+      const again = ids.slice(0, 10).map((id) => ({ id, nome: `Repetido ${id}` }));
       app.service().on('POST', '/new/auth/', json({ ...responsavel, id: 101 }));
-      app.service().on('GET', '/new/aluno/lista/codigoescola/ESC1/idresponsavel/101', json(ids.map((id) => ({ id, nome: `Aluno ${id}`, selecionado: 1 }))));
+      app.service().on('GET', '/new/aluno/lista/codigoescola/ESC1/idresponsavel/101', json([...alunos, ...again]));
       renderApp('/login');
       fireEvent.changeText(await screen.findByLabelText('Email'), 'm@x.com');
       fireEvent.changeText(screen.getByLabelText('Senha'), 'segredo');
@@ -175,11 +178,11 @@ describe('a login with thousands of students', () => {
       expect(await screen.findByText('Agenda Escolar')).toBeTruthy();
 
       const stored = await storedRows('aluno');
-      expect(stored).toHaveLength(5000);
+      expect(stored).toHaveLength(4990);
       expect(stored.every((row) => row.selecionado === 0)).toBe(true);
+      expect(stored.filter((row) => String(row.nome).startsWith('Repetido'))).toEqual([]);
+      expect(stored.find((row) => row.id === ids[0])).toMatchObject({ nome: `Aluno ${ids[0]}` });
       const writes = statements.filter(({ sql }) => /^INSERT\b.*\baluno\b/.test(sql));
-      const written = writes.flatMap(({ params }) => params.filter((_, i) => i % 9 === 0));
-      expect(written).toEqual(ids);
       const first = statements.indexOf(writes[0]);
       const last = statements.indexOf(writes[writes.length - 1]);
       expect(statements[first - 1].sql).toBe('BEGIN');

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { WAIT, startStack } from './support.mjs';
+
+/** The matches on screen: the screens below the current one stay in the page. */
+const shown = (locator) => locator.locator('visible=true');
+
+describe('a list that fails to load recovers in the browser', () => {
+  let stack;
+  let page;
+  before(async () => {
+    stack = await startStack();
+    page = stack.page;
+    await page.goto(stack.demo.url);
+    await page.getByLabel('Código da Escola').fill('DEMO');
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    await page.getByLabel('Email').fill('responsavel@demo.pelora.com.br');
+    await page.getByLabel('Senha').fill('pelora123');
+    await page.getByRole('button', { name: 'ENTRAR' }).click();
+    await page.getByText('Agenda Escolar').waitFor(WAIT);
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  /** The demo service's switch: the next `times` requests of this path fail. */
+  async function failNext(path, { kind = 'html', times = 1 } = {}) {
+    const res = await fetch(new URL('/__demo/fail', stack.demo.url), {
+      method: 'POST',
+      body: JSON.stringify({ path, kind, times }),
+    });
+    assert.equal(res.status, 200);
+  }
+
+  const disarm = async () => {
+    assert.equal((await fetch(new URL('/__demo/fail', stack.demo.url), { method: 'DELETE' })).status, 200);
+  };
+
+  it('the diary shows the failure under its date bar, and "TENTAR NOVAMENTE" brings today\'s entries', async () => {
+    await failNext('/new/diario-classe/diario/');
+    await shown(page.getByRole('button', { name: 'Agenda Escolar', exact: true })).click();
+    await shown(page.getByText('Não foi possível carregar.')).waitFor(WAIT);
+    const dateBar = shown(page.getByRole('heading', { name: /^\d\d\/\d\d\/\d{4}$/ }));
+    const failure = shown(page.getByText('Não foi possível carregar.'));
+    assert.ok((await dateBar.boundingBox()).y < (await failure.boundingBox()).y, 'the failure stands under the date bar');
+    assert.equal(await shown(page.getByText('Nenhum registro encontrado para esta data!')).count(), 0);
+    await stack.shot('lista-falha-agenda');
+
+    await shown(page.getByRole('button', { name: 'TENTAR NOVAMENTE' })).click();
+    await shown(page.getByText(/^Hoje trabalhamos frações equivalentes/)).waitFor(WAIT);
+    assert.equal(await shown(page.getByText('Não foi possível carregar.')).count(), 0);
+    await stack.shot('lista-falha-agenda-recuperada');
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+  });
+
+  it('the notices: a dropped connection shows the failure, and asking again lists them', async () => {
+    // Chromium sends a request again, on another connection, when one closes empty: fail them all.
+    await failNext('/new/comunicado/lista/', { kind: 'reset', times: 20 });
+    await shown(page.getByRole('button', { name: 'Comunicados', exact: true })).click();
+    await shown(page.getByText('Não foi possível carregar.')).waitFor(WAIT);
+    await stack.shot('lista-falha-comunicados');
+    await disarm();
+    await shown(page.getByRole('button', { name: 'TENTAR NOVAMENTE' })).click();
+    await shown(page.getByRole('button', { name: /Festa da Família Direção$/ })).waitFor(WAIT);
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+  });
+
+  it('the page raised no uncaught error', () => {
+    assert.deepEqual(stack.errors, []);
+  });
+});

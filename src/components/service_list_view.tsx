@@ -1,0 +1,113 @@
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
+import { colors } from '../theme';
+import { CenteredText } from './centered_text';
+import { LoadingComponent } from './loading_component';
+import { RaisedButton } from './raised_button';
+
+export const EMPTY_LIST_TEXT = 'Nenhum registro encontrado!';
+export const RETRY_TEXT = 'TENTAR NOVAMENTE';
+
+interface Props<T> {
+  list: ServiceList<T>;
+  renderItem: (item: T, index: number) => ReactElement;
+  emptyText?: string;
+  /** The rows to draw when they are not the records themselves: one day of the diary, the shared threads. */
+  rows?: readonly T[];
+  /** Stands above rows, empty text and failure view (the date bar); not during the first wait. */
+  header?: ReactNode;
+  keyExtractor?: (item: T, index: number) => string;
+  /** A divider after every row; the diary's cards have none. */
+  dividers?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  initialNumToRender?: number;
+}
+
+/** One list's whole body: the wait, its rows with pull-to-refresh, the empty text, or the failure view. */
+export function ServiceListView<T>({
+  list,
+  renderItem,
+  emptyText = EMPTY_LIST_TEXT,
+  rows,
+  header,
+  keyExtractor,
+  dividers = true,
+  contentContainerStyle,
+  initialNumToRender = 12,
+}: Props<T>) {
+  const { state } = list;
+  if (state.kind === 'busy' && !state.again) return <LoadingComponent visible />;
+
+  let body: ReactNode;
+  if (state.kind === 'busy') body = <LoadingComponent visible />;
+  else if (state.kind === 'failed') body = <ListFailure onRetry={list.retry} />;
+  else {
+    const shown = rows ?? state.items;
+    const refreshControl = (
+      <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.primary]} />
+    );
+    body =
+      shown.length === 0 ? (
+        // Scrollable, so an empty list can be pulled to ask again too.
+        <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+          <CenteredText text={emptyText} />
+        </ScrollView>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={keyExtractor ?? ((_, index) => String(index))}
+          renderItem={({ item, index }) =>
+            dividers ? (
+              <View>
+                {renderItem(item, index)}
+                <Divider />
+              </View>
+            ) : (
+              renderItem(item, index)
+            )
+          }
+          refreshControl={refreshControl}
+          contentContainerStyle={contentContainerStyle}
+          initialNumToRender={initialNumToRender}
+          windowSize={7}
+        />
+      );
+  }
+  if (header === undefined) return body;
+  return (
+    <View style={styles.column}>
+      {header}
+      {body}
+    </View>
+  );
+}
+
+/** The failure, centred where the empty text would stand, with the way to ask again. */
+export function ListFailure({
+  text = LOAD_FAILED_TEXT,
+  onRetry,
+  inline = false,
+}: {
+  text?: string;
+  onRetry: () => void;
+  /** Inside a form, in place of one field, instead of filling the body. */
+  inline?: boolean;
+}) {
+  return (
+    <View style={inline ? styles.inlineFailure : styles.failure}>
+      <Text style={styles.failureText}>{text}</Text>
+      <RaisedButton onPress={onRetry}>{RETRY_TEXT}</RaisedButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  grow: { flexGrow: 1 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
+  inlineFailure: { alignItems: 'center', paddingVertical: 8, gap: 8, marginBottom: 8 },
+  failureText: { textAlign: 'center' },
+});

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { agendaJson } from '../support/agenda_builders';
+import { renderApp, setUpTestApp } from '../support/app';
+import { periodoJson } from '../support/boletim_builders';
+import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
+import { eventoJson } from '../support/calendario_builders';
+import { comunicadoJson } from '../support/comunicado_builders';
+import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { galeriaJson } from '../support/galeria_builders';
+import { FAILED_TEXT, RETRY, expectFailureView, pullToRefresh, retryButton } from '../support/list_views';
+import { contatoJson } from '../support/mensagem_builders';
+import { ocorrenciaJson } from '../support/ocorrencia_builders';
+
+const app = setUpTestApp();
+const escola = fakeEscola({ codigo: 'ESC1' });
+const aluno = fakeAluno({ id: 2001 });
+const responsavel = fakeResponsavel();
+const student = 'codigoescola/ESC1/idmatricula/2001';
+
+interface ListScreen {
+  open: () => void;
+  path: string;
+  /** One record that shows as a row with the given text. */
+  record: (text: string) => Record<string, unknown>;
+  /** A record that fails to decode, and with it the whole reply. */
+  broken: Record<string, unknown>;
+  emptyText: string;
+}
+
+const EMPTY = 'Nenhum registro encontrado!';
+
+// Every list that asks the service, each opened as the home screen opens it.
+const SCREENS: Record<string, ListScreen> = {
+  diary: {
+    open: () => renderApp('AgendaScreen', { aluno, escola }),
+    path: `/new/diario-classe/diario/${student}`,
+    record: (text) => agendaJson({ disciplina: text, data: '2024-03-05 08:00:00' }),
+    broken: agendaJson({ midias: undefined }),
+    emptyText: 'Nenhum registro encontrado para esta data!',
+  },
+  calendar: {
+    open: () => renderApp('CalendarioScreen', { aluno, escola }),
+    path: `/new/calendario/lista/${student}`,
+    record: (text) => eventoJson({ titulo: text }),
+    broken: eventoJson({ start: undefined }),
+    emptyText: 'Nenhum registro encontrado para este mês!',
+  },
+  threads: {
+    open: () => renderApp('MensagemListScreen', { aluno, responsavel, escola }),
+    path: `/new/mensagem/lista/${student}`,
+    record: (text) => contatoJson({ assunto: text }),
+    broken: contatoJson({ mensagens: undefined }),
+    emptyText: EMPTY,
+  },
+  notices: {
+    open: () => renderApp('ComunicadoListScreen', { aluno, escola }),
+    path: `/new/comunicado/lista/${student}`,
+    record: (text) => comunicadoJson({ titulo: text }),
+    broken: comunicadoJson({ data: undefined }),
+    emptyText: EMPTY,
+  },
+  albums: {
+    open: () => renderApp('GaleriaListScreen', { aluno, escola }),
+    path: `/new/galeria/lista/${student}`,
+    record: (text) => galeriaJson(text, 1),
+    broken: galeriaJson('Sem data', 1, { data: undefined }),
+    emptyText: EMPTY,
+  },
+  'report-card periods': {
+    open: () => renderApp('BoletimListScreen', { aluno, escola }),
+    path: `/new/boletim/lista-periodo/${student}`,
+    record: (text) => periodoJson({ nome: text }),
+    broken: { nome: 'Sem disciplinas' },
+    emptyText: EMPTY,
+  },
+  incidents: {
+    open: () => renderApp('OcorrenciaListScreen', { aluno, escola }),
+    path: `/new/aluno/ocorrencia/${student}`,
+    record: (text) => ocorrenciaJson({ assunto: text }),
+    broken: ocorrenciaJson({ data: undefined }),
+    emptyText: EMPTY,
+  },
+};
+
+type Reply = () => FakeReply | Promise<FakeReply>;
+
+const FAILURES: [string, (s: ListScreen) => Reply][] = [
+  ['no reply', () => networkDown],
+  ['a body that is not JSON', () => () => ({ status: 200, body: '<html>erro</html>', contentType: 'text/html' })],
+  ['an object instead of an array', () => () => json({ erro: 'falha' })],
+  ['a record that fails to decode', (s) => () => json([s.record('Boa'), s.broken])],
+];
+
+/** Answers the list's path with each reply in turn; the last one stays. */
+function answer(path: string, ...replies: Reply[]) {
+  let calls = 0;
+  app.service().on('GET', path, () => replies[Math.min(calls++, replies.length - 1)]());
+}
+
+const asked = (s: ListScreen) => app.service().requests.filter((r) => r.path === s.path).length;
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  // The diary opens on this day and the calendar on this month: the records fall on them.
+  jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  warn.mockRestore();
+  jest.useRealTimers();
+});
+
+const cases = Object.entries(SCREENS).flatMap(([name, s]) =>
+  FAILURES.map(([failure, reply]) => [name, failure, s, reply(s)] as const),
+);
+
+describe.each(cases)('the %s list, with %s', (_, __, s, failure) => {
+  it('shows the failure view; "TENTAR NOVAMENTE" waits, asks once more, and shows the rows', async () => {
+    const second = deferredReply();
+    answer(s.path, failure, () => second.promise);
+    s.open();
+    await expectFailureView();
+    expect(screen.queryByText(s.emptyText)).toBeNull();
+
+    // A second tap before the wait is drawn asks nothing more.
+    const retry = retryButton();
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(await screen.findByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+    await act(async () => second.resolve(json([s.record('Primeira linha')])));
+    expect(await screen.findByText('Primeira linha')).toBeTruthy();
+    expect(screen.queryByText(FAILED_TEXT)).toBeNull();
+    expect(asked(s)).toBe(2);
+  });
+});
+
+describe.each(Object.entries(SCREENS))('the %s list', (_, s) => {
+  it('shows its own empty text for an empty array, and no failure', async () => {
+    answer(s.path, () => json([]));
+    s.open();
+    expect(await screen.findByText(s.emptyText)).toBeTruthy();
+    expect(screen.queryByText(FAILED_TEXT)).toBeNull();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  it('pulled down, replaces its rows with the new reply; a refresh that fails keeps them and says so', async () => {
+    answer(
+      s.path,
+      () => json([s.record('Linha antiga')]),
+      () => json([s.record('Linha nova')]),
+      () => ({ status: 200, body: 'não é JSON' }),
+    );
+    s.open();
+    await pullToRefresh(await screen.findByText('Linha antiga'));
+    expect(await screen.findByText('Linha nova')).toBeTruthy();
+    expect(screen.queryByText('Linha antiga')).toBeNull();
+
+    await pullToRefresh(screen.getByText('Linha nova'));
+    expect(await screen.findByText(FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('Linha nova')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+    expect(asked(s)).toBe(3);
+  });
+
+  it('pulled down from its empty text, shows the rows that came since', async () => {
+    answer(s.path, () => json([]), () => json([s.record('Chegou agora')]));
+    s.open();
+    await pullToRefresh(await screen.findByText(s.emptyText));
+    expect(await screen.findByText('Chegou agora')).toBeTruthy();
+  });
+});
+
+describe('refresh keeps what the screen shows', () => {
+  it('the diary stays on the day it shows', async () => {
+    const s = SCREENS.diary;
+    answer(s.path, () => json([]), () => json([agendaJson({ disciplina: 'Amanhã', data: '2024-03-06' })]));
+    s.open();
+    await screen.findByText(s.emptyText);
+    fireEvent.press(screen.getByRole('button', { name: 'Próximo dia' }));
+    await pullToRefresh(screen.getByText(s.emptyText));
+    expect(await screen.findByText('Amanhã')).toBeTruthy();
+    expect(screen.getByRole('header', { name: '06/03/2024' })).toBeTruthy();
+  });
+
+  it('the thread list, asked again as the new message screen closes, keeps its rows when that fails', async () => {
+    const s = SCREENS.threads;
+    answer(s.path, () => json([s.record('Reunião')]), networkDown);
+    app.service().on('GET', `/new/mensagem/lista-professor/${student}`, json([]));
+    s.open();
+    await screen.findByText('Reunião');
+    fireEvent.press(screen.getByRole('button', { name: 'Nova mensagem' }));
+    await screen.findByText('Nova Mensagem');
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(await screen.findByText(FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('Reunião')).toBeTruthy();
+    await waitFor(() => expect(asked(s)).toBe(2));
+  });
+});
+
+function deferredReply() {
+  let resolve!: (reply: FakeReply) => void;
+  const promise = new Promise<FakeReply>((r) => (resolve = r));
+  return { promise, resolve };
+}
