@@ -77,6 +77,8 @@ export const colors = {
   headerBand: '#EEEEEE',
   /** Done, available, finished: the green of check marks and of the download bar. */
   success: '#4CAF50',
+  /** Green text on the body ("Disponível"): darker than the bar's green, for 4.5:1. */
+  successText: '#2E7D32',
   /** A failure told in words (a failed download). */
   error: colorScheme.error,
   /** The empty part of a progress bar. */

@@ -213,9 +213,10 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
           <View key={entry.screen}>
             <List.Item
               title={entry.title}
+              style={styles.entry}
               left={(props) => (
                 <View style={[props.style, styles.icon]}>
-                  <MaterialIcons name={entry.icon} size={24} color={colors.greyText} />
+                  <MaterialIcons name={entry.icon} size={24} color={colors.greyText} aria-hidden />
                 </View>
               )}
               onPress={entry.open}
@@ -253,6 +254,8 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
 }
 
 const styles = StyleSheet.create({
+  // A finger's 48 units at least.
+  entry: { minHeight: 48, justifyContent: 'center' },
   header: {
     height: 100,
     flexDirection: 'row',
