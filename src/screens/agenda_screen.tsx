@@ -1,11 +1,10 @@
-import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import { loadAgenda } from '../api/lists';
 import { midiaUrl } from '../api/media';
+import { LazyPictureViewer } from '../components/lazy_picture_viewer';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { StepperBar } from '../components/stepper_bar';
@@ -161,7 +160,7 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
         listKey={dayText}
         initialNumToRender={4}
       />
-      {picture === null ? null : <PictureViewer {...picture} onClose={() => setPicture(null)} />}
+      {picture === null ? null : <LazyPictureViewer {...picture} onClose={() => setPicture(null)} />}
       {download === null ? null : (
         <DownloadProgressDialog
           key={download.key}
@@ -214,32 +213,6 @@ function MidiaChip({ midia, onPress }: { midia: Midia; onPress: () => void }) {
   );
 }
 
-/** A zoomable picture over the dimmed diary; back or "Fechar" closes it. */
-function PictureViewer({ uri, nome, onClose }: { uri: string; nome: string; onClose: () => void }) {
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.viewer}>
-        <ImageZoom
-          uri={uri}
-          style={styles.picture}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={nome || 'Imagem'}
-        />
-        <IconButton
-          icon="close"
-          iconColor={colors.onPrimary}
-          containerColor={colors.scrim}
-          style={styles.close}
-          onPress={onClose}
-          accessibilityLabel="Fechar"
-        />
-      </GestureHandlerRootView>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { padding: 8 },
   card: {
@@ -267,7 +240,4 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   chipText: { marginLeft: 4, fontSize: 13 },
-  viewer: { flex: 1, backgroundColor: colors.overlay },
-  picture: { flex: 1 },
-  close: { position: 'absolute', top: 8, right: 8 },
 });
