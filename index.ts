@@ -1,3 +1,6 @@
+// First: the store opens while the rest of the app loads.
+import './src/helpers/open_store_early';
+
 import { registerRootComponent } from 'expo';
 
 import { Main } from './src/main';

@@ -437,11 +437,11 @@ function corsPreflight(res) {
 
 // ---------------------------------------------------------------- failures on purpose
 
-// POST /__demo/fail {"path": "/new/comunicado/lista/", "times": 1, "kind": "html" | "reset"} makes the
-// next `times` service requests whose path starts with `path` fail: "html" answers a 500 error page,
-// "reset" drops the connection without a reply; DELETE /__demo/fail disarms them all. Only from this
+// POST /__demo/fail {"path": "/new/comunicado/lista/", "times": 1, "kind": "html" | "reset" | "hang"}
+// makes the next `times` service requests whose path starts with `path` fail: "html" answers a 500
+// error page, "reset" drops the connection without a reply, "hang" never answers; DELETE /__demo/fail disarms them all. Only from this
 // machine: the app never asks for it, it is for showing and testing how the app recovers.
-const FAILURE_KINDS = ['html', 'reset'];
+const FAILURE_KINDS = ['html', 'reset', 'hang'];
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 async function armFailure(failures, req, res) {
@@ -483,6 +483,7 @@ function failOnPurpose(failures, req, res, rawPath) {
     req.socket.destroy();
     return true;
   }
+  if (failure.kind === 'hang') return true;
   res.statusCode = 500;
   res.setHeader('Content-Type', 'text/html; charset=utf-8');
   res.setHeader('Cache-Control', 'no-store');

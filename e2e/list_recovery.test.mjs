@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, startStack } from './support.mjs';
+import { WAIT, signIn, startStack } from './support.mjs';
 
 /** The matches on screen: the screens below the current one stay in the page. */
 const shown = (locator) => locator.locator('visible=true');
@@ -12,13 +12,7 @@ describe('a list that fails to load recovers in the browser', () => {
   before(async () => {
     stack = await startStack();
     page = stack.page;
-    await page.goto(stack.demo.url);
-    await page.getByLabel('Código da Escola').fill('DEMO');
-    await page.getByRole('button', { name: 'CONTINUAR' }).click();
-    await page.getByLabel('Email').fill('responsavel@demo.pelora.com.br');
-    await page.getByLabel('Senha').fill('pelora123');
-    await page.getByRole('button', { name: 'ENTRAR' }).click();
-    await page.getByText('Agenda Escolar').waitFor(WAIT);
+    await signIn(stack);
   });
   after(async () => {
     await stack?.stop();

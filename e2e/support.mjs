@@ -36,3 +36,15 @@ export async function startStack() {
     },
   };
 }
+
+/** From a first run to the home screen: the demo school, then the demo guardian's sign-in. */
+export async function signIn(stack) {
+  const { page } = stack;
+  await page.goto(stack.demo.url);
+  await page.getByLabel('Código da Escola').fill('DEMO');
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  await page.getByLabel('Email').fill('responsavel@demo.pelora.com.br');
+  await page.getByLabel('Senha').fill('pelora123');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await page.getByText('Agenda Escolar').waitFor(WAIT);
+}

@@ -10,27 +10,8 @@ import { logError } from './helpers/log';
 import type { RootStackParamList } from './navigation/routes';
 import { ignorePushesFromCoveredScreens } from './navigation/single_push';
 import { pushPlatform } from './platform/push';
-import { AgendaAudio } from './screens/agenda_audio';
-import { AgendaScreen } from './screens/agenda_screen';
-import { AgendaVideo } from './screens/agenda_video';
-import { BoletimListScreen } from './screens/boletim_list_screen';
-import { BoletimScreen } from './screens/boletim_screen';
-import { CadastroAcessoScreen } from './screens/cadastro_acesso';
-import { CadastroCpfScreen } from './screens/cadastro_cpf_screen';
-import { CalendarioScreen } from './screens/calendario_screen';
-import { ComunicadoListScreen } from './screens/comunicado_list_screen';
-import { ComunicadoScreen } from './screens/comunicado_screen';
-import { GaleriaFotoScreen } from './screens/galeria_foto';
-import { GaleriaListScreen } from './screens/galeria_list_screen';
-import { GaleriaScreen } from './screens/galeria_screen';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
-import { MensagemAddScreen } from './screens/mensagem_add_screen';
-import { MensagemListScreen } from './screens/mensagem_list_screen';
-import { MensagemReplyScreen } from './screens/mensagem_reply_screen';
-import { MensagemScreen } from './screens/mensagem_screen';
-import { OcorrenciaListScreen } from './screens/ocorrencia_list_screen';
-import { OcorrenciaScreen } from './screens/ocorrencia_screen';
 import { PreLoginScreen } from './screens/prelogin_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { theme } from './theme';
@@ -42,34 +23,41 @@ export const APP_TITLE = 'Pelora Escolar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type ScreenTable = { [Name in keyof RootStackParamList]?: ComponentType<any> };
+type Loaded = { component: ComponentType<any> } | { getComponent: () => ComponentType<any> };
+type ScreenTable = { [Name in keyof RootStackParamList]?: Loaded };
 
-/** Named routes first, then the screens that other screens put in place directly. */
+/**
+ * Named routes first, then the screens that other screens put in place directly. Only the start
+ * path comes with the app; every other screen, with what it brings (players, the zoom viewer,
+ * gestures and animation), is loaded when it is first opened, on the phone as in the browser.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs when first called */
 const screens: ScreenTable = {
-  '/': SplashScreen,
-  '/prelogin': PreLoginScreen,
-  '/cadastro_cpf': CadastroCpfScreen,
-  '/login': LoginScreen,
-  '/home': HomeScreen,
-  '/ocorrencia': OcorrenciaScreen,
-  '/boletim': BoletimScreen,
-  '/galeria': GaleriaScreen,
-  '/galeria_foto': GaleriaFotoScreen,
-  CadastroAcessoScreen,
-  AgendaScreen,
-  AgendaAudio,
-  AgendaVideo,
-  MensagemListScreen,
-  MensagemScreen,
-  MensagemAddScreen,
-  MensagemReplyScreen,
-  ComunicadoListScreen,
-  ComunicadoScreen,
-  CalendarioScreen,
-  GaleriaListScreen,
-  BoletimListScreen,
-  OcorrenciaListScreen,
+  '/': { component: SplashScreen },
+  '/prelogin': { component: PreLoginScreen },
+  '/cadastro_cpf': { getComponent: () => require('./screens/cadastro_cpf_screen').CadastroCpfScreen },
+  '/login': { component: LoginScreen },
+  '/home': { component: HomeScreen },
+  '/ocorrencia': { getComponent: () => require('./screens/ocorrencia_screen').OcorrenciaScreen },
+  '/boletim': { getComponent: () => require('./screens/boletim_screen').BoletimScreen },
+  '/galeria': { getComponent: () => require('./screens/galeria_screen').GaleriaScreen },
+  '/galeria_foto': { getComponent: () => require('./screens/galeria_foto').GaleriaFotoScreen },
+  CadastroAcessoScreen: { getComponent: () => require('./screens/cadastro_acesso').CadastroAcessoScreen },
+  AgendaScreen: { getComponent: () => require('./screens/agenda_screen').AgendaScreen },
+  AgendaAudio: { getComponent: () => require('./screens/agenda_audio').AgendaAudio },
+  AgendaVideo: { getComponent: () => require('./screens/agenda_video').AgendaVideo },
+  MensagemListScreen: { getComponent: () => require('./screens/mensagem_list_screen').MensagemListScreen },
+  MensagemScreen: { getComponent: () => require('./screens/mensagem_screen').MensagemScreen },
+  MensagemAddScreen: { getComponent: () => require('./screens/mensagem_add_screen').MensagemAddScreen },
+  MensagemReplyScreen: { getComponent: () => require('./screens/mensagem_reply_screen').MensagemReplyScreen },
+  ComunicadoListScreen: { getComponent: () => require('./screens/comunicado_list_screen').ComunicadoListScreen },
+  ComunicadoScreen: { getComponent: () => require('./screens/comunicado_screen').ComunicadoScreen },
+  CalendarioScreen: { getComponent: () => require('./screens/calendario_screen').CalendarioScreen },
+  GaleriaListScreen: { getComponent: () => require('./screens/galeria_list_screen').GaleriaListScreen },
+  BoletimListScreen: { getComponent: () => require('./screens/boletim_list_screen').BoletimListScreen },
+  OcorrenciaListScreen: { getComponent: () => require('./screens/ocorrencia_list_screen').OcorrenciaListScreen },
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 interface AppProps {
   /** Where the stack starts; "/" except when a test mounts one screen. */
@@ -103,7 +91,7 @@ function Navigation({ initialRoute, initialParams }: Required<Pick<AppProps, 'in
           <Stack.Screen
             key={name}
             name={name}
-            component={screens[name]!}
+            {...screens[name]!}
             initialParams={name === initialRoute ? initialParams : undefined}
           />
         ))}

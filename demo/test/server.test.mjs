@@ -842,6 +842,14 @@ describe('failures on purpose', () => {
     });
   });
 
+  test('"hang" leaves the request unanswered until the client gives up', async () => {
+    await withDemo(async (demo) => {
+      await arm(demo, { path: notices, kind: 'hang' });
+      await assert.rejects(fetch(demo.url + notices.slice(1), { signal: AbortSignal.timeout(300) }), { name: 'TimeoutError' });
+      assert.ok(Array.isArray(await getJson(demo, notices)));
+    });
+  });
+
   for (const [what, body] of [
     ['a path outside the service', { path: '/userfiles/' }],
     ['a count that is not a positive integer', { path: '/new/', times: 0 }],

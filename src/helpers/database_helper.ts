@@ -271,6 +271,14 @@ export class DatabaseHelper {
     });
   }
 
+  /**
+   * Starts opening the store at once, so that it opens while the rest of the app loads; a failure
+   * is met by the first operation, which tries again as after any failed open.
+   */
+  static openEarly(): void {
+    getConnection().catch(() => undefined);
+  }
+
   /** Closes the shared connection so that a test can start from another file. */
   static async closeForTesting(): Promise<void> {
     await queueTail;
