@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
 import { LoadingComponent } from '../components/loading_component';
 import { appLogo, LogoBox } from '../components/logo_box';
-import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
+import { ListFailure } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError } from '../helpers/log';
@@ -84,8 +83,7 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
       <LogoBox source={appLogo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />
       {phase === 'failed' ? (
         <View style={styles.failure}>
-          <Text style={styles.failureText}>Não foi possível conectar à escola.</Text>
-          <RaisedButton onPress={retry}>TENTAR NOVAMENTE</RaisedButton>
+          <ListFailure inline text="Não foi possível conectar à escola." onRetry={retry} />
         </View>
       ) : null}
       {phase === 'retrying' ? <LoadingComponent visible /> : null}
@@ -94,6 +92,5 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
 }
 
 const styles = StyleSheet.create({
-  failure: { alignItems: 'center', paddingHorizontal: spacing.m, gap: spacing.l },
-  failureText: { textAlign: 'center' },
+  failure: { paddingHorizontal: spacing.m },
 });
