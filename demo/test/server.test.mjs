@@ -746,6 +746,9 @@ describe('web build folder', () => {
       ['/', FILES['index.html'][0], 'text/html; charset=utf-8'],
       ['/login', FILES['login.html'][0], 'text/html; charset=utf-8'],
       ['/?v=2', FILES['index.html'][0], 'text/html; charset=utf-8'],
+      // The app's own screen addresses, as a reload asks for them.
+      ['/home', FILES['index.html'][0], 'text/html; charset=utf-8'],
+      ['/agenda/audio', FILES['index.html'][0], 'text/html; charset=utf-8'],
     ];
     for (const [p, content, type] of cases) {
       const res = await raw(demo, { path: p });

@@ -1,11 +1,10 @@
-import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { loadAgenda } from '../api/lists';
 import { midiaUrl } from '../api/media';
+import { PictureViewer } from '../components/picture_viewer';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { StepperBar } from '../components/stepper_bar';
@@ -191,32 +190,6 @@ function MidiaChip({ midia, onPress }: { midia: Midia; onPress: () => void }) {
   );
 }
 
-/** A zoomable picture over the dimmed diary; back or "Fechar" closes it. */
-function PictureViewer({ uri, nome, onClose }: { uri: string; nome: string; onClose: () => void }) {
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.viewer}>
-        <ImageZoom
-          uri={uri}
-          style={styles.picture}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={nome || 'Imagem'}
-        />
-        <IconButton
-          icon="close"
-          iconColor={colors.onPrimary}
-          containerColor={colors.scrim}
-          style={styles.close}
-          onPress={onClose}
-          accessibilityLabel="Fechar"
-        />
-      </GestureHandlerRootView>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { padding: 8 },
   card: { marginVertical: 6, backgroundColor: colors.surface },
@@ -237,7 +210,4 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   chipText: { marginLeft: 4, fontSize: 13 },
-  viewer: { flex: 1, backgroundColor: colors.overlay },
-  picture: { flex: 1 },
-  close: { position: 'absolute', top: 8, right: 8 },
 });
