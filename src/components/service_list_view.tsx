@@ -24,6 +24,8 @@ interface Props<T> {
   dividers?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
   initialNumToRender?: number;
+  /** A new value starts the rows afresh (the diary's day) instead of updating the rows drawn. */
+  listKey?: string;
 }
 
 /** One list's whole body: the wait, its rows with pull-to-refresh, the empty text, or the failure view. */
@@ -37,6 +39,7 @@ export function ServiceListView<T>({
   dividers = true,
   contentContainerStyle,
   initialNumToRender = 12,
+  listKey,
 }: Props<T>) {
   const { state } = list;
   if (state.kind === 'busy' && !state.again) return <LoadingComponent visible />;
@@ -57,6 +60,7 @@ export function ServiceListView<T>({
         </ScrollView>
       ) : (
         <FlatList
+          key={listKey}
           data={shown}
           keyExtractor={keyExtractor ?? ((_, index) => String(index))}
           renderItem={({ item, index }) =>
