@@ -50,6 +50,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     name: 'Pelora Escolar',
+    lang: 'pt-BR',
+    themeColor: '#A90041',
+    // favicon.ico made from the logo at export; the manifest and its icon are in public/.
+    favicon: './assets/images/logo-pelora.png',
     bundler: 'metro',
     output: 'single',
   },

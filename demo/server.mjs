@@ -20,6 +20,7 @@ const CONTENT_TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
@@ -368,7 +369,9 @@ function parseRange(header, size) {
 }
 
 // Sends root/segments…; with index, a folder (or a trailing "/") gets its index.html.
-async function serveFile(req, res, root, segments, { index = false, cleanUrls = false } = {}) {
+// With appRoutes, a plain lower-case address with no file behind it is one of the app's own
+// screens (say /home after a reload): it gets the app's index.html.
+async function serveFile(req, res, root, segments, { index = false, cleanUrls = false, appRoutes = false } = {}) {
   req.resume();
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendNotFound(req, res);
   const wantsFolder = segments.length === 0 || segments.at(-1) === '';
@@ -395,6 +398,9 @@ async function serveFile(req, res, root, segments, { index = false, cleanUrls = 
     // realpath also resolves links, so a link pointing outside is caught here.
     if (!file.startsWith(realRoot + path.sep) || !stat.isFile()) continue;
     return streamFile(req, res, file, stat.size);
+  }
+  if (appRoutes && !wantsFolder && parts.every((part) => /^[a-z_]+$/.test(part))) {
+    return serveFile(req, res, root, [''], { index: true });
   }
   return sendNotFound(req, res);
 }
@@ -528,7 +534,7 @@ export async function createDemoServer({ port, host = '127.0.0.1', webRoot, now 
         }
         return await serveFile(req, res, MEDIA_DIR, [name]);
       }
-      if (webRoot) return await serveFile(req, res, webRoot, segments, { index: true, cleanUrls: true });
+      if (webRoot) return await serveFile(req, res, webRoot, segments, { index: true, cleanUrls: true, appRoutes: true });
       req.resume();
       return sendNotFound(req, res);
     } catch (err) {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
+import { BLOCKING, describeViolations } from './axe.mjs';
 import { WAIT, startStack } from './support.mjs';
 
 const SCHOOL = 'Colégio Pelora Demonstração';
@@ -91,15 +92,36 @@ describe('a guardian in the browser, against the demo service', () => {
     await stack.shot('02-login');
   });
 
-  it('a wrong password shows "Dados incorretos"; the right one leads home', async () => {
+  it('a wrong password shows "Dados incorretos"; the right one, typed with the keyboard alone, leads home', async () => {
+    // The e-mail is kept exactly as typed, blanks included (an e-mail input would trim them).
+    await page.getByLabel('Email').fill('  maria@exemplo.com ');
+    assert.equal(await page.getByLabel('Email').inputValue(), '  maria@exemplo.com ');
+    assert.equal(await page.getByLabel('Email').getAttribute('inputmode'), 'email');
     await page.getByLabel('Email').fill('responsavel@demo.pelora.com.br');
     await page.getByLabel('Senha').fill('errada');
     await page.getByRole('button', { name: 'ENTRAR' }).click();
     await page.getByText('Dados incorretos').waitFor(WAIT);
-    await page.getByLabel('Senha').fill('pelora123');
-    await page.getByRole('button', { name: 'ENTRAR' }).click();
+
+    // From "ENTRAR" back to the fields and forward again: one stop per field, none on their icons.
+    const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedLabel(), 'Senha');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedLabel(), 'Email');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedLabel(), 'Senha');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('pelora123');
+    await page.keyboard.press('Enter');
     await page.getByText('Agenda Escolar').waitFor(WAIT);
     await page.getByText(SCHOOL).waitFor(WAIT);
+    // The new screen's title takes the focus, and the address names the screen.
+    await eventually(
+      () => page.evaluate(() => document.activeElement?.textContent ?? ''),
+      (text) => text.includes('Colégio Pelora Demonstração'),
+      'the focus is on the home title',
+    );
+    assert.equal(new URL(page.url()).pathname, '/home');
     await stack.shot('03-home');
   });
 
@@ -116,6 +138,17 @@ describe('a guardian in the browser, against the demo service', () => {
     await page.getByText('5º Ano A', { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByText(OTHER_STUDENT, { exact: true }).count(), 0);
 
+    // Escape closes the menu, and the focus is back on its button.
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menu', { name: 'Menu' }).getByRole('menuitem', { name: 'Trocar Aluno' }).waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem', { name: 'Trocar Aluno' }).waitFor({ ...WAIT, state: 'detached' });
+    await eventually(
+      () => page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      (label) => label === 'Menu',
+      'the focus returns to the menu button',
+    );
+
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Trocar Aluno' }).waitFor(WAIT);
     await opaque(page.getByRole('menuitem', { name: 'Sair' }));
@@ -123,10 +156,10 @@ describe('a guardian in the browser, against the demo service', () => {
     await page.getByRole('menuitem', { name: 'Trocar Aluno' }).click();
 
     await opaque(page.getByText('Escolha o Aluno'));
-    await page.getByRole('button', { name: `${FIRST_STUDENT}, 5º Ano A` }).waitFor(WAIT);
-    await page.getByRole('button', { name: `${OTHER_STUDENT}, 8º Ano B` }).waitFor(WAIT);
+    await page.getByRole('button', { name: `${FIRST_STUDENT} 5º Ano A` }).waitFor(WAIT);
+    await page.getByRole('button', { name: `${OTHER_STUDENT} 8º Ano B` }).waitFor(WAIT);
     await stack.shot('05-escolha-aluno');
-    await page.getByRole('button', { name: `${OTHER_STUDENT}, 8º Ano B` }).click();
+    await page.getByRole('button', { name: `${OTHER_STUDENT} 8º Ano B` }).click();
 
     await page.getByText('Escolha o Aluno').waitFor({ ...WAIT, state: 'hidden' });
     await page.getByText(OTHER_STUDENT, { exact: true }).waitFor(WAIT);
@@ -165,7 +198,12 @@ describe('a guardian in the browser, against the demo service', () => {
     );
     // The viewer fades in. (The <img> itself stays transparent: the picture is drawn by its box.)
     await opaque(page.getByRole('button', { name: 'Fechar' }));
+    await page.getByRole('dialog', { name: 'Quadro da aula' }).waitFor(WAIT);
     await stack.shot('09-agenda-foto');
+    await page.keyboard.press('Escape');
+    await picture.waitFor({ ...WAIT, state: 'detached' });
+    await page.getByRole('button', { name: 'Quadro da aula' }).click();
+    await opaque(page.getByRole('button', { name: 'Fechar' }));
     await page.getByRole('button', { name: 'Fechar' }).click();
     await picture.waitFor({ ...WAIT, state: 'detached' });
 
@@ -224,10 +262,10 @@ describe('a guardian in the browser, against the demo service', () => {
     await page.getByText('Nova Mensagem', { exact: true }).waitFor(WAIT);
     await page.getByRole('button', { name: 'Destinatário' }).click();
     await page.getByRole('menuitem', { name: 'Professor' }).click();
-    await page.getByRole('button', { name: 'Professor', exact: true }).click();
+    await page.getByRole('button', { name: /^Professor/ }).click();
     await page.getByRole('menuitem', { name: 'Ricardo Mendes (História)' }).click();
     await page
-      .getByRole('button', { name: 'Professor', exact: true })
+      .getByRole('button', { name: 'Professor: Ricardo Mendes (História)' })
       .getByText('Ricardo Mendes (História)')
       .waitFor(WAIT);
     await page.getByLabel('Assunto', { exact: true }).fill(SUBJECT);
@@ -363,6 +401,30 @@ describe('a guardian in the browser, against the demo service', () => {
     await homeShown();
   });
 
+  it('a reload on a feature screen starts the app afresh, at home; browser back from a feature returns home', async () => {
+    await openFromHome('Ocorrências');
+    await page.getByRole('button', { name: /^Atraso na entrada/ }).waitFor(WAIT);
+    assert.equal(new URL(page.url()).pathname, '/ocorrencias');
+    // The list's records are not in the address: a reload begins at the start-up screen again.
+    await page.reload();
+    await homeShown();
+    assert.equal(new URL(page.url()).pathname, '/home');
+
+    await openFromHome('Ocorrências');
+    await page.getByRole('button', { name: /^Atraso na entrada/ }).click();
+    await shown(page.getByText('O aluno chegou às 13h20, após o início da primeira aula.', { exact: true })).waitFor(WAIT);
+    await page.goBack();
+    await shown(page.getByRole('button', { name: /^Atraso na entrada/ })).waitFor(WAIT);
+    await page.goBack();
+    await homeShown();
+    assert.equal(new URL(page.url()).pathname, '/home');
+    // Forward again shows the list as it was.
+    await page.goForward();
+    await shown(page.getByRole('button', { name: /^Atraso na entrada/ })).waitFor(WAIT);
+    await page.goBack();
+    await homeShown();
+  });
+
   it('signing out leads to the login, and a reload stays there', async () => {
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Sair' }).click();
@@ -427,5 +489,11 @@ describe('a guardian in the browser, against the demo service', () => {
 
   it('the page raised no uncaught error', () => {
     assert.deepEqual(stack.errors, []);
+  });
+
+  it('axe-core finds no critical or serious violation on any screen photographed', () => {
+    stack.saveViolations('app');
+    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
+    assert.equal(blocking.length, 0, describeViolations(blocking));
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { BLOCKING, describeViolations } from './axe.mjs';
 import { WAIT, signIn, startStack } from './support.mjs';
 
 const MONTHS = 'janeiro fevereiro março abril maio junho julho agosto setembro outubro novembro dezembro'.split(' ');
@@ -15,6 +16,19 @@ async function waitShown(page, locator) {
     if (Date.now() > deadline) assert.fail(`not shown: ${JSON.stringify(box)}`);
     await page.waitForTimeout(100);
   }
+}
+
+/** A one-finger swipe across the screen, as a touch screen sends it. */
+async function swipe(page, { fromX, toX, y, steps = 8 }) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 describe('the school calendar and the photo albums in the browser', () => {
@@ -65,12 +79,26 @@ describe('the school calendar and the photo albums in the browser', () => {
     await stack.shot('galeria-grade');
     await page.getByRole('button', { name: 'Foto 3 de 4' }).click();
 
-    const pager = page.getByLabel(/^Fotos: /);
-    await waitShown(page, page.getByRole('img', { name: 'Foto 1 de 4' }).first());
-    await stack.shot('galeria-foto-1');
-    await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+    // It opens on the photo tapped, and tells where it is.
+    await waitShown(page, page.getByRole('img', { name: 'Foto 3 de 4' }).first());
+    await page.getByText('3 / 4', { exact: true }).waitFor(WAIT);
+    await stack.shot('galeria-foto-3');
+
+    // A finger swiping right to left shows the next photo.
+    await swipe(page, { fromX: 330, toX: 80, y: 430 });
+    await waitShown(page, page.getByRole('img', { name: 'Foto 4 de 4' }).first());
+    await page.getByText('4 / 4', { exact: true }).waitFor(WAIT);
+    // Past the last photo there is nothing more: it stays.
+    await swipe(page, { fromX: 330, toX: 80, y: 430 });
+    await page.waitForTimeout(500);
+    await waitShown(page, page.getByRole('img', { name: 'Foto 4 de 4' }).first());
+    await stack.shot('galeria-foto-4');
+
+    // The keyboard's arrows page it too.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
     await waitShown(page, page.getByRole('img', { name: 'Foto 2 de 4' }).first());
-    await stack.shot('galeria-foto-2');
+    await page.getByText('2 / 4', { exact: true }).waitFor(WAIT);
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'Foto 4 de 4' }).waitFor(WAIT);
@@ -78,5 +106,11 @@ describe('the school calendar and the photo albums in the browser', () => {
 
   it('the page raised no uncaught error', () => {
     assert.deepEqual(stack.errors, []);
+  });
+
+  it('axe-core finds no critical or serious violation on any screen photographed', () => {
+    stack.saveViolations('calendario_galeria');
+    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
+    assert.equal(blocking.length, 0, describeViolations(blocking));
   });
 });

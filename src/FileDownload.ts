@@ -39,18 +39,20 @@ export class FileDownload {
     const fileName = savedFileName(this.midia.arquivoNome);
     const source = midiaUrl(this.escola, this.midia.arquivo);
     const destination = fileName === null ? null : await this._getFilePath(fileName);
+    let saved: string | null = null;
     try {
       if (fileName === null) throw new Error(`refusing file name ${JSON.stringify(this.midia.arquivoNome)}`);
       if (destination === null) throw new Error('no download folder');
       if (source === undefined) throw new Error(`refusing media name ${JSON.stringify(this.midia.arquivo)}`);
-      await this.downloader.download(source, destination, onProgress, { deleteOnError: true });
+      // Under the next free name when another app holds this one.
+      saved = await this.downloader.download(source, destination, onProgress, { deleteOnError: true });
       this.success = true;
     } catch (error) {
       console.warn('Exception' + String(error));
     }
-    if (!this.success || destination === null) throw new Error(DOWNLOAD_FAILED);
+    if (!this.success || saved === null) throw new Error(DOWNLOAD_FAILED);
     context.close();
-    return destination;
+    return saved;
   }
 
   /** The destination path of a file name; null (after logging) when there is no folder to write to. */

@@ -1,15 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
-import { LogBox } from 'react-native';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PaperIcon } from './components/paper_icon';
 import { SnackbarProvider, useHideSnackbar } from './components/snackbar';
 import { logError } from './helpers/log';
+import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { ignorePushesFromCoveredScreens } from './navigation/single_push';
 import { pushPlatform } from './platform/push';
+import { focusScreenTitle } from './platform/screen_focus';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
 import { PreLoginScreen } from './screens/prelogin_screen';
@@ -22,6 +25,8 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 export const APP_TITLE = 'Pelora Escolar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const paperSettings = { icon: PaperIcon };
 
 type Loaded = { component: ComponentType<any> } | { getComponent: () => ComponentType<any> };
 type ScreenTable = { [Name in keyof RootStackParamList]?: Loaded };
@@ -69,19 +74,30 @@ interface AppProps {
 export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <SnackbarProvider>
-          <Navigation initialRoute={initialRoute} initialParams={initialParams} />
-        </SnackbarProvider>
-      </PaperProvider>
+      {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
+      <View role="main" style={styles.main}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <SnackbarProvider>
+            <Navigation initialRoute={initialRoute} initialParams={initialParams} />
+          </SnackbarProvider>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
 
 function Navigation({ initialRoute, initialParams }: Required<Pick<AppProps, 'initialRoute'>> & AppProps) {
   const hideSnackbar = useHideSnackbar();
+  const onStateChange = useCallback(() => {
+    hideSnackbar();
+    focusScreenTitle();
+  }, [hideSnackbar]);
   return (
-    <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }} onStateChange={hideSnackbar}>
+    <NavigationContainer
+      documentTitle={{ formatter: () => APP_TITLE }}
+      linking={linking}
+      onStateChange={onStateChange}
+    >
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false }}
@@ -111,3 +127,5 @@ export function Main() {
   }, []);
   return ready ? <PeloraApp /> : null;
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

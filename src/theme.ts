@@ -62,8 +62,8 @@ export const colors = {
   surface: colorScheme.surface,
   /** Ordinary text and icons on the body. */
   text: colorScheme.onSurface,
-  /** Secondary text: teachers, classes, the version line, menu icons. */
-  greyText: '#757575',
+  /** Secondary text: teachers, classes, the version line, menu icons; 4.5:1 on the body and the header band. */
+  greyText: '#616161',
   /** Field icons, disabled values, unavailable items, table rules, the colour of an unknown event. */
   grey: '#9E9E9E',
   /** A placeholder picture where a cover would stand. */

@@ -18,18 +18,31 @@ export function AppBar({ title, color, actions }: Props) {
   return (
     <Appbar.Header style={color ? { backgroundColor: color } : undefined} statusBarHeight={0}>
       {navigation.canGoBack() ? (
-        <Appbar.BackAction
+        // The toolkit's back action draws an unnamed image icon in the browser; this is the same arrow.
+        <Appbar.Action
+          icon="arrow-left"
           color={colors.appBarForeground}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Voltar"
-          // In the browser the button's surface would otherwise paint a white disc behind the arrow.
-          style={styles.transparent}
+          style={appBarTarget}
         />
       ) : null}
-      <Appbar.Content title={title} color={colors.appBarForeground} accessibilityRole="header" />
+      <Appbar.Content
+        title={title}
+        color={colors.appBarForeground}
+        accessibilityRole="header"
+        // A long school or album name ends in an ellipsis instead of pushing the buttons away.
+        titleStyle={styles.title}
+      />
       {actions}
     </Appbar.Header>
   );
 }
 
-const styles = StyleSheet.create({ transparent: { backgroundColor: colors.transparent } });
+/**
+ * An app-bar button: a 48-unit target around the same 24-unit icon, on a transparent surface
+ * (in the browser the button's surface would otherwise paint a white disc behind the icon).
+ */
+export const appBarTarget = { backgroundColor: colors.transparent, width: 48, height: 48, margin: 0 } as const;
+
+const styles = StyleSheet.create({ title: { flexShrink: 1 } });

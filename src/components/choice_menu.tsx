@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
+import { useOverlayFocus } from '../platform/overlay_focus';
 import { colors } from '../theme';
+import { appBarTarget } from './app_bar';
 
 /** One entry of the home screen's app-bar menu: its label and the code that picks the action. */
 export interface Choice {
@@ -23,16 +25,24 @@ interface Props {
   onSelect: (choice: Choice) => void;
 }
 
+const MENU_ID = 'choice-menu';
+const BUTTON_ID = 'choice-menu-button';
+
 /** The app-bar menu button and the entries it lists. */
 export function ChoiceMenu({ choices: entries, onSelect }: Props) {
   const [open, setOpen] = useState(false);
+  useOverlayFocus(open, MENU_ID, () => setOpen(false), BUTTON_ID);
   const button = (
     <Appbar.Action
       icon="dots-vertical"
       color={colors.appBarForeground}
       accessibilityLabel="Menu"
-      // Without it the browser paints the button's surface as a white disc behind the dots.
-      style={styles.transparent}
+      accessibilityState={{ expanded: open }}
+      aria-haspopup="menu"
+      nativeID={BUTTON_ID}
+      // Without the transparent background the browser paints the button's surface as a white
+      // disc behind the dots; the size makes a 48-unit target around the same icon.
+      style={appBarTarget}
       onPress={() => setOpen(true)}
     />
   );
@@ -40,19 +50,21 @@ export function ChoiceMenu({ choices: entries, onSelect }: Props) {
   // after it mounts hidden, vanishes again when that animation ends.
   if (!open) return button;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
-      {entries.map((choice) => (
-        <Menu.Item
-          key={choice.code}
-          title={choice.title}
-          onPress={() => {
-            setOpen(false);
-            onSelect(choice);
-          }}
-        />
-      ))}
+    <Menu visible onDismiss={() => setOpen(false)} anchor={button} overlayAccessibilityLabel="Fechar menu">
+      <View role="menu" aria-label="Menu" nativeID={MENU_ID} style={styles.list}>
+        {entries.map((choice) => (
+          <Menu.Item
+            key={choice.code}
+            title={choice.title}
+            onPress={() => {
+              setOpen(false);
+              onSelect(choice);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
 
-const styles = StyleSheet.create({ transparent: { backgroundColor: colors.transparent } });
+const styles = StyleSheet.create({ list: { paddingVertical: 0 } });

@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { useEmailKeyboard } from '../platform/email_keyboard';
 import { colorScheme, colors } from '../theme';
 
 type Props = Omit<TextInputProps, 'placeholder' | 'left' | 'label'> & {
@@ -24,8 +25,18 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
       style={styles.field}
       left={
         icon === undefined ? undefined : (
-          // Only decoration: the field itself carries the label.
-          <TextInput.Icon icon={icon} color={colors.grey} accessible={false} importantForAccessibility="no" />
+          // Only decoration: the field itself carries the label. Drawn as a button by the toolkit, so
+          // it is kept out of the tab order and hidden from screen readers; a tap still focuses the field.
+          <TextInput.Icon
+            icon={icon}
+            color={colors.grey}
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            aria-hidden
+            tabIndex={-1}
+            accessibilityRole="none"
+          />
         )
       }
       {...rest}
@@ -35,17 +46,11 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
 
 type PresetProps = Omit<Props, 'icon'>;
 
-/** An e-mail field: at-sign icon, e-mail keyboard, typed as is. */
+/** An e-mail field: at-sign icon, e-mail keyboard, typed as is (never trimmed, in the browser too). */
 export const EmailField = forwardRef<NativeTextInput, PresetProps>(function EmailField(props, ref) {
+  const keyboard = useEmailKeyboard();
   return (
-    <FormField
-      ref={ref}
-      icon="at"
-      keyboardType="email-address"
-      autoCapitalize="none"
-      autoCorrect={false}
-      {...props}
-    />
+    <FormField ref={ref} icon="at" {...keyboard} autoCapitalize="none" autoCorrect={false} {...props} />
   );
 });
 

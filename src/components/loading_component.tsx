@@ -11,6 +11,8 @@ export function LoadingComponent({ visible }: Props) {
   return (
     <View
       style={[styles.box, { height: visible ? 50 : 0 }]}
+      // Hidden, it is no busy indicator at all: the browser's spinner would still be a progress bar.
+      aria-hidden={!visible}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >

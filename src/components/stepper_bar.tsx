@@ -22,6 +22,7 @@ export function StepperBar({ label, previousLabel, nextLabel, onPrevious, onNext
         containerColor={colors.transparent}
         onPress={onPrevious}
         accessibilityLabel={previousLabel}
+        style={styles.arrow}
       />
       <Text style={styles.label} accessibilityRole="header">
         {label}
@@ -32,6 +33,7 @@ export function StepperBar({ label, previousLabel, nextLabel, onPrevious, onNext
         containerColor={colors.transparent}
         onPress={onNext}
         accessibilityLabel={nextLabel}
+        style={styles.arrow}
       />
     </View>
   );
@@ -44,5 +46,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: colors.overlay,
   },
-  label: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 17 },
+  // A 48-unit target around the same 24-unit arrow.
+  arrow: { width: 48, height: 48, margin: 0 },
+  // Between the arrows it may wrap (a long date at a large text size), never leave the strip.
+  label: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 17, flexShrink: 1, textAlign: 'center' },
 });

@@ -34,7 +34,8 @@ export const Galeria = {
   },
 };
 
-/** Route argument of the photo pager. */
+/** Route argument of the photo pager: the album, and the photo it opens on (the first when absent). */
 export interface GaleriaArguments {
   galeria: Galeria;
+  index?: number;
 }

@@ -1,6 +1,6 @@
 import { File as StoredFile } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { Downloader, DownloadsPlatform, OpenFileResult } from './downloads_types';
 import { mimeTypeOf } from './mime';
@@ -32,25 +32,58 @@ function deletePartialFile(uri: string): void {
   }
 }
 
+/** "boletim.pdf" as the system's downloader numbers it when the name is taken: "boletim (1).pdf". */
+export function numberedName(name: string, n: number): string {
+  if (n === 0) return name;
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)} (${n})${name.slice(dot)}` : `${name} (${n})`;
+}
+
+// As many numbered names as the system's own downloader tries.
+const MAX_NUMBERED_NAMES = 32;
+
+/**
+ * Opening the destination for writing failed: from Android 11 on, a file of that name that
+ * another app or an earlier install made can neither be seen nor written over, nor can a file of
+ * the same name be created beside it.
+ */
+function isNameTaken(error: unknown): boolean {
+  return /open failed: E(EXIST|ACCES|PERM)\b/.test(String(error));
+}
+
 function createDownloader(): Downloader {
   let task: FileSystem.DownloadResumable | null = null;
   let cancelled = false;
+
+  async function downloadTo(url: string, target: string, onProgress: (received: number, total: number) => void) {
+    if (cancelled) throw new Error('download cancelled');
+    // The legacy downloader is the one that writes outside the app's own folders.
+    task = FileSystem.createDownloadResumable(url, target, {}, (progress) =>
+      onProgress(progress.totalBytesWritten, progress.totalBytesExpectedToWrite),
+    );
+    const result = await task.downloadAsync();
+    if (result == null) throw new Error('download cancelled');
+    // The body of an error reply is written too: it is no download.
+    if (result.status < 200 || result.status > 299) throw new Error(`HTTP status ${result.status}`);
+  }
+
   return {
     async download(url, path, onProgress, { deleteOnError }) {
-      const target = fileUri(path);
-      try {
-        if (cancelled) throw new Error('download cancelled');
-        // The legacy downloader is the one that writes outside the app's own folders.
-        task = FileSystem.createDownloadResumable(url, target, {}, (progress) =>
-          onProgress(progress.totalBytesWritten, progress.totalBytesExpectedToWrite),
-        );
-        const result = await task.downloadAsync();
-        if (result == null) throw new Error('download cancelled');
-        // The body of an error reply is written too: it is no download.
-        if (result.status < 200 || result.status > 299) throw new Error(`HTTP status ${result.status}`);
-      } catch (error) {
-        if (deleteOnError) deletePartialFile(target);
-        throw error;
+      const slash = path.lastIndexOf('/');
+      const folder = path.slice(0, slash + 1);
+      const name = path.slice(slash + 1);
+      for (let n = 0; ; n++) {
+        const saved = folder + numberedName(name, n);
+        const target = fileUri(saved);
+        try {
+          await downloadTo(url, target, onProgress);
+          return saved;
+        } catch (error) {
+          // Nothing was written under a name that is taken: the next one is tried.
+          if (isNameTaken(error) && !cancelled && n < MAX_NUMBERED_NAMES) continue;
+          if (deleteOnError && !isNameTaken(error)) deletePartialFile(target);
+          throw error;
+        }
       }
     },
     cancel() {
@@ -60,19 +93,39 @@ function createDownloader(): Downloader {
   };
 }
 
-// Android 10 hides the shared folders from file paths; before it the storage permission lets the
-// app write there, and from Android 11 on the app may create its own files in Download.
-const VERSION_WITHOUT_SHARED_FILE_PATHS = 29;
+// Before Android 10 the storage permission lets the app write into shared folders by path; on
+// Android 10 only in legacy storage mode (the manifest asks for it), with the same permission;
+// from Android 11 on every app may create its own files in Download.
+const FIRST_VERSION_WITH_OWN_FILES_IN_DOWNLOAD = 30;
 
 async function isWritableFolder(path: string): Promise<boolean> {
-  if (Number(Platform.Version) === VERSION_WITHOUT_SHARED_FILE_PATHS) return false;
   const info = await FileSystem.getInfoAsync(fileUri(path));
-  return info.exists && info.isDirectory;
+  if (!info.exists || !info.isDirectory) return false;
+  if (Number(Platform.Version) < FIRST_VERSION_WITH_OWN_FILES_IN_DOWNLOAD) {
+    return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+  }
+  return true;
 }
 
+/**
+ * The app's external files folder (…/Android/data/<package>/files/) when the system has made
+ * it, where the user's file manager reaches it; else the app's own files folder.
+ */
 async function externalStorageDirectory(): Promise<string | null> {
-  const folder = FileSystem.documentDirectory;
-  return folder === null ? null : plainPath(folder);
+  const documents = FileSystem.documentDirectory;
+  if (documents === null) return null;
+  // "/data/user/<user>/<package>/files/" (or "/data/data/<package>/files/" for the first user).
+  const match = /^file:\/\/\/data\/(?:user\/(\d+)|data)\/([^/]+)\/files\/$/.exec(documents);
+  if (match !== null) {
+    const external = `/storage/emulated/${match[1] ?? '0'}/Android/data/${match[2]}/files/`;
+    try {
+      const info = await FileSystem.getInfoAsync(fileUri(external));
+      if (info.exists && info.isDirectory) return external;
+    } catch {
+      // Not readable: the app's own folder serves.
+    }
+  }
+  return plainPath(documents);
 }
 
 function insideAppFolders(uri: string): boolean {

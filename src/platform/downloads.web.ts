@@ -37,7 +37,9 @@ function createDownloader(): Downloader {
         const response = await fetch(url, { signal: abort.signal });
         if (!response.ok) throw new Error(`HTTP status ${response.status}`);
         const chunks = await readWithProgress(response, onProgress);
+        // The browser picks a free name itself when it saves the file.
         downloaded.set(path, new Blob(chunks, { type: mimeTypeOf(path) }));
+        return path;
       } catch (error) {
         if (deleteOnError) downloaded.delete(path);
         throw error;

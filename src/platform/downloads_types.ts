@@ -1,8 +1,10 @@
 /** Fetches one address into one file, reporting the bytes received so far and the total. */
 export interface Downloader {
   /**
-   * Downloads `url` to the file at `path`, replacing a file of that name. A total that is not
-   * positive means the size is not known. Fails on a transport error, an error status or an
+   * Downloads `url` to the file at `path`, replacing a file of that name that the app may write
+   * over; where the name is held by a file it may not replace, the next free name is taken as
+   * the system's own downloader does ("boletim (1).pdf"). Answers the path saved. A total that is
+   * not positive means the size is not known. Fails on a transport error, an error status or an
    * unwritable destination; with `deleteOnError` the partly written file is then removed.
    */
   download(
@@ -10,7 +12,7 @@ export interface Downloader {
     path: string,
     onProgress: (received: number, total: number) => void,
     options: { deleteOnError: boolean },
-  ): Promise<void>;
+  ): Promise<string>;
   /** Stops a running download; its `download` then fails. */
   cancel(): void;
 }

@@ -4,9 +4,9 @@ import type { PermissionAnswer, StoragePermissionPlatform } from './storage_perm
 
 // From Android 11 on, the storage permission no longer governs writing: the app creates its own
 // files in the shared Download folder without it, and asking would only let a refusal block that.
-// Android 10 saves into the app's own folder (its shared folders take no file paths), which needs
-// no permission either.
-const LAST_VERSION_WITH_STORAGE_PERMISSION = 28;
+// Up to Android 10 (in legacy storage mode, which the manifest asks for) it is what lets the app
+// write into Download.
+const LAST_VERSION_WITH_STORAGE_PERMISSION = 29;
 
 export const storagePermission: StoragePermissionPlatform = {
   async request(): Promise<PermissionAnswer> {

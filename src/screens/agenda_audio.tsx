@@ -129,6 +129,11 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel="Posição da gravação"
+          // In seconds, read out as the elapsed time of the whole.
+          aria-valuemin={0}
+          aria-valuemax={durationSeconds}
+          aria-valuenow={positionSeconds}
+          aria-valuetext={`${formatTime(status.position)} de ${formatTime(status.duration)}`}
         />
         <View style={styles.times}>
           <Text accessibilityLabel={`Tempo decorrido ${formatTime(status.position)}`}>

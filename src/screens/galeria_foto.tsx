@@ -1,8 +1,9 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
-import { useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ImageProgressEventIOS } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { FlatList } from 'react-native-gesture-handler';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View, type ImageProgressEventIOS } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -11,6 +12,7 @@ import { Screen } from '../components/screen';
 import type { Foto } from '../models/foto';
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
+import { useArrowKeys } from '../platform/arrow_keys';
 import { colors, spacing } from '../theme';
 
 /** Zoom limits relative to the scale at which the whole picture just fits the screen. */
@@ -28,33 +30,141 @@ function loadingIndicatorVisible(progress: Progress | null): boolean {
   return totalKnown && progress.loaded === progress.total;
 }
 
-/** The album's photos full screen, one per page, swiped sideways and zoomable; back returns to the grid. */
+/** The photo a pager opens on: the tapped one, within the album. */
+export function openingIndex(index: number | undefined, count: number): number {
+  if (index === undefined || !Number.isInteger(index) || count === 0) return 0;
+  return Math.min(Math.max(index, 0), count - 1);
+}
+
+/** A drag further than this share of the screen, or a flick, turns the page. */
+const SWIPE_SHARE = 0.15;
+const FLICK_SPEED = 500;
+
+/**
+ * The album's photos full screen, one per page, swiped sideways and zoomable, opening on the
+ * photo tapped in the grid and telling which one of how many is shown; back returns to the grid.
+ */
 export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_foto'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Never opened without an album; should it happen, the pager is simply empty.
   const galeria = Galeria.is(route.params?.galeria) ? route.params.galeria : null;
   const fotos = galeria?.fotos ?? [];
+  const count = fotos.length;
+  const [start] = useState(() => openingIndex(route.params?.index, count));
+  const [shown, setShown] = useState(start);
+  const shownRef = useRef(start);
+  const list = useRef<FlatList<Foto>>(null);
+  const focused = useIsFocused();
+
+  const show = useCallback((index: number) => {
+    shownRef.current = index;
+    setShown(index);
+  }, []);
+  // Where a page turn of ours is scrolling to: the positions passed on the way are not shown.
+  const target = useRef<number | null>(null);
+  // Stops at either end: no wrap-around.
+  const goTo = useCallback(
+    (index: number) => {
+      const next = Math.min(Math.max(index, 0), Math.max(count - 1, 0));
+      // Staying on the page shown scrolls nowhere, or too little to pass another page.
+      target.current = next === shownRef.current ? null : next;
+      list.current?.scrollToIndex({ index: next, animated: true });
+      show(next);
+    },
+    [count, show],
+  );
+  useArrowKeys(
+    focused,
+    () => goTo(shownRef.current - 1),
+    () => goTo(shownRef.current + 1),
+  );
+
+  // The browser's touch scrolling never reaches a list whose pictures take pinch and pan
+  // gestures, so there the pager follows the finger itself. The phone's list pages natively.
+  const dragFrom = useRef(start);
+  const grab = useCallback(() => {
+    dragFrom.current = target.current ?? shownRef.current;
+    target.current = null;
+  }, []);
+  const follow = useCallback(
+    (translationX: number) =>
+      list.current?.scrollToOffset({ offset: dragFrom.current * width - translationX, animated: false }),
+    [width],
+  );
+  const release = useCallback(
+    (translationX: number, velocityX: number) => {
+      const turned = Math.abs(translationX) > width * SWIPE_SHARE || Math.abs(velocityX) > FLICK_SPEED;
+      goTo(dragFrom.current + (turned ? (translationX < 0 ? 1 : -1) : 0));
+    },
+    [width, goTo],
+  );
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(Platform.OS === 'web')
+        .runOnJS(true)
+        .maxPointers(1)
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-12, 12])
+        // Called on touch events, never while drawing.
+        // eslint-disable-next-line react-hooks/refs
+        .onStart(grab)
+        // eslint-disable-next-line react-hooks/refs
+        .onUpdate((event) => follow(event.translationX))
+        // eslint-disable-next-line react-hooks/refs
+        .onEnd((event) => release(event.translationX, event.velocityX)),
+    [grab, follow, release],
+  );
+
+  const onScroll = (x: number) => {
+    const at = Math.round(x / width);
+    if (target.current !== null) {
+      if (at === target.current) target.current = null;
+      return;
+    }
+    if (at !== shownRef.current && at >= 0 && at < count) show(at);
+  };
 
   return (
     <Screen dark gestures>
-      <FlatList
-        data={fotos}
-        accessibilityLabel={`Fotos: ${galeria?.nome ?? ''}`}
-        horizontal
-        pagingEnabled
-        bounces
-        alwaysBounceHorizontal
-        overScrollMode="always"
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(_, index) => String(index)}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        initialNumToRender={1}
-        windowSize={3}
-        renderItem={({ item, index }) => (
-          <FotoPage foto={item} label={`Foto ${index + 1} de ${fotos.length}`} width={width} height={height} />
-        )}
-      />
+      <GestureDetector gesture={swipe}>
+        <View style={styles.pager}>
+          <FlatList
+            ref={list}
+            data={fotos}
+            accessibilityLabel={`Fotos: ${galeria?.nome ?? ''}`}
+            role="region"
+            // A scrolling region the keyboard can reach; the arrows page it.
+            tabIndex={0}
+            horizontal
+            pagingEnabled
+            bounces
+            alwaysBounceHorizontal
+            overScrollMode="always"
+            showsHorizontalScrollIndicator={false}
+            keyExtractor={(_, index) => String(index)}
+            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+            initialScrollIndex={start}
+            initialNumToRender={1}
+            windowSize={3}
+            scrollEventThrottle={32}
+            onScroll={(event) => onScroll(event.nativeEvent.contentOffset.x)}
+            renderItem={({ item, index }) => (
+              <FotoPage foto={item} label={`Foto ${index + 1} de ${count}`} width={width} height={height} />
+            )}
+          />
+        </View>
+      </GestureDetector>
+      {count === 0 ? null : (
+        <Text
+          style={[styles.position, { top: insets.top + spacing.s }]}
+          accessibilityLabel={`Foto ${shown + 1} de ${count}`}
+          accessibilityLiveRegion="polite"
+        >
+          {`${shown + 1} / ${count}`}
+        </Text>
+      )}
       {/* No app bar here; without a back key (the browser) this is the way back to the grid. */}
       {navigation.canGoBack() ? (
         <IconButton
@@ -130,7 +240,19 @@ function FotoPage({ foto, label, width, height }: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  back: { position: 'absolute', left: spacing.xxs },
+  pager: { flex: 1 },
+  // A 48-unit target around the same 24-unit arrow.
+  back: { position: 'absolute', left: spacing.xxs, width: 48, height: 48, margin: 0 },
+  position: {
+    position: 'absolute',
+    alignSelf: 'center',
+    color: colors.onPrimary,
+    backgroundColor: colors.scrim,
+    borderRadius: 12,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.xxs,
+    fontSize: 16,
+  },
   loadingLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loadingBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
 });

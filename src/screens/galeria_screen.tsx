@@ -35,7 +35,7 @@ export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
               style={[styles.cell, { width: cellWidth, height: cellHeight }]}
               accessibilityRole="button"
               accessibilityLabel={`Foto ${index + 1} de ${count}`}
-              onPress={() => navigation.push('/galeria_foto', { galeria })}
+              onPress={() => navigation.push('/galeria_foto', { galeria, index })}
             >
               {item.imagem !== '' ? (
                 <Image source={{ uri: item.imagem }} style={styles.image} resizeMode="cover" accessibilityLabel="Foto" />

@@ -238,8 +238,8 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
                   title={student.nome}
                   description={student.turma}
                   onPress={() => _trocarAluno(student)}
+                  // Named by what it shows, name and class, so that speech and sight agree.
                   accessibilityRole="button"
-                  accessibilityLabel={`${student.nome}, ${student.turma}`}
                 />
               )}
             />

@@ -126,8 +126,8 @@ function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
       onPress={() => setOpen(true)}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: value }}
+      // The name holds the value shown, so what is read matches what is seen.
+      accessibilityLabel={value === '' ? label : `${label}: ${value}`}
       accessibilityState={{ disabled, expanded: open }}
       style={styles.dropDown}
     >

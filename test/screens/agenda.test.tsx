@@ -295,6 +295,19 @@ describe('file download dialog', () => {
     expect(cardSubjects()).toEqual(['Disciplina Artes']);
   });
 
+  it('with "atividade.pdf" in Download from another app, saves and opens "atividade (1).pdf"', async () => {
+    fakeFiles.ownedByOthers.add(SHARED_DOWNLOADS + 'atividade.pdf');
+    await openAgenda(json([agendaJson({ disciplina: 'Disciplina Artes', midias: [FILE] })]));
+    fireEvent.press(screen.getByRole('button', { name: 'Atividade' }));
+    await waitFor(() => expect(fakeFiles.lastDownload?.fileUri).toBe(SHARED_DOWNLOADS + 'atividade%20(1).pdf'));
+    fakeFiles.lastDownload.receive('%PDF', 4);
+    fakeFiles.lastDownload.finish();
+    await waitFor(() => expect(fakeFiles.opened).toHaveLength(1));
+    expect(fakeFiles.opened[0].contentUri).toMatch(/\/atividade%20\(1\)\.pdf$/);
+    expect(fakeFiles.opened[0].contents).toBe('%PDF');
+    expect(screen.queryByText('Baixando Arquivo...')).toBeNull();
+  });
+
   it('without a known size the bar runs without a percentage until the size is known', async () => {
     const download = await startDownload();
     download.receive('abc', -1);

@@ -102,6 +102,8 @@ describe('audio player screen', () => {
     report(() => player.events.onPositionChanged(1 * SECOND));
     expect(times()).toEqual(['00:01', '59:59']);
     expect(slider().props.value).toBe(1);
+    // What a screen reader reads of the slider: its range in seconds and where it stands.
+    expect(slider()).toHaveAccessibilityValue({ min: 0, max: 3600, now: 1, text: '00:01 de 01:00:00' });
   });
 
   it('the button plays and pauses as the player reports, and completion brings back play at zero', async () => {

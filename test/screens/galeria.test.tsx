@@ -155,13 +155,13 @@ describe('photo pager', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
-  it('tapping the fifth photo opens the pager on the first; swiping reaches the fifth', async () => {
+  it('tapping the fifth photo opens the pager on the fifth, showing "5 / 5"; swiping back reaches the first', async () => {
     renderApp('/galeria', fakeGaleria('Feira', 5));
     fireEvent.press(await screen.findByRole('button', { name: 'Foto 5 de 5' }));
-    const first = await screen.findByRole('image', { name: 'Foto 1 de 5' });
-    expect(uriOf(first)).toBe(`${PHOTO_HOST}feira/1.jpg`);
-    expect(screen.queryByRole('image', { name: 'Foto 5 de 5' })).toBeNull();
-    expect(scaleOf(first)).toBeCloseTo(0.8);
+    const fifth = await screen.findByRole('image', { name: 'Foto 5 de 5' });
+    expect(uriOf(fifth)).toBe(`${PHOTO_HOST}feira/5.jpg`);
+    expect(scaleOf(fifth)).toBeCloseTo(0.8);
+    expect(screen.getByText('5 / 5')).toBeTruthy();
     expect(screen.queryByText('Feira')).toBeNull();
     const pager = screen.getByLabelText('Fotos: Feira');
     const { width, height } = Dimensions.get('window');
@@ -169,12 +169,22 @@ describe('photo pager', () => {
     fireEvent(pager, 'contentSizeChange', 5 * width, height);
     fireEvent.scroll(pager, {
       nativeEvent: {
-        contentOffset: { x: 4 * width, y: 0 },
+        contentOffset: { x: 0, y: 0 },
         contentSize: { width: 5 * width, height },
         layoutMeasurement: { width, height },
       },
     });
-    expect(uriOf(await screen.findByRole('image', { name: 'Foto 5 de 5' }))).toBe(`${PHOTO_HOST}feira/5.jpg`);
+    expect(uriOf(await screen.findByRole('image', { name: 'Foto 1 de 5' }))).toBe(`${PHOTO_HOST}feira/1.jpg`);
+    expect(await screen.findByText('1 / 5')).toBeTruthy();
+  });
+
+  it.each([
+    ['no photo position', undefined, '1 / 3'],
+    ['a position past the last photo', 7, '3 / 3'],
+    ['a negative position', -2, '1 / 3'],
+  ])('opened with %s, the pager opens on a photo of the album', async (_, index, position) => {
+    renderApp('/galeria_foto', { galeria: fakeGaleria('Feira', 3), index });
+    expect(await screen.findByText(position)).toBeTruthy();
   });
 
   it.each([
@@ -183,7 +193,7 @@ describe('photo pager', () => {
   ])('%s returns from the pager to the grid', async (_, leave) => {
     renderApp('/galeria', fakeGaleria('Feira', 2));
     fireEvent.press(await screen.findByRole('button', { name: 'Foto 2 de 2' }));
-    expect(await screen.findByRole('image', { name: 'Foto 1 de 2' })).toBeTruthy();
+    expect(await screen.findByRole('image', { name: 'Foto 2 de 2' })).toBeTruthy();
     expect(screen.queryByText('Feira')).toBeNull();
     leave();
     expect(await screen.findByText('Feira')).toBeTruthy();

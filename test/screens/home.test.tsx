@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { Escola } from '../../src/models/escola';
@@ -29,10 +29,11 @@ async function openHome() {
   return view;
 }
 
-async function chooseStudent(label: string) {
+/** Picks, in the chooser, the row of the student with this name (its class follows the name). */
+async function chooseStudent(nome: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   fireEvent.press(await screen.findByRole('menuitem', { name: 'Trocar Aluno' }));
-  fireEvent.press(await screen.findByRole('button', { name: label }));
+  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${nome}`) }));
   await waitFor(() => expect(screen.queryByText('Escolha o Aluno')).toBeNull());
 }
 
@@ -119,18 +120,20 @@ describe('student chooser', () => {
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Trocar Aluno' }));
 
     expect(await screen.findByText('Escolha o Aluno')).toBeTruthy();
-    const students = screen.getAllByRole('button', { name: /Ano/ }).map((b) => b.props.accessibilityLabel);
-    expect(students).toEqual(['Ana Clara, 5º Ano A', 'Bruno Lima, 7º Ano B']);
+    const students = screen
+      .getAllByRole('button', { name: /Ano/ })
+      .map((b) => within(b).getAllByText(/.+/).map((t) => t.props.children).join(' '));
+    expect(students).toEqual(['Ana Clara 5º Ano A', 'Bruno Lima 7º Ano B']);
   });
 
   it.each([
-    ['another student', [bruno, ana], 'Bruno Lima, 7º Ano B', 'Bruno Lima', '7º Ano B', { 2001: 0, 2002: 1 }],
-    ['the student already selected', [bruno, ana], 'Ana Clara, 5º Ano A', 'Ana Clara', '5º Ano A', { 2001: 1, 2002: 0 }],
+    ['another student', [bruno, ana], 'Bruno Lima', 'Bruno Lima', '7º Ano B', { 2001: 0, 2002: 1 }],
+    ['the student already selected', [bruno, ana], 'Ana Clara', 'Ana Clara', '5º Ano A', { 2001: 1, 2002: 0 }],
     // As right after login: the student shown is only the first of equals until the choice is written.
     [
       'the student shown while none is marked',
       [{ ...ana, selecionado: 0 }, bruno],
-      'Ana Clara, 5º Ano A',
+      'Ana Clara',
       'Ana Clara',
       '5º Ano A',
       { 2001: 1, 2002: 0 },
@@ -152,7 +155,7 @@ describe('student chooser', () => {
     app.service().on('POST', '/new/escola/check/', json({ ...escola }));
     await seed();
     const first = await openHome();
-    await chooseStudent('Bruno Lima, 7º Ano B');
+    await chooseStudent('Bruno Lima');
     first.unmount();
 
     renderApp();
@@ -173,7 +176,7 @@ describe('student chooser', () => {
   ])('after a switch "%s" opens for the new student', async (entry, feature) => {
     await seed();
     await openHome();
-    await chooseStudent('Bruno Lima, 7º Ano B');
+    await chooseStudent('Bruno Lima');
 
     fireEvent.press(screen.getByRole('button', { name: entry }));
 

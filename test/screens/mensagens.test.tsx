@@ -42,10 +42,11 @@ async function openNewMessage(teachers: Answer = json([])) {
 }
 
 /** A drop-down field, by its label: its text names the entry shown. */
-const dropDown = (label: string) => screen.queryByLabelText(label);
+/** The drop-down whose name starts with its label (the value shown follows it). */
+const dropDown = (label: string) => screen.queryByLabelText(new RegExp(`^${label}`));
 
 async function choose(label: string, entry: string) {
-  fireEvent.press(screen.getByLabelText(label));
+  fireEvent.press(dropDown(label)!);
   fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
 }
 

@@ -4,6 +4,7 @@
 export const APP_FILES = 'file:///data/user/0/br.com.pelora.escolar/files/';
 export const APP_CACHE = 'file:///data/user/0/br.com.pelora.escolar/cache/';
 export const SHARED_DOWNLOADS = 'file:///storage/emulated/0/Download/';
+export const APP_EXTERNAL_FILES = 'file:///storage/emulated/0/Android/data/br.com.pelora.escolar/files/';
 
 type Progress = { totalBytesWritten: number; totalBytesExpectedToWrite: number };
 type Result = { uri: string; status: number; headers: Record<string, string> } | null;
@@ -23,6 +24,11 @@ export class FakeDownload {
   start(): Promise<Result> {
     return new Promise<Result>((resolve, reject) => {
       this.settle = { resolve, reject };
+      if (this.files.ownedByOthers.has(this.fileUri)) {
+        const path = decodeURIComponent(this.fileUri.replace(/^file:\/\//, ''));
+        reject(new Error(`${path}: open failed: EEXIST (File exists)`));
+        return;
+      }
       // The file is created (or emptied) as soon as the download starts.
       this.files.files.set(this.fileUri, '');
       if (this.cancelled) resolve(null);
@@ -51,15 +57,23 @@ export class FakeDownload {
 
 export class FakeFileSystem {
   folders = new Set<string>();
+  /** The app's own files, by URI, with their contents. */
   files = new Map<string, string>();
+  /**
+   * Files in shared folders that another app or an earlier install of this one made: from
+   * Android 11 on the app can neither see them nor write over them, nor create a file of the
+   * same name.
+   */
+  ownedByOthers = new Set<string>();
   downloads: FakeDownload[] = [];
   /** Files handed to the system viewer: content URI, MIME type and the copy's contents. */
   opened: { contentUri: string; type: string | undefined; flags: number | undefined; contents: string | undefined }[] = [];
   noViewer = false;
 
   reset(): void {
-    this.folders = new Set([APP_FILES, APP_CACHE, SHARED_DOWNLOADS]);
+    this.folders = new Set([APP_FILES, APP_CACHE, APP_EXTERNAL_FILES, SHARED_DOWNLOADS]);
     this.files = new Map();
+    this.ownedByOthers = new Set();
     this.downloads = [];
     this.opened = [];
     this.noViewer = false;

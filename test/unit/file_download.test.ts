@@ -7,7 +7,7 @@ import { downloadsPlatform } from '../../src/platform/downloads';
 import { mimeTypeOf } from '../../src/platform/mime';
 import { storagePermission } from '../../src/platform/storage_permission';
 import { midiaJson } from '../support/agenda_builders';
-import { APP_CACHE, APP_FILES, SHARED_DOWNLOADS, fakeFiles } from '../support/agenda_file_system';
+import { APP_CACHE, APP_EXTERNAL_FILES, APP_FILES, SHARED_DOWNLOADS, fakeFiles } from '../support/agenda_file_system';
 import { fakeEscola } from '../support/builders';
 
 jest.mock('expo-file-system/legacy', () => require('../support/agenda_file_system').legacyFileSystem);
@@ -66,15 +66,56 @@ describe('where a diary file is saved', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  describe.each([
+    [34, true, SHARED_DOWNLOADS],
+    [30, false, SHARED_DOWNLOADS],
+    // Android 10 and older write into Download with the storage permission only.
+    [29, true, SHARED_DOWNLOADS],
+    [29, false, APP_EXTERNAL_FILES],
+    [28, false, APP_EXTERNAL_FILES],
+  ])('on Android API %i with the storage permission %s', (version, permitted, folder) => {
+    let check: jest.SpyInstance;
+    beforeEach(() => {
+      androidVersion(version);
+      check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(permitted);
+    });
+    afterEach(() => check.mockRestore());
+
+    it(`the file goes to ${folder}`, async () => {
+      const { result } = await start(midia({}));
+      expect(fakeFiles.lastDownload.fileUri).toBe(folder + 'atividade.pdf');
+      fakeFiles.lastDownload.finish();
+      await expect(result).resolves.toBe(folder.slice('file://'.length) + 'atividade.pdf');
+    });
+
+    it('without a Download folder the file goes to the app\'s external files folder, or its own', async () => {
+      fakeFiles.folders.delete(SHARED_DOWNLOADS);
+      const first = await start(midia({}));
+      expect(fakeFiles.lastDownload.fileUri).toBe(APP_EXTERNAL_FILES + 'atividade.pdf');
+      fakeFiles.lastDownload.finish();
+      await first.result;
+      fakeFiles.folders.delete(APP_EXTERNAL_FILES);
+      const second = await start(midia({}));
+      expect(fakeFiles.lastDownload.fileUri).toBe(APP_FILES + 'atividade.pdf');
+      fakeFiles.lastDownload.finish();
+      await expect(second.result).resolves.toBe('/data/user/0/br.com.pelora.escolar/files/atividade.pdf');
+    });
+  });
+
   it.each([
-    ['without a Download folder', () => fakeFiles.folders.delete(SHARED_DOWNLOADS)],
-    ['on Android 10, whose shared folders take no file paths', () => androidVersion(29)],
-  ])('%s the file goes to the app\'s own storage folder', async (_, arrange) => {
-    arrange();
-    const { result } = await start(midia({}));
-    expect(fakeFiles.lastDownload.fileUri).toBe(APP_FILES + 'atividade.pdf');
+    [['atividade.pdf'], 'atividade.pdf', 'atividade (1).pdf'],
+    [['atividade.pdf', 'atividade (1).pdf'], 'atividade.pdf', 'atividade (2).pdf'],
+    [['LEIAME'], 'LEIAME', 'LEIAME (1)'],
+    [['notas.2024.pdf'], 'notas.2024.pdf', 'notas.2024 (1).pdf'],
+  ])('where %j in Download belongs to another app, "%s" is saved as "%s"', async (taken, arquivoNome, saved) => {
+    for (const name of taken) fakeFiles.ownedByOthers.add(SHARED_DOWNLOADS + encodeURIComponent(name));
+    const { result, close } = await start(midia({ arquivoNome }));
+    fakeFiles.lastDownload.receive('%PDF', 4);
     fakeFiles.lastDownload.finish();
-    await expect(result).resolves.toBe('/data/user/0/br.com.pelora.escolar/files/atividade.pdf');
+    await expect(result).resolves.toBe('/storage/emulated/0/Download/' + saved);
+    expect(fakeFiles.files.get(SHARED_DOWNLOADS + encodeURIComponent(saved))).toBe('%PDF');
+    expect(fakeFiles.ownedByOthers.size).toBe(taken.length);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('a file of the same name is replaced', async () => {
@@ -187,7 +228,8 @@ describe('storage permission', () => {
     [28, [GRANTED, GRANTED], 'granted', true],
     [28, [GRANTED, DENIED], 'denied', true],
     [28, [NEVER_ASK_AGAIN, DENIED], 'never_ask_again', true],
-    [29, [], 'granted', false],
+    [29, [GRANTED, GRANTED], 'granted', true],
+    [29, [DENIED, DENIED], 'denied', true],
     [30, [], 'granted', false],
     [34, [], 'granted', false],
   ])('on Android API %i with answers %j it is %s (asked: %s)', async (version, answers, expected, asked) => {

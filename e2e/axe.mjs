@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+
+const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Impacts that fail a screen; moderate and minor ones are reported but allowed. */
+export const BLOCKING = new Set(['critical', 'serious']);
+
+/**
+ * Text colours that the app's specification fixes exactly, kept whatever their contrast (as axe
+ * reports them: the colour blended with its opacity over the background).
+ */
+const FIXED_TEXT_COLOURS = new Map([
+  ['#2196f3', 'a grade at or above the pass mark, in the Material blue the report card fixes'],
+  ['#999999', "a finished thread's texts, black at 40 % as the thread list fixes"],
+]);
+
+/** A contrast failure of a colour the specification fixes is reported as kept, not as serious. */
+function impactOf(violation, node) {
+  const fg = node.any?.[0]?.data?.fgColor;
+  if (violation.id === 'color-contrast' && FIXED_TEXT_COLOURS.has(fg)) return `kept (${FIXED_TEXT_COLOURS.get(fg)})`;
+  return node.impact ?? violation.impact;
+}
+
+/**
+ * Runs axe-core on what the page shows now and gives one line per violating node:
+ * { screen, rule, impact, target, summary }.
+ */
+export async function axeViolations(page, screen) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const results = await page.evaluate(() =>
+    window.axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations),
+  );
+  return results.flatMap((violation) =>
+    violation.nodes.map((node) => ({
+      screen,
+      rule: violation.id,
+      impact: impactOf(violation, node),
+      target: node.target.join(' '),
+      summary: node.failureSummary?.split('\n').slice(0, 3).join(' ') ?? violation.help,
+    })),
+  );
+}
+
+/** A readable list of violations, one per line. */
+export function describeViolations(violations) {
+  return violations.map((v) => `${v.screen}: [${v.impact}] ${v.rule} at ${v.target}: ${v.summary}`).join('\n');
+}

@@ -1,0 +1,49 @@
+import { ImageZoom } from '@likashefqet/react-native-image-zoom';
+import { Modal, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { IconButton } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+interface Props {
+  uri: string;
+  nome: string;
+  onClose: () => void;
+}
+
+/**
+ * A zoomable picture over the dimmed screen, as a dialog named after the picture; back, Escape
+ * or "Fechar" closes it.
+ */
+export function PictureViewer({ uri, nome, onClose }: Props) {
+  const name = nome === '' ? 'Imagem' : nome;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={name}>
+      <GestureHandlerRootView style={styles.viewer}>
+        <ImageZoom
+          uri={uri}
+          style={styles.picture}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={name}
+        />
+        <IconButton
+          icon="close"
+          iconColor={colors.onPrimary}
+          containerColor={colors.scrim}
+          style={styles.close}
+          onPress={onClose}
+          accessibilityLabel="Fechar"
+        />
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewer: { flex: 1, backgroundColor: colors.overlay },
+  picture: { flex: 1 },
+  // A 48-unit target around the same 24-unit cross.
+  close: { position: 'absolute', top: 8, right: 8, width: 48, height: 48, margin: 0 },
+});
