@@ -6,6 +6,8 @@ export const DEMO_SIGN_IN = Object.freeze({
   email: 'responsavel@demo.pelora.com.br',
   senha: 'pelora123',
   cpfPrimeiroAcesso: '12345678909',
+  // A second guardian without access, so that first access can be tried twice per start.
+  cpfOutroPrimeiroAcesso: '52998224725',
 });
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -146,6 +148,17 @@ export function seed({ baseUrl, now = new Date() }) {
       email: 'joao.lima@exemplo.com.br',
       senha: '',
       cpf: DEMO_SIGN_IN.cpfPrimeiroAcesso,
+      appkey: 0,
+      appkeyNew: '',
+      alunos: [2003],
+    },
+    {
+      id: 103,
+      idacesso: 0,
+      nome: 'Luciana Ferreira Lima',
+      email: 'luciana.lima@exemplo.com.br',
+      senha: '',
+      cpf: DEMO_SIGN_IN.cpfOutroPrimeiroAcesso,
       appkey: 0,
       appkeyNew: '',
       alunos: [2003],

@@ -22,7 +22,7 @@ Pelora Escolar (demonstração) em ${demo.url}
   Código da escola:       DEMO
   E-mail:                 responsavel@demo.pelora.com.br
   Senha:                  pelora123
-  CPF para primeiro acesso: 12345678909
+  CPF para primeiro acesso: 12345678909 ou 52998224725
 Ctrl-C encerra.`);
 
 const stop = () => demo.close().then(() => process.exit(0));

@@ -540,6 +540,22 @@ describe('first access', () => {
     });
   });
 
+  test('each of the two demo CPFs without access can create one, in any order', async () => {
+    await withDemo(async (demo) => {
+      for (const [cpf, email] of [
+        [DEMO_SIGN_IN.cpfOutroPrimeiroAcesso, 'luciana.nova@exemplo.com.br'],
+        [DEMO_SIGN_IN.cpfPrimeiroAcesso, 'joao.novo@exemplo.com.br'],
+      ]) {
+        const found = await (await lookup(demo, cpf)).json();
+        assert.equal(found.idacesso, 0, cpf);
+        const res = await register(demo, String(found.id), email);
+        assert.equal(res.status, 200, cpf);
+        assert.notEqual((await (await lookup(demo, cpf)).json()).idacesso, 0, cpf);
+        assert.equal((await login(demo, email, 'novaSenha1')).status, 200, email);
+      }
+    });
+  });
+
   test('registration refusals are 406 with their reason in the status line', async () => {
     await withDemo(async (demo) => {
       const cases = [
