@@ -31,6 +31,9 @@ async function swipe(page, { fromX, toX, y, steps = 8 }) {
   await cdp.detach();
 }
 
+/** The heading with this text on the screen shown (screens below stay in the page). */
+const shownHeading = (page, text) => page.getByRole('heading', { name: text, exact: true }).locator('visible=true').last();
+
 describe('the school calendar and the photo albums in the browser', () => {
   let stack;
   let page;
@@ -41,6 +44,28 @@ describe('the school calendar and the photo albums in the browser', () => {
   });
   after(async () => {
     await stack?.stop();
+  });
+
+  it('at 200 % zoom the student name ends in an ellipsis and the calendar title keeps its year', async () => {
+    // Twice the zoom is half the page's width in CSS pixels.
+    await page.setViewportSize({ width: 206, height: 430 });
+    const fits = (locator) =>
+      locator.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return box.right <= innerWidth + 0.5 && el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1;
+      });
+    const nome = page.getByText('Ana Clara Souza', { exact: true });
+    await nome.waitFor(WAIT);
+    assert.equal(await nome.evaluate((el) => el.getBoundingClientRect().right <= innerWidth + 0.5), true);
+    assert.equal(await nome.evaluate((el) => getComputedStyle(el).textOverflow), 'ellipsis');
+    await page.getByText('Calendário Escolar').click();
+    const title = shownHeading(page, `Calendario Escolar ${new Date().getFullYear()}`);
+    await title.waitFor(WAIT);
+    assert.equal(await fits(title), true, 'the whole title is shown');
+    await stack.shot('calendario-zoom-200');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.setViewportSize({ width: 412, height: 860 });
+    await page.getByText('Agenda Escolar').waitFor(WAIT);
   });
 
   it('browses this month and the next and opens an event', async () => {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
 
@@ -28,11 +28,13 @@ export function AppBar({ title, color, actions }: Props) {
         />
       ) : null}
       <Appbar.Content
-        title={title}
-        color={colors.appBarForeground}
-        accessibilityRole="header"
-        // A long school or album name ends in an ellipsis instead of pushing the buttons away.
-        titleStyle={styles.title}
+        title={
+          // Two lines before an ellipsis: at a large text size the title keeps its end (the
+          // calendar's year) instead of losing it, and never pushes the buttons away.
+          <Text numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+        }
       />
       {actions}
     </Appbar.Header>
@@ -45,4 +47,6 @@ export function AppBar({ title, color, actions }: Props) {
  */
 export const appBarTarget = { backgroundColor: colors.transparent, width: 48, height: 48, margin: 0 } as const;
 
-const styles = StyleSheet.create({ title: { flexShrink: 1 } });
+const styles = StyleSheet.create({
+  title: { color: colors.appBarForeground, fontSize: 20, lineHeight: 24, fontWeight: '500', flexShrink: 1 },
+});

@@ -200,13 +200,16 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
             <MaterialIcons name="person" size={64} color={colors.grey} accessibilityLabel="Aluno sem foto" />
           )}
           <View style={styles.lines}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.nome, { width: width * 0.62 }]}>
+            {/* 62 % of the screen, but never past its edge (a large text size leaves less). */}
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.nome, { width: width * 0.62 }, styles.withinRow]}>
               {aluno.nome}
             </Text>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detail}>
               {aluno.turma}
             </Text>
-            <Text style={styles.detail}>{`${aluno.periodoletivo} | ${aluno.turno}`}</Text>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detail}>
+              {`${aluno.periodoletivo} | ${aluno.turno}`}
+            </Text>
           </View>
         </View>
         {shown.map((entry) => (
@@ -264,7 +267,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.headerBand,
   },
   photo: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden' },
-  lines: { marginLeft: spacing.l, alignItems: 'flex-start' },
+  lines: { marginLeft: spacing.l, alignItems: 'flex-start', flex: 1, minWidth: 0 },
+  withinRow: { maxWidth: '100%' },
   nome: { fontWeight: 'bold', fontSize: 16 },
   detail: { fontSize: 13, color: colors.greyText },
   icon: { justifyContent: 'center' },
