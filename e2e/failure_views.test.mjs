@@ -37,7 +37,7 @@ describe('a failed start-up check and a failed download say so in the browser', 
     // The diary's file is the second student's.
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Trocar Aluno' }).click();
-    await page.getByRole('button', { name: 'Pedro Henrique Souza, 8º Ano B' }).click();
+    await page.getByRole('button', { name: /^Pedro Henrique Souza/ }).click();
     await page.getByText('8º Ano B', { exact: true }).waitFor(WAIT);
     await page.route('**/userfiles/midia/**', (route) => route.abort('connectionreset'));
     try {

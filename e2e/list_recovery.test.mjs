@@ -67,10 +67,11 @@ describe('a list that fails to load recovers in the browser', () => {
     await shown(page.getByRole('button', { name: 'Destinatário' })).click();
     await page.getByRole('menuitem', { name: 'Professor' }).click();
     await shown(page.getByText('Não foi possível carregar os professores.')).waitFor(WAIT);
-    assert.equal(await shown(page.getByRole('button', { name: 'Professor', exact: true })).count(), 0);
+    const teacherDropDown = shown(page.getByRole('button', { name: /^Professor(: |$)/ }));
+    assert.equal(await teacherDropDown.count(), 0);
     await stack.shot('lista-falha-professores');
     await shown(page.getByRole('button', { name: 'TENTAR NOVAMENTE' })).click();
-    await shown(page.getByRole('button', { name: 'Professor', exact: true })).waitFor(WAIT);
+    await shown(page.getByRole('button', { name: /^Professor: \S/ })).waitFor(WAIT);
     assert.equal(await shown(page.getByText('Não foi possível carregar os professores.')).count(), 0);
     await shown(page.getByRole('button', { name: 'Voltar' })).click();
     await shown(page.getByRole('button', { name: 'Voltar' })).click();

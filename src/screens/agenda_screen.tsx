@@ -229,7 +229,9 @@ const styles = StyleSheet.create({
   anexos: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   anexosText: { marginLeft: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  // At least 48 high: a finger's target, whatever the text size.
   chip: {
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.headerBand,
