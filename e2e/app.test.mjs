@@ -496,4 +496,8 @@ describe('a guardian in the browser, against the demo service', () => {
     const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
     assert.equal(blocking.length, 0, describeViolations(blocking));
   });
+
+  it('every control on those screens is a target of 48 × 48 units at least', () => {
+    assert.deepEqual(stack.targets, []);
+  });
 });

@@ -46,3 +46,29 @@ export async function axeViolations(page, screen) {
 export function describeViolations(violations) {
   return violations.map((v) => `${v.screen}: [${v.impact}] ${v.rule} at ${v.target}: ${v.summary}`).join('\n');
 }
+
+/** The least size, in CSS pixels (units), of a control a finger can hit. */
+export const MIN_TARGET = 48;
+
+/** The controls shown (and not covered) that are smaller than a finger's target in either direction. */
+export async function smallTargets(page, screen) {
+  const small = await page.evaluate((min) => {
+    const controls = document.querySelectorAll('button, [role="button"], [role="menuitem"], [role="slider"], a[href], input');
+    const found = [];
+    for (const el of controls) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || !el.checkVisibility({ visibilityProperty: true })) continue;
+      // Covered by the screen or dialog on top: not a target now.
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null || !(el === hit || el.contains(hit))) continue;
+      if (box.width < min - 0.5 || box.height < min - 0.5) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? '';
+        found.push({ name, width: Math.round(box.width), height: Math.round(box.height) });
+      }
+    }
+    return found;
+  }, MIN_TARGET);
+  return small.map((target) => ({ screen, ...target }));
+}

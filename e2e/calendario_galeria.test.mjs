@@ -113,4 +113,8 @@ describe('the school calendar and the photo albums in the browser', () => {
     const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
     assert.equal(blocking.length, 0, describeViolations(blocking));
   });
+
+  it('every control on those screens is a target of 48 × 48 units at least', () => {
+    assert.deepEqual(stack.targets, []);
+  });
 });

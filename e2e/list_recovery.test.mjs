@@ -60,6 +60,23 @@ describe('a list that fails to load recovers in the browser', () => {
     await shown(page.getByRole('button', { name: 'Voltar' })).click();
   });
 
+  it('the new message screen says when the teachers could not be loaded, and asks again', async () => {
+    await failNext('/new/mensagem/lista-professor/');
+    await shown(page.getByRole('button', { name: 'Mensagens', exact: true })).click();
+    await shown(page.getByRole('button', { name: 'Nova mensagem' })).click();
+    await shown(page.getByRole('button', { name: 'Destinatário' })).click();
+    await page.getByRole('menuitem', { name: 'Professor' }).click();
+    await shown(page.getByText('Não foi possível carregar os professores.')).waitFor(WAIT);
+    const teacherDropDown = shown(page.getByRole('button', { name: /^Professor(: |$)/ }));
+    assert.equal(await teacherDropDown.count(), 0);
+    await stack.shot('lista-falha-professores');
+    await shown(page.getByRole('button', { name: 'TENTAR NOVAMENTE' })).click();
+    await shown(page.getByRole('button', { name: /^Professor: \S/ })).waitFor(WAIT);
+    assert.equal(await shown(page.getByText('Não foi possível carregar os professores.')).count(), 0);
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+  });
+
   it('the page raised no uncaught error', () => {
     assert.deepEqual(stack.errors, []);
   });

@@ -2,19 +2,10 @@ import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, startStack } from './support.mjs';
+import { WAIT, signIn, startStack } from './support.mjs';
 
 const SCHOOL = 'Colégio Pelora Demonstração';
 const STORE_RESET = 'Os dados salvos não puderam ser lidos. Entre novamente.';
-
-async function signIn(page, codigo = 'DEMO') {
-  await page.getByLabel('Código da Escola').fill(codigo);
-  await page.getByRole('button', { name: 'CONTINUAR' }).click();
-  await page.getByLabel('Email').fill('responsavel@demo.pelora.com.br');
-  await page.getByLabel('Senha').fill('pelora123');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await page.getByText('Agenda Escolar').waitFor(WAIT);
-}
 
 /**
  * Rewrites the stored database file in the origin's private storage, where expo-sqlite keeps a
@@ -74,8 +65,7 @@ describe('start-up traps in the browser', () => {
       const { codigo: _, ...escola } = await reply.json();
       await route.fulfill({ response: reply, json: escola });
     });
-    await page.goto(stack.demo.url);
-    await signIn(page);
+    await signIn(stack);
     await page.reload();
     await page.getByText('Agenda Escolar').waitFor(WAIT);
     await page.getByText(SCHOOL).first().waitFor(WAIT);
@@ -96,12 +86,12 @@ describe('start-up traps in the browser', () => {
     assert.equal(kept.length, 1, JSON.stringify(kept));
 
     // Random bytes over the first page: nothing can copy it, so it is only removed.
-    await page.goto(url);
-    await signIn(page);
+    await signIn(stack);
     await rewriteStore(page, url, (data) => data.forEach((_, i) => (data[i] = (i * 7919 + 13) % 251)));
     await page.goto(url);
     await page.getByText(STORE_RESET).waitFor(WAIT);
-    await signIn(page);
+    // The fresh store takes a new sign-in.
+    await signIn(stack);
     assert.deepEqual(stack.errors, []);
   });
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { createDemoServer } from '../demo/server.mjs';
 import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
-import { axeViolations } from './axe.mjs';
+import { axeViolations, smallTargets } from './axe.mjs';
 import { launchBrowser } from './browser.mjs';
 
 // The build bakes in the service origin, so the browser tests use a port of their own.
@@ -26,19 +26,24 @@ export async function startStack() {
   page.on('pageerror', (error) => errors.push(error.message));
   // What axe-core finds on each screen a test photographs.
   const violations = [];
+  // Controls under a finger's size on those screens.
+  const targets = [];
   return {
     demo,
     page,
     errors,
     violations,
+    targets,
     /** A screenshot of the screen shown, and an accessibility check of it. */
     async shot(name) {
       await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
       violations.push(...(await axeViolations(page, name)));
+      targets.push(...(await smallTargets(page, name)));
     },
     /** Writes every violation seen to test-results/axe-<suite>.json, for the moderate ones left. */
     saveViolations(suite) {
       fs.writeFileSync(path.join(SHOTS, '..', `axe-${suite}.json`), JSON.stringify(violations, null, 2));
+      fs.writeFileSync(path.join(SHOTS, '..', `targets-${suite}.json`), JSON.stringify(targets, null, 2));
     },
     async stop() {
       await browser.close();

@@ -8,6 +8,7 @@ import { useAlive } from './hooks/alive';
 import type { Escola } from './models/escola';
 import type { Midia } from './models/midia';
 import { downloadsPlatform } from './platform/downloads';
+import { useOverlayFocus } from './platform/overlay_focus';
 import { colors, spacing } from './theme';
 
 interface Props {
@@ -30,6 +31,8 @@ export function downloadPercent({ received, total }: Progress): number | null {
 }
 
 /** Downloads a diary file the moment it opens; closes itself and opens the file when done. */
+const DIALOG_ID = 'download-dialog';
+
 export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
   const [progress, setProgress] = useState<Progress>({ received: 0, total: 1 });
   // The failure's own message, once the download has failed; the bar stays where it stopped.
@@ -87,6 +90,7 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useOverlayFocus(true, DIALOG_ID, onDismiss);
   const percent = downloadPercent(progress);
   const fraction = percent === null ? 0 : Math.min(1, Math.max(0, progress.received / progress.total));
 
@@ -100,30 +104,32 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
         overlayAccessibilityLabel="Fechar"
         contentContainerStyle={styles.dialog}
       >
-        <Text style={styles.title}>Baixando Arquivo...</Text>
-        {/* The bar fills its parent's height in the browser: the box sets it. */}
-        <View style={styles.barBox}>
-          <ProgressBar
-            progress={fraction}
-            indeterminate={percent === null && failure === null}
-            color={colors.success}
-            style={styles.bar}
-            accessibilityLabel="Progresso do download"
-          />
+        <View role="dialog" aria-modal aria-label="Baixando Arquivo..." nativeID={DIALOG_ID}>
+          <Text style={styles.title}>Baixando Arquivo...</Text>
+          {/* The bar fills its parent's height in the browser: the box sets it. */}
+          <View style={styles.barBox}>
+            <ProgressBar
+              progress={fraction}
+              indeterminate={percent === null && failure === null}
+              color={colors.success}
+              style={styles.bar}
+              accessibilityLabel="Progresso do download"
+            />
+          </View>
+          {percent === null ? null : <Text style={styles.percent}>{`${percent} %`}</Text>}
+          {failure === null ? null : (
+            <>
+              <Text style={styles.failure} accessibilityRole="alert">
+                {failure}
+              </Text>
+              <View style={styles.actions}>
+                <Button onPress={onDismiss} textColor={colors.primary}>
+                  FECHAR
+                </Button>
+              </View>
+            </>
+          )}
         </View>
-        {percent === null ? null : <Text style={styles.percent}>{`${percent} %`}</Text>}
-        {failure === null ? null : (
-          <>
-            <Text style={styles.failure} accessibilityRole="alert">
-              {failure}
-            </Text>
-            <View style={styles.actions}>
-              <Button onPress={onDismiss} textColor={colors.primary}>
-                FECHAR
-              </Button>
-            </View>
-          </>
-        )}
       </Modal>
     </Portal>
   );

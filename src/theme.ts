@@ -77,6 +77,8 @@ export const colors = {
   headerBand: '#EEEEEE',
   /** Done, available, finished: the green of check marks and of the download bar. */
   success: '#4CAF50',
+  /** Green text on the body ("Disponível"): darker than the bar's green, for 4.5:1. */
+  successText: '#2E7D32',
   /** A failure told in words (a failed download). */
   error: colorScheme.error,
   /** The empty part of a progress bar. */
@@ -109,3 +111,34 @@ export const spacing = {
   xxl: 24,
   xxxl: 30,
 } as const;
+
+/** The relative luminance of an sRGB colour given as #RRGGBB, as the contrast formula defines it. */
+function luminance(hex: string): number {
+  const channel = (at: number) => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** The contrast ratio of two #RRGGBB colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * Black or white, whichever reads better on a background of any colour (#RRGGBB or #RRGGBBAA,
+ * a translucent one seen over the white body).
+ */
+export function textColorOn(background: string): string {
+  const alpha = background.length === 9 ? parseInt(background.slice(7, 9), 16) / 255 : 1;
+  const over = (at: number) => {
+    const c = parseInt(background.slice(at, at + 2), 16);
+    return Math.round(c * alpha + 255 * (1 - alpha))
+      .toString(16)
+      .padStart(2, '0');
+  };
+  const seen = `#${over(1)}${over(3)}${over(5)}`;
+  return contrastRatio(seen, '#000000') >= contrastRatio(seen, '#FFFFFF') ? colors.text : colors.onPrimary;
+}

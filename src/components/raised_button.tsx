@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
 
@@ -12,14 +12,37 @@ interface Props {
   light?: boolean;
 }
 
-/** A raised button as wide as its column: the theme colour with a white label, or light grey. */
+/** The least height of a control a finger can hit. */
+const MIN_TARGET = 48;
+
+/**
+ * A raised button as wide as its column: the theme colour with a white label, or light grey.
+ * One drawn lower than a finger's target keeps its height on screen and takes the taps of a
+ * 48-unit band around it, which overlaps the free space above and below instead of pushing it.
+ */
 export function RaisedButton({ children, onPress, height = 45, light = false }: Props) {
+  const background = light ? colors.lightButton : colors.primary;
+  const label = light ? colors.lightButtonLabel : colors.buttonLabel;
+  if (height < MIN_TARGET) {
+    const slack = (MIN_TARGET - height) / 2;
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.band, { marginVertical: -slack }, pressed && styles.pressed]}
+      >
+        <View style={[styles.face, !light && styles.raised, { height, backgroundColor: background }]}>
+          <Text style={[styles.label, light && styles.lightLabel, { color: label }]}>{children}</Text>
+        </View>
+      </Pressable>
+    );
+  }
   return (
     <Button
       mode="contained"
       onPress={onPress}
-      buttonColor={light ? colors.lightButton : colors.primary}
-      textColor={light ? colors.lightButtonLabel : colors.buttonLabel}
+      buttonColor={background}
+      textColor={label}
       style={[styles.button, { height, minHeight: height }]}
       contentStyle={{ height }}
       labelStyle={light ? styles.lightLabel : undefined}
@@ -33,5 +56,10 @@ export function RaisedButton({ children, onPress, height = 45, light = false }: 
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', justifyContent: 'center', borderRadius: 4 },
+  band: { alignSelf: 'stretch', height: MIN_TARGET, justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  face: { borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  raised: { elevation: 2 },
+  label: { fontSize: 14, fontWeight: '500', letterSpacing: 1, textAlign: 'center' },
   lightLabel: { fontSize: 12, marginVertical: 0 },
 });

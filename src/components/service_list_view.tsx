@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type StyleProp,
 import { Divider, Text } from 'react-native-paper';
 
 import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { CenteredText } from './centered_text';
 import { LoadingComponent } from './loading_component';
 import { RaisedButton } from './raised_button';
@@ -24,6 +24,8 @@ interface Props<T> {
   dividers?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
   initialNumToRender?: number;
+  /** A new value starts the rows afresh (the diary's day) instead of updating the rows drawn. */
+  listKey?: string;
 }
 
 /** One list's whole body: the wait, its rows with pull-to-refresh, the empty text, or the failure view. */
@@ -37,6 +39,7 @@ export function ServiceListView<T>({
   dividers = true,
   contentContainerStyle,
   initialNumToRender = 12,
+  listKey,
 }: Props<T>) {
   const { state } = list;
   if (state.kind === 'busy' && !state.again) return <LoadingComponent visible />;
@@ -57,6 +60,7 @@ export function ServiceListView<T>({
         </ScrollView>
       ) : (
         <FlatList
+          key={listKey}
           data={shown}
           keyExtractor={keyExtractor ?? ((_, index) => String(index))}
           renderItem={({ item, index }) =>
@@ -99,7 +103,10 @@ export function ListFailure({
   return (
     <View style={inline ? styles.inlineFailure : styles.failure}>
       <Text style={styles.failureText}>{text}</Text>
-      <RaisedButton onPress={onRetry}>{RETRY_TEXT}</RaisedButton>
+      {/* In a form, the light look keeps it apart from the form's own button. */}
+      <RaisedButton onPress={onRetry} light={inline}>
+        {RETRY_TEXT}
+      </RaisedButton>
     </View>
   );
 }
@@ -107,7 +114,7 @@ export function ListFailure({
 const styles = StyleSheet.create({
   column: { flex: 1 },
   grow: { flexGrow: 1 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
-  inlineFailure: { alignItems: 'center', paddingVertical: 8, gap: 8, marginBottom: 8 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l, gap: spacing.l },
+  inlineFailure: { alignItems: 'center', paddingVertical: spacing.s, gap: spacing.s, marginBottom: spacing.s },
   failureText: { textAlign: 'center' },
 });

@@ -48,6 +48,9 @@ export function useServiceList<T>(load: () => Promise<T[]>, context: string): Se
     request.current = load;
   });
   const refreshes = useRef(0);
+  // Requests in start order, and the latest one whose reply was read.
+  const started = useRef(0);
+  const newestRead = useRef(0);
 
   const show = useCallback((next: ListState<T>) => {
     shown.current = next;
@@ -56,6 +59,7 @@ export function useServiceList<T>(load: () => Promise<T[]>, context: string): Se
 
   const ask = useCallback(
     (asRefresh: boolean) => {
+      const number = ++started.current;
       inFlight.current += 1;
       if (asRefresh) setRefreshing(++refreshes.current > 0);
       const settle = () => {
@@ -66,12 +70,15 @@ export function useServiceList<T>(load: () => Promise<T[]>, context: string): Se
         (items) => {
           if (!alive()) return;
           settle();
+          newestRead.current = Math.max(newestRead.current, number);
           show(items.length === 0 ? { kind: 'empty', items } : { kind: 'ready', items });
         },
         (error: unknown) => {
           logError(context, error);
           if (!alive()) return;
           settle();
+          // A later request has already brought the rows: this failure is old news.
+          if (newestRead.current > number) return;
           const current = shown.current;
           if (current.kind === 'ready' || current.kind === 'empty') showSnackbar(LOAD_FAILED_TEXT);
           // Another request may still bring rows: the wait ends with the last one.

@@ -173,7 +173,8 @@ const styles = StyleSheet.create({
   nome: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, marginBottom: spacing.l },
   cover: { backgroundColor: colors.headerBand, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   gap: { height: spacing.xxl },
-  slider: { alignSelf: 'stretch', height: 40 },
+  // A finger's 48 units high.
+  slider: { alignSelf: 'stretch', height: 48 },
   times: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.s },
   button: { marginTop: spacing.l, width: 72, height: 72, borderRadius: 36 },
 });

@@ -1,10 +1,10 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Divider, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { loadAgenda } from '../api/lists';
 import { midiaUrl } from '../api/media';
-import { PictureViewer } from '../components/picture_viewer';
+import { LazyPictureViewer } from '../components/lazy_picture_viewer';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { StepperBar } from '../components/stepper_bar';
@@ -23,15 +23,29 @@ import { colors } from '../theme';
 export const AGENDA_TITLE = 'Agenda Escolar';
 export const NO_ENTRIES_TEXT = 'Nenhum registro encontrado para esta data!';
 
-/** The entries of one calendar day, in the reply's order; one pass, one new list. */
+const dayKey = (date: Date) => date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+
+/** The entries by calendar day, each day's in the reply's order: one pass when they arrive, then a move is a lookup. */
+export function agendaByDay(entries: readonly Agenda[]): Map<number, Agenda[]> {
+  const days = new Map<number, Agenda[]>();
+  for (const entry of entries) {
+    const key = dayKey(entry.data);
+    const day = days.get(key);
+    if (day === undefined) days.set(key, [entry]);
+    else day.push(entry);
+  }
+  return days;
+}
+
+const NO_ENTRIES: Agenda[] = [];
+
+function entriesOf(days: Map<number, Agenda[]>, date: Date): Agenda[] {
+  return days.get(dayKey(date)) ?? NO_ENTRIES;
+}
+
+/** The entries of one calendar day, in the reply's order. */
 export function _listAgendaData(entries: readonly Agenda[], date: Date): Agenda[] {
-  const day = date.getDate();
-  const month = date.getMonth();
-  const year = date.getFullYear();
-  return entries.filter((entry) => {
-    const data = entry.data;
-    return data.getDate() === day && data.getMonth() === month && data.getFullYear() === year;
-  });
+  return [...entriesOf(agendaByDay(entries), date)];
 }
 
 /** Icon of an attachment's chip: files and unknown kinds share the picture's. */
@@ -114,7 +128,15 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
     navigation.push('AgendaVideo', { midia });
   }
 
-  const shown = useMemo(() => _listAgendaData(list.items, shownDate), [list.items, shownDate]);
+  const days = useMemo(() => agendaByDay(list.items), [list.items]);
+  const shown = entriesOf(days, shownDate);
+  // One handler for the life of the screen, so that a card is drawn again only when its entry changes.
+  const showMidia = useRef(_showMidia);
+  useLayoutEffect(() => {
+    showMidia.current = _showMidia;
+  });
+  const onMidia = useCallback((midia: Midia) => showMidia.current(midia), []);
+  const dayText = formatDate(shownDate, 'dd/MM/yyyy');
 
   return (
     <Screen title={AGENDA_TITLE}>
@@ -124,7 +146,7 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
         emptyText={NO_ENTRIES_TEXT}
         header={
           <StepperBar
-            label={formatDate(shownDate, 'dd/MM/yyyy')}
+            label={dayText}
             previousLabel="Dia anterior"
             nextLabel="Próximo dia"
             onPrevious={_previousDate}
@@ -132,11 +154,13 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
           />
         }
         dividers={false}
-        renderItem={(item) => <AgendaCard agenda={item} onMidia={_showMidia} />}
+        renderItem={(item) => <AgendaCard agenda={item} onMidia={onMidia} />}
         contentContainerStyle={styles.list}
-        initialNumToRender={6}
+        // A new day is a new list: the cards on screen are drawn first, not the old day's window.
+        listKey={dayText}
+        initialNumToRender={4}
       />
-      {picture === null ? null : <PictureViewer {...picture} onClose={() => setPicture(null)} />}
+      {picture === null ? null : <LazyPictureViewer {...picture} onClose={() => setPicture(null)} />}
       {download === null ? null : (
         <DownloadProgressDialog
           key={download.key}
@@ -149,32 +173,31 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
   );
 }
 
-function AgendaCard({ agenda, onMidia }: { agenda: Agenda; onMidia: (midia: Midia) => void }) {
+/** One entry as a plain card: a hairline edge instead of a shadow, no layers of its own. */
+const AgendaCard = memo(function AgendaCard({ agenda, onMidia }: { agenda: Agenda; onMidia: (midia: Midia) => void }) {
   return (
-    <Card style={styles.card}>
-      <Card.Content>
-        <Text style={styles.disciplina}>{agenda.disciplina}</Text>
-        <Text style={styles.professor}>{agenda.professor}</Text>
-        <Divider style={styles.divider} />
-        <Text>{agenda.texto}</Text>
-        {agenda.midias.length === 0 ? null : (
-          <>
-            <Divider style={styles.divider} />
-            <View style={styles.anexos}>
-              <Icon source="paperclip" size={18} />
-              <Text style={styles.anexosText}>Anexos</Text>
-            </View>
-            <View style={styles.chips}>
-              {agenda.midias.map((midia, index) => (
-                <MidiaChip key={index} midia={midia} onPress={() => onMidia(midia)} />
-              ))}
-            </View>
-          </>
-        )}
-      </Card.Content>
-    </Card>
+    <View style={styles.card}>
+      <Text style={styles.disciplina}>{agenda.disciplina}</Text>
+      <Text style={styles.professor}>{agenda.professor}</Text>
+      <View style={styles.divider} />
+      <Text>{agenda.texto}</Text>
+      {agenda.midias.length === 0 ? null : (
+        <>
+          <View style={styles.divider} />
+          <View style={styles.anexos}>
+            <Icon source="paperclip" size={18} />
+            <Text style={styles.anexosText}>Anexos</Text>
+          </View>
+          <View style={styles.chips}>
+            {agenda.midias.map((midia, index) => (
+              <MidiaChip key={index} midia={midia} onPress={() => onMidia(midia)} />
+            ))}
+          </View>
+        </>
+      )}
+    </View>
   );
-}
+});
 
 function MidiaChip({ midia, onPress }: { midia: Midia; onPress: () => void }) {
   return (
@@ -192,14 +215,23 @@ function MidiaChip({ midia, onPress }: { midia: Midia; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   list: { padding: 8 },
-  card: { marginVertical: 6, backgroundColor: colors.surface },
+  card: {
+    marginVertical: 6,
+    padding: 16,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+    backgroundColor: colors.surface,
+  },
   disciplina: { fontSize: 18 },
   professor: { fontSize: 13, color: colors.greyText },
-  divider: { marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
   anexos: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   anexosText: { marginLeft: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  // At least 48 high: a finger's target, whatever the text size.
   chip: {
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.headerBand,

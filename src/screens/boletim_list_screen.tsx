@@ -33,6 +33,7 @@ export function BoletimListScreen({ navigation, route }: ScreenProps<'BoletimLis
 }
 
 const styles = StyleSheet.create({
-  available: { color: colors.success },
-  unavailable: { color: colors.grey },
+  // Green and grey dark enough to read (4.5:1) on the white body.
+  available: { color: colors.successText },
+  unavailable: { color: colors.greyText },
 });

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { API } from '../api/api';
+import { AppDialog } from '../components/app_dialog';
 import { FirstAccessPage, firstAccessStyles } from '../components/first_access_page';
 import { EmailField, PasswordField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
@@ -105,24 +106,23 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
         <RaisedButton onPress={_cadastroAcesso}>CONFIRMAR</RaisedButton>
         <LoadingComponent visible={busy} />
       </View>
-      <Portal>
-        <Dialog visible={confirmed} onDismiss={closeDialog} testID="confirmacao">
-          <Dialog.Title>Confirmação</Dialog.Title>
-          <Dialog.Content>
-            <Text>Cadastro realizado com sucesso</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            {/* The dialog's action row capitalises its buttons; the label reads "Ok" as written. */}
-            <Button labelStyle={styles.okLabel} onPress={closeDialog}>
-              Ok
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={confirmed} onDismiss={closeDialog} title="Confirmação" testID="confirmacao">
+        <Dialog.Content>
+          <Text>Cadastro realizado com sucesso</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {/* The dialog's action row capitalises its buttons; the label reads "Ok" as written. */}
+          <Button labelStyle={styles.okLabel} contentStyle={styles.okTarget} onPress={closeDialog}>
+            Ok
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     </FirstAccessPage>
   );
 }
 
 const styles = StyleSheet.create({
   okLabel: { textTransform: 'none' },
+  // A 48-unit target for the same label.
+  okTarget: { minHeight: 48, minWidth: 64 },
 });

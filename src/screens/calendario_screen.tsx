@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Icon, List, Portal, Text } from 'react-native-paper';
+import { Dialog, Icon, List, Text } from 'react-native-paper';
 
 import { loadCalendario } from '../api/lists';
+import { AppDialog } from '../components/app_dialog';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { StepperBar } from '../components/stepper_bar';
@@ -10,7 +11,7 @@ import { addMonths, formatDate, isSameMonth } from '../helpers/dates';
 import { useServiceList } from '../hooks/service_list';
 import { Evento } from '../models/evento';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
+import { textColorOn } from '../theme';
 
 const EMPTY_MONTH_TEXT = 'Nenhum registro encontrado para este mês!';
 
@@ -58,11 +59,9 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
         }
         renderItem={(evento) => <EventoRow evento={evento} onPress={() => _showEvento(evento)} />}
       />
-      <Portal>
-        {dialog !== null ? (
-          <Dialog visible={dialog.visible} onDismiss={closeDialog}>
-            <Dialog.Title>{dialog.evento.titulo}</Dialog.Title>
-            <Dialog.ScrollArea style={styles.dialogArea}>
+      {dialog !== null ? (
+        <AppDialog visible={dialog.visible} onDismiss={closeDialog} title={dialog.evento.titulo}>
+          <Dialog.ScrollArea style={styles.dialogArea}>
               <ScrollView contentContainerStyle={styles.dialogContent}>
                 <View style={styles.dateLine}>
                   <Icon source="calendar" size={16} />
@@ -71,10 +70,9 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
                 <View style={styles.gap} />
                 <Text>{dialog.evento.descricao}</Text>
               </ScrollView>
-            </Dialog.ScrollArea>
-          </Dialog>
-        ) : null}
-      </Portal>
+          </Dialog.ScrollArea>
+        </AppDialog>
+      ) : null}
     </Screen>
   );
 }
@@ -86,12 +84,18 @@ function EventoRow({ evento, onPress }: { evento: Evento; onPress: () => void })
       description={evento.tipo}
       onPress={onPress}
       accessibilityRole="button"
-      left={() => (
-        <View style={[styles.badge, { backgroundColor: Evento.badgeColor(evento.corEvento) }]}>
-          <Text style={styles.badgeDay}>{formatDate(evento.start, 'dd')}</Text>
-        </View>
-      )}
+      left={() => <DayBadge evento={evento} />}
     />
+  );
+}
+
+/** The start day on the event's colour, in black or white, whichever of the two reads on it. */
+function DayBadge({ evento }: { evento: Evento }) {
+  const background = Evento.badgeColor(evento.corEvento);
+  return (
+    <View style={[styles.badge, { backgroundColor: background }]}>
+      <Text style={[styles.badgeDay, { color: textColorOn(background) }]}>{formatDate(evento.start, 'dd')}</Text>
+    </View>
   );
 }
 
@@ -104,7 +108,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeDay: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 24 },
+  badgeDay: { fontWeight: 'bold', fontSize: 24 },
   dialogArea: { paddingHorizontal: 0 },
   dialogContent: { paddingHorizontal: 24, paddingVertical: 8 },
   dateLine: { flexDirection: 'row', alignItems: 'center' },

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Dialog, Divider, List, Portal, Text } from 'react-native-paper';
+import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
+import { AppDialog } from '../components/app_dialog';
 import { ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
 import { LoadingComponent } from '../components/loading_component';
 import { Screen } from '../components/screen';
@@ -212,9 +213,10 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
           <View key={entry.screen}>
             <List.Item
               title={entry.title}
+              style={styles.entry}
               left={(props) => (
                 <View style={[props.style, styles.icon]}>
-                  <MaterialIcons name={entry.icon} size={24} color={colors.greyText} />
+                  <MaterialIcons name={entry.icon} size={24} color={colors.greyText} aria-hidden />
                 </View>
               )}
               onPress={entry.open}
@@ -226,31 +228,34 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
         ))}
         <Text style={styles.version}>{`Versão ${version}`}</Text>
       </ScrollView>
-      <Portal>
-        <Dialog visible={chooserOpen && listaAlunos !== null} onDismiss={() => setChooserOpen(false)}>
-          <Dialog.Title>Escolha o Aluno</Dialog.Title>
-          <Dialog.ScrollArea style={styles.chooser}>
-            <FlatList
-              data={listaAlunos ?? []}
-              keyExtractor={(student) => String(student.id)}
-              renderItem={({ item: student }) => (
-                <List.Item
-                  title={student.nome}
-                  description={student.turma}
-                  onPress={() => _trocarAluno(student)}
-                  // Named by what it shows, name and class, so that speech and sight agree.
-                  accessibilityRole="button"
-                />
-              )}
-            />
-          </Dialog.ScrollArea>
-        </Dialog>
-      </Portal>
+      <AppDialog
+        visible={chooserOpen && listaAlunos !== null}
+        onDismiss={() => setChooserOpen(false)}
+        title="Escolha o Aluno"
+      >
+        <Dialog.ScrollArea style={styles.chooser}>
+          <FlatList
+            data={listaAlunos ?? []}
+            keyExtractor={(student) => String(student.id)}
+            renderItem={({ item: student }) => (
+              <List.Item
+                title={student.nome}
+                description={student.turma}
+                onPress={() => _trocarAluno(student)}
+                // Named by what it shows, name and class, so that speech and sight agree.
+                accessibilityRole="button"
+              />
+            )}
+          />
+        </Dialog.ScrollArea>
+      </AppDialog>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  // A finger's 48 units at least.
+  entry: { minHeight: 48, justifyContent: 'center' },
   header: {
     height: 100,
     flexDirection: 'row',

@@ -63,8 +63,9 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
       },
       (error: unknown) => {
         logError('splash', error);
-        // A retry whose store step failed offers the check again rather than a busy state that never ends.
-        if (alive()) setPhase((phase) => (phase === 'retrying' ? 'failed' : phase));
+        // A store that cannot be opened at all (not an unreadable file, which is replaced) or a
+        // retry whose store step failed: the way forward is to try again, not the logo alone.
+        if (alive()) setPhase('failed');
       },
     );
   }, [decide, alive, showSnackbar]);

@@ -1,7 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
+import { eventoJson } from '../support/calendario_builders';
+import { json } from '../support/fake_service';
 
 // What a screen-reader user meets: every control named in Portuguese, no decoration among them.
 const app = setUpTestApp();
@@ -36,5 +38,23 @@ describe('names and roles', () => {
     fireEvent.press(screen.getByLabelText('Fechar menu', all));
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(app.service().requests).toHaveLength(0);
+  });
+
+  it("a dialog is named after its title and its backdrop closes it in Portuguese, not the toolkit's English", async () => {
+    const now = new Date();
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-10`;
+    app.service().on('GET', /calendario/, json([eventoJson({ titulo: 'Reunião de pais', start: day, end: day })]));
+    renderApp('CalendarioScreen', { aluno: fakeAluno(), escola });
+    fireEvent.press(await screen.findByRole('button', { name: /Reunião de pais/ }));
+    const all = { includeHiddenElements: true };
+    const dialogNamed = (name: string) =>
+      screen.queryAllByLabelText(name, all).find((element) => element.props.role === 'dialog');
+    await screen.findAllByLabelText('Reunião de pais', all);
+    const dialog = dialogNamed('Reunião de pais');
+    expect(dialog).toBeDefined();
+    expect(within(dialog!).getByText('Reunião de pais')).toBeTruthy();
+    expect(screen.queryByLabelText('Close modal', all)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Fechar', all));
+    await waitFor(() => expect(dialogNamed('Reunião de pais')).toBeUndefined());
   });
 });

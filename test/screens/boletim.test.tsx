@@ -39,10 +39,10 @@ describe('period list', () => {
       ['1º Bimestre', 'Disponível'],
       ['3º Bimestre', 'Não disponível'],
     ]);
-    expect(screen.getByText('Disponível')).toHaveStyle({ color: '#4CAF50' });
+    expect(screen.getByText('Disponível')).toHaveStyle({ color: '#2E7D32' });
     const unavailable = screen.getAllByText('Não disponível');
     expect(unavailable).toHaveLength(2);
-    for (const text of unavailable) expect(text).toHaveStyle({ color: '#9E9E9E' });
+    for (const text of unavailable) expect(text).toHaveStyle({ color: '#616161' });
     expect(app.service().requests.map((r) => [r.method, r.path])).toEqual([['GET', LIST_PATH]]);
   });
 

@@ -124,6 +124,17 @@ describe('event badge', () => {
       '#0000ff00',
     ]);
   });
+  it.each([
+    ['a light service colour (yellow)', 'FFD600', '#000000'],
+    ['a dark service colour (blue)', '0D47A1', '#FFFFFF'],
+    ['the theme-like red', 'A90041', '#FFFFFF'],
+    ['a transparent badge, seen on the white body', '', '#000000'],
+    ['the grey of an unreadable colour', 'azul', '#000000'],
+  ])('the day on %s is written in black or white, whichever contrasts more', async (_, corEvento, textColour) => {
+    openCalendar(new Date(2024, 2, 5), json([eventoJson({ titulo: 'Dia', start: '2024-03-07', end: '2024-03-07', corEvento })]));
+    const day = await screen.findByText('07');
+    expect(StyleSheet.flatten(day.props.style).color).toBe(textColour);
+  });
 });
 
 describe('event dialog', () => {

@@ -197,6 +197,21 @@ describe('refresh keeps what the screen shows', () => {
     expect(screen.getByText('Reunião')).toBeTruthy();
     await waitFor(() => expect(asked(s)).toBe(2));
   });
+
+  it('the thread list drops, without a word, the failure of a request older than the rows it shows', async () => {
+    const s = SCREENS.threads;
+    const first = deferredReply();
+    answer(s.path, () => first.promise, () => json([s.record('Reunião')]));
+    app.service().on('GET', `/new/mensagem/lista-professor/${student}`, json([]));
+    s.open();
+    fireEvent.press(screen.getByRole('button', { name: 'Nova mensagem' }));
+    await screen.findByText('Nova Mensagem');
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(await screen.findByText('Reunião')).toBeTruthy();
+    await act(async () => first.resolve({ status: 200, body: 'não é JSON' }));
+    expect(screen.getByText('Reunião')).toBeTruthy();
+    expect(screen.queryByText(FAILED_TEXT)).toBeNull();
+  });
 });
 
 function deferredReply() {

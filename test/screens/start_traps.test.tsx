@@ -134,6 +134,23 @@ describe('a store file that cannot be used', () => {
     fresh.close();
   });
 
+  it('a store that cannot be opened at all leaves the file alone and offers to try again', async () => {
+    await seedStore({ escola, responsavel, alunos: [fakeAluno()] });
+    await DatabaseHelper.closeForTesting();
+    const refused = jest
+      .spyOn(nodeDatabasePlatform, 'openDatabase')
+      .mockRejectedValueOnce(new Error('unable to open database file'));
+    app.service().on('POST', '/new/escola/check/', json(escola));
+    try {
+      renderApp();
+      fireEvent.press(await screen.findByRole('button', { name: 'TENTAR NOVAMENTE' }));
+      expect(await screen.findByText('Colégio Teste')).toBeTruthy();
+      expect(fs.readdirSync(path.dirname(databaseFile()))).toEqual(['pelora.db']);
+    } finally {
+      refused.mockRestore();
+    }
+  });
+
   it('the notice is given once: the next start is an ordinary one', async () => {
     fs.writeFileSync(databaseFile(), 'não é um banco de dados'.repeat(100));
     renderApp();

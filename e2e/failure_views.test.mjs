@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { WAIT, signIn, startStack } from './support.mjs';
+
+/** The matches on screen: the screens below the current one stay in the page. */
+const shown = (locator) => locator.locator('visible=true');
+
+describe('a failed start-up check and a failed download say so in the browser', () => {
+  let stack;
+  let page;
+  before(async () => {
+    stack = await startStack();
+    page = stack.page;
+    await signIn(stack);
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it('a signed-in guardian whose school check fails is offered "TENTAR NOVAMENTE", which leads home', async () => {
+    const res = await fetch(new URL('/__demo/fail', stack.demo.url), {
+      method: 'POST',
+      body: JSON.stringify({ path: '/new/escola/check/', kind: 'html', times: 1 }),
+    });
+    assert.equal(res.status, 200);
+    await page.reload();
+    await page.getByText('Não foi possível conectar à escola.').waitFor(WAIT);
+    await page.getByText('Erro ao buscar escola!').waitFor(WAIT);
+    await stack.shot('inicio-falha');
+    await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
+    await shown(page.getByRole('button', { name: 'Agenda Escolar', exact: true })).waitFor(WAIT);
+    assert.equal(await page.getByText('Não foi possível conectar à escola.').count(), 0);
+  });
+
+  it('a file whose connection drops shows "Erro ao tentar baixar o arquivo" and "FECHAR" closes it', async () => {
+    // The diary's file is the second student's.
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Trocar Aluno' }).click();
+    await page.getByRole('button', { name: /^Pedro Henrique Souza/ }).click();
+    await page.getByText('8º Ano B', { exact: true }).waitFor(WAIT);
+    await page.route('**/userfiles/midia/**', (route) => route.abort('connectionreset'));
+    try {
+      await shown(page.getByRole('button', { name: 'Agenda Escolar', exact: true })).click();
+      await page.getByRole('button', { name: 'Texto: Independência do Brasil' }).click();
+      await page.getByText('Erro ao tentar baixar o arquivo').waitFor(WAIT);
+      await page.getByText('0 %').waitFor(WAIT);
+      await stack.shot('agenda-download-falha');
+      await page.getByRole('button', { name: 'FECHAR', exact: true }).click();
+      await page.getByText('Baixando Arquivo...').waitFor({ ...WAIT, state: 'hidden' });
+    } finally {
+      await page.unroute('**/userfiles/midia/**');
+    }
+  });
+
+  it('the page raised no uncaught error', () => {
+    assert.deepEqual(stack.errors, []);
+  });
+});
