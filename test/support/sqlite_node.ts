@@ -29,17 +29,15 @@ function sameRealm<T>(work: () => T): T {
   }
 }
 
-// The phone's connection runs each statement on a thread of its own and answers some turns of
-// the event loop later: so does this one, writes later than reads and each a little differently
-// from the one before, so that only the store's own queue keeps statements in the order they
-// were started. Taken at load, before a test fakes the timers.
-const nextTurn = setImmediate;
-
+// The phone's connection runs each statement on a thread of its own and answers later: so does
+// this one, writes later than reads and each a little differently from the one before, so that
+// only the store's own queue keeps statements in the order they were started. The delay is in
+// promise turns, which no fake timer holds back.
 function answerLater() {
   let statements = 0;
   return async <T>(sql: string, work: () => T): Promise<T> => {
-    const turns = (/^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$)/i.test(sql) ? 0 : 2) + (statements++ % 2);
-    for (let i = 0; i < turns; i++) await new Promise<void>((resolve) => nextTurn(() => resolve()));
+    const turns = (/^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$)/i.test(sql) ? 0 : 4) + (statements++ % 3);
+    for (let i = 0; i < turns; i++) await Promise.resolve();
     return work();
   };
 }

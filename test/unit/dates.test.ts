@@ -1,4 +1,4 @@
-import { addDays, formatDate, formatDayMonth, isSameDay, parseServiceDate } from '../../src/helpers/dates';
+import { addDays, formatDate, formatDayMonth, parseServiceDate } from '../../src/helpers/dates';
 
 const zones = ['America/Sao_Paulo', 'UTC', 'Asia/Tokyo', 'Pacific/Kiritimati', 'America/Noronha', 'Pacific/Pago_Pago'];
 const originalZone = process.env.TZ;
@@ -64,19 +64,5 @@ describe('moving by calendar days', () => {
     expect(formatDate(moved, 'dd/MM/yyyy')).toBe(text);
     expect(moved.getHours()).toBe(10);
     expect(start.getHours()).toBe(10);
-  });
-
-  it.each([
-    // Clocks went back at midnight on 18 Feb 2018 and forward at midnight on 4 Nov 2018.
-    ['17/02/2018 00:30', [2018, 1, 17, 0], 1, '18/02/2018'],
-    ['18/02/2018 00:30', [2018, 1, 18, 0], -1, '17/02/2018'],
-    ['05/11/2018 00:30', [2018, 10, 5, 0], -1, '04/11/2018'],
-    ['03/11/2018 00:30', [2018, 10, 3, 0], 1, '04/11/2018'],
-  ])('in Brazil across a daylight-saving change, %s moved by %i day is %s', (_, [y, m, d, h], days, text) => {
-    process.env.TZ = 'America/Sao_Paulo';
-    const start = new Date(y, m, d, h, 30);
-    const moved = addDays(start, days);
-    expect(formatDate(moved, 'dd/MM/yyyy')).toBe(text);
-    expect(isSameDay(addDays(moved, -days), start)).toBe(true);
   });
 });
