@@ -383,14 +383,31 @@ describe('a guardian in the browser, against the demo service', () => {
     await homeShown();
   });
 
-  it('incidents: the list and one incident with its text', async () => {
-    await openFromHome('Ocorrências');
+  it('incidents, with the keyboard alone: the list and one incident with its text', async () => {
+    /** Tabs forward until the focused control's name matches; fails after `limit` stops. */
+    const tabTo = async (name, limit = 25) => {
+      for (let i = 0; i < limit; i++) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => {
+          const el = document.activeElement;
+          return el?.getAttribute('aria-label') ?? el?.textContent ?? '';
+        });
+        if (name.test(focused)) return;
+      }
+      assert.fail(`no control named ${name} within ${limit} tab stops`);
+    };
+    await homeShown();
+    await tabTo(/^Ocorrências$/);
+    await page.keyboard.press('Enter');
     await page.getByRole('button', { name: /^Atraso na entrada/ }).waitFor(WAIT);
     const praise = page.getByRole('button', { name: /^Elogio: participação na aula de Inglês/ });
     await praise.getByText(dayText(-10), { exact: true }).waitFor(WAIT);
+    await tabTo(/^Elogio: participação na aula de Inglês/);
+    // The focused row shows its ring.
+    assert.notEqual(await praise.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
     await stack.shot('23-ocorrencias');
 
-    await praise.click();
+    await page.keyboard.press('Enter');
     await page.getByText('O aluno se destacou na apresentação oral em grupo. Parabéns!', { exact: true }).waitFor(WAIT);
     await shown(page.getByText('Elogio: participação na aula de Inglês', { exact: true })).waitFor(WAIT);
     await stack.shot('24-ocorrencia');

@@ -86,7 +86,12 @@ describe('the school calendar and the photo albums in the browser', () => {
     await page.getByText(/Avaliações bimestrais de todas as disciplinas/).waitFor(WAIT);
     await stack.shot('calendario-evento');
 
-    // Outside the dialog, it closes.
+    // The dialog is named after the event; Escape closes it, and so does a tap outside it.
+    await page.getByRole('dialog', { name: /Semana de avaliações/ }).waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await page.getByText(/Avaliações bimestrais/).waitFor({ ...WAIT, state: 'hidden' });
+    await page.getByRole('button', { name: /Semana de avaliações/ }).click();
+    await page.getByText(/Avaliações bimestrais de todas as disciplinas/).waitFor(WAIT);
     await page.mouse.click(8, 840);
     await page.getByText(/Avaliações bimestrais/).waitFor({ ...WAIT, state: 'hidden' });
     await page.getByRole('button', { name: 'Voltar' }).click();
