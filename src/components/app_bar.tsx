@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -12,8 +12,11 @@ interface Props {
   actions?: ReactNode;
 }
 
-/** The app bar of every screen that has one, with a back button whenever there is a screen below. */
-export function AppBar({ title, color, actions }: Props) {
+/**
+ * The app bar of every screen that has one, with a back button whenever there is a screen below.
+ * Memoized: a screen's content changes (a day move) under a bar that stays the same.
+ */
+export const AppBar = memo(function AppBar({ title, color, actions }: Props) {
   const navigation = useNavigation();
   return (
     <Appbar.Header style={color ? { backgroundColor: color } : undefined} statusBarHeight={0}>
@@ -39,7 +42,7 @@ export function AppBar({ title, color, actions }: Props) {
       {actions}
     </Appbar.Header>
   );
-}
+});
 
 /**
  * An app-bar button: a 48-unit target around the same 24-unit icon, on a transparent surface

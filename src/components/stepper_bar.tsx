@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -16,28 +17,28 @@ interface Props {
 export function StepperBar({ label, previousLabel, nextLabel, onPrevious, onNext }: Props) {
   return (
     <View style={styles.bar}>
-      <IconButton
-        icon="arrow-left"
-        iconColor={colors.onPrimary}
-        containerColor={colors.transparent}
-        onPress={onPrevious}
-        accessibilityLabel={previousLabel}
-        style={styles.arrow}
-      />
+      <StepArrow icon="arrow-left" onPress={onPrevious} label={previousLabel} />
       <Text style={styles.label} accessibilityRole="header">
         {label}
       </Text>
-      <IconButton
-        icon="arrow-right"
-        iconColor={colors.onPrimary}
-        containerColor={colors.transparent}
-        onPress={onNext}
-        accessibilityLabel={nextLabel}
-        style={styles.arrow}
-      />
+      <StepArrow icon="arrow-right" onPress={onNext} label={nextLabel} />
     </View>
   );
 }
+
+// A step redraws the label only: the toolkit's buttons are costly to draw and do not change.
+const StepArrow = memo(function StepArrow({ icon, onPress, label }: { icon: string; onPress: () => void; label: string }) {
+  return (
+    <IconButton
+      icon={icon}
+      iconColor={colors.onPrimary}
+      containerColor={colors.transparent}
+      onPress={onPress}
+      accessibilityLabel={label}
+      style={styles.arrow}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {

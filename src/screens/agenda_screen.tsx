@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { loadAgenda } from '../api/lists';
 import { midiaUrl } from '../api/media';
@@ -18,7 +18,7 @@ import type { Agenda } from '../models/agenda';
 import { TipoMidia, type Midia } from '../models/midia';
 import type { ScreenProps } from '../navigation/routes';
 import { storagePermission } from '../platform/storage_permission';
-import { colors } from '../theme';
+import { colors, theme } from '../theme';
 
 export const AGENDA_TITLE = 'Agenda Escolar';
 export const NO_ENTRIES_TEXT = 'Nenhum registro encontrado para esta data!';
@@ -72,8 +72,9 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
   const alive = useAlive();
 
   // Calendar days, not 24 hours: a daylight-saving change never skips or repeats a day.
-  const _nextDate = () => setShownDate((date) => addDays(date, 1));
-  const _previousDate = () => setShownDate((date) => addDays(date, -1));
+  // Stable, so the arrows are not drawn again on every move.
+  const _nextDate = useCallback(() => setShownDate((date) => addDays(date, 1)), []);
+  const _previousDate = useCallback(() => setShownDate((date) => addDays(date, -1)), []);
 
   function _showMidia(midia: Midia) {
     switch (midia.tipo) {
@@ -180,7 +181,7 @@ const AgendaCard = memo(function AgendaCard({ agenda, onMidia }: { agenda: Agend
       <Text style={styles.disciplina}>{agenda.disciplina}</Text>
       <Text style={styles.professor}>{agenda.professor}</Text>
       <View style={styles.divider} />
-      <Text>{agenda.texto}</Text>
+      <Text style={styles.texto}>{agenda.texto}</Text>
       {agenda.midias.length === 0 ? null : (
         <>
           <View style={styles.divider} />
@@ -213,6 +214,17 @@ function MidiaChip({ midia, onPress }: { midia: Midia; onPress: () => void }) {
   );
 }
 
+const direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
+
+// The card's text in the theme's font, as fixed styles: a card is drawn on every day move, and a
+// style built at each render costs more than the text itself.
+const text = {
+  ...theme.fonts.regular,
+  color: colors.text,
+  textAlign: 'left',
+  writingDirection: direction,
+} as const;
+
 const styles = StyleSheet.create({
   list: { padding: 8 },
   card: {
@@ -223,11 +235,12 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     backgroundColor: colors.surface,
   },
-  disciplina: { fontSize: 18 },
-  professor: { fontSize: 13, color: colors.greyText },
+  texto: text,
+  disciplina: { ...text, fontSize: 18 },
+  professor: { ...text, fontSize: 13, color: colors.greyText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
   anexos: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  anexosText: { marginLeft: 4 },
+  anexosText: { ...text, marginLeft: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   // At least 48 high: a finger's target, whatever the text size.
   chip: {
@@ -241,5 +254,5 @@ const styles = StyleSheet.create({
     marginRight: 6,
     marginBottom: 6,
   },
-  chipText: { marginLeft: 4, fontSize: 13 },
+  chipText: { ...text, marginLeft: 4, fontSize: 13 },
 });
