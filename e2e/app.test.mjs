@@ -3,7 +3,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { BLOCKING, describeViolations } from './axe.mjs';
-import { WAIT, startStack } from './support.mjs';
+import { WAIT, shown, startStack } from './support.mjs';
 
 const SCHOOL = 'Colégio Pelora Demonstração';
 const FIRST_STUDENT = 'Ana Clara Souza';
@@ -22,11 +22,6 @@ function dayText(offset) {
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
-/**
- * The matches that are on screen. With the stack navigator in the browser the screens below the
- * current one stay in the page, so a text of the home screen (say) still matches on a screen above it.
- */
-const shown = (locator) => locator.locator('visible=true');
 
 /** Polls `read` until `accept` takes its value; fails with the last value read after WAIT. */
 async function eventually(read, accept, what) {

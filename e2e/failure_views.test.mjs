@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, signIn, startStack } from './support.mjs';
-
-/** The matches on screen: the screens below the current one stay in the page. */
-const shown = (locator) => locator.locator('visible=true');
+import { WAIT, shown, signIn, startStack } from './support.mjs';
 
 describe('a failed start-up check and a failed download say so in the browser', () => {
   let stack;
@@ -19,11 +16,7 @@ describe('a failed start-up check and a failed download say so in the browser', 
   });
 
   it('a signed-in guardian whose school check fails is offered "TENTAR NOVAMENTE", which leads home', async () => {
-    const res = await fetch(new URL('/__demo/fail', stack.demo.url), {
-      method: 'POST',
-      body: JSON.stringify({ path: '/new/escola/check/', kind: 'html', times: 1 }),
-    });
-    assert.equal(res.status, 200);
+    await stack.failNext('/new/escola/check/');
     await page.reload();
     await page.getByText('Não foi possível conectar à escola.').waitFor(WAIT);
     await page.getByText('Erro ao buscar escola!').waitFor(WAIT);

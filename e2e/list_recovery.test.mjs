@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, signIn, startStack } from './support.mjs';
-
-/** The matches on screen: the screens below the current one stay in the page. */
-const shown = (locator) => locator.locator('visible=true');
+import { WAIT, shown, signIn, startStack } from './support.mjs';
 
 describe('a list that fails to load recovers in the browser', () => {
   let stack;
@@ -18,18 +15,8 @@ describe('a list that fails to load recovers in the browser', () => {
     await stack?.stop();
   });
 
-  /** The demo service's switch: the next `times` requests of this path fail. */
-  async function failNext(path, { kind = 'html', times = 1 } = {}) {
-    const res = await fetch(new URL('/__demo/fail', stack.demo.url), {
-      method: 'POST',
-      body: JSON.stringify({ path, kind, times }),
-    });
-    assert.equal(res.status, 200);
-  }
-
-  const disarm = async () => {
-    assert.equal((await fetch(new URL('/__demo/fail', stack.demo.url), { method: 'DELETE' })).status, 200);
-  };
+  const failNext = (path, options) => stack.failNext(path, options);
+  const disarm = () => stack.disarm();
 
   it('the diary shows the failure under its date bar, and "TENTAR NOVAMENTE" brings today\'s entries', async () => {
     await failNext('/new/diario-classe/diario/');

@@ -13,6 +13,9 @@ const SHOTS = path.join(ROOT, 'test-results', 'screens');
 /** Waits generously: on a slow machine the first bundle load can take a while. */
 export const WAIT = { timeout: 60_000 };
 
+/** The matches on screen: with the stack navigator in the browser the screens below the current one stay in the page. */
+export const shown = (locator) => locator.locator('visible=true');
+
 export async function startStack() {
   const origin = `http://127.0.0.1:${PORT}`;
   const webRoot = path.join(ROOT, '.e2e', 'web');
@@ -44,6 +47,19 @@ export async function startStack() {
     saveViolations(suite) {
       fs.writeFileSync(path.join(SHOTS, '..', `axe-${suite}.json`), JSON.stringify(violations, null, 2));
       fs.writeFileSync(path.join(SHOTS, '..', `targets-${suite}.json`), JSON.stringify(targets, null, 2));
+    },
+    /** Arms the demo service's switch: the next `times` requests whose path starts with `path` fail. */
+    async failNext(servicePath, { kind = 'html', times = 1 } = {}) {
+      const res = await fetch(new URL('/__demo/fail', demo.url), {
+        method: 'POST',
+        body: JSON.stringify({ path: servicePath, kind, times }),
+      });
+      if (res.status !== 200) throw new Error(`demo fail switch answered ${res.status}`);
+    },
+    /** Disarms whatever failures the switch still holds. */
+    async disarm() {
+      const res = await fetch(new URL('/__demo/fail', demo.url), { method: 'DELETE' });
+      if (res.status !== 200) throw new Error(`demo fail switch answered ${res.status}`);
     },
     async stop() {
       await browser.close();
