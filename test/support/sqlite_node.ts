@@ -21,7 +21,7 @@ export function databaseFile(name = 'pelora.db'): string {
  * The native module keeps the error class of the first test file that loaded it, so its errors
  * can come from another realm than the test's; they are rethrown as this realm's errors.
  */
-function sameRealm<T>(work: () => T): T {
+export function sameRealm<T>(work: () => T): T {
   try {
     return work();
   } catch (error) {

@@ -2,10 +2,12 @@ import Database from 'better-sqlite3';
 import type * as SQLite from 'expo-sqlite';
 
 import { wrapExpoDatabase } from '../../src/platform/expo_sqlite_connection';
+import { sameRealm } from '../support/sqlite_node';
 
 /**
  * expo-sqlite's statement calls, answered by real SQLite in memory; every call that would be a
- * message to the browser's database worker is counted.
+ * message to the browser's database worker is counted. SQLite's errors are rethrown in the test's
+ * realm: the native module may have been loaded by another test file of the same worker.
  */
 function expoDatabase() {
   const db = new Database(':memory:');
@@ -14,16 +16,16 @@ function expoDatabase() {
   const database = {
     async prepareAsync(sql: string) {
       calls.push(`prepare ${sql}`);
-      const statement = db.prepare(sql);
+      const statement = sameRealm(() => db.prepare(sql));
       open++;
       return {
         async executeAsync(params: (string | number | null)[]) {
           calls.push(`run ${sql}`);
           if (statement.reader) {
-            const rows = statement.all(...params);
+            const rows = sameRealm(() => statement.all(...params));
             return { changes: 0, lastInsertRowId: 0, getAllAsync: async () => rows };
           }
-          const result = statement.run(...params);
+          const result = sameRealm(() => statement.run(...params));
           return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid), getAllAsync: async () => [] };
         },
         async finalizeAsync() {
