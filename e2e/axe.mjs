@@ -7,15 +7,15 @@ const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-c
 export const BLOCKING = new Set(['critical', 'serious']);
 
 /**
- * Text colours that the app's specification fixes exactly, kept whatever their contrast (as axe
- * reports them: the colour blended with its opacity over the background).
+ * Text colours the app keeps on purpose whatever their contrast: the report card's pass-mark blue
+ * and the finished threads' 40 % black (as axe reports them: blended over the background).
  */
 const FIXED_TEXT_COLOURS = new Map([
   ['#2196f3', 'a grade at or above the pass mark, in the Material blue the report card fixes'],
   ['#999999', "a finished thread's texts, black at 40 % as the thread list fixes"],
 ]);
 
-/** A contrast failure of a colour the specification fixes is reported as kept, not as serious. */
+/** A contrast failure of one of those kept colours is reported as kept, not as serious. */
 function impactOf(violation, node) {
   const fg = node.any?.[0]?.data?.fgColor;
   if (violation.id === 'color-contrast' && FIXED_TEXT_COLOURS.has(fg)) return `kept (${FIXED_TEXT_COLOURS.get(fg)})`;
