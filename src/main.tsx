@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ShieldedContent } from './components/overlay_shield';
 import { PaperIcon } from './components/paper_icon';
 import { SnackbarProvider, useHideSnackbar } from './components/snackbar';
 import { logError } from './helpers/log';
@@ -12,7 +13,7 @@ import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { ignorePushesFromCoveredScreens } from './navigation/single_push';
 import { pushPlatform } from './platform/push';
-import { focusScreenTitle } from './platform/screen_focus';
+import { focusScreen } from './platform/screen_focus';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
 import { PreLoginScreen } from './screens/prelogin_screen';
@@ -64,6 +65,12 @@ const screens: ScreenTable = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** The page title of the screens without an app bar (the others are named after their bar): their heading. */
+const BARLESS_TITLES: { [Name in keyof RootStackParamList]?: string } = {
+  '/prelogin': 'Informe o código da Escola',
+  '/login': 'Informe os dados de acesso',
+};
+
 interface AppProps {
   /** Where the stack starts; "/" except when a test mounts one screen. */
   initialRoute?: keyof RootStackParamList;
@@ -78,7 +85,9 @@ export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
       <View role="main" style={styles.main}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <SnackbarProvider>
-            <Navigation initialRoute={initialRoute} initialParams={initialParams} />
+            <ShieldedContent>
+              <Navigation initialRoute={initialRoute} initialParams={initialParams} />
+            </ShieldedContent>
           </SnackbarProvider>
         </PaperProvider>
       </View>
@@ -88,13 +97,20 @@ export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
 
 function Navigation({ initialRoute, initialParams }: Required<Pick<AppProps, 'initialRoute'>> & AppProps) {
   const hideSnackbar = useHideSnackbar();
-  const onStateChange = useCallback(() => {
-    hideSnackbar();
-    focusScreenTitle();
-  }, [hideSnackbar]);
+  const shownKey = useRef<string | undefined>(undefined);
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      hideSnackbar();
+      const key = state?.routes[state.index]?.key;
+      if (key === undefined) return;
+      focusScreen(shownKey.current, key);
+      shownKey.current = key;
+    },
+    [hideSnackbar],
+  );
   return (
     <NavigationContainer
-      documentTitle={{ formatter: () => APP_TITLE }}
+      documentTitle={{ formatter: (options) => (options?.title ? `${options.title} – ${APP_TITLE}` : APP_TITLE) }}
       linking={linking}
       onStateChange={onStateChange}
     >
@@ -109,6 +125,7 @@ function Navigation({ initialRoute, initialParams }: Required<Pick<AppProps, 'in
             name={name}
             {...screens[name]!}
             initialParams={name === initialRoute ? initialParams : undefined}
+            options={BARLESS_TITLES[name] === undefined ? undefined : { title: BARLESS_TITLES[name] }}
           />
         ))}
       </Stack.Navigator>

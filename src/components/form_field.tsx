@@ -10,12 +10,17 @@ type Props = Omit<TextInputProps, 'placeholder' | 'left' | 'label'> & {
   hint: string;
   /** Material icon shown grey at the field's start. */
   icon?: string;
+  /** A required field left empty by a refused submit. */
+  invalid?: boolean;
 };
 
 /** A text field with its hint, an optional grey leading icon and the scheme's focus colour. */
-export const FormField = forwardRef<NativeTextInput, Props>(function FormField({ hint, icon, ...rest }, ref) {
+export const FormField = forwardRef<NativeTextInput, Props>(function FormField({ hint, icon, invalid, ...rest }, ref) {
+  // Read by the browser's screen readers; the phone's text field has no such state.
+  const invalidProps = { 'aria-invalid': invalid === true } as object;
   return (
     <TextInput
+      {...invalidProps}
       ref={ref}
       mode="flat"
       placeholder={hint}
@@ -50,12 +55,18 @@ type PresetProps = Omit<Props, 'icon'>;
 export const EmailField = forwardRef<NativeTextInput, PresetProps>(function EmailField(props, ref) {
   const keyboard = useEmailKeyboard();
   return (
-    <FormField ref={ref} icon="at" {...keyboard} autoCapitalize="none" autoCorrect={false} {...props} />
+    <FormField ref={ref} icon="at" {...keyboard} autoComplete="email" autoCapitalize="none" autoCorrect={false} {...props} />
   );
 });
 
-/** A password field: lock icon, characters hidden, typed as is. */
-export const PasswordField = forwardRef<NativeTextInput, PresetProps>(function PasswordField(props, ref) {
+/**
+ * A password field: lock icon, characters hidden, typed as is. `autoComplete` tells password
+ * managers whether it takes the saved password or a new one.
+ */
+export const PasswordField = forwardRef<
+  NativeTextInput,
+  PresetProps & { autoComplete: 'current-password' | 'new-password' }
+>(function PasswordField(props, ref) {
   return <FormField ref={ref} icon="lock" secureTextEntry autoCapitalize="none" autoCorrect={false} {...props} />;
 });
 

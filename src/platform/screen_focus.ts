@@ -1,5 +1,5 @@
 /**
- * Moves the keyboard focus to the title of the screen just shown. On the phone the screen reader
- * already lands on the new screen, so there is nothing to do.
+ * Moves the keyboard focus onto the screen just shown. On the phone the screen reader already
+ * lands on the new screen, so there is nothing to do.
  */
-export function focusScreenTitle(): void {}
+export function focusScreen(leftKey: string | undefined, shownKey: string): void {}

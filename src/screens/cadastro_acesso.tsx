@@ -9,6 +9,7 @@ import { EmailField, PasswordField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
 import { useStoredSchool } from '../hooks/stored_school';
+import { useRequiredFields } from '../hooks/required_fields';
 import { useSubmit } from '../hooks/submit';
 import { parseJsonObject } from '../models/json';
 import { Responsavel } from '../models/responsavel';
@@ -45,13 +46,20 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
   const [confirmacao, setConfirmacao] = useState('');
   const [confirmed, setConfirmed] = useState(false);
   const closing = useRef(false);
+  const emailRef = useRef<TextInput>(null);
   const senhaRef = useRef<TextInput>(null);
+  const required = useRequiredFields();
   const confirmacaoRef = useRef<TextInput>(null);
 
   const _cadastroAcesso = () =>
     submit(async ({ shown }) => {
       // The form is only shown once the school is known.
       if (escola === null) return;
+      required.check([
+        { value: email, ref: emailRef },
+        { value: senha, ref: senhaRef },
+        { value: confirmacao, ref: confirmacaoRef },
+      ]);
       const problem = accessFormProblem(email, senha, confirmacao);
       if (problem !== null) return problem;
       const reply = await shown(API.cadastroAcesso(responsavel, escola, email, senha));
@@ -78,7 +86,9 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
       <Text style={firstAccessStyles.text}>Por favor, preencha os campos abaixo para criação de uma nova senha</Text>
       <View style={firstAccessStyles.form}>
         <EmailField
+          ref={emailRef}
           hint="Email"
+          invalid={required.invalid(email)}
           value={email}
           onChangeText={setEmail}
           returnKeyType="next"
@@ -88,6 +98,8 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
         <PasswordField
           ref={senhaRef}
           hint="Nova Senha"
+          autoComplete="new-password"
+          invalid={required.invalid(senha)}
           value={senha}
           onChangeText={setSenha}
           returnKeyType="next"
@@ -97,6 +109,8 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
         <PasswordField
           ref={confirmacaoRef}
           hint="Nova Senha (confirmação)"
+          autoComplete="new-password"
+          invalid={required.invalid(confirmacao)}
           value={confirmacao}
           onChangeText={setConfirmacao}
           returnKeyType="done"

@@ -5,7 +5,7 @@ import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
 import { AppDialog } from '../components/app_dialog';
-import { ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
+import { CHOICE_MENU_BUTTON_ID, ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
 import { LoadingComponent } from '../components/loading_component';
 import { Screen } from '../components/screen';
 import { DatabaseHelper } from '../helpers/database_helper';
@@ -197,7 +197,10 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
               accessibilityLabel="Foto do aluno"
             />
           ) : (
-            <MaterialIcons name="person" size={64} color={colors.grey} accessibilityLabel="Aluno sem foto" />
+            // The glyph is a character of the icon font: the picture's name goes on a view around it.
+            <View role="img" accessibilityLabel="Aluno sem foto" accessible>
+              <MaterialIcons name="person" size={64} color={colors.grey} aria-hidden importantForAccessibility="no" />
+            </View>
           )}
           <View style={styles.lines}>
             {/* 62 % of the screen, but never past its edge (a large text size leaves less). */}
@@ -235,6 +238,7 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
         visible={chooserOpen && listaAlunos !== null}
         onDismiss={() => setChooserOpen(false)}
         title="Escolha o Aluno"
+        openerId={CHOICE_MENU_BUTTON_ID}
       >
         <Dialog.ScrollArea style={styles.chooser}>
           <FlatList

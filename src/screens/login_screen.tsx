@@ -13,6 +13,7 @@ import { Screen } from '../components/screen';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError, startWithoutWaiting } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
+import { useRequiredFields } from '../hooks/required_fields';
 import { useSubmit } from '../hooks/submit';
 import { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
@@ -40,7 +41,9 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const { busy, submit } = useSubmit({ context: 'login', failureText: 'Dados incorretos' });
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');
+  const emailRef = useRef<TextInput>(null);
   const senhaRef = useRef<TextInput>(null);
+  const required = useRequiredFields();
   const alive = useAlive();
 
   useEffect(() => {
@@ -65,7 +68,13 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     submit(async ({ shown }) => {
       startWithoutWaiting(db.deleteResponsavel(), 'login');
       startWithoutWaiting(db.deleteAluno(), 'login');
-      if (email.length === 0 || senha.length === 0) return 'Preencha todos os campos!';
+      if (
+        !required.check([
+          { value: email, ref: emailRef },
+          { value: senha, ref: senhaRef },
+        ])
+      )
+        return 'Preencha todos os campos!';
       // The form is only shown once the school is known.
       if (escola === null) return;
       const token = await pushToken();
@@ -108,7 +117,9 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
         </Text>
         <View style={styles.form}>
           <EmailField
+            ref={emailRef}
             hint="Email"
+            invalid={required.invalid(email)}
             value={email}
             onChangeText={setEmail}
             returnKeyType="next"
@@ -118,6 +129,8 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           <PasswordField
             ref={senhaRef}
             hint="Senha"
+            autoComplete="current-password"
+            invalid={required.invalid(senha)}
             value={senha}
             onChangeText={setSenha}
             returnKeyType="done"

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
@@ -12,11 +12,13 @@ import { Screen } from '../components/screen';
 import { ListFailure } from '../components/service_list_view';
 import { useScreenResult } from '../hooks/screen_result';
 import { useServiceList } from '../hooks/service_list';
+import { useRequiredFields } from '../hooks/required_fields';
 import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
 import type { Professor } from '../models/professor';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
+import { useOverlayFocus } from '../platform/overlay_focus';
 import { colors, spacing } from '../theme';
 
 const RECIPIENT_KINDS = ['Coordenação', 'Professor'] as const;
@@ -41,7 +43,9 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
     failureText: 'Houve um problema ao registrar a mensagem!',
     ignoreWhileBusy: true,
   });
+  const assuntoRef = useRef<TextInput>(null);
   const mensagemRef = useRef<TextInput>(null);
+  const required = useRequiredFields();
 
   useEffect(() => {
     // The teacher drop-down was waiting for its entries: it now shows the first one.
@@ -58,7 +62,11 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
     submit(async ({ shown }) => {
       // With no teacher to pick, an empty id would address the coordination instead.
       const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
-      if (assunto.length === 0 || mensagem.length === 0 || idprofessor === undefined) return 'Preencha todos os campos!';
+      const filled = required.check([
+        { value: assunto, ref: assuntoRef },
+        { value: mensagem, ref: mensagemRef },
+      ]);
+      if (!filled || idprofessor === undefined) return 'Preencha todos os campos!';
       const reply = await shown(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem));
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
       if (!isJson(reply.body)) throw new Error('reply body is not JSON');
@@ -86,14 +94,16 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
           />
         ) : null}
         <FormField
+          ref={assuntoRef}
           hint="Assunto"
+          invalid={required.invalid(assunto)}
           value={assunto}
           onChangeText={setAssunto}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => mensagemRef.current?.focus()}
         />
-        <MessageField ref={mensagemRef} value={mensagem} onChangeText={setMensagem} />
+        <MessageField ref={mensagemRef} value={mensagem} onChangeText={setMensagem} invalid={required.invalid(mensagem)} />
         <View style={styles.gap10} />
         <RaisedButton
           onPress={() => {
@@ -116,16 +126,25 @@ interface DropDownProps {
   disabled?: boolean;
 }
 
-/** A drop-down field: shows its value and opens a menu of its entries below itself. */
+/**
+ * A drop-down field: shows its value and opens a menu of its entries below itself, named after
+ * the field; the focus goes into the menu and comes back to the field when it closes.
+ */
 function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
+  const id = useId().replace(/:/g, '');
+  const fieldId = `drop-down-${id}`;
+  const menuId = `drop-down-menu-${id}`;
+  useOverlayFocus(open, menuId, () => setOpen(false), fieldId);
   const field = (
     <TouchableRipple
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       onPress={() => setOpen(true)}
       disabled={disabled}
+      nativeID={fieldId}
       accessibilityRole="button"
+      aria-haspopup="menu"
       // The name holds the value shown, so what is read matches what is seen.
       accessibilityLabel={value === '' ? label : `${label}: ${value}`}
       accessibilityState={{ disabled, expanded: open }}
@@ -148,18 +167,21 @@ function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
       anchorPosition="bottom"
       anchor={field}
       contentStyle={width > 0 ? { width } : undefined}
+      overlayAccessibilityLabel="Fechar menu"
     >
-      {entries.map((entry, index) => (
-        <Menu.Item
-          key={index}
-          title={entry.title}
-          style={styles.menuItem}
-          onPress={() => {
-            setOpen(false);
-            entry.onSelect();
-          }}
-        />
-      ))}
+      <View role="menu" aria-label={label} nativeID={menuId}>
+        {entries.map((entry, index) => (
+          <Menu.Item
+            key={index}
+            title={entry.title}
+            style={styles.menuItem}
+            onPress={() => {
+              setOpen(false);
+              entry.onSelect();
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -20,6 +20,7 @@ import { ThreadList, useThreadList } from '../state/mensagem_threads';
 const OPEN_TEXT = colors.text;
 const FINISHED_TEXT = colors.finishedText;
 const FINISHED_ARROW = colors.finishedIcon;
+export const FINISHED_NAME = 'Finalizada';
 
 /** The selected student's message threads, in the service's order, and the way to a new message. */
 export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemListScreen'>) {
@@ -75,14 +76,18 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
 function ContatoRow({ contato, onPress }: { contato: Contato; onPress: () => void }) {
   const textColor = contato.aberto ? OPEN_TEXT : FINISHED_TEXT;
   const ultima = contato.mensagens[contato.mensagens.length - 1];
+  const seen = [contato.assunto, formatDayMonth(contato.data), ultima?.nomeRemetente ?? ''].filter((text) => text !== '');
+  // The fade alone tells a finished thread only to those who see it.
+  const name = (contato.aberto ? seen : [...seen, FINISHED_NAME]).join(', ');
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.row}>
+    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={name} style={styles.row}>
       <View>
         <View style={styles.upper}>
           <MaterialIcons
             name="arrow-right"
             size={24}
             color={contato.aberto ? OPEN_TEXT : FINISHED_ARROW}
+            aria-hidden
             accessibilityElementsHidden
             importantForAccessibility="no"
           />

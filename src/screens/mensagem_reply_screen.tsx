@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
 import { MessageField } from '../components/form_field';
 import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
+import { useRequiredFields } from '../hooks/required_fields';
 import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
 import type { Mensagem } from '../models/mensagem';
@@ -18,6 +19,8 @@ import { colors, spacing } from '../theme';
 export function MensagemReplyScreen({ navigation, route }: ScreenProps<'MensagemReplyScreen'>) {
   const { contato, aluno, responsavel, escola } = route.params;
   const [mensagem, setMensagem] = useState('');
+  const mensagemRef = useRef<TextInput>(null);
+  const required = useRequiredFields();
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',
@@ -27,7 +30,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
 
   const _enviarMensagem = () =>
     submit(async ({ shown }) => {
-      if (mensagem.length === 0) return 'Preencha todos os campos!';
+      if (!required.check([{ value: mensagem, ref: mensagemRef }])) return 'Preencha todos os campos!';
       const texto = mensagem;
       const reply = await shown(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto));
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
@@ -49,7 +52,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
         <ReadOnlyBlock label="Destinatário" value="Professor" />
         <ReadOnlyBlock label="Professor" value={contato.professor} />
         <ReadOnlyBlock label="Assunto" value={contato.assunto} />
-        <MessageField value={mensagem} onChangeText={setMensagem} />
+        <MessageField ref={mensagemRef} value={mensagem} onChangeText={setMensagem} invalid={required.invalid(mensagem)} />
         <View style={styles.gap10} />
         <RaisedButton
           onPress={() => {
@@ -66,7 +69,8 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
 
 function ReadOnlyBlock({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.block} accessible accessibilityLabel={`${label}: ${value}`}>
+    // A group: a role that can carry the name (a plain view cannot).
+    <View style={styles.block} accessible role="group" accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.blockLabel}>{label}</Text>
       <Text style={styles.blockValue}>{value}</Text>
     </View>

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
@@ -13,6 +13,7 @@ import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { startWithoutWaiting } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
+import { useRequiredFields } from '../hooks/required_fields';
 import { useSubmit } from '../hooks/submit';
 import { Escola } from '../models/escola';
 import { parseJsonObject } from '../models/json';
@@ -25,6 +26,8 @@ const STORE_RESET_TEXT = 'Os dados salvos não puderam ser lidos. Entre novament
 export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
   const [db] = useState(() => new DatabaseHelper());
   const [codigo, setCodigo] = useState('');
+  const codigoRef = useRef<TextInput>(null);
+  const required = useRequiredFields();
   // A second press starts a second check.
   const { busy, submit } = useSubmit({ context: 'prelogin', failureText: 'Erro ao buscar escola!' });
   const showSnackbar = useSnackbar();
@@ -39,7 +42,7 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
   const _buscaEscola = () =>
     submit(async ({ shown }) => {
       startWithoutWaiting(db.deleteEscolas(), 'prelogin');
-      if (codigo.length === 0) return 'Digite um código válido!';
+      if (!required.check([{ value: codigo, ref: codigoRef }])) return 'Digite um código válido!';
       const reply = await shown(API.getEscola(codigo));
       // An error status, like no reply or an unreadable body, stores nothing.
       if (reply.status !== 200) throw new Error(`school check answered ${reply.status}`);
@@ -56,7 +59,9 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
         </Text>
         <View style={styles.form}>
           <FormField
+            ref={codigoRef}
             hint="Código da Escola"
+            invalid={required.invalid(codigo)}
             icon="school"
             value={codigo}
             onChangeText={setCodigo}
