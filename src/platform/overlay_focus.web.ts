@@ -48,6 +48,8 @@ export function useOverlayFocus(open: boolean, containerId: string, onEscape: ()
 
     let frame = requestAnimationFrame(function focusInside() {
       const box = container();
+      // Already moved inside (a key pressed before this frame): left where the user put it.
+      if (box?.contains(document.activeElement) === true) return;
       const first = box?.querySelector<HTMLElement>('[aria-selected="true"]') ?? items()[0] ?? box;
       if (first === null || first === undefined) {
         frame = requestAnimationFrame(focusInside);
@@ -56,6 +58,22 @@ export function useOverlayFocus(open: boolean, containerId: string, onEscape: ()
       if (!first.hasAttribute('tabindex') && first === box) first.setAttribute('tabindex', '-1');
       first.focus({ preventScroll: true });
     });
+
+    // Where the keys last put the focus. The toolkit's menu focuses its first entry when its
+    // opening animation ends; a guardian who has already moved on is not sent back.
+    let chosen: HTMLElement | null = null;
+    const move = (target: HTMLElement | undefined) => {
+      if (target === undefined) return;
+      chosen = target;
+      target.focus();
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target as Node | null;
+      if (chosen !== null && chosen.isConnected && target !== chosen && container()?.contains(target) === true) chosen.focus();
+    };
+    const onPointer = () => {
+      chosen = null;
+    };
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -70,7 +88,7 @@ export function useOverlayFocus(open: boolean, containerId: string, onEscape: ()
         if (stops.length === 0) return;
         const at = stops.indexOf(document.activeElement as HTMLElement);
         const next = at === -1 ? 0 : (at + (event.shiftKey ? -1 : 1) + stops.length) % stops.length;
-        stops[next]?.focus();
+        move(stops[next]);
         return;
       }
       const list = stops.filter((item) => item.matches(ITEMS));
@@ -83,19 +101,25 @@ export function useOverlayFocus(open: boolean, containerId: string, onEscape: ()
       else if (event.key === 'End') next = list.length - 1;
       else return;
       event.preventDefault();
-      list[(next + list.length) % list.length]?.focus();
+      move(list[(next + list.length) % list.length]);
     };
     document.addEventListener('keydown', onKey);
+    document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('pointerdown', onPointer, true);
 
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey);
+      document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('pointerdown', onPointer, true);
       releaseInert();
       // Back to the control that opened it, unless the overlay led elsewhere (another screen).
       requestAnimationFrame(() => {
         const active = document.activeElement;
         const back = (openerId === undefined ? null : document.getElementById(openerId)) ?? opener;
-        if (back !== null && back.isConnected && (active === null || active === document.body)) {
+        // Still on the overlay while it fades out, or on nothing: not led elsewhere.
+        const left = active === null || active === document.body || container()?.contains(active) === true;
+        if (back !== null && back.isConnected && left) {
           back.focus({ preventScroll: true });
         }
       });
