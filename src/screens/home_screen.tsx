@@ -7,7 +7,7 @@ import { userfilesUrl } from '../api/media';
 import { AppDialog } from '../components/app_dialog';
 import { ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
 import { LoadingComponent } from '../components/loading_component';
-import { Screen } from '../components/screen';
+import { Screen, useBottomInset } from '../components/screen';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError } from '../helpers/log';
 import { registerPushToken } from '../helpers/push_registration';
@@ -48,6 +48,7 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
   const [chooserOpen, setChooserOpen] = useState(false);
   const alive = useAlive();
   const { width } = useWindowDimensions();
+  const bottomInset = useBottomInset();
 
   useEffect(() => {
     // Without a school, a guardian and a student there is no menu to show: the guardian signs in
@@ -188,7 +189,7 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
       appBarColor={colorScheme.secondary}
       actions={<ChoiceMenu choices={choices} onSelect={_select} />}
     >
-      <ScrollView>
+      <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
         <View style={styles.header}>
           {aluno.foto !== '' ? (
             <Image
