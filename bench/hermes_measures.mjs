@@ -7,19 +7,11 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { ROOT } from '../scripts/web_build.mjs';
+import { decodeBundle } from './decode_bundle.mjs';
 
 const require = createRequire(import.meta.url);
 const OUT = path.join(ROOT, '.bench', 'hermes');
 const BIN = path.join(path.dirname(require.resolve('hermes-engine-cli/package.json')), `${process.platform === 'darwin' ? 'osx' : 'linux64'}-bin`);
-
-/** bench/hermes/entry.ts through Metro, for Android, not for development, minified. */
-async function bundle() {
-  const Metro = require('metro');
-  const config = await Metro.loadConfig({ cwd: ROOT });
-  const out = path.join(OUT, 'app.js');
-  await Metro.runBuild(config, { entry: 'bench/hermes/entry.ts', platform: 'android', dev: false, minify: true, out });
-  return fs.readFileSync(out, 'utf8');
-}
 
 // Runs inside Hermes after the bundle. The bodies are made from the text there (not timed), and both
 // charsets are checked to give back the text before anything is timed.
@@ -79,7 +71,7 @@ export async function hermesMeasures({ entries, runs, warmup = 1 }) {
   const text = JSON.stringify(entries);
   const source = path.join(OUT, 'measure.js');
   const head = `var TEXT = ${JSON.stringify(text)}, COUNT = ${entries.length}, RUNS = ${runs}, WARMUP = ${warmup};\n`;
-  fs.writeFileSync(source, `${await bundle()}\n${head}${DRIVER}`);
+  fs.writeFileSync(source, `${await decodeBundle('android')}\n${head}${DRIVER}`);
   const bytecode = path.join(OUT, 'measure.hbc');
   const compile = spawnSync(path.join(BIN, 'hermesc'), ['-O', '-emit-binary', '-out', bytecode, source], { encoding: 'utf8' });
   if (compile.status !== 0) throw new Error(`hermesc failed: ${compile.stderr}`);

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
 import { browserMeasures } from './browser_measures.mjs';
+import { chromiumDecode } from './chromium_decode.mjs';
 import { diary, encodeBody, notices, threads } from './data.mjs';
 import { hermesMeasures } from './hermes_measures.mjs';
 import { decodeMeasures, storeMeasures } from './node_measures.mjs';
@@ -33,14 +34,21 @@ const print = (text) => {
 if (runs('decode')) {
   const { utf8, u, l } = await decodeMeasures({ runs: RUNS.decode });
   const mb = (utf8.length / 1e6).toFixed(1);
-  print(line({ measure: `decode 20,000-entry diary (${mb} MB), UTF-8`, app: u.app, floor: u.floor, goal: 1.5 }));
-  print(line({ measure: 'decode the same diary, Latin-1', app: l.app, floor: l.floor, goal: 1.5 }));
+  print(line({ measure: `decode 20,000-entry diary (${mb} MB), UTF-8`, app: u.app, floor: u.floor, goal: 1.3 }));
+  print(line({ measure: 'decode the same diary, Latin-1 (Node, for information)', app: l.app, floor: l.floor, goal: 1.3 }));
+  const service = await startService({ port: PORT, webRoot: path.join(ROOT, '.bench'), lists: {} });
+  try {
+    const c = await chromiumDecode({ service, latin1: encodeBody(diary(20_000), 'latin-1'), count: 20_000, runs: RUNS.decode });
+    print(line({ measure: 'decode the same diary in Chromium, Latin-1', app: c.app, floor: c.floor, goal: 1.3 }));
+  } finally {
+    await service.close();
+  }
 }
 
 if (runs('hermes')) {
   const h = await hermesMeasures({ entries: diary(20_000), runs: RUNS.hermes });
   print(line({ measure: 'decode the same diary on Hermes, UTF-8', app: h.utf8, floor: h.floor, goal: 1.5 }));
-  print(line({ measure: 'decode the same diary on Hermes, Latin-1', app: h.latin1, floor: h.floor, goal: 1.5 }));
+  print(line({ measure: 'decode the same diary on Hermes, Latin-1 (for information)', app: h.latin1, floor: h.floor, goal: 1.5 }));
 }
 
 if (runs('store')) {
@@ -92,7 +100,7 @@ if (runs('start') || runs('day') || runs('lists')) {
           app: big,
           floor: `100-row open ${describe(small)} + parse ${describe(parse)}`,
           floorMedian: median(small) + median(parse),
-          goal: 1.5,
+          goal: 1.3,
         }),
       );
     }

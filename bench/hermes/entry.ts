@@ -1,6 +1,0 @@
-// What the Hermes measures run: the app's decoder and records, as Metro bundles them for the phone.
-import { decodeBody } from '../../src/api/body_decoder';
-import { Agenda } from '../../src/models/agenda';
-import { decodeJsonArray } from '../../src/models/json';
-
-(globalThis as Record<string, unknown>).__app = { decodeBody, decodeJsonArray, Agenda };
