@@ -55,11 +55,11 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   };
 
   const _enviarMensagem = () =>
-    submit(async ({ shown }) => {
+    submit(async ({ ifStillOpen }) => {
       // With no teacher to pick, an empty id would address the coordination instead.
       const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
       if (assunto.length === 0 || mensagem.length === 0 || idprofessor === undefined) return 'Preencha todos os campos!';
-      const reply = await shown(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem));
+      const reply = await ifStillOpen(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem));
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
       if (!isJson(reply.body)) throw new Error('reply body is not JSON');
       closeScreens(navigation, 1, 'Mensagem enviada com sucesso!!');

@@ -37,10 +37,10 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
   }, [db, alive, showSnackbar]);
 
   const _buscaEscola = () =>
-    submit(async ({ shown }) => {
+    submit(async ({ ifStillOpen }) => {
       startWithoutWaiting(db.deleteEscolas(), 'prelogin');
       if (codigo.length === 0) return 'Digite um código válido!';
-      const reply = await shown(API.getEscola(codigo));
+      const reply = await ifStillOpen(API.getEscola(codigo));
       // An error status, like no reply or an unreadable body, stores nothing.
       if (reply.status !== 200) throw new Error(`school check answered ${reply.status}`);
       const escola = Escola.fromCheckReply(parseJsonObject(reply.body), codigo);
