@@ -9,7 +9,7 @@ import { FormField, MessageField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
-import { ListFailure } from '../components/service_list_view';
+import { FailureWithRetry } from '../components/failure_with_retry';
 import { useScreenResult } from '../hooks/screen_result';
 import { useServiceList } from '../hooks/service_list';
 import { useSubmit } from '../hooks/submit';
@@ -76,7 +76,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
           entries={RECIPIENT_KINDS.map((entry) => ({ title: entry, onSelect: () => chooseKind(entry) }))}
         />
         {kind === 'Professor' && teachers.state.kind === 'failed' ? (
-          <ListFailure inline text={TEACHERS_FAILED_TEXT} onRetry={teachers.retry} />
+          <FailureWithRetry inline text={TEACHERS_FAILED_TEXT} onRetry={teachers.retry} />
         ) : kind === 'Professor' ? (
           <DropDown
             label="Professor"
