@@ -1,15 +1,15 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
-import { colors, spacing } from '../theme';
+import { colors } from '../theme';
 import { CenteredText } from './centered_text';
+import { FailureWithRetry } from './failure_with_retry';
 import { LoadingComponent } from './loading_component';
-import { RaisedButton } from './raised_button';
+import { useBottomInset } from './screen';
 
 export const EMPTY_LIST_TEXT = 'Nenhum registro encontrado!';
-export const RETRY_TEXT = 'TENTAR NOVAMENTE';
 
 interface Props<T> {
   list: ServiceList<T>;
@@ -42,11 +42,12 @@ export function ServiceListView<T>({
   listKey,
 }: Props<T>) {
   const { state } = list;
+  const bottomInset = useBottomInset();
   if (state.kind === 'busy' && !state.again) return <LoadingComponent visible />;
 
   let body: ReactNode;
   if (state.kind === 'busy') body = <LoadingComponent visible />;
-  else if (state.kind === 'failed') body = <ListFailure onRetry={list.retry} />;
+  else if (state.kind === 'failed') body = <FailureWithRetry text={LOAD_FAILED_TEXT} onRetry={list.retry} />;
   else {
     const shown = rows ?? state.items;
     const refreshControl = (
@@ -55,7 +56,7 @@ export function ServiceListView<T>({
     body =
       shown.length === 0 ? (
         // Scrollable, so an empty list can be pulled to ask again too.
-        <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <ScrollView contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]} refreshControl={refreshControl}>
           <CenteredText text={emptyText} />
         </ScrollView>
       ) : (
@@ -74,7 +75,8 @@ export function ServiceListView<T>({
             )
           }
           refreshControl={refreshControl}
-          contentContainerStyle={contentContainerStyle}
+          // The last row can scroll above the navigation bar.
+          contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}
           initialNumToRender={initialNumToRender}
           windowSize={7}
         />
@@ -89,32 +91,14 @@ export function ServiceListView<T>({
   );
 }
 
-/** The failure, centred where the empty text would stand, with the way to ask again. */
-export function ListFailure({
-  text = LOAD_FAILED_TEXT,
-  onRetry,
-  inline = false,
-}: {
-  text?: string;
-  onRetry: () => void;
-  /** Inside a form, in place of one field, instead of filling the body. */
-  inline?: boolean;
-}) {
-  return (
-    <View style={inline ? styles.inlineFailure : styles.failure}>
-      <Text style={styles.failureText}>{text}</Text>
-      {/* In a form, the light look keeps it apart from the form's own button. */}
-      <RaisedButton onPress={onRetry} light={inline}>
-        {RETRY_TEXT}
-      </RaisedButton>
-    </View>
-  );
+/** The end padding that a list's own content style gives, before the inset is added to it. */
+function endPadding(style: StyleProp<ViewStyle>): number {
+  const own = StyleSheet.flatten(style) ?? {};
+  const value = own.paddingBottom ?? own.paddingVertical ?? own.padding;
+  return typeof value === 'number' ? value : 0;
 }
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
   grow: { flexGrow: 1 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l, gap: spacing.l },
-  inlineFailure: { alignItems: 'center', paddingVertical: spacing.s, gap: spacing.s, marginBottom: spacing.s },
-  failureText: { textAlign: 'center' },
 });

@@ -1,19 +1,23 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
 import { MessageField } from '../components/form_field';
 import { RaisedButton } from '../components/raised_button';
-import { Screen } from '../components/screen';
+import { FORM_KEYBOARD_OFFSET } from '../components/form_column';
+import { Screen, useBottomInset } from '../components/screen';
 import { useRequiredFields } from '../hooks/required_fields';
 import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
 import type { Mensagem } from '../models/mensagem';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
+import { keyboardPlatform } from '../platform/keyboard';
 import { appendMensagem } from '../state/mensagem_threads';
 import { colors, spacing } from '../theme';
+
+const { KeyboardAwareScroll } = keyboardPlatform;
 
 /** A reply in an existing thread; on success it closes with the thread screen under it. */
 export function MensagemReplyScreen({ navigation, route }: ScreenProps<'MensagemReplyScreen'>) {
@@ -21,6 +25,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
   const [mensagem, setMensagem] = useState('');
   const mensagemRef = useRef<TextInput>(null);
   const required = useRequiredFields();
+  const bottomInset = useBottomInset();
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',
@@ -29,10 +34,10 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
   });
 
   const _enviarMensagem = () =>
-    submit(async ({ shown }) => {
+    submit(async ({ ifStillOpen }) => {
       if (!required.check([{ value: mensagem, ref: mensagemRef }])) return 'Preencha todos os campos!';
       const texto = mensagem;
-      const reply = await shown(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto));
+      const reply = await ifStillOpen(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto));
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
       if (!isJson(reply.body)) throw new Error('reply body is not JSON');
       closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');
@@ -48,7 +53,11 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
 
   return (
     <Screen title="Responder Mensagem">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll
+        contentContainerStyle={[styles.body, { paddingBottom: spacing.xl + bottomInset }]}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={FORM_KEYBOARD_OFFSET}
+      >
         <ReadOnlyBlock label="Destinatário" value="Professor" />
         <ReadOnlyBlock label="Professor" value={contato.professor} />
         <ReadOnlyBlock label="Assunto" value={contato.assunto} />
@@ -62,7 +71,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
         >
           RESPONDER
         </RaisedButton>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </Screen>
   );
 }
