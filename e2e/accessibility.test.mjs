@@ -183,15 +183,12 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
     await tabTo('Mensagens');
     await page.keyboard.press('Enter');
     await eventually(() => page.title(), (title) => title === 'Mensagens – Pelora Escolar', 'the thread list names the page');
-    const rows = page.getByRole('button', { name: /, Finalizada$/ });
+    const rows = page.getByRole('button', { name: /Finalizada$/ });
     await rows.first().waitFor(WAIT);
-    const names = await page.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
     // Only the finished ones: an open thread's name has no such word.
-    assert.ok(
-      names.some((n) => /\d\d \S+, .+/.test(n) && !n.endsWith('Finalizada')),
-      `an open thread named without it: ${names.join(' | ')}`,
-    );
-    assert.equal(names.some((n) => n.includes('\uE5DF')), false, 'no icon-font glyph in a name');
+    assert.ok((await page.getByRole('button', { name: /^(?!.*Finalizada$).*\d\d \S+\./ }).count()) > 0, 'an open thread');
+    assert.equal(await page.getByRole('button', { name: /\uE5DF/ }).count(), 0, 'no icon-font glyph in a name');
+    await stack.shot('a11y-mensagens');
 
     await tabTo('Nova mensagem');
     await page.keyboard.press('Enter');

@@ -76,11 +76,8 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
 function ContatoRow({ contato, onPress }: { contato: Contato; onPress: () => void }) {
   const textColor = contato.aberto ? OPEN_TEXT : FINISHED_TEXT;
   const ultima = contato.mensagens[contato.mensagens.length - 1];
-  const seen = [contato.assunto, formatDayMonth(contato.data), ultima?.nomeRemetente ?? ''].filter((text) => text !== '');
-  // The fade alone tells a finished thread only to those who see it.
-  const name = (contato.aberto ? seen : [...seen, FINISHED_NAME]).join(', ');
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={name} style={styles.row}>
+    <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.row}>
       <View>
         <View style={styles.upper}>
           <MaterialIcons
@@ -97,6 +94,8 @@ function ContatoRow({ contato, onPress }: { contato: Contato; onPress: () => voi
           <Text style={[styles.date, { color: textColor }]}>{formatDayMonth(contato.data)}</Text>
         </View>
         <Text style={[styles.sender, { color: textColor }]}>{ultima?.nomeRemetente ?? ''}</Text>
+        {/* The fade alone tells a finished thread only to those who see it: the row's name says it too. */}
+        {contato.aberto ? null : <Text style={styles.unseen}>{FINISHED_NAME}</Text>}
       </View>
     </TouchableRipple>
   );
@@ -109,5 +108,7 @@ const styles = StyleSheet.create({
   assunto: { flex: 1, fontSize: 16 },
   date: { fontSize: 12, textAlign: 'right', marginLeft: 8 },
   sender: { marginLeft: 24, marginTop: 2 },
+  // Read, not seen: the look of the row stays as it is.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.primary },
 });

@@ -105,12 +105,14 @@ describe('overlays', () => {
 
 describe('meaning beyond colour', () => {
   it.each([
-    ['an open thread is read as its subject, date and last sender', true, 'Reunião de pais, 05 mar., Carlos Lima'],
-    ['a finished thread also says "Finalizada"', false, 'Reunião de pais, 05 mar., Carlos Lima, Finalizada'],
-  ])('%s, and its arrow glyph is no part of it', async (_, aberto, name) => {
+    ['an open thread is read as its subject, date and last sender', true, ['Reunião de pais', '05 mar.', 'Carlos Lima']],
+    ['a finished thread also says "Finalizada"', false, ['Reunião de pais', '05 mar.', 'Carlos Lima', 'Finalizada']],
+  ])('%s, and its arrow glyph is no part of it', async (_, aberto, read) => {
     app.service().on('GET', contatoListPath, json([contatoJson({ aberto })]));
     renderApp('MensagemListScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
-    const row = await screen.findByRole('button', { name });
+    const row = await screen.findByRole('button', { name: 'Reunião de pais' });
+    // What the row's name is made of (the phone reads a button's texts in order).
+    expect(within(row).getAllByText(/.+/).map((text) => text.props.children)).toEqual(read);
     // The icon font's arrow is a character: hidden in the browser as on the phone.
     const arrow = within(row).UNSAFE_getAllByProps({ name: 'arrow-right' })[0]!;
     expect(arrow.props['aria-hidden']).toBe(true);
