@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -13,6 +14,7 @@ import type { RootStackParamList } from './navigation/routes';
 import { ignorePushesFromCoveredScreens } from './navigation/single_push';
 import { pushPlatform } from './platform/push';
 import { focusScreenTitle } from './platform/screen_focus';
+import { createQueryClient } from './state/query_client';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
 import { PreLoginScreen } from './screens/prelogin_screen';
@@ -72,17 +74,20 @@ interface AppProps {
 
 /** The root application: theme, snack bars and the stack of screens, starting at "/". */
 export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
+  const [queryClient] = useState(createQueryClient);
   return (
-    <SafeAreaProvider>
-      {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
-      <View role="main" style={styles.main}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <SnackbarProvider>
-            <Navigation initialRoute={initialRoute} initialParams={initialParams} />
-          </SnackbarProvider>
-        </PaperProvider>
-      </View>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
+        <View role="main" style={styles.main}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <SnackbarProvider>
+              <Navigation initialRoute={initialRoute} initialParams={initialParams} />
+            </SnackbarProvider>
+          </PaperProvider>
+        </View>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -5,6 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
 import { colors, spacing } from '../theme';
 import { CenteredText } from './centered_text';
+import { ListStatus } from './list_status';
 import { LoadingComponent } from './loading_component';
 import { RaisedButton } from './raised_button';
 
@@ -17,7 +18,7 @@ interface Props<T> {
   emptyText?: string;
   /** The rows to draw when they are not the records themselves: one day of the diary, the shared threads. */
   rows?: readonly T[];
-  /** Stands above rows, empty text and failure view (the date bar); not during the first wait. */
+  /** Stands above the status line, rows, empty text and failure view (the date bar); not during the first wait. */
   header?: ReactNode;
   keyExtractor?: (item: T, index: number) => string;
   /** A divider after every row; the diary's cards have none. */
@@ -80,10 +81,11 @@ export function ServiceListView<T>({
         />
       );
   }
-  if (header === undefined) return body;
+  // One shape in every state, so the rows are not drawn anew when the status line comes or goes.
   return (
     <View style={styles.column}>
       {header}
+      <ListStatus list={list} />
       {body}
     </View>
   );

@@ -11,13 +11,14 @@ import { isJson } from '../models/json';
 import type { Mensagem } from '../models/mensagem';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
-import { appendMensagem } from '../state/mensagem_threads';
+import { useAppendMensagem } from '../state/mensagem_threads';
 import { colors, spacing } from '../theme';
 
 /** A reply in an existing thread; on success it closes with the thread screen under it. */
 export function MensagemReplyScreen({ navigation, route }: ScreenProps<'MensagemReplyScreen'>) {
   const { contato, aluno, responsavel, escola } = route.params;
   const [mensagem, setMensagem] = useState('');
+  const appendMensagem = useAppendMensagem();
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',
