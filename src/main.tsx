@@ -11,7 +11,7 @@ import { SnackbarProvider, useHideSnackbar } from './components/snackbar';
 import { logError } from './helpers/log';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
-import { ignorePushesFromCoveredScreens } from './navigation/single_push';
+import { stackRouter } from './navigation/stack_router';
 import { pushPlatform } from './platform/push';
 import { focusScreenTitle } from './platform/screen_focus';
 import { createQueryClient } from './state/query_client';
@@ -106,7 +106,7 @@ function Navigation({ initialRoute, initialParams }: Required<Pick<AppProps, 'in
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false }}
-        UNSTABLE_router={ignorePushesFromCoveredScreens}
+        UNSTABLE_router={stackRouter}
       >
         {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
           <Stack.Screen

@@ -1,16 +1,15 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
-import { colors, spacing } from '../theme';
+import { colors } from '../theme';
 import { CenteredText } from './centered_text';
+import { FailureWithRetry } from './failure_with_retry';
 import { ListStatus } from './list_status';
 import { LoadingComponent } from './loading_component';
-import { RaisedButton } from './raised_button';
 
 export const EMPTY_LIST_TEXT = 'Nenhum registro encontrado!';
-export const RETRY_TEXT = 'TENTAR NOVAMENTE';
 
 interface Props<T> {
   list: ServiceList<T>;
@@ -47,7 +46,7 @@ export function ServiceListView<T>({
 
   let body: ReactNode;
   if (state.kind === 'busy') body = <LoadingComponent visible />;
-  else if (state.kind === 'failed') body = <ListFailure onRetry={list.retry} />;
+  else if (state.kind === 'failed') body = <FailureWithRetry text={LOAD_FAILED_TEXT} onRetry={list.retry} />;
   else {
     const shown = rows ?? state.items;
     const refreshControl = (
@@ -91,32 +90,7 @@ export function ServiceListView<T>({
   );
 }
 
-/** The failure, centred where the empty text would stand, with the way to ask again. */
-export function ListFailure({
-  text = LOAD_FAILED_TEXT,
-  onRetry,
-  inline = false,
-}: {
-  text?: string;
-  onRetry: () => void;
-  /** Inside a form, in place of one field, instead of filling the body. */
-  inline?: boolean;
-}) {
-  return (
-    <View style={inline ? styles.inlineFailure : styles.failure}>
-      <Text style={styles.failureText}>{text}</Text>
-      {/* In a form, the light look keeps it apart from the form's own button. */}
-      <RaisedButton onPress={onRetry} light={inline}>
-        {RETRY_TEXT}
-      </RaisedButton>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { flex: 1 },
   grow: { flexGrow: 1 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l, gap: spacing.l },
-  inlineFailure: { alignItems: 'center', paddingVertical: spacing.s, gap: spacing.s, marginBottom: spacing.s },
-  failureText: { textAlign: 'center' },
 });

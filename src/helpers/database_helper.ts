@@ -4,57 +4,63 @@ import { Responsavel } from '../models/responsavel';
 import { databasePlatform } from '../platform/database';
 import type { SqlConnection, SqlValue } from '../platform/database_types';
 import { logError } from './log';
+import { STORE_SCHEMA } from './store_schema';
 
 export const DATABASE_FILE = 'pelora.db';
-export const SCHEMA_VERSION = 7;
 
-const CREATE_STATEMENTS = [
-  'CREATE TABLE escola(id INTEGER PRIMARY KEY AUTOINCREMENT, codigo TEXT, nome TEXT, email TEXT, marca TEXT, corPrimaria TEXT, corSecundaria TEXT, descricao TEXT, url TEXT, facebook TEXT, twitter TEXT, instagram TEXT, menuMensagem INTEGER)',
-  'CREATE TABLE responsavel(id INTEGER PRIMARY KEY AUTOINCREMENT, idacesso INTEGER, nome TEXT, email TEXT, appkey INTEGER, appkeyNew TEXT)',
-  'CREATE TABLE aluno(id INTEGER PRIMARY KEY AUTOINCREMENT, foto TEXT, nome TEXT, periodoletivo TEXT, turma TEXT, curso TEXT, tipocurso TEXT, turno TEXT, selecionado INTEGER)',
-];
-
-// Columns added after the first releases: probed for, and added when missing.
-const ADDED_COLUMNS = [
-  { probe: 'SELECT menuMensagem FROM escola LIMIT 1', add: 'ALTER TABLE escola ADD COLUMN menuMensagem INTEGER;' },
-  { probe: 'SELECT appkeyNew FROM responsavel LIMIT 1', add: 'ALTER TABLE responsavel ADD COLUMN appkeyNew TEXT;' },
-];
-
-async function tryRun(db: SqlConnection, sql: string): Promise<boolean> {
+/** Runs `work` between `begin` and COMMIT; any failure rolls the whole of it back. */
+async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>, begin = 'BEGIN'): Promise<T> {
+  await db.run(begin);
   try {
-    await db.all(sql);
-    return true;
-  } catch {
-    return false;
+    const result = await work();
+    await db.run('COMMIT');
+    return result;
+  } catch (error) {
+    await db.run('ROLLBACK').catch(() => undefined);
+    throw error;
   }
 }
 
 // The columns the app reads and writes, table by table, as the creation statements name them.
-const TABLE_COLUMNS = CREATE_STATEMENTS.map((sql) => {
+const TABLE_COLUMNS = STORE_SCHEMA.create.map((sql) => {
   const [, table, columns] = /^CREATE TABLE (\w+)\((.*)\)$/.exec(sql)!;
   return { table, columns: columns.split(', ').map((column) => column.split(' ')[0]) };
 });
 
+/**
+ * A new file gets every table at once; an older one each step above its version, in order, each
+ * in a transaction of its own with its version mark, so a failed step leaves the file at the last
+ * version it reached.
+ */
 async function migrate(db: SqlConnection): Promise<void> {
+  const { version: latest, create, steps } = STORE_SCHEMA;
   const [row] = await db.all('PRAGMA user_version');
   const version = Number(row?.user_version ?? 0);
   // A file of a newer version of the app is never rewritten down.
-  if (version > SCHEMA_VERSION) throw new Error(`store version ${version} is newer than ${SCHEMA_VERSION}`);
-  if (version === SCHEMA_VERSION) return;
-  await db.run('BEGIN EXCLUSIVE');
-  try {
-    if (version === 0) {
-      for (const sql of CREATE_STATEMENTS) await db.run(sql);
-    } else {
-      for (const column of ADDED_COLUMNS) {
-        if (!(await tryRun(db, column.probe))) await db.run(column.add);
-      }
-    }
-    await db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    await db.run('COMMIT');
-  } catch (error) {
-    await db.run('ROLLBACK').catch(() => undefined);
-    throw error;
+  if (version > latest) throw new Error(`store version ${version} is newer than ${latest}`);
+  const mark = (to: number) => db.run(`PRAGMA user_version = ${to}`);
+  if (version === 0) {
+    await inTransaction(
+      db,
+      async () => {
+        for (const sql of create) await db.run(sql);
+        await mark(latest);
+      },
+      'BEGIN EXCLUSIVE',
+    );
+    return;
+  }
+  for (let to = version + 1; to <= latest; to++) {
+    const step = steps[to];
+    if (step === undefined) continue;
+    await inTransaction(
+      db,
+      async () => {
+        await step(db);
+        await mark(to);
+      },
+      'BEGIN EXCLUSIVE',
+    );
   }
 }
 
@@ -144,18 +150,13 @@ function deleteAll(table: string): Promise<number> {
   return enqueue(async (db) => (await db.run(`DELETE FROM ${table}`)).changes);
 }
 
-function count(table: string): Promise<boolean> {
-  return enqueue(async (db) => {
-    await db.run('BEGIN');
-    try {
+function hasRows(table: string): Promise<boolean> {
+  return enqueue((db) =>
+    inTransaction(db, async () => {
       const [row] = await db.all(`SELECT COUNT(*) FROM ${table};`);
-      await db.run('COMMIT');
       return Number(row?.['COUNT(*)'] ?? 0) >= 1;
-    } catch (error) {
-      await db.run('ROLLBACK').catch(() => undefined);
-      throw error;
-    }
-  });
+    }),
+  );
 }
 
 function first<T>(sql: string, fromMap: (row: unknown) => T): Promise<T | null> {
@@ -168,7 +169,7 @@ function first<T>(sql: string, fromMap: (row: unknown) => T): Promise<T | null> 
 /** The local store: the chosen school, the signed-in guardian and the guardian's students. */
 export class DatabaseHelper {
   hasEscola(): Promise<boolean> {
-    return count('escola');
+    return hasRows('escola');
   }
 
   getEscola(): Promise<Escola | null> {
@@ -191,7 +192,7 @@ export class DatabaseHelper {
   }
 
   hasResponsavel(): Promise<boolean> {
-    return count('responsavel');
+    return hasRows('responsavel');
   }
 
   getResponsavel(): Promise<Responsavel | null> {
@@ -227,19 +228,14 @@ export class DatabaseHelper {
     const columns = Object.keys(Aluno.toMap(alunos[0]));
     const values = columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
     const rows = JSON.stringify(alunos.map((aluno) => Object.values(Aluno.toMap(aluno))));
-    return enqueue(async (db) => {
-      await db.run('BEGIN');
-      try {
+    return enqueue((db) =>
+      inTransaction(db, async () => {
         await db.run(
           `INSERT OR IGNORE INTO aluno (${columns.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`,
           [rows],
         );
-        await db.run('COMMIT');
-      } catch (error) {
-        await db.run('ROLLBACK').catch(() => undefined);
-        throw error;
-      }
-    });
+      }),
+    );
   }
 
   /** Deletes every student. */

@@ -4,12 +4,12 @@ import { useSnackbar } from '../components/snackbar';
 import { logError } from '../helpers/log';
 import { useAlive } from './alive';
 
-/** Thrown by `shown` when the screen went away while it waited: the run ends quietly. */
+/** Thrown by `ifStillOpen` when the screen went away while it waited: the run ends quietly. */
 class ScreenGone extends Error {}
 
 export interface SubmitSteps {
   /** Waits for a step; if the screen is gone by then, the run ends here without a word. */
-  shown<T>(step: Promise<T>): Promise<T>;
+  ifStillOpen<T>(step: Promise<T>): Promise<T>;
 }
 
 /**
@@ -25,14 +25,16 @@ interface Options {
   failureText: string;
   /** A tap while a run is under way does nothing, so a message is never sent twice. */
   ignoreWhileBusy?: boolean;
+  /** Busy ends when each run ends (its reply arrived), not only when the last one does. */
+  busyEndsWithEachRun?: boolean;
 }
 
 /**
  * One form's submit: busy from the tap until the run ends, replies after the screen is gone
  * dropped, failures logged and told in the snack bar. Without `ignoreWhileBusy` a second tap
- * starts the run again, and busy ends with the last run.
+ * starts the run again, and busy ends with the last run (with `busyEndsWithEachRun`, with each).
  */
-export function useSubmit({ context, failureText, ignoreWhileBusy = false }: Options): {
+export function useSubmit({ context, failureText, ignoreWhileBusy = false, busyEndsWithEachRun = false }: Options): {
   busy: boolean;
   submit: (run: Run) => void;
 } {
@@ -48,7 +50,7 @@ export function useSubmit({ context, failureText, ignoreWhileBusy = false }: Opt
       running.current += 1;
       setBusy(true);
       const steps: SubmitSteps = {
-        shown: async (step) => {
+        ifStillOpen: async (step) => {
           const value = await step;
           if (!alive()) throw new ScreenGone();
           return value;
@@ -57,7 +59,7 @@ export function useSubmit({ context, failureText, ignoreWhileBusy = false }: Opt
       const finish = (text: string | void) => {
         running.current -= 1;
         if (!alive()) return;
-        if (running.current === 0) setBusy(false);
+        if (running.current === 0 || busyEndsWithEachRun) setBusy(false);
         if (typeof text === 'string') showSnackbar(text);
       };
       run(steps).then(finish, (error: unknown) => {
@@ -69,7 +71,7 @@ export function useSubmit({ context, failureText, ignoreWhileBusy = false }: Opt
         finish(failureText);
       });
     },
-    [alive, context, failureText, ignoreWhileBusy, showSnackbar],
+    [alive, busyEndsWithEachRun, context, failureText, ignoreWhileBusy, showSnackbar],
   );
 
   return { busy, submit };

@@ -38,8 +38,9 @@ export function accessFormProblem(email: string, senha: string, confirmacao: str
 export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'CadastroAcessoScreen'>) {
   const { responsavel } = route.params;
   const escola = useStoredSchool('cadastro acesso');
-  // The log never carries the typed texts: only the request's failure or the body's shape.
-  const { busy, submit } = useSubmit({ context: 'cadastro acesso', failureText: 'Dados incorretos' });
+  // The log never carries the typed texts: only the request's failure or the body's shape. Each
+  // reply ends busy.
+  const { busy, submit } = useSubmit({ context: 'cadastro acesso', failureText: 'Dados incorretos', busyEndsWithEachRun: true });
   const [email, setEmail] = useState(responsavel.email);
   const [senha, setSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
@@ -49,12 +50,12 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
   const confirmacaoRef = useRef<TextInput>(null);
 
   const _cadastroAcesso = () =>
-    submit(async ({ shown }) => {
+    submit(async ({ ifStillOpen }) => {
       // The form is only shown once the school is known.
       if (escola === null) return;
       const problem = accessFormProblem(email, senha, confirmacao);
       if (problem !== null) return problem;
-      const reply = await shown(API.cadastroAcesso(responsavel, escola, email, senha));
+      const reply = await ifStillOpen(API.cadastroAcesso(responsavel, escola, email, senha));
       // Replies over HTTP/2 carry no reason phrase; an empty message would say nothing.
       if (reply.status !== 200) return reply.status === 406 && reply.reason.trim() !== '' ? reply.reason : 'Dados incorretos';
       // Read for its shape only: the login screen below makes no use of the record.

@@ -22,15 +22,15 @@ export function onlyDigits(text: string): string {
 export function CadastroCpfScreen({ navigation }: ScreenProps<'/cadastro_cpf'>) {
   const escola = useStoredSchool('cadastro cpf');
   const [cpf, setCpf] = useState('');
-  // No reply or an unreadable body: the same message as any other failed lookup.
-  const { busy, submit } = useSubmit({ context: 'cadastro cpf', failureText: 'Dados incorretos' });
+  // No reply or an unreadable body: the same message as any other failed lookup. Each reply ends busy.
+  const { busy, submit } = useSubmit({ context: 'cadastro cpf', failureText: 'Dados incorretos', busyEndsWithEachRun: true });
 
   const _buscaCpf = () =>
-    submit(async ({ shown }) => {
+    submit(async ({ ifStillOpen }) => {
       // The form is only shown once the school is known.
       if (escola === null) return;
       if (cpf.length === 0) return 'Preencha todos os campos!';
-      const reply = await shown(API.cadastroCpf(cpf, escola));
+      const reply = await ifStillOpen(API.cadastroCpf(cpf, escola));
       if (reply.status !== 200) return reply.status === 406 ? 'CPF não encontrado' : 'Dados incorretos';
       const responsavel = Responsavel.fromMap(parseJsonObject(reply.body));
       if (responsavel.idacesso !== 0) return 'Este CPF já possui acesso';

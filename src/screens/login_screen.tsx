@@ -66,7 +66,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
 
   // No reply or a body of the wrong shape ends as "Dados incorretos"; the store stays as far as the steps got.
   const _login = () =>
-    submit(async ({ shown }) => {
+    submit(async ({ ifStillOpen }) => {
       startWithoutWaiting(db.deleteResponsavel(), 'login');
       startWithoutWaiting(db.deleteAluno(), 'login');
       if (email.length === 0 || senha.length === 0) return 'Preencha todos os campos!';
@@ -74,11 +74,11 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
       if (escola === null) return;
       const token = await pushToken();
       // A reply that comes after the screen has gone must not sign anyone in.
-      const login = await shown(API.loginUser(escola, email, senha, token));
+      const login = await ifStillOpen(API.loginUser(escola, email, senha, token));
       if (login.status !== 200) return 'Dados incorretos';
       const responsavel = Responsavel.fromMap(parseJsonObject(login.body));
       startWithoutWaiting(db.insertResponsavel(responsavel), 'login');
-      const lista = await shown(API.getAlunos());
+      const lista = await ifStillOpen(API.getAlunos());
       const alunos = decodeJsonArray(lista.body, Aluno.fromMap);
       if (alunos.length === 0) return 'Nenhum aluno vinculado a este acesso';
       startWithoutWaiting(db.insertAlunos(alunos.map((aluno) => ({ ...aluno, selecionado: 0 }))), 'login');

@@ -9,7 +9,7 @@ import { FormField, MessageField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
-import { ListFailure } from '../components/service_list_view';
+import { FailureWithRetry } from '../components/failure_with_retry';
 import { useScreenResult } from '../hooks/screen_result';
 import { useServiceList } from '../hooks/service_list';
 import { useSubmit } from '../hooks/submit';
@@ -55,11 +55,11 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   };
 
   const _enviarMensagem = () =>
-    submit(async ({ shown }) => {
+    submit(async ({ ifStillOpen }) => {
       // With no teacher to pick, an empty id would address the coordination instead.
       const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
       if (assunto.length === 0 || mensagem.length === 0 || idprofessor === undefined) return 'Preencha todos os campos!';
-      const reply = await shown(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem));
+      const reply = await ifStillOpen(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem));
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
       if (!isJson(reply.body)) throw new Error('reply body is not JSON');
       closeScreens(navigation, 1, 'Mensagem enviada com sucesso!!');
@@ -76,7 +76,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
           entries={RECIPIENT_KINDS.map((entry) => ({ title: entry, onSelect: () => chooseKind(entry) }))}
         />
         {kind === 'Professor' && teachers.state.kind === 'failed' ? (
-          <ListFailure inline text={TEACHERS_FAILED_TEXT} onRetry={teachers.retry} />
+          <FailureWithRetry inline text={TEACHERS_FAILED_TEXT} onRetry={teachers.retry} />
         ) : kind === 'Professor' ? (
           <DropDown
             label="Professor"

@@ -27,10 +27,10 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
   });
 
   const _enviarMensagem = () =>
-    submit(async ({ shown }) => {
+    submit(async ({ ifStillOpen }) => {
       if (mensagem.length === 0) return 'Preencha todos os campos!';
       const texto = mensagem;
-      const reply = await shown(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto));
+      const reply = await ifStillOpen(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto));
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
       if (!isJson(reply.body)) throw new Error('reply body is not JSON');
       closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { API } from '../api/api';
+import { checkSchool } from '../api/school';
 import { FormColumn, formTitleStyle } from '../components/form_column';
 import { FormField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
@@ -15,8 +15,6 @@ import { startWithoutWaiting } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
 import { useForgetKeptData } from '../hooks/kept_data';
 import { useSubmit } from '../hooks/submit';
-import { Escola } from '../models/escola';
-import { parseJsonObject } from '../models/json';
 import type { ScreenProps } from '../navigation/routes';
 import { spacing } from '../theme';
 
@@ -40,13 +38,11 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
   }, [db, alive, showSnackbar, forgetKeptData]);
 
   const _buscaEscola = () =>
-    submit(async ({ shown }) => {
+    submit(async ({ ifStillOpen }) => {
       startWithoutWaiting(db.deleteEscolas(), 'prelogin');
       if (codigo.length === 0) return 'Digite um código válido!';
-      const reply = await shown(API.getEscola(codigo));
       // An error status, like no reply or an unreadable body, stores nothing.
-      if (reply.status !== 200) throw new Error(`school check answered ${reply.status}`);
-      const escola = Escola.fromCheckReply(parseJsonObject(reply.body), codigo);
+      const escola = await ifStillOpen(checkSchool(codigo));
       startWithoutWaiting(db.insertEscola(escola), 'prelogin');
       navigation.replace('/login');
     });

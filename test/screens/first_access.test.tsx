@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeEscola, fakeResponsavel } from '../support/builders';
+import { deferred } from '../support/deferred';
 import { json, networkDown, type FakeReply, type SentRequest } from '../support/fake_service';
 
 const app = setUpTestApp();
@@ -244,5 +245,50 @@ describe('access registration', () => {
     expect(screen.queryByText('Confirmação')).toBeNull();
     expect(screen.queryByText('Informe seu CPF')).toBeNull();
     expect(sentWithAction('2')).toHaveLength(1);
+  });
+});
+
+describe('overlapping requests of the first-access screens', () => {
+  const guardian = fakeResponsavel({ id: 101, idacesso: 0, email: 'maria@exemplo.com.br' });
+
+  it.each([
+    [
+      'the CPF lookup',
+      '1',
+      async () => {
+        await openCpfScreen();
+        fireEvent.changeText(cpfField(), '12345678909');
+      },
+      'CONTINUAR',
+      'CPF não encontrado',
+    ],
+    [
+      'the registration',
+      '2',
+      async () => {
+        await seedStore({ escola });
+        renderApp('CadastroAcessoScreen', { responsavel: guardian });
+        await screen.findByText('Novo Cadastro');
+        fillRegistration('maria@exemplo.com.br', 'segredo', 'segredo');
+      },
+      'CONFIRMAR',
+      'Dados incorretos',
+    ],
+  ])('%s clears busy when the first reply arrives, while a second is still under way', async (_, action, open, button, message) => {
+    const first = deferred<FakeReply>();
+    const second = deferred<FakeReply>();
+    const replies = [first, second];
+    app.service().on('POST', PATH, () => replies.shift()!.promise);
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(sentWithAction(action)).toHaveLength(2));
+
+    await act(async () => first.resolve(json({}, action === '1' ? 406 : 500)));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+
+    await act(async () => second.resolve(json({}, action === '1' ? 406 : 500)));
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
   });
 });

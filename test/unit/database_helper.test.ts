@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DatabaseHelper } from '../../src/helpers/database_helper';
+import { STORE_SCHEMA, type SchemaStep, type StoreSchema } from '../../src/helpers/store_schema';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { databaseFile, newDatabaseFolder, nodeDatabasePlatform } from '../support/sqlite_node';
 
@@ -102,6 +103,74 @@ describe('opening the store file', () => {
     expect(after.version).toBe(7);
     expect(after.escola).toEqual(before.escola);
     expect(after.responsavel).toEqual(before.responsavel);
+  });
+
+  /** The store module loaded afresh with another schema, on the same files as this test. */
+  function helperWithSchema(schema: StoreSchema): typeof DatabaseHelper {
+    let helper: typeof DatabaseHelper | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../../src/platform/database', () => ({ databasePlatform: nodeDatabasePlatform }));
+      jest.doMock('../../src/helpers/store_schema', () => ({ STORE_SCHEMA: schema }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolated registry
+      helper = (require('../../src/helpers/database_helper') as typeof import('../../src/helpers/database_helper'))
+        .DatabaseHelper;
+    });
+    return helper!;
+  }
+
+  const NOTA = 'CREATE TABLE nota(id INTEGER PRIMARY KEY AUTOINCREMENT, texto TEXT)';
+  /** A later release that adds one table at version 8. */
+  const withNota = (step8: SchemaStep = async (db) => void (await db.run(NOTA))): StoreSchema => ({
+    version: 8,
+    create: [...STORE_SCHEMA.create, NOTA],
+    steps: { ...STORE_SCHEMA.steps, 8: step8 },
+  });
+  const tables = () => {
+    const db = new Database(databaseFile(), { readonly: true });
+    try {
+      return (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[])
+        .map((t) => t.name)
+        .filter((name) => !name.startsWith('sqlite_'));
+    } finally {
+      db.close();
+    }
+  };
+
+  it('a release that adds a table upgrades a version-7 file through its step, keeping the school', async () => {
+    await new DatabaseHelper().insertEscola(fakeEscola({ id: 5, codigo: 'SETE' }));
+    await DatabaseHelper.closeForTesting();
+    const Later = helperWithSchema(withNota());
+    const db = new Later();
+    expect(await db.getEscola()).toMatchObject({ id: 5, codigo: 'SETE' });
+    expect(await db.takeStoreReset()).toBe(false);
+    await Later.closeForTesting();
+    expect(inspect().version).toBe(8);
+    expect(tables()).toEqual(['aluno', 'escola', 'nota', 'responsavel']);
+  });
+
+  it('an older file runs every step above its version, each in its own transaction', async () => {
+    writeFile(5, [OLD_ESCOLA, OLD_RESPONSAVEL, ALUNO, "INSERT INTO escola (id, codigo) VALUES (3, 'OLD')"]);
+    const Failing = helperWithSchema(withNota(async (db) => {
+      await db.run(NOTA);
+      throw new Error('step 8 failed');
+    }));
+    // The step to 8 fails: the file is kept aside as the step to 7 left it.
+    expect(await new Failing().getEscola()).toBeNull();
+    await Failing.closeForTesting();
+    const folder = path.dirname(databaseFile());
+    const kept = new Database(path.join(folder, fs.readdirSync(folder).find((n) => n !== 'pelora.db')!), { readonly: true });
+    expect(kept.pragma('user_version', { simple: true })).toBe(7);
+    expect((kept.prepare('PRAGMA table_info(escola)').all() as { name: string }[]).map((c) => c.name)).toContain('menuMensagem');
+    expect(kept.prepare("SELECT name FROM sqlite_master WHERE name = 'nota'").all()).toEqual([]);
+    kept.close();
+  });
+
+  it('a fresh file of the later release is created whole, at its version', async () => {
+    const Later = helperWithSchema(withNota());
+    expect(await new Later().hasEscola()).toBe(false);
+    await Later.closeForTesting();
+    expect(inspect().version).toBe(8);
+    expect(tables()).toEqual(['aluno', 'escola', 'nota', 'responsavel']);
   });
 
   /** The files beside the store, by name: the unreadable ones kept under their dated names. */

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { setTimeout as delay } from 'node:timers/promises';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { WAIT, shown, signIn, startStack } from './support.mjs';
+
+/**
+ * Browser Back and Forward after the app replaced a screen: the replaced screen must not be built
+ * again from the history entry it left behind (the login screen signs out when it is built).
+ */
+describe('browser history never brings back a replaced screen', () => {
+  let stack;
+  let page;
+  // Each test starts from its own demo service and browser, signed in.
+  beforeEach(async () => {
+    stack = await startStack();
+    page = stack.page;
+    await signIn(stack);
+  });
+  afterEach(async () => {
+    const { errors } = stack;
+    await stack.stop();
+    assert.deepEqual(errors, [], 'the page raised no uncaught error');
+  });
+
+  const homeShown = () => shown(page.getByRole('button', { name: 'Menu', exact: true })).waitFor(WAIT);
+  const signOut = async () => {
+    await shown(page.getByRole('button', { name: 'Menu', exact: true })).click();
+    await page.getByRole('menuitem', { name: 'Sair' }).click();
+    await shown(page.getByRole('button', { name: 'ENTRAR' })).waitFor(WAIT);
+  };
+  const pathname = () => new URL(page.url()).pathname;
+  // Time for a history move to draw whatever it would draw.
+  const settle = () => delay(1500);
+
+  it('Forward after a sign-in stays at home and keeps the guardian signed in', async () => {
+    await signOut();
+    await page.getByRole('button', { name: 'PRIMEIRO ACESSO' }).click();
+    await shown(page.getByText('Informe seu CPF')).waitFor(WAIT);
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    await page.getByLabel('Email').fill('responsavel@demo.pelora.com.br');
+    await page.getByLabel('Senha').fill('pelora123');
+    await page.getByRole('button', { name: 'ENTRAR' }).click();
+    await homeShown();
+
+    await page.goForward();
+    await settle();
+    assert.equal(await shown(page.getByText('Informe seu CPF')).count(), 0);
+    await homeShown();
+    assert.equal(pathname(), '/home');
+    // Nothing signed out underneath: a reload starts at home again.
+    await page.reload();
+    await homeShown();
+  });
+
+  it('Forward after "Sair" stays at the login and asks nothing for the signed-out student', async () => {
+    await shown(page.getByRole('button', { name: 'Agenda Escolar', exact: true })).click();
+    await shown(page.getByRole('heading', { name: /^\d\d\/\d\d\/\d{4}$/ })).waitFor(WAIT);
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    await homeShown();
+    await signOut();
+
+    const diaryRequests = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/new/diario-classe/')) diaryRequests.push(request.url());
+    });
+    await page.goForward();
+    await settle();
+    assert.equal(pathname(), '/login');
+    await shown(page.getByRole('button', { name: 'ENTRAR' })).waitFor(WAIT);
+    assert.equal(await shown(page.getByRole('heading', { name: /^\d\d\/\d\d\/\d{4}$/ })).count(), 0);
+    assert.deepEqual(diaryRequests, []);
+  });
+
+  it('Back and Forward still move through screens the app pushed', async () => {
+    await shown(page.getByRole('button', { name: 'Ocorrências', exact: true })).click();
+    await shown(page.getByRole('button', { name: /^Conflito no recreio/ })).waitFor(WAIT);
+    await page.goBack();
+    await homeShown();
+    assert.equal(pathname(), '/home');
+    await page.goForward();
+    await shown(page.getByRole('button', { name: /^Conflito no recreio/ })).waitFor(WAIT);
+    assert.equal(pathname(), '/ocorrencias');
+  });
+});

@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { checkSchool } from '../api/school';
+import { useSnackbar } from '../components/snackbar';
+import { DatabaseHelper } from '../helpers/database_helper';
+import { logError } from '../helpers/log';
+import type { RouteName } from '../navigation/routes';
+import { useAlive } from './alive';
+
+/** Where the user begins. */
+export type StartRoute = Extract<RouteName, '/prelogin' | '/login' | '/home'>;
+
+/**
+ * The start-up decision: under way (the first time, or again after a failure), failed with its
+ * cause, or decided. `school`: the school check got no good answer; `store`: the store could not
+ * be opened or read (not an unreadable file, which is replaced).
+ */
+export type StartupState =
+  | { kind: 'deciding'; again: boolean }
+  | { kind: 'failed'; cause: 'school' | 'store' }
+  | { kind: 'decided'; route: StartRoute };
+
+class SchoolCheckFailed extends Error {
+  constructor(readonly reason: unknown) {
+    super('school check failed');
+  }
+}
+
+/**
+ * No school: choose one. Otherwise the stored school is refreshed from the service (a failed
+ * check leaves it as it was), and a stored guardian goes home.
+ */
+async function decideStart(db: DatabaseHelper): Promise<StartRoute> {
+  if (!(await db.hasEscola())) return '/prelogin';
+  const stored = await db.getEscola();
+  // A school stored without its code (by an earlier version) can never be checked again.
+  if (stored === null || stored.codigo === '') return '/prelogin';
+  const escola = await checkSchool(stored.codigo).catch((error: unknown) => {
+    throw new SchoolCheckFailed(error);
+  });
+  await db.updateEscola(escola);
+  return (await db.hasResponsavel()) ? '/home' : '/login';
+}
+
+/** Runs the start-up decision when the screen is created; a failure offers `retry`. */
+export function useStartup(): { state: StartupState; retry: () => void } {
+  const [state, setState] = useState<StartupState>({ kind: 'deciding', again: false });
+  const showSnackbar = useSnackbar();
+  const alive = useAlive();
+
+  const run = useCallback(() => {
+    decideStart(new DatabaseHelper()).then(
+      (route) => {
+        if (alive()) setState({ kind: 'decided', route });
+      },
+      (error: unknown) => {
+        const school = error instanceof SchoolCheckFailed;
+        logError('splash', school ? error.reason : error);
+        if (!alive()) return;
+        // A signed-in guardian is offered the check again instead of being left on the logo.
+        if (school) showSnackbar('Erro ao buscar escola!');
+        setState({ kind: 'failed', cause: school ? 'school' : 'store' });
+      },
+    );
+  }, [alive, showSnackbar]);
+
+  // The decision starts when the screen is created.
+  useEffect(run, [run]);
+
+  const retry = useCallback(() => {
+    setState({ kind: 'deciding', again: true });
+    run();
+  }, [run]);
+
+  return { state, retry };
+}
