@@ -1,4 +1,4 @@
-// npm run bench [-- decode store start day lists]: measures the app against its floors and prints
+// npm run bench [-- decode hermes store start day lists]: measures the app against its floors and prints
 // one line per measure. With names, only those groups run.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -6,18 +6,24 @@ import path from 'node:path';
 
 import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
 import { browserMeasures } from './browser_measures.mjs';
+import { chromiumDecode } from './chromium_decode.mjs';
 import { diary, encodeBody, notices, threads } from './data.mjs';
+import { hermesMeasures } from './hermes_measures.mjs';
 import { decodeMeasures, storeMeasures } from './node_measures.mjs';
 import { describe, line, median } from './stats.mjs';
 import { startService } from './service.mjs';
 
-const GROUPS = ['decode', 'store', 'start', 'day', 'lists'];
+const GROUPS = ['decode', 'hermes', 'store', 'start', 'day', 'lists'];
 const wanted = process.argv.slice(2);
 for (const name of wanted) if (!GROUPS.includes(name)) throw new Error(`unknown group ${name}; groups: ${GROUPS.join(' ')}`);
 const runs = (group) => wanted.length === 0 || wanted.includes(group);
 
 const PORT = Number(process.env.BENCH_PORT ?? 8306);
-const RUNS = { decode: 15, signIn: 50, mixed: 15, start: 10, dayMove: 20, lists: 10 };
+const RUNS = { decode: 15, hermes: 7, signIn: 50, mixed: 15, start: 10, dayMove: 20, lists: 10 };
+
+// Builds for other ports run on this machine at the same time: this one keeps its own Metro cache.
+process.env.TMPDIR = path.join(os.tmpdir(), `pelora-bench-${PORT}`);
+fs.mkdirSync(process.env.TMPDIR, { recursive: true });
 
 const lines = [];
 const print = (text) => {
@@ -28,8 +34,21 @@ const print = (text) => {
 if (runs('decode')) {
   const { utf8, u, l } = await decodeMeasures({ runs: RUNS.decode });
   const mb = (utf8.length / 1e6).toFixed(1);
-  print(line({ measure: `decode 20,000-entry diary (${mb} MB), UTF-8`, app: u.app, floor: u.floor, goal: 1.5 }));
-  print(line({ measure: 'decode the same diary, Latin-1', app: l.app, floor: l.floor, goal: 1.5 }));
+  print(line({ measure: `decode 20,000-entry diary (${mb} MB), UTF-8`, app: u.app, floor: u.floor, goal: 1.3 }));
+  print(line({ measure: 'decode the same diary, Latin-1 (Node, for information)', app: l.app, floor: l.floor, goal: 1.3 }));
+  const service = await startService({ port: PORT, webRoot: path.join(ROOT, '.bench'), lists: {} });
+  try {
+    const c = await chromiumDecode({ service, latin1: encodeBody(diary(20_000), 'latin-1'), count: 20_000, runs: RUNS.decode });
+    print(line({ measure: 'decode the same diary in Chromium, Latin-1', app: c.app, floor: c.floor, goal: 1.3 }));
+  } finally {
+    await service.close();
+  }
+}
+
+if (runs('hermes')) {
+  const h = await hermesMeasures({ entries: diary(20_000), runs: RUNS.hermes });
+  print(line({ measure: 'decode the same diary on Hermes, UTF-8', app: h.utf8, floor: h.floor, goal: 1.5 }));
+  print(line({ measure: 'decode the same diary on Hermes, Latin-1 (for information)', app: h.latin1, floor: h.floor, goal: 1.5 }));
 }
 
 if (runs('store')) {
@@ -41,9 +60,6 @@ if (runs('store')) {
 if (runs('start') || runs('day') || runs('lists')) {
   const origin = `http://127.0.0.1:${PORT}`;
   const outDir = path.join(ROOT, '.bench', 'web');
-  // Builds for other ports run on this machine at the same time: this one keeps its own Metro cache.
-  process.env.TMPDIR = path.join(os.tmpdir(), `pelora-bench-${PORT}`);
-  fs.mkdirSync(process.env.TMPDIR, { recursive: true });
   ensureWebBuild({ serviceUrl: origin, outDir });
 
   const entries = diary(20_000);
@@ -84,7 +100,7 @@ if (runs('start') || runs('day') || runs('lists')) {
           app: big,
           floor: `100-row open ${describe(small)} + parse ${describe(parse)}`,
           floorMedian: median(small) + median(parse),
-          goal: 1.5,
+          goal: 1.3,
         }),
       );
     }

@@ -37,7 +37,7 @@ function readJson(req) {
 
 /**
  * lists: name -> { [size]: body bytes } for "diario", "mensagem" and "comunicado"; `use(name, size)`
- * picks the one served. pages: path -> HTML text for the floor pages.
+ * picks the one served; `page` adds the floor pages and the files they load.
  */
 export async function startService({ port, webRoot, lists }) {
   const url = `http://127.0.0.1:${port}/`;
@@ -83,8 +83,9 @@ export async function startService({ port, webRoot, lists }) {
       }
       req.resume();
       if (pages.has(p)) {
-        res.writeHead(200, { 'Content-Type': FILE_TYPES['.html'], 'Cache-Control': 'no-store' });
-        return res.end(pages.get(p));
+        const { body, type } = pages.get(p);
+        res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+        return res.end(body);
       }
       const file = path.join(webRoot, path.normalize(p).replace(/^(\.\.[/\\])+/, ''));
       const found = [file, path.join(file, 'index.html'), `${file}.html`].find(
@@ -92,6 +93,10 @@ export async function startService({ port, webRoot, lists }) {
       );
       // Routes of the app that are not files get its page, as a static host would.
       const served = found ?? path.join(webRoot, 'index.html');
+      if (!fs.existsSync(served)) {
+        res.writeHead(404);
+        return res.end();
+      }
       res.writeHead(200, {
         'Content-Type': FILE_TYPES[path.extname(served)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
@@ -112,8 +117,9 @@ export async function startService({ port, webRoot, lists }) {
       if (!lists[name][size]) throw new Error(`no ${name} list of ${size}`);
       current[name] = String(size);
     },
-    page(pathname, html) {
-      pages.set(pathname, html);
+    /** Serves `body` (an HTML page unless `type` says otherwise) at `pathname`. */
+    page(pathname, body, type = FILE_TYPES['.html']) {
+      pages.set(pathname, { body, type });
     },
     close: () =>
       new Promise((resolve) => {

@@ -95,8 +95,56 @@ function utf8Loop(bytes: Uint8Array, units: Uint16Array): { length: number; fail
   return { length: n, failedAt: -1 };
 }
 
-/** Strict UTF-8 in plain JS: the text, or the byte at which it stops being valid. */
-function utf8InJs(bytes: Uint8Array): string | number {
+/** decodeURIComponent, as the language defines it. */
+export type UriDecoder = (text: string) => string;
+
+const probe = (bytes: number[]) => Uint8Array.from(bytes);
+// What strict UTF-8 must read, and what it must refuse, checked before any decoder is trusted.
+const VALID = probe([0xef, 0xbb, 0xbf, 0x41, 0xf0, 0x9f, 0x98, 0x80, 0x25, 0x2b]);
+const VALID_TEXT = '\ufeffA\u{1f600}%+';
+const INVALID = [[0xc0, 0xaf], [0xed, 0xa0, 0x80], [0xf4, 0x90, 0x80, 0x80], [0x61, 0xe3, 0x81], [0x80], [0xc3, 0x41]].map(probe);
+
+function isStrictUtf8(decode: (bytes: Uint8Array) => string): boolean {
+  try {
+    if (decode(VALID) !== VALID_TEXT) return false;
+  } catch {
+    return false;
+  }
+  for (const invalid of INVALID) {
+    try {
+      decode(invalid);
+      return false;
+    } catch {
+      // refused, as it must be
+    }
+  }
+  return true;
+}
+
+/**
+ * The engine's escape + decodeURIComponent as a UTF-8 decoder of one-character-per-byte text, or
+ * null where they are missing or not strict. On the phone they run natively where a loop over the
+ * bytes runs in the interpreter, several times slower.
+ */
+function uriUtf8(decodeUri: UriDecoder | undefined): ((latin: string) => string) | null {
+  if (typeof decodeUri !== 'function' || typeof escape !== 'function') return null;
+  const decode = (latin: string) => decodeUri(escape(latin));
+  return isStrictUtf8((bytes) => decode(fromCodes(bytes))) ? decode : null;
+}
+
+const NOT_ASCII = /[^\x00-\x7f]/;
+
+/** Strict UTF-8 without the runtime's decoder: the text, or the byte at which it stops being valid. */
+function utf8InJs(bytes: Uint8Array, uri: ((latin: string) => string) | null): string | number {
+  if (uri !== null) {
+    const latin = fromCodes(bytes);
+    if (!NOT_ASCII.test(latin)) return latin;
+    try {
+      return uri(latin);
+    } catch {
+      // Not UTF-8: the loop below finds where.
+    }
+  }
   const units = new Uint16Array(bytes.length);
   const { length, failedAt } = utf8Loop(bytes, units);
   return failedAt >= 0 ? failedAt : fromCodes(units.subarray(0, length));
@@ -107,11 +155,9 @@ interface PlatformDecoder {
 }
 export type TextDecoderClass = new (label?: string, options?: { fatal?: boolean; ignoreBOM?: boolean }) => PlatformDecoder;
 
-const probe = (bytes: number[]) => Uint8Array.from(bytes);
-
 /**
  * The runtime's own decoders, or null. Where the runtime has none (the phone), Expo installs a
- * UTF-8-only one written in JS that is slower than the loop here: only a decoder that knows other
+ * UTF-8-only one written in JS that is slower than the paths here: only a decoder that knows other
  * encodings too is the runtime's own. Its UTF-8 must keep a BOM and refuse what the loop refuses.
  */
 function platformDecoders(Decoder: TextDecoderClass | undefined): { utf8: PlatformDecoder; windows1252: PlatformDecoder } | null {
@@ -120,16 +166,7 @@ function platformDecoders(Decoder: TextDecoderClass | undefined): { utf8: Platfo
     const windows1252 = new Decoder('windows-1252');
     if (windows1252.decode(probe([0x41, 0xa0, 0xe3, 0xff])) !== 'A\u00a0\u00e3\u00ff') return null;
     const decoder = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
-    if (decoder.decode(probe([0xef, 0xbb, 0xbf, 0x41, 0xf0, 0x9f, 0x98, 0x80])) !== '\ufeffA\u{1f600}') return null;
-    for (const invalid of [[0xc0, 0xaf], [0xed, 0xa0, 0x80], [0xf4, 0x90, 0x80, 0x80], [0x61, 0xe3, 0x81], [0x80]]) {
-      try {
-        decoder.decode(probe(invalid));
-        return null;
-      } catch {
-        // refused, as it must be
-      }
-    }
-    return { utf8: decoder, windows1252 };
+    return isStrictUtf8((bytes) => decoder.decode(bytes)) ? { utf8: decoder, windows1252 } : null;
   } catch {
     return null;
   }
@@ -148,18 +185,14 @@ export interface BodyDecoders {
   utf8OrNull(bytes: Uint8Array): string | null;
 }
 
-/** true when some byte is in 0x80-0x9F, the one range where windows-1252 differs from Latin-1. */
-function hasC1(bytes: Uint8Array): boolean {
-  for (let i = 0; i < bytes.length; i++) {
-    const b = bytes[i];
-    if (b >= 0x80 && b < 0xa0) return true;
-  }
-  return false;
-}
+// What windows-1252 reads from the bytes 0x80-0x9F, the one range where it differs from Latin-1:
+// the code points of those bytes (for its five undefined ones) or characters above U+00FF.
+const FROM_C1 = /[\x80-\x9f\u0100-\uffff]/;
 
-export function bodyDecoders(Decoder: TextDecoderClass | undefined): BodyDecoders {
+export function bodyDecoders(Decoder: TextDecoderClass | undefined, decodeUri?: UriDecoder): BodyDecoders {
   const runtime = platformDecoders(Decoder);
   const platform = runtime?.utf8 ?? null;
+  const uri = platform === null ? uriUtf8(decodeUri) : null;
   const fail = (at: number): never => {
     throw new BodyDecodeError(`invalid UTF-8 at byte ${at}`);
   };
@@ -171,11 +204,15 @@ export function bodyDecoders(Decoder: TextDecoderClass | undefined): BodyDecoder
         return null;
       }
     }
-    const text = utf8InJs(bytes);
+    const text = utf8InJs(bytes, uri);
     return typeof text === 'number' ? null : text;
   };
-  // ASCII is UTF-8 too: an all-ASCII body goes through the runtime's decoder where there is one.
-  const asciiText = platform === null ? fromCodes : (bytes: Uint8Array) => platform.decode(bytes);
+  const latin1 = (bytes: Uint8Array): string => {
+    if (runtime === null) return fromCodes(bytes);
+    // Text never has C1 controls: the runtime's windows-1252 then reads every byte as Latin-1 does.
+    const text = runtime.windows1252.decode(bytes);
+    return FROM_C1.test(text) ? fromCodes(bytes) : text;
+  };
   return {
     platform: platform !== null,
     utf8OrNull,
@@ -183,24 +220,21 @@ export function bodyDecoders(Decoder: TextDecoderClass | undefined): BodyDecoder
       const text = utf8OrNull(bytes);
       if (text !== null) return text;
       // Only for the message: where it failed.
-      const found = utf8InJs(bytes);
+      const found = utf8InJs(bytes, null);
       return typeof found === 'number' ? fail(found) : found;
     },
-    latin1(bytes) {
-      if (runtime === null) return fromCodes(bytes);
-      // Text never has C1 controls: the runtime's windows-1252 then reads every byte as Latin-1 does.
-      return hasC1(bytes) ? fromCodes(bytes) : runtime.windows1252.decode(bytes);
-    },
+    latin1,
     ascii(bytes) {
-      for (let i = 0; i < bytes.length; i++) {
-        if (bytes[i] > 0x7f) throw new BodyDecodeError(`byte ${bytes[i]} at ${i} is not ASCII`);
-      }
-      return asciiText(bytes);
+      // One character per byte: the first one past ASCII is at the index of its byte.
+      const text = latin1(bytes);
+      const at = text.search(NOT_ASCII);
+      if (at >= 0) throw new BodyDecodeError(`byte ${bytes[at]} at ${at} is not ASCII`);
+      return text;
     },
   };
 }
 
-const decoders = bodyDecoders(globalThis.TextDecoder as TextDecoderClass | undefined);
+const decoders = bodyDecoders(globalThis.TextDecoder as TextDecoderClass | undefined, globalThis.decodeURIComponent);
 
 /** Latin-1: every byte is the code point of the same value. */
 export function decodeLatin1(bytes: Uint8Array): string {

@@ -1,4 +1,4 @@
-import { Fields } from './json';
+import { record, int, text, date, list } from './json';
 import { Midia } from './midia';
 
 /** One class diary entry. */
@@ -13,14 +13,14 @@ export interface Agenda {
 
 export const Agenda = {
   fromJson(json: unknown): Agenda {
-    const f = new Fields(json, 'agenda');
+    const o = record(json, 'agenda');
     return {
-      midias: f.list('midias', Midia.fromJson),
-      id: f.int('id'),
-      data: f.date('data'),
-      disciplina: f.text('disciplina'),
-      texto: f.text('texto'),
-      professor: f.text('professor'),
+      midias: list(o.midias, 'agenda.midias', Midia.fromJson),
+      id: int(o.id, 'agenda.id'),
+      data: date(o.data, 'agenda.data'),
+      disciplina: text(o.disciplina, 'agenda.disciplina'),
+      texto: text(o.texto, 'agenda.texto'),
+      professor: text(o.professor, 'agenda.professor'),
     };
   },
 };

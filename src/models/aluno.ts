@@ -1,4 +1,4 @@
-import { Fields } from './json';
+import { record, int, text } from './json';
 
 /** One of the guardian's students. */
 export interface Aluno {
@@ -17,17 +17,17 @@ export interface Aluno {
 
 export const Aluno = {
   fromMap(map: unknown): Aluno {
-    const f = new Fields(map, 'aluno');
+    const o = record(map, 'aluno');
     return {
-      id: f.int('id'),
-      foto: f.text('foto'),
-      nome: f.text('nome'),
-      periodoletivo: f.text('periodoletivo'),
-      turma: f.text('turma'),
-      curso: f.text('curso'),
-      tipocurso: f.text('tipocurso'),
-      turno: f.text('turno'),
-      selecionado: f.int('selecionado'),
+      id: int(o.id, 'aluno.id'),
+      foto: text(o.foto, 'aluno.foto'),
+      nome: text(o.nome, 'aluno.nome'),
+      periodoletivo: text(o.periodoletivo, 'aluno.periodoletivo'),
+      turma: text(o.turma, 'aluno.turma'),
+      curso: text(o.curso, 'aluno.curso'),
+      tipocurso: text(o.tipocurso, 'aluno.tipocurso'),
+      turno: text(o.turno, 'aluno.turno'),
+      selecionado: int(o.selecionado, 'aluno.selecionado'),
     };
   },
 

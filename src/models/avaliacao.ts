@@ -1,4 +1,4 @@
-import { Fields } from './json';
+import { record, int, text, decimalText } from './json';
 
 /** One assessment of a subject. */
 export interface Avaliacao {
@@ -10,15 +10,15 @@ export interface Avaliacao {
 
 export const Avaliacao = {
   fromJson(json: unknown): Avaliacao {
-    const f = new Fields(json, 'avaliacao');
-    f.int('id');
-    f.text('codigo');
-    f.text('nome');
+    const o = record(json, 'avaliacao');
+    int(o.id, 'avaliacao.id');
+    text(o.codigo, 'avaliacao.codigo');
+    text(o.nome, 'avaliacao.nome');
     return {
-      sigla: f.text('sigla'),
+      sigla: text(o.sigla, 'avaliacao.sigla'),
       // The service sends grades as text; "" means no grade.
-      nota: f.decimalText('nota', 0, true),
-      notaTx: f.text('notaTx'),
+      nota: decimalText(o.nota, 'avaliacao.nota', 0, true),
+      notaTx: text(o.notaTx, 'avaliacao.notaTx'),
     };
   },
 };

@@ -1,4 +1,4 @@
-import { Fields } from './json';
+import { record, int, text, bool, date } from './json';
 
 /** A notice the school sent to the student's guardians. */
 export interface Comunicado {
@@ -14,15 +14,15 @@ export interface Comunicado {
 
 export const Comunicado = {
   fromJson(json: unknown): Comunicado {
-    const f = new Fields(json, 'comunicado');
+    const o = record(json, 'comunicado');
     return {
-      id: f.int('id'),
-      titulo: f.text('titulo'),
-      texto: f.text('texto'),
-      remetente: f.text('remetente'),
-      imagem: f.text('imagem'),
-      data: f.date('data'),
-      visualizado: f.bool('visualizado'),
+      id: int(o.id, 'comunicado.id'),
+      titulo: text(o.titulo, 'comunicado.titulo'),
+      texto: text(o.texto, 'comunicado.texto'),
+      remetente: text(o.remetente, 'comunicado.remetente'),
+      imagem: text(o.imagem, 'comunicado.imagem'),
+      data: date(o.data, 'comunicado.data'),
+      visualizado: bool(o.visualizado, 'comunicado.visualizado'),
     };
   },
 };

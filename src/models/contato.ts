@@ -1,4 +1,4 @@
-import { Fields } from './json';
+import { record, int, text, bool, date, list } from './json';
 import { Mensagem } from './mensagem';
 
 /** A message thread with a teacher or the coordination. */
@@ -14,14 +14,14 @@ export interface Contato {
 
 export const Contato = {
   fromJson(json: unknown): Contato {
-    const f = new Fields(json, 'contato');
+    const o = record(json, 'contato');
     return {
-      id: f.int('id'),
-      assunto: f.text('assunto'),
-      aberto: f.bool('aberto'),
-      data: f.date('data'),
-      professor: f.text('professor'),
-      mensagens: f.list('mensagens', Mensagem.fromJson),
+      id: int(o.id, 'contato.id'),
+      assunto: text(o.assunto, 'contato.assunto'),
+      aberto: bool(o.aberto, 'contato.aberto'),
+      data: date(o.data, 'contato.data'),
+      professor: text(o.professor, 'contato.professor'),
+      mensagens: list(o.mensagens, 'contato.mensagens', Mensagem.fromJson),
     };
   },
 };

@@ -1,5 +1,5 @@
 import { Avaliacao } from './avaliacao';
-import { Fields } from './json';
+import { record, int, text, list } from './json';
 
 /** One subject of an assessment period. */
 export interface Disciplina {
@@ -9,11 +9,11 @@ export interface Disciplina {
 
 export const Disciplina = {
   fromJson(json: unknown): Disciplina {
-    const f = new Fields(json, 'disciplina');
-    const disciplina = { avaliacoes: f.list('avaliacoes', Avaliacao.fromJson), nome: f.text('nome') };
-    f.int('id');
-    f.text('abreviacao');
-    f.text('codigo');
+    const o = record(json, 'disciplina');
+    const disciplina = { avaliacoes: list(o.avaliacoes, 'disciplina.avaliacoes', Avaliacao.fromJson), nome: text(o.nome, 'disciplina.nome') };
+    int(o.id, 'disciplina.id');
+    text(o.abreviacao, 'disciplina.abreviacao');
+    text(o.codigo, 'disciplina.codigo');
     return disciplina;
   },
 };

@@ -1,4 +1,4 @@
-import { Fields } from './json';
+import { record, int, text } from './json';
 
 /** The school the guardian chose; at most one is stored. */
 export interface Escola {
@@ -20,22 +20,22 @@ export interface Escola {
 
 export const Escola = {
   fromMap(map: unknown): Escola {
-    const f = new Fields(map, 'escola');
+    const o = record(map, 'escola');
     return {
-      id: f.int('id'),
-      codigo: f.text('codigo'),
-      nome: f.text('nome'),
-      email: f.text('email'),
-      marca: f.text('marca'),
-      corPrimaria: f.text('corPrimaria'),
-      corSecundaria: f.text('corSecundaria'),
-      descricao: f.text('descricao'),
-      url: f.text('url'),
-      facebook: f.text('facebook'),
-      twitter: f.text('twitter'),
-      instagram: f.text('instagram'),
+      id: int(o.id, 'escola.id'),
+      codigo: text(o.codigo, 'escola.codigo'),
+      nome: text(o.nome, 'escola.nome'),
+      email: text(o.email, 'escola.email'),
+      marca: text(o.marca, 'escola.marca'),
+      corPrimaria: text(o.corPrimaria, 'escola.corPrimaria'),
+      corSecundaria: text(o.corSecundaria, 'escola.corSecundaria'),
+      descricao: text(o.descricao, 'escola.descricao'),
+      url: text(o.url, 'escola.url'),
+      facebook: text(o.facebook, 'escola.facebook'),
+      twitter: text(o.twitter, 'escola.twitter'),
+      instagram: text(o.instagram, 'escola.instagram'),
       // A school row stored before the column existed reads null here.
-      menuMensagem: f.int('menuMensagem', 1),
+      menuMensagem: int(o.menuMensagem, 'escola.menuMensagem', 1),
     };
   },
 

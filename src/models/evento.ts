@@ -1,5 +1,5 @@
 import { argbToCss, colors, parseArgb } from '../theme';
-import { Fields } from './json';
+import { record, int, text, date } from './json';
 
 /** One school calendar event. */
 export interface Evento {
@@ -17,15 +17,15 @@ const SIX_HEX_DIGITS = /^[0-9a-fA-F]{6}$/;
 
 export const Evento = {
   fromJson(json: unknown): Evento {
-    const f = new Fields(json, 'evento');
+    const o = record(json, 'evento');
     return {
-      id: f.int('id'),
-      titulo: f.text('titulo'),
-      tipo: f.text('tipo'),
-      start: f.date('start'),
-      end: f.date('end'),
-      descricao: f.text('descricao'),
-      corEvento: f.text('corEvento'),
+      id: int(o.id, 'evento.id'),
+      titulo: text(o.titulo, 'evento.titulo'),
+      tipo: text(o.tipo, 'evento.tipo'),
+      start: date(o.start, 'evento.start'),
+      end: date(o.end, 'evento.end'),
+      descricao: text(o.descricao, 'evento.descricao'),
+      corEvento: text(o.corEvento, 'evento.corEvento'),
     };
   },
 

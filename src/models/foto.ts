@@ -1,4 +1,4 @@
-import { Fields } from './json';
+import { record, int, text } from './json';
 
 /** One photo of an album; `imagem` is a complete address. */
 export interface Foto {
@@ -8,7 +8,7 @@ export interface Foto {
 
 export const Foto = {
   fromJson(json: unknown): Foto {
-    const f = new Fields(json, 'foto');
-    return { id: f.int('id'), imagem: f.text('imagem') };
+    const o = record(json, 'foto');
+    return { id: int(o.id, 'foto.id'), imagem: text(o.imagem, 'foto.imagem') };
   },
 };

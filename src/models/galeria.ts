@@ -1,5 +1,5 @@
 import { Foto } from './foto';
-import { Fields } from './json';
+import { record, int, text, date, list } from './json';
 
 /** A photo album; `capa` is a complete address. */
 export interface Galeria {
@@ -11,16 +11,16 @@ export interface Galeria {
 
 export const Galeria = {
   fromJson(json: unknown): Galeria {
-    const f = new Fields(json, 'galeria');
+    const o = record(json, 'galeria');
     const galeria = {
-      fotos: f.list('fotos', Foto.fromJson),
-      id: f.int('id'),
-      nome: f.text('nome'),
-      capa: f.text('capa'),
+      fotos: list(o.fotos, 'galeria.fotos', Foto.fromJson),
+      id: int(o.id, 'galeria.id'),
+      nome: text(o.nome, 'galeria.nome'),
+      capa: text(o.capa, 'galeria.capa'),
     };
     // Checked for their kind only; not kept.
-    f.text('descricao');
-    f.date('data');
+    text(o.descricao, 'galeria.descricao');
+    date(o.data, 'galeria.data');
     return galeria;
   },
 

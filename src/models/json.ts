@@ -14,76 +14,57 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/**
- * Typed reads of one decoded JSON object (or store row). An absent or null key gives the
- * default; a value of another kind is an error, never converted.
- */
-export class Fields {
-  private readonly map: JsonObject;
+// Typed reads of the values of one decoded JSON object (or store row), one plain function per
+// kind: a record costs no reader object of its own. An absent or null value gives the default; a
+// value of another kind is an error, never converted. `where` ("agenda.data") names it in the error.
 
-  constructor(
-    value: unknown,
-    private readonly what: string,
-  ) {
-    if (!isObject(value)) throw new DecodeError(`${what}: expected an object`);
-    this.map = value;
-  }
+function fail(where: string, expected: string): never {
+  throw new DecodeError(`${where}: expected ${expected}`);
+}
 
-  private fail(key: string, expected: string): never {
-    throw new DecodeError(`${this.what}.${key}: expected ${expected}`);
-  }
+/** The object a record is read from; anything else fails the record. */
+export function record(value: unknown, what: string): JsonObject {
+  if (!isObject(value)) throw new DecodeError(`${what}: expected an object`);
+  return value;
+}
 
-  private value(key: string): unknown {
-    const v = this.map[key];
-    return v === null ? undefined : v;
-  }
+export function int(v: unknown, where: string, fallback = 0): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  return v === undefined || v === null ? fallback : fail(where, 'an integer');
+}
 
-  int(key: string, fallback = 0): number {
-    const v = this.value(key);
-    if (v === undefined) return fallback;
-    if (typeof v !== 'number' || !Number.isInteger(v)) this.fail(key, 'an integer');
-    return v;
-  }
+export function text(v: unknown, where: string, fallback = ''): string {
+  if (typeof v === 'string') return v;
+  return v === undefined || v === null ? fallback : fail(where, 'a text');
+}
 
-  text(key: string, fallback = ''): string {
-    const v = this.value(key);
-    if (v === undefined) return fallback;
-    if (typeof v !== 'string') this.fail(key, 'a text');
-    return v;
-  }
+export function bool(v: unknown, where: string, fallback = false): boolean {
+  if (typeof v === 'boolean') return v;
+  return v === undefined || v === null ? fallback : fail(where, 'a boolean');
+}
 
-  bool(key: string, fallback = false): boolean {
-    const v = this.value(key);
-    if (v === undefined) return fallback;
-    if (typeof v !== 'boolean') this.fail(key, 'a boolean');
-    return v;
-  }
+/** Required date-time: the value's text form, read as ISO-8601. */
+export function date(v: unknown, where: string): Date {
+  if (v === undefined || v === null) fail(where, 'a date');
+  const parsed = parseServiceDate(typeof v === 'string' ? v : JSON.stringify(v));
+  return parsed === null ? fail(where, 'a readable date') : parsed;
+}
 
-  /** Required date-time: the value's text form, read as ISO-8601. */
-  date(key: string): Date {
-    const v = this.value(key);
-    if (v === undefined) this.fail(key, 'a date');
-    const parsed = parseServiceDate(typeof v === 'string' ? v : JSON.stringify(v));
-    if (parsed === null) this.fail(key, 'a readable date');
-    return parsed;
-  }
+/** Required list of objects, each decoded by `decode`, in order. */
+export function list<T>(v: unknown, where: string, decode: (value: unknown) => T): T[] {
+  if (!Array.isArray(v)) fail(where, 'a list');
+  return v.map(decode);
+}
 
-  /** Required list of objects, each decoded by `decode`, in order. */
-  list<T>(key: string, decode: (value: unknown) => T): T[] {
-    const v = this.value(key);
-    if (!Array.isArray(v)) this.fail(key, 'a list');
-    return v.map(decode);
-  }
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-  /** A decimal number sent as a JSON string with a point; `emptyIsAbsent` lets "" give the default. */
-  decimalText(key: string, fallback = 0, emptyIsAbsent = false): number {
-    const v = this.value(key);
-    if (v === undefined) return fallback;
-    if (typeof v !== 'string') this.fail(key, 'a decimal number as text');
-    if (v === '' && emptyIsAbsent) return fallback;
-    if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)) this.fail(key, 'a decimal number as text');
-    return Number(v);
-  }
+/** A decimal number sent as a JSON string with a point; `emptyIsAbsent` lets "" give the default. */
+export function decimalText(v: unknown, where: string, fallback = 0, emptyIsAbsent = false): number {
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'string') fail(where, 'a decimal number as text');
+  if (v === '' && emptyIsAbsent) return fallback;
+  if (!DECIMAL.test(v)) fail(where, 'a decimal number as text');
+  return Number(v);
 }
 
 /** Parses a reply body that must be a JSON object. */

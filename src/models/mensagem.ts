@@ -1,4 +1,4 @@
-import { Fields } from './json';
+import { record, int, text, date } from './json';
 
 /** One message of a thread. */
 export interface Mensagem {
@@ -11,13 +11,13 @@ export interface Mensagem {
 
 export const Mensagem = {
   fromJson(json: unknown): Mensagem {
-    const f = new Fields(json, 'mensagem');
+    const o = record(json, 'mensagem');
     return {
-      id: f.int('id'),
-      data: f.date('data'),
-      texto: f.text('texto'),
-      origem: f.int('origem'),
-      nomeRemetente: f.text('nomeRemetente'),
+      id: int(o.id, 'mensagem.id'),
+      data: date(o.data, 'mensagem.data'),
+      texto: text(o.texto, 'mensagem.texto'),
+      origem: int(o.origem, 'mensagem.origem'),
+      nomeRemetente: text(o.nomeRemetente, 'mensagem.nomeRemetente'),
     };
   },
 };

@@ -1,4 +1,4 @@
-import { Fields } from './json';
+import { record, int, text } from './json';
 
 /** Attachment kinds of a diary entry. */
 export const TipoMidia = { imagem: 1, arquivo: 2, video: 3, link: 4, audio: 5 } as const;
@@ -17,15 +17,15 @@ export interface Midia {
 
 export const Midia = {
   fromJson(json: unknown): Midia {
-    const f = new Fields(json, 'midia');
+    const o = record(json, 'midia');
     return {
-      id: f.int('id'),
-      nome: f.text('nome'),
-      tipo: f.int('tipo'),
-      arquivo: f.text('arquivo'),
-      link: f.text('link'),
-      arquivoNome: f.text('arquivoNome'),
-      video: f.text('video'),
+      id: int(o.id, 'midia.id'),
+      nome: text(o.nome, 'midia.nome'),
+      tipo: int(o.tipo, 'midia.tipo'),
+      arquivo: text(o.arquivo, 'midia.arquivo'),
+      link: text(o.link, 'midia.link'),
+      arquivoNome: text(o.arquivoNome, 'midia.arquivoNome'),
+      video: text(o.video, 'midia.video'),
     };
   },
 };

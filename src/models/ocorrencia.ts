@@ -1,4 +1,4 @@
-import { Fields } from './json';
+import { record, int, text, bool, date } from './json';
 
 /** One incident registered for the student. */
 export interface Ocorrencia {
@@ -10,14 +10,14 @@ export interface Ocorrencia {
 
 export const Ocorrencia = {
   fromJson(json: unknown): Ocorrencia {
-    const f = new Fields(json, 'ocorrencia');
-    f.int('id');
-    f.text('remetente');
+    const o = record(json, 'ocorrencia');
+    int(o.id, 'ocorrencia.id');
+    text(o.remetente, 'ocorrencia.remetente');
     return {
-      data: f.date('data'),
-      assunto: f.text('assunto'),
-      texto: f.text('texto'),
-      visualizado: f.bool('visualizado'),
+      data: date(o.data, 'ocorrencia.data'),
+      assunto: text(o.assunto, 'ocorrencia.assunto'),
+      texto: text(o.texto, 'ocorrencia.texto'),
+      visualizado: bool(o.visualizado, 'ocorrencia.visualizado'),
     };
   },
 };

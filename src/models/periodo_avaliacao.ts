@@ -1,5 +1,5 @@
 import { Disciplina } from './disciplina';
-import { Fields } from './json';
+import { record, int, text, bool, list, decimalText } from './json';
 
 /** One assessment period of the report card. */
 export interface PeriodoAvaliacao {
@@ -12,14 +12,14 @@ export interface PeriodoAvaliacao {
 
 export const PeriodoAvaliacao = {
   fromJson(json: unknown): PeriodoAvaliacao {
-    const f = new Fields(json, 'periodoAvaliacao');
+    const o = record(json, 'periodoAvaliacao');
     const periodo = {
-      disciplinas: f.list('disciplinas', Disciplina.fromJson),
-      nome: f.text('nome'),
-      disponivel: f.bool('disponivel'),
-      media: f.decimalText('media', 0, false),
+      disciplinas: list(o.disciplinas, 'periodoAvaliacao.disciplinas', Disciplina.fromJson),
+      nome: text(o.nome, 'periodoAvaliacao.nome'),
+      disponivel: bool(o.disponivel, 'periodoAvaliacao.disponivel'),
+      media: decimalText(o.media, 'periodoAvaliacao.media', 0, false),
     };
-    f.int('id');
+    int(o.id, 'periodoAvaliacao.id');
     return periodo;
   },
 };

@@ -1,4 +1,4 @@
-import { Fields } from './json';
+import { record, int, text } from './json';
 
 /** A teacher who can receive a new message. */
 export interface Professor {
@@ -8,7 +8,7 @@ export interface Professor {
 
 export const Professor = {
   fromJson(json: unknown): Professor {
-    const f = new Fields(json, 'professor');
-    return { id: f.int('id'), nome: f.text('nome') };
+    const o = record(json, 'professor');
+    return { id: int(o.id, 'professor.id'), nome: text(o.nome, 'professor.nome') };
   },
 };

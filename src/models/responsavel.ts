@@ -1,4 +1,4 @@
-import { Fields } from './json';
+import { record, int, text } from './json';
 
 /** The signed-in guardian; at most one is stored. */
 export interface Responsavel {
@@ -15,14 +15,14 @@ export interface Responsavel {
 
 export const Responsavel = {
   fromMap(map: unknown): Responsavel {
-    const f = new Fields(map, 'responsavel');
+    const o = record(map, 'responsavel');
     return {
-      id: f.int('id'),
-      idacesso: f.int('idacesso'),
-      nome: f.text('nome'),
-      email: f.text('email'),
-      appkey: f.int('appkey'),
-      appkeyNew: f.text('appkeyNew'),
+      id: int(o.id, 'responsavel.id'),
+      idacesso: int(o.idacesso, 'responsavel.idacesso'),
+      nome: text(o.nome, 'responsavel.nome'),
+      email: text(o.email, 'responsavel.email'),
+      appkey: int(o.appkey, 'responsavel.appkey'),
+      appkeyNew: text(o.appkeyNew, 'responsavel.appkeyNew'),
     };
   },
 

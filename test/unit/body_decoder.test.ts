@@ -2,11 +2,13 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { BodyDecodeError, bodyDecoders, type TextDecoderClass } from '../../src/api/body_decoder';
 
-// The runtime's own decoder and the plain-JS one must agree byte for byte.
+// The runtime's own decoder, the engine's URI decoder (the phone's path) and the plain-JS loop
+// must agree byte for byte.
 const runtime = NodeTextDecoder as unknown as TextDecoderClass;
 const paths = [
   ['runtime decoder', bodyDecoders(runtime)],
-  ['plain JS', bodyDecoders(undefined)],
+  ['engine\'s escape and decodeURIComponent', bodyDecoders(undefined, decodeURIComponent)],
+  ['plain JS loop', bodyDecoders(undefined)],
 ] as const;
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -137,5 +139,15 @@ describe('which decoder is taken', () => {
     const d = bodyDecoders(Decoder as unknown as TextDecoderClass);
     expect(d.platform).toBe(false);
     expect(() => d.utf8(bytes(0xc0, 0xaf))).toThrow(BodyDecodeError);
+  });
+
+  // An engine whose decodeURIComponent reads overlong forms or drops a BOM would let them through.
+  it.each([
+    ['reads an overlong form', (text: string) => (text === '%C0%AF' ? '/' : decodeURIComponent(text))],
+    ['drops a BOM', (text: string) => decodeURIComponent(text).replace(/^\ufeff/, '')],
+  ])('not a decodeURIComponent that %s', (_, lax) => {
+    const d = bodyDecoders(undefined, lax);
+    expect(() => d.utf8(bytes(0xc0, 0xaf))).toThrow('invalid UTF-8 at byte 0');
+    expect(d.utf8(bytes(0xef, 0xbb, 0xbf, 0x41))).toBe('\ufeffA');
   });
 });
