@@ -48,10 +48,11 @@ export async function startStack() {
       fs.writeFileSync(path.join(SHOTS, '..', `axe-${suite}.json`), JSON.stringify(violations, null, 2));
       fs.writeFileSync(path.join(SHOTS, '..', `targets-${suite}.json`), JSON.stringify(targets, null, 2));
     },
-    /** Arms the demo service's switch: the next `times` requests whose path starts with `path` fail. */
+    /** Arms the demo service's switch: the next `times` requests whose path (service or media) starts with `path` fail. */
     async failNext(servicePath, { kind = 'html', times = 1 } = {}) {
       const res = await fetch(new URL('/__demo/fail', demo.url), {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ path: servicePath, kind, times }),
       });
       if (res.status !== 200) throw new Error(`demo fail switch answered ${res.status}`);
