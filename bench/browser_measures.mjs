@@ -36,7 +36,17 @@ function instrument(startText) {
       };
       requestAnimationFrame(check);
     });
-  const bench = { lastClick: 0, painted };
+  // The time of the first change of the page's elements that brings `text` in: the script's part.
+  const changed = (text) =>
+    new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.body.textContent.includes(text)) return;
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  const bench = { lastClick: 0, painted, changed };
   addEventListener('click', (event) => (bench.lastClick = event.timeStamp), true);
   bench.started =
     startText === null
@@ -69,12 +79,19 @@ async function coldStart(context, url, startText) {
 
 /** Clicks `locator` and gives the milliseconds from the click to the first frame with `text`. */
 async function clickToPaint(page, locator, text) {
+  return (await clickToChangeAndPaint(page, locator, text)).paint;
+}
+
+/** The same, and the milliseconds from the click to the change of the elements that brought `text`. */
+async function clickToChangeAndPaint(page, locator, text) {
   await page.evaluate((t) => {
-    window.__benchWait = window.__bench.painted(t);
+    window.__benchWait = Promise.all([window.__bench.changed(t), window.__bench.painted(t)]);
   }, text);
   await locator.click();
   try {
-    return await page.evaluate(() => window.__benchWait.then((t) => t - window.__bench.lastClick));
+    return await page.evaluate(() =>
+      window.__benchWait.then(([change, paint]) => ({ change: change - window.__bench.lastClick, paint: paint - window.__bench.lastClick })),
+    );
   } catch (error) {
     await page.screenshot({ path: path.join(ROOT, '.bench', 'failure.png') });
     throw error;
@@ -268,26 +285,31 @@ export async function browserMeasures({ service, indexHtml, entries, lists, runs
     const floor = await openPage(signedIn, `${url}bench/day-move`);
     let appDay = 0;
     let floorDay = 0;
+    const script = { app: [], floor: [] };
     if (groups.day) result.dayMove = await inTurn(
       {
         app: async () => {
           await app.bringToFront();
           appDay++;
-          const t = await clickToPaint(app, app.getByRole('button', { name: 'Próximo dia' }), firstText(days[appDay][0]));
+          const t = await clickToChangeAndPaint(app, app.getByRole('button', { name: 'Próximo dia' }), firstText(days[appDay][0]));
           await app.getByRole('heading', { name: dayLabel(dayFrom(appDay)) }).waitFor(WAIT);
           await delay(150);
-          return t;
+          script.app.push(t.change);
+          return t.paint;
         },
         floor: async () => {
           await floor.bringToFront();
           floorDay++;
-          const t = await clickToPaint(floor, floor.getByRole('button', { name: 'Próximo dia' }), firstText(days[floorDay][0]));
+          const t = await clickToChangeAndPaint(floor, floor.getByRole('button', { name: 'Próximo dia' }), firstText(days[floorDay][0]));
           await delay(150);
-          return t;
+          script.floor.push(t.change);
+          return t.paint;
         },
       },
       { runs: runs.dayMove, warmup: 2, label: 'day move' },
     );
+    // The warm-up rounds' parts are not kept either.
+    if (groups.day) result.dayMoveScript = { app: script.app.slice(2), floor: script.floor.slice(2) };
     await floor.close();
     await shown(app.getByRole('button', { name: 'Voltar' })).click();
     await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);

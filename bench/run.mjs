@@ -88,6 +88,8 @@ if (BROWSER.some(runs)) {
     }
     if (b.dayMove) {
       print(line({ measure: 'diary day move at 20,000 entries, click to painted', app: b.dayMove.app, floor: b.dayMove.floor, goal: 1.5, absoluteGoal: 16 }));
+      const { app, floor } = b.dayMoveScript;
+      print(line({ measure: 'the same, its script part: click to the elements changed', app, floor, goal: Infinity, absoluteGoal: 5 }));
     }
     for (const [key, name] of [
       ['mensagens', 'open "Mensagens", 10,000 threads'],
