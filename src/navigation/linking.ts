@@ -1,41 +1,14 @@
 import { findFocusedRoute, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList, RouteName } from './routes';
-
-/** The browser address of each screen. Records never go into it: they stay in memory. */
-export const SCREEN_PATHS: Record<RouteName, string> = {
-  '/': '/',
-  '/prelogin': '/prelogin',
-  '/cadastro_cpf': '/cadastro_cpf',
-  '/login': '/login',
-  '/home': '/home',
-  '/ocorrencia': '/ocorrencia',
-  '/boletim': '/boletim',
-  '/galeria': '/galeria',
-  '/galeria_foto': '/galeria_foto',
-  CadastroAcessoScreen: '/cadastro_acesso',
-  AgendaScreen: '/agenda',
-  AgendaAudio: '/agenda/audio',
-  AgendaVideo: '/agenda/video',
-  MensagemListScreen: '/mensagens',
-  MensagemScreen: '/mensagens/contato',
-  MensagemAddScreen: '/mensagens/nova',
-  MensagemReplyScreen: '/mensagens/resposta',
-  ComunicadoListScreen: '/comunicados',
-  ComunicadoScreen: '/comunicados/comunicado',
-  CalendarioScreen: '/calendario',
-  GaleriaListScreen: '/galerias',
-  BoletimListScreen: '/boletins',
-  OcorrenciaListScreen: '/ocorrencias',
-};
+import { ROUTES, type RootStackParamList, type RouteName } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The address of the screen on top. */
 export function pathOfState(state: AnyState): string {
   const route = findFocusedRoute(state);
-  return route === undefined ? '/' : (SCREEN_PATHS[route.name as RouteName] ?? '/');
+  return route === undefined ? '/' : (ROUTES[route.name as RouteName]?.path ?? '/');
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import type { Aluno } from '../models/aluno';
 import type { Comunicado } from '../models/comunicado';
@@ -9,10 +10,21 @@ import type { Midia } from '../models/midia';
 import type { Ocorrencia } from '../models/ocorrencia';
 import type { PeriodoAvaliacao } from '../models/periodo_avaliacao';
 import type { Responsavel } from '../models/responsavel';
+import { HomeScreen } from '../screens/home_screen';
+import { LoginScreen } from '../screens/login_screen';
+import { PreLoginScreen } from '../screens/prelogin_screen';
+import { SplashScreen } from '../screens/splash_screen';
 
 /** Screens pushed to be awaited carry the key under which their closing value is handed back. */
 export interface AwaitedParams {
   resultKey?: string;
+}
+
+/** What the home menu hands the feature screen it opens: the selection of that moment. */
+export interface HomeFeatureParams {
+  aluno: Aluno;
+  responsavel: Responsavel;
+  escola: Escola;
 }
 
 /**
@@ -33,7 +45,7 @@ export type RootStackParamList = {
   AgendaScreen: { aluno: Aluno; escola: Escola };
   AgendaAudio: { escola: Escola; midia: Midia };
   AgendaVideo: { midia: Midia };
-  MensagemListScreen: { aluno: Aluno; responsavel: Responsavel; escola: Escola };
+  MensagemListScreen: HomeFeatureParams;
   MensagemScreen: { contato: Contato; aluno: Aluno; responsavel: Responsavel; escola: Escola } & AwaitedParams;
   MensagemAddScreen: { aluno: Aluno; responsavel: Responsavel; escola: Escola } & AwaitedParams;
   MensagemReplyScreen: { contato: Contato; aluno: Aluno; responsavel: Responsavel; escola: Escola } & AwaitedParams;
@@ -49,3 +61,116 @@ export type RouteName = keyof RootStackParamList;
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
+
+/** The screens the home menu can open: each takes (some of) what the menu hands every one. */
+export type HomeFeatureRoute = {
+  [Name in RouteName]: HomeFeatureParams extends RootStackParamList[Name] ? Name : never;
+}[RouteName];
+
+/** A screen's component, there from the start or loaded when it is first opened. */
+type Loaded<Name extends RouteName> =
+  | { component: ComponentType<ScreenProps<Name>> }
+  | { getComponent: () => ComponentType<ScreenProps<Name>> };
+
+/**
+ * Every route: its component and its browser address (records never go into it: they stay in
+ * memory). Total over the routes above, so a screen cannot be left out.
+ */
+export type RouteTable = { [Name in RouteName]: Loaded<Name> & { path: string } };
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs when first called */
+/**
+ * Only the start path comes with the app; every other screen, with what it brings (players, the
+ * zoom viewer, gestures and animation), is loaded when it is first opened, on the phone as in the
+ * browser.
+ */
+export const ROUTES: RouteTable = {
+  '/': { path: '/', component: SplashScreen },
+  '/prelogin': { path: '/prelogin', component: PreLoginScreen },
+  '/cadastro_cpf': {
+    path: '/cadastro_cpf',
+    getComponent: () => (require('../screens/cadastro_cpf_screen') as typeof import('../screens/cadastro_cpf_screen')).CadastroCpfScreen,
+  },
+  '/login': { path: '/login', component: LoginScreen },
+  '/home': { path: '/home', component: HomeScreen },
+  '/ocorrencia': {
+    path: '/ocorrencia',
+    getComponent: () => (require('../screens/ocorrencia_screen') as typeof import('../screens/ocorrencia_screen')).OcorrenciaScreen,
+  },
+  '/boletim': {
+    path: '/boletim',
+    getComponent: () => (require('../screens/boletim_screen') as typeof import('../screens/boletim_screen')).BoletimScreen,
+  },
+  '/galeria': {
+    path: '/galeria',
+    getComponent: () => (require('../screens/galeria_screen') as typeof import('../screens/galeria_screen')).GaleriaScreen,
+  },
+  '/galeria_foto': {
+    path: '/galeria_foto',
+    getComponent: () => (require('../screens/galeria_foto') as typeof import('../screens/galeria_foto')).GaleriaFotoScreen,
+  },
+  CadastroAcessoScreen: {
+    path: '/cadastro_acesso',
+    getComponent: () => (require('../screens/cadastro_acesso') as typeof import('../screens/cadastro_acesso')).CadastroAcessoScreen,
+  },
+  AgendaScreen: {
+    path: '/agenda',
+    getComponent: () => (require('../screens/agenda_screen') as typeof import('../screens/agenda_screen')).AgendaScreen,
+  },
+  AgendaAudio: {
+    path: '/agenda/audio',
+    getComponent: () => (require('../screens/agenda_audio') as typeof import('../screens/agenda_audio')).AgendaAudio,
+  },
+  AgendaVideo: {
+    path: '/agenda/video',
+    getComponent: () => (require('../screens/agenda_video') as typeof import('../screens/agenda_video')).AgendaVideo,
+  },
+  MensagemListScreen: {
+    path: '/mensagens',
+    getComponent: () =>
+      (require('../screens/mensagem_list_screen') as typeof import('../screens/mensagem_list_screen')).MensagemListScreen,
+  },
+  MensagemScreen: {
+    path: '/mensagens/contato',
+    getComponent: () => (require('../screens/mensagem_screen') as typeof import('../screens/mensagem_screen')).MensagemScreen,
+  },
+  MensagemAddScreen: {
+    path: '/mensagens/nova',
+    getComponent: () =>
+      (require('../screens/mensagem_add_screen') as typeof import('../screens/mensagem_add_screen')).MensagemAddScreen,
+  },
+  MensagemReplyScreen: {
+    path: '/mensagens/resposta',
+    getComponent: () =>
+      (require('../screens/mensagem_reply_screen') as typeof import('../screens/mensagem_reply_screen')).MensagemReplyScreen,
+  },
+  ComunicadoListScreen: {
+    path: '/comunicados',
+    getComponent: () =>
+      (require('../screens/comunicado_list_screen') as typeof import('../screens/comunicado_list_screen')).ComunicadoListScreen,
+  },
+  ComunicadoScreen: {
+    path: '/comunicados/comunicado',
+    getComponent: () => (require('../screens/comunicado_screen') as typeof import('../screens/comunicado_screen')).ComunicadoScreen,
+  },
+  CalendarioScreen: {
+    path: '/calendario',
+    getComponent: () => (require('../screens/calendario_screen') as typeof import('../screens/calendario_screen')).CalendarioScreen,
+  },
+  GaleriaListScreen: {
+    path: '/galerias',
+    getComponent: () =>
+      (require('../screens/galeria_list_screen') as typeof import('../screens/galeria_list_screen')).GaleriaListScreen,
+  },
+  BoletimListScreen: {
+    path: '/boletins',
+    getComponent: () =>
+      (require('../screens/boletim_list_screen') as typeof import('../screens/boletim_list_screen')).BoletimListScreen,
+  },
+  OcorrenciaListScreen: {
+    path: '/ocorrencias',
+    getComponent: () =>
+      (require('../screens/ocorrencia_list_screen') as typeof import('../screens/ocorrencia_list_screen')).OcorrenciaListScreen,
+  },
+};
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -7,16 +7,13 @@ import { userfilesUrl } from '../api/media';
 import { AppDialog } from '../components/app_dialog';
 import { ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
 import { LoadingComponent } from '../components/loading_component';
-import { Screen } from '../components/screen';
-import { DatabaseHelper } from '../helpers/database_helper';
-import { logError } from '../helpers/log';
-import { registerPushToken } from '../helpers/push_registration';
+import { Screen, useBottomInset } from '../components/screen';
 import { useAlive } from '../hooks/alive';
+import { useHomeData } from '../hooks/home_data';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
-import type { RouteName, ScreenProps } from '../navigation/routes';
-import { appInfoPlatform } from '../platform/app_info';
+import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/routes';
 import { colors, colorScheme, spacing } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -24,163 +21,91 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 interface Entry {
   title: string;
   icon: IconName;
-  screen: RouteName;
-  open: () => void;
+  route: HomeFeatureRoute;
+  /** Offered only when the school and the guardian allow it. */
+  offered?: (escola: Escola, responsavel: Responsavel) => boolean;
 }
 
-function required<T>(what: string): (value: T | null) => T {
-  return (value) => {
-    if (value === null) throw new Error(`no ${what} stored`);
-    return value;
-  };
-}
+/** The menu, top to bottom; each entry hands its screen the selection of the moment of the tap. */
+const ENTRIES: readonly Entry[] = [
+  { title: 'Agenda Escolar', icon: 'class', route: 'AgendaScreen' },
+  { title: 'Mensagens', icon: 'chat', route: 'MensagemListScreen', offered: (escola) => escola.menuMensagem === 1 },
+  {
+    title: 'Comunicados',
+    icon: 'chat-bubble-outline',
+    route: 'ComunicadoListScreen',
+    offered: (_, responsavel) => responsavel.appkeyNew === '',
+  },
+  { title: 'Calendário Escolar', icon: 'calendar-today', route: 'CalendarioScreen' },
+  { title: 'Galeria', icon: 'photo-camera', route: 'GaleriaListScreen' },
+  { title: 'Boletim', icon: 'grid-on', route: 'BoletimListScreen' },
+  { title: 'Ocorrências', icon: 'sim-card-alert', route: 'OcorrenciaListScreen' },
+];
 
 /** The signed-in guardian's main menu for the selected student. */
 export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
-  const [db] = useState(() => new DatabaseHelper());
-  const [busy, setBusy] = useState(true);
-  const [escola, setEscola] = useState<Escola | null>(null);
-  const [responsavel, setResponsavel] = useState<Responsavel | null>(null);
-  const [aluno, setAluno] = useState<Aluno | null>(null);
-  // Read once at creation: the chooser always lists the students stored at that time.
-  const [listaAlunos, setListaAlunos] = useState<Aluno[] | null>(null);
-  const [version, setVersion] = useState('');
-  const [chooserOpen, setChooserOpen] = useState(false);
-  const alive = useAlive();
-  const { width } = useWindowDimensions();
+  const { data, selectAluno } = useHomeData();
 
   useEffect(() => {
-    // Without a school, a guardian and a student there is no menu to show: the guardian signs in
-    // again (which also covers a login refused for having no student).
-    let leaving = false;
-    const leave = (error: unknown) => {
-      logError('home', error);
-      if (leaving || !alive()) return;
-      leaving = true;
-      navigation.replace('/login');
-    };
+    // Nothing to show: the guardian signs in again.
+    if (data.kind === 'signedOut') navigation.replace('/login');
+  }, [data.kind, navigation]);
 
-    const escolaRead = db.getEscola().then(required<Escola>('school'));
-    escolaRead
-      .then((stored) => {
-        if (alive()) setEscola(stored);
-        return db.getAlunoSelecionado();
-      })
-      .then(required<Aluno>('student'))
-      .then((selected) => {
-        if (!alive()) return;
-        setAluno(selected);
-        db.getAllAlunos().then(
-          (list) => {
-            if (alive()) setListaAlunos(list);
-          },
-          (error: unknown) => logError('home', error),
-        );
-        setBusy(false);
-      })
-      .catch(leave);
-
-    appInfoPlatform.getAppVersion().then(
-      (text) => {
-        if (alive()) setVersion(text);
-      },
-      (error: unknown) => logError('home version', error),
-    );
-
-    db.getResponsavel()
-      .then(required<Responsavel>('guardian'))
-      .then((stored) => {
-        if (!alive()) return;
-        setResponsavel(stored);
-        // The school was asked for first, so this waits for nothing in practice.
-        escolaRead.then((school) => registerPushToken(stored, school, db)).catch(() => undefined);
-      })
-      .catch(leave);
-  }, [db, alive, navigation]);
-
-  const _select = (choice: Choice) => {
-    if (choice.code === TROCAR_ALUNO) {
-      // Shown once the students are read, should the tap come first.
-      setChooserOpen(true);
-    } else if (choice.code === SAIR) {
-      // The login screen clears the guardian and the students; the school stays.
-      navigation.replace('/login');
-    }
-  };
-
-  const _trocarAluno = (chosen: Aluno) => {
-    db.updateAlunoSelec(chosen.id).then(
-      (selected) => {
-        if (!alive()) return;
-        if (selected !== null) setAluno(selected);
-        setChooserOpen(false);
-      },
-      (error: unknown) => {
-        logError('home', error);
-        if (alive()) setChooserOpen(false);
-      },
-    );
-  };
-
-  if (busy || escola === null || responsavel === null || aluno === null) {
+  if (data.kind !== 'ready') {
     return (
       <Screen>
         <LoadingComponent visible />
       </Screen>
     );
   }
+  const selection: HomeFeatureParams = { aluno: data.aluno, responsavel: data.responsavel, escola: data.escola };
+  return (
+    <HomeView
+      {...data}
+      // Every route of the menu takes (some of) the selection; the union of them is one call.
+      onOpen={(route) => (navigation.push as (name: HomeFeatureRoute, params: HomeFeatureParams) => void)(route, selection)}
+      onSelectAluno={selectAluno}
+      // The login screen clears the guardian and the students; the school stays.
+      onSair={() => navigation.replace('/login')}
+    />
+  );
+}
 
-  // Each entry hands on the student and school held right now, so a switch reaches the next screen.
-  const entries: Entry[] = [
-    {
-      title: 'Agenda Escolar',
-      icon: 'class',
-      screen: 'AgendaScreen',
-      open: () => navigation.push('AgendaScreen', { aluno, escola }),
-    },
-    {
-      title: 'Mensagens',
-      icon: 'chat',
-      screen: 'MensagemListScreen',
-      open: () => navigation.push('MensagemListScreen', { aluno, responsavel, escola }),
-    },
-    {
-      title: 'Comunicados',
-      icon: 'chat-bubble-outline',
-      screen: 'ComunicadoListScreen',
-      open: () => navigation.push('ComunicadoListScreen', { aluno, escola }),
-    },
-    {
-      title: 'Calendário Escolar',
-      icon: 'calendar-today',
-      screen: 'CalendarioScreen',
-      open: () => navigation.push('CalendarioScreen', { aluno, escola }),
-    },
-    {
-      title: 'Galeria',
-      icon: 'photo-camera',
-      screen: 'GaleriaListScreen',
-      open: () => navigation.push('GaleriaListScreen', { aluno, escola }),
-    },
-    {
-      title: 'Boletim',
-      icon: 'grid-on',
-      screen: 'BoletimListScreen',
-      open: () => navigation.push('BoletimListScreen', { aluno, escola }),
-    },
-    {
-      title: 'Ocorrências',
-      icon: 'sim-card-alert',
-      screen: 'OcorrenciaListScreen',
-      open: () => navigation.push('OcorrenciaListScreen', { aluno, escola }),
-    },
-  ];
-  const hidden = new Set<RouteName>();
-  if (escola.menuMensagem !== 1) hidden.add('MensagemListScreen');
-  if (responsavel.appkeyNew !== '') hidden.add('ComunicadoListScreen');
-  // A feature missing from this build gets no entry rather than a button that leads nowhere.
-  const available = new Set<string>(navigation.getState().routeNames);
-  const shown = entries.filter((entry) => !hidden.has(entry.screen) && available.has(entry.screen));
+interface ViewProps {
+  escola: Escola;
+  responsavel: Responsavel;
+  aluno: Aluno;
+  /** null until read; the chooser opens once they are. */
+  alunos: Aluno[] | null;
+  version: string;
+  onOpen: (route: HomeFeatureRoute) => void;
+  /** Ends once the store has answered; the chooser closes then. */
+  onSelectAluno: (aluno: Aluno) => Promise<void>;
+  onSair: () => void;
+}
+
+function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelectAluno, onSair }: ViewProps) {
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const alive = useAlive();
+  const { width } = useWindowDimensions();
+  const bottomInset = useBottomInset();
+
+  const _select = (choice: Choice) => {
+    if (choice.code === TROCAR_ALUNO) {
+      // Shown once the students are read, should the tap come first.
+      setChooserOpen(true);
+    } else if (choice.code === SAIR) {
+      onSair();
+    }
+  };
+
+  const _trocarAluno = (chosen: Aluno) => {
+    void onSelectAluno(chosen).then(() => {
+      if (alive()) setChooserOpen(false);
+    });
+  };
+
+  const shown = ENTRIES.filter((entry) => entry.offered?.(escola, responsavel) ?? true);
 
   return (
     <Screen
@@ -188,7 +113,7 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
       appBarColor={colorScheme.secondary}
       actions={<ChoiceMenu choices={choices} onSelect={_select} />}
     >
-      <ScrollView>
+      <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
         <View style={styles.header}>
           {aluno.foto !== '' ? (
             <Image
@@ -213,7 +138,7 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
           </View>
         </View>
         {shown.map((entry) => (
-          <View key={entry.screen}>
+          <View key={entry.route}>
             <List.Item
               title={entry.title}
               style={styles.entry}
@@ -222,7 +147,7 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
                   <MaterialIcons name={entry.icon} size={24} color={colors.greyText} aria-hidden />
                 </View>
               )}
-              onPress={entry.open}
+              onPress={() => onOpen(entry.route)}
               accessibilityRole="button"
               accessibilityLabel={entry.title}
             />
@@ -231,14 +156,10 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
         ))}
         <Text style={styles.version}>{`Versão ${version}`}</Text>
       </ScrollView>
-      <AppDialog
-        visible={chooserOpen && listaAlunos !== null}
-        onDismiss={() => setChooserOpen(false)}
-        title="Escolha o Aluno"
-      >
+      <AppDialog visible={chooserOpen && alunos !== null} onDismiss={() => setChooserOpen(false)} title="Escolha o Aluno">
         <Dialog.ScrollArea style={styles.chooser}>
           <FlatList
-            data={listaAlunos ?? []}
+            data={alunos ?? []}
             keyExtractor={(student) => String(student.id)}
             renderItem={({ item: student }) => (
               <List.Item
