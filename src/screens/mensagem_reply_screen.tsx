@@ -14,7 +14,7 @@ import type { Mensagem } from '../models/mensagem';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { keyboardPlatform } from '../platform/keyboard';
-import { appendMensagem } from '../state/mensagem_threads';
+import { useAppendMensagem } from '../state/mensagem_threads';
 import { colors, spacing } from '../theme';
 
 const { KeyboardAwareScroll } = keyboardPlatform;
@@ -25,6 +25,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
   const [mensagem, setMensagem] = useState('');
   const mensagemRef = useRef<TextInput>(null);
   const required = useRequiredFields();
+  const appendMensagem = useAppendMensagem();
   const bottomInset = useBottomInset();
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
