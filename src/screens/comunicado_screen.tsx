@@ -4,7 +4,7 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
 import { appBarTarget } from '../components/app_bar';
-import { Screen } from '../components/screen';
+import { Screen, useBottomInset } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
 import { formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
@@ -52,6 +52,7 @@ function ShareAction({ comunicado }: { comunicado: Comunicado }) {
 /** One notice: title, date, text and picture; the sender is only shown in the list. */
 export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
   const { escola, comunicado } = route.params;
+  const bottomInset = useBottomInset();
   const { width } = useWindowDimensions();
 
   return (
@@ -65,7 +66,7 @@ export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
           <Text style={styles.date}>{formatDate(comunicado.data, 'dd/MM/yyyy')}</Text>
         </View>
         <View style={styles.gap20} />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}>
           {comunicado.texto !== '' ? <Text style={styles.text}>{comunicado.texto}</Text> : null}
           <View style={styles.gap10} />
           {comunicado.imagem !== '' ? (

@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-import { Screen } from '../components/screen';
+import { Screen, useBottomInset } from '../components/screen';
 import { focusElement } from '../platform/screen_focus';
 
 const INSET = 10;
@@ -35,6 +35,7 @@ export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
   const { width } = useWindowDimensions();
   const remember = useFocusBackOnTapped();
   const galeria = route.params;
+  const bottomInset = useBottomInset();
   if (!Galeria.is(galeria)) return <View style={styles.nothing} />;
 
   const cellWidth = Math.max(0, (width - 2 * INSET - (COLUMNS - 1) * GAP) / COLUMNS);
@@ -49,6 +50,7 @@ export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
           numColumns={COLUMNS}
           keyExtractor={(_, index) => String(index)}
           columnWrapperStyle={styles.row}
+          contentContainerStyle={{ paddingBottom: bottomInset }}
           ItemSeparatorComponent={RowGap}
           renderItem={({ item, index }) => (
             <Pressable
