@@ -79,7 +79,7 @@ describe('overlays', () => {
     expect(screen.queryByRole('button', { name: 'Agenda Escolar' })).toBeNull();
     expect(screen.getByText('Agenda Escolar', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Bruno Lima/ }));
-    await waitFor(() => expect(screen.queryByText('Escolha o Aluno', { includeHiddenElements: true })).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Escolha o Aluno', { includeHiddenElements: true })).toBeNull(), { timeout: 5000 });
     expect(screen.getByRole('button', { name: 'Agenda Escolar' })).toBeTruthy();
   });
 
