@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { loadComunicados } from '../api/lists';
+import { comunicadoList } from '../api/lists';
 import { ListRow, listText } from '../components/list_row';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
@@ -12,7 +12,7 @@ import { colors } from '../theme';
 /** The student's notices in the service's order; unseen ones have bold titles. */
 export function ComunicadoListScreen({ navigation, route }: ScreenProps<'ComunicadoListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(() => loadComunicados(aluno, escola), 'comunicados');
+  const list = useServiceList(comunicadoList, aluno, escola, 'comunicados');
 
   return (
     <Screen title="Comunicados">
