@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useRef } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -79,3 +79,43 @@ const styles = StyleSheet.create({
   field: { backgroundColor: colors.transparent },
   message: { minHeight: 96 },
 });
+
+interface Credential {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/**
+ * An e-mail field and the password fields after it: each field's "next" key moves to the one
+ * below, and the last one's "done" key submits.
+ */
+export function CredentialFields({
+  email,
+  passwords,
+  onSubmit,
+}: {
+  email: Credential;
+  passwords: readonly Credential[];
+  onSubmit: () => void;
+}) {
+  const refs = useRef<(NativeTextInput | null)[]>([]);
+  const last = passwords.length - 1;
+  return (
+    <>
+      <EmailField {...email} returnKeyType="next" submitBehavior="submit" onSubmitEditing={() => refs.current[0]?.focus()} />
+      {passwords.map((password, index) => (
+        <PasswordField
+          key={password.hint}
+          ref={(field) => {
+            refs.current[index] = field;
+          }}
+          {...password}
+          {...(index === last
+            ? { returnKeyType: 'done', onSubmitEditing: onSubmit }
+            : { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => refs.current[index + 1]?.focus() })}
+        />
+      ))}
+    </>
+  );
+}
