@@ -18,7 +18,7 @@ import { theme } from './theme';
 // Records (with their dates) travel as route arguments, as the screens hand them on.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-export const APP_TITLE = 'Pelora Escolar';
+const APP_TITLE = 'Pelora Escolar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

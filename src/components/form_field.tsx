@@ -47,7 +47,7 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
 type PresetProps = Omit<Props, 'icon'>;
 
 /** An e-mail field: at-sign icon, e-mail keyboard, typed as is (never trimmed, in the browser too). */
-export const EmailField = forwardRef<NativeTextInput, PresetProps>(function EmailField(props, ref) {
+const EmailField = forwardRef<NativeTextInput, PresetProps>(function EmailField(props, ref) {
   const keyboard = useEmailKeyboard();
   return (
     <FormField ref={ref} icon="at" {...keyboard} autoCapitalize="none" autoCorrect={false} {...props} />
@@ -55,7 +55,7 @@ export const EmailField = forwardRef<NativeTextInput, PresetProps>(function Emai
 });
 
 /** A password field: lock icon, characters hidden, typed as is. */
-export const PasswordField = forwardRef<NativeTextInput, PresetProps>(function PasswordField(props, ref) {
+const PasswordField = forwardRef<NativeTextInput, PresetProps>(function PasswordField(props, ref) {
   return <FormField ref={ref} icon="lock" secureTextEntry autoCapitalize="none" autoCorrect={false} {...props} />;
 });
 
