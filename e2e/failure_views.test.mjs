@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { MEDIA_DIR } from '../demo/server.mjs';
 import { WAIT, shown, signIn, startStack } from './support.mjs';
 
 describe('a failed start-up check and a failed download say so in the browser', () => {
@@ -44,6 +47,23 @@ describe('a failed start-up check and a failed download say so in the browser', 
     } finally {
       await page.unroute('**/userfiles/midia/**');
     }
+  });
+
+  it('a file that stops at half stays at its percentage, then after 30 s without a byte says "Erro ao tentar baixar o arquivo"', async () => {
+    const size = fs.statSync(path.join(MEDIA_DIR, 'atividade.pdf')).size;
+    const half = `${Math.trunc((Math.floor(size / 2) * 100) / size)} %`;
+    await stack.failNext('/userfiles/midia/', { kind: 'half' });
+    const started = Date.now();
+    await page.getByRole('button', { name: 'Texto: Independência do Brasil' }).click();
+    await page.getByText(half, { exact: true }).waitFor(WAIT);
+    await page.getByText('Erro ao tentar baixar o arquivo').waitFor({ timeout: 60_000 });
+    const waited = Date.now() - started;
+    assert.ok(waited >= 29_000, `gave up after ${waited} ms`);
+    // The bar stays where the file stopped.
+    assert.equal(await page.getByText(half, { exact: true }).count(), 1);
+    await stack.shot('agenda-download-parado');
+    await page.getByRole('button', { name: 'FECHAR', exact: true }).click();
+    await page.getByText('Baixando Arquivo...').waitFor({ ...WAIT, state: 'hidden' });
   });
 
   it('the page raised no uncaught error', () => {

@@ -16,14 +16,15 @@ export const WAIT = { timeout: 60_000 };
 /** The matches on screen: with the stack navigator in the browser the screens below the current one stay in the page. */
 export const shown = (locator) => locator.locator('visible=true');
 
-export async function startStack() {
+/** `contextOptions` add to the browser context's own (a time zone, permissions). */
+export async function startStack({ contextOptions = {} } = {}) {
   const origin = `http://127.0.0.1:${PORT}`;
   const webRoot = path.join(ROOT, '.e2e', 'web');
   ensureWebBuild({ serviceUrl: origin, outDir: webRoot });
   const demo = await createDemoServer({ port: PORT, webRoot });
   const browser = await launchBrowser();
   fs.mkdirSync(SHOTS, { recursive: true });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR', ...contextOptions });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -48,10 +49,11 @@ export async function startStack() {
       fs.writeFileSync(path.join(SHOTS, '..', `axe-${suite}.json`), JSON.stringify(violations, null, 2));
       fs.writeFileSync(path.join(SHOTS, '..', `targets-${suite}.json`), JSON.stringify(targets, null, 2));
     },
-    /** Arms the demo service's switch: the next `times` requests whose path starts with `path` fail. */
+    /** Arms the demo service's switch: the next `times` requests whose path (service or media) starts with `path` fail. */
     async failNext(servicePath, { kind = 'html', times = 1 } = {}) {
       const res = await fetch(new URL('/__demo/fail', demo.url), {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ path: servicePath, kind, times }),
       });
       if (res.status !== 200) throw new Error(`demo fail switch answered ${res.status}`);

@@ -9,6 +9,9 @@ const SHARED_DOWNLOAD_FOLDER = '/storage/emulated/0/Download/';
 
 export const DOWNLOAD_FAILED = 'Erro ao tentar baixar o arquivo';
 
+/** A download that receives no new byte for this long is given up, as a service request is. */
+export const DOWNLOAD_SILENCE_MS = 30_000;
+
 /** What a download needs of the dialog it runs in. */
 interface DownloadDialogContext {
   /** Closes the dialog; does nothing once the dialog is gone. */
@@ -45,7 +48,10 @@ export class FileDownload {
       if (destination === null) throw new Error('no download folder');
       if (source === undefined) throw new Error(`refusing media name ${JSON.stringify(this.midia.arquivo)}`);
       // Under the next free name when another app holds this one.
-      saved = await this.downloader.download(source, destination, onProgress, { deleteOnError: true });
+      saved = await this.withSilenceLimit(
+        (progress) => this.downloader.download(source, destination, progress, { deleteOnError: true }),
+        onProgress,
+      );
       this.success = true;
     } catch (error) {
       console.warn('Exception' + String(error));
@@ -53,6 +59,44 @@ export class FileDownload {
     if (!this.success || saved === null) throw new Error(DOWNLOAD_FAILED);
     context.close();
     return saved;
+  }
+
+  /**
+   * Runs the download, cancelling it when no new byte has arrived for DOWNLOAD_SILENCE_MS (before
+   * the first byte as well as mid-file); a file that keeps arriving, however slowly, runs on.
+   * The platform's cancel ends the download, which then removes its partial file itself; the
+   * failure does not wait for that, so the dialog ends even where a cancel never answers.
+   */
+  private async withSilenceLimit(
+    run: (onProgress: (received: number, total: number) => void) => Promise<string>,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<string> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let giveUp: (error: Error) => void = () => undefined;
+    const silence = new Promise<never>((_, reject) => (giveUp = reject));
+    let received = 0;
+    const wait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        this.downloader.cancel();
+        giveUp(new Error(`no new bytes for ${DOWNLOAD_SILENCE_MS / 1000} s`));
+      }, DOWNLOAD_SILENCE_MS);
+    };
+    wait();
+    const download = run((bytes, total) => {
+      if (bytes > received) {
+        received = bytes;
+        wait();
+      }
+      onProgress(bytes, total);
+    });
+    // Its own end after a cancel is no one's concern any more.
+    download.catch(() => undefined);
+    try {
+      return await Promise.race([download, silence]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** The destination path of a file name; null (after logging) when there is no folder to write to. */

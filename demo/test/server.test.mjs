@@ -3,6 +3,8 @@ import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -154,7 +156,7 @@ describe('service endpoints', () => {
       const res = await get(demo, p);
       assert.equal(res.status, 200, p);
       assert.equal(res.headers.get('content-type'), JSON_TYPE, p);
-      assert.equal(res.headers.get('access-control-allow-origin'), '*', p);
+      assert.equal(res.headers.get('access-control-allow-origin'), null, p);
       const body = await res.json();
       assert.ok(body.length > 0, `${p}: empty`);
       assertShape(body, [schema], p);
@@ -295,13 +297,19 @@ describe('service endpoints', () => {
     }
   });
 
-  test('CORS: replies allow any origin and preflights are answered', async () => {
-    const res = await fetch(`${demo.url}new/auth/`, { method: 'OPTIONS' });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-    assert.match(res.headers.get('access-control-allow-methods'), /\bGET\b.*\bPOST\b/);
-    assert.match(res.headers.get('access-control-allow-headers'), /content-type/i);
-    assert.equal((await login(demo)).headers.get('access-control-allow-origin'), '*');
+  test('no reply lets another origin read it, and preflights are not answered', async () => {
+    const replies = [
+      await fetch(`${demo.url}new/auth/`, { method: 'OPTIONS', headers: { Origin: 'http://outro.test' } }),
+      await login(demo),
+      await post(demo, '/new/escola/check/', { codigoescola: 'NADA' }),
+      await get(demo, '/storage/marca-escola.png'),
+      await get(demo, '/nada'),
+    ];
+    assert.equal(replies[0].status, 404);
+    for (const res of replies) {
+      assert.equal(res.headers.get('access-control-allow-origin'), null, res.url);
+      assert.equal(res.headers.get('access-control-allow-methods'), null, res.url);
+    }
   });
 });
 
@@ -816,7 +824,7 @@ describe('an upload the client abandons', () => {
         await new Promise((resolve, reject) => {
           const socket = net.connect(Number(port), '127.0.0.1', () => {
             socket.write(
-              `POST /new/auth/ HTTP/1.1\r\nHost: x\r\nContent-Type: ${POST_TYPE}\r\nContent-Length: 1000\r\n\r\n{"codigo`,
+              `POST /new/auth/ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: ${POST_TYPE}\r\nContent-Length: 1000\r\n\r\n{"codigo`,
             );
             setTimeout(() => socket.destroy(), 50);
           });
@@ -869,8 +877,40 @@ describe('failures on purpose', () => {
     });
   });
 
+  test('"half" sends the headers and half of the body, then stays silent; "hang" on a file sends nothing', async () => {
+    await withDemo(async (demo) => {
+      const size = fs.statSync(path.join(MEDIA_DIR, 'atividade.pdf')).size;
+      const { hostname, port } = new URL(demo.url);
+      const arrived = () =>
+        new Promise((resolve, reject) => {
+          const req = http.get({ host: hostname, port, path: '/userfiles/midia/atividade.pdf' }, (res) => {
+            let received = 0;
+            let ended = false;
+            res.on('data', (c) => (received += c.length));
+            res.on('end', () => (ended = true));
+            setTimeout(() => {
+              req.destroy();
+              resolve({ status: res.statusCode, length: Number(res.headers['content-length']), received, ended });
+            }, 300);
+          });
+          req.on('error', reject);
+        });
+      await arm(demo, { path: '/userfiles/midia/atividade.pdf', kind: 'half' });
+      assert.deepEqual(await arrived(), { status: 200, length: size, received: Math.floor(size / 2), ended: false });
+      await arm(demo, { path: '/userfiles/', kind: 'hang' });
+      const within = (ms, promise) =>
+        Promise.race([promise.then(() => 'answered'), new Promise((resolve) => setTimeout(() => resolve('silent'), ms))]);
+      const hung = new AbortController();
+      const first = fetch(demo.url + 'userfiles/midia/atividade.pdf', { signal: hung.signal });
+      first.catch(() => undefined);
+      assert.equal(await within(300, first), 'silent');
+      hung.abort();
+      assert.equal(await within(5000, get(demo, '/userfiles/midia/atividade.pdf')), 'answered');
+    });
+  });
+
   for (const [what, body] of [
-    ['a path outside the service', { path: '/userfiles/' }],
+    ['a path outside the service and the media', { path: '/assets/' }],
     ['a count that is not a positive integer', { path: '/new/', times: 0 }],
     ['an unknown kind', { path: '/new/', kind: 'slow' }],
   ]) {
@@ -899,5 +939,114 @@ describe('failures on purpose', () => {
       },
       { host: '0.0.0.0' },
     );
+  });
+
+  // What a page of another site open in the same browser could send: a POST with no preflight
+  // (a form or plain text), its own Origin, or its own name pointed at this machine.
+  for (const [what, headers, status] of [
+    ['a plain-text body', { 'Content-Type': 'text/plain' }, 415],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['no Content-Type', {}, 415],
+    ['a foreign Origin', { 'Content-Type': 'application/json', Origin: 'http://outro.test' }, 404],
+    ['the demo\'s address on another port as Origin', { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:1' }, 404],
+    ['an opaque Origin', { 'Content-Type': 'application/json', Origin: 'null' }, 404],
+    ['a foreign Host', { 'Content-Type': 'application/json', Host: 'outro.test' }, 403],
+  ]) {
+    test(`refuses ${what}, and arms nothing`, async () => {
+      await withDemo(async (demo) => {
+        for (const method of ['POST', 'DELETE']) {
+          const res = await raw(demo, { method, path: '/__demo/fail', headers, body: JSON.stringify({ path: '/new/' }) });
+          assert.equal(res.status, method === 'DELETE' && status === 415 ? 200 : status, `${method} ${what}`);
+        }
+        assert.equal((await get(demo, notices)).status, 200);
+      });
+    });
+  }
+
+  test('the demo\'s own page may arm it, under any of the demo\'s addresses', async () => {
+    await withDemo(async (demo) => {
+      const { port } = new URL(demo.url);
+      for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
+        const headers = { 'Content-Type': 'application/json; charset=utf-8', Host: host, Origin: `http://${host}` };
+        const res = await raw(demo, { method: 'POST', path: '/__demo/fail', headers, body: JSON.stringify({ path: notices }) });
+        assert.equal(res.status, 200, host);
+        assert.equal((await get(demo, notices)).status, 500);
+      }
+    });
+  });
+
+  test('the README\'s curl lines arm a failure and disarm it', async () => {
+    const readme = fs.readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const lines = readme.split('\n').filter((line) => line.startsWith('curl ') && line.includes('/__demo/fail'));
+    assert.equal(lines.length, 2);
+    await withDemo(async (demo) => {
+      const { port } = new URL(demo.url);
+      // The demo runs in this process: curl must not block it.
+      const run = async (line) =>
+        (await promisify(execFile)('sh', ['-c', line.replace('curl ', `curl -s -o /dev/null -w '%{http_code}' `).replaceAll(':8080', `:${port}`)])).stdout;
+      assert.equal(await run(lines[0]), '200');
+      assert.equal((await get(demo, '/new/comunicado/lista/codigoescola/DEMO/idmatricula/2001')).status, 500);
+      await arm(demo, { path: notices, times: 5 });
+      assert.equal(await run(lines[1]), '200');
+      assert.equal((await get(demo, notices)).status, 200);
+    });
+  });
+});
+
+describe('a Host that is not the demo\'s (a foreign name pointed at this machine)', () => {
+  let dir;
+  let demo;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Pelora</title>');
+    demo = await start({ webRoot: dir });
+  });
+  after(async () => {
+    await demo.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const REQUESTS = [
+    { method: 'POST', path: '/new/auth/', body: JSON.stringify({ codigoescola: 'DEMO', username: DEMO_SIGN_IN.email, password: DEMO_SIGN_IN.senha, apptoken: '' }) },
+    { method: 'GET', path: byStudent('mensagem/lista', 2001) },
+    { method: 'GET', path: '/userfiles/midia/atividade.pdf' },
+    { method: 'GET', path: '/' },
+    { method: 'GET', path: '/home' },
+    { method: 'OPTIONS', path: '/new/auth/' },
+  ];
+
+  test('is refused for every request, with nothing of the demo in the reply', async () => {
+    const { port } = new URL(demo.url);
+    for (const host of ['outro.test', `outro.test:${port}`, `127.0.0.1.outro.test:${port}`, `localhost:${Number(port) + 1}`]) {
+      for (const request of REQUESTS) {
+        const res = await raw(demo, { ...request, headers: { Host: host, 'Content-Type': POST_TYPE } });
+        const where = `${request.method} ${request.path} Host ${JSON.stringify(host)}`;
+        assert.equal(res.status, 403, where);
+        assert.deepEqual(JSON.parse(res.body.toString()), { erro: 'Host não permitido' }, where);
+        assert.equal(res.headers['access-control-allow-origin'], undefined, where);
+      }
+    }
+  });
+
+  test('a request without Host (HTTP/1.0) is refused too', async () => {
+    const { port } = new URL(demo.url);
+    const reply = await new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.end('GET /userfiles/midia/atividade.pdf HTTP/1.0\r\n\r\n'));
+      let text = '';
+      socket.on('data', (c) => (text += c.toString('latin1')));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    assert.match(reply, /^HTTP\/1\.1 403 /);
+    assert.ok(!reply.includes('%PDF'));
+  });
+
+  test('the demo\'s own addresses are served', async () => {
+    const { port } = new URL(demo.url);
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST:${port}`, `10.0.2.2:${port}`]) {
+      const res = await raw(demo, { ...REQUESTS[0], headers: { Host: host, 'Content-Type': POST_TYPE } });
+      assert.equal(res.status, 200, host);
+      assert.equal((await raw(demo, { path: '/', headers: { Host: host } })).status, 200, host);
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { Linking } from 'react-native';
 
-// Only these go to the system: any other scheme (javascript:, file:, intent:, content:, ...)
-// could run script or reach the phone's own files instead of opening a page, a mail or a call.
-const SYSTEM_SCHEMES = ['http', 'https', 'mailto', 'tel'];
+// Only these go to the system, which hands each to its own app (browser, mail, phone, messages,
+// maps): any other scheme (javascript:, file:, intent:, content:, ...) could run script or reach
+// the phone's own files instead.
+const SYSTEM_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'geo'];
 
 function schemeOf(link: string): string | null {
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link);

@@ -1,4 +1,4 @@
-import { File as StoredFile } from 'expo-file-system';
+import { Directory, FileMode, File as StoredFile } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -43,51 +43,66 @@ function numberedName(name: string, n: number): string {
 const MAX_NUMBERED_NAMES = 32;
 
 /**
- * Opening the destination for writing failed: from Android 11 on, a file of that name that
- * another app or an earlier install made can neither be seen nor written over, nor can a file of
- * the same name be created beside it.
+ * Whether the app may write the file of this name in the folder, which is created (empty) when
+ * new. From Android 11 on, a file that another app or an earlier install made can neither be
+ * written over nor made again beside itself, and the app may not even see it: only creating the
+ * file and opening it for writing tells. The file system's own check for a new file asks whether
+ * the file itself is writable, which a file not yet made never is; the folder's createFile asks
+ * the folder.
  */
-function isNameTaken(error: unknown): boolean {
-  return /open failed: E(EXIST|ACCES|PERM)\b/.test(String(error));
+function mayWrite(folder: string, name: string): boolean {
+  try {
+    // An existing file of that name is left as it is here (the download writes over it).
+    const file = new Directory(fileUri(folder)).createFile(name, null);
+    file.open(FileMode.WriteOnly).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The path to save under: the name itself, or the first numbered name the app may write. */
+function freePath(path: string): string {
+  const slash = path.lastIndexOf('/');
+  const folder = path.slice(0, slash + 1);
+  const name = path.slice(slash + 1);
+  for (let n = 0; n <= MAX_NUMBERED_NAMES; n++) {
+    if (mayWrite(folder, numberedName(name, n))) return folder + numberedName(name, n);
+  }
+  throw new Error(`no free name for ${name} in ${folder}`);
 }
 
 function createDownloader(): Downloader {
   let task: FileSystem.DownloadResumable | null = null;
   let cancelled = false;
 
-  async function downloadTo(url: string, target: string, onProgress: (received: number, total: number) => void) {
-    if (cancelled) throw new Error('download cancelled');
-    // The legacy downloader is the one that writes outside the app's own folders.
-    task = FileSystem.createDownloadResumable(url, target, {}, (progress) =>
-      onProgress(progress.totalBytesWritten, progress.totalBytesExpectedToWrite),
-    );
-    const result = await task.downloadAsync();
-    if (result == null) throw new Error('download cancelled');
-    // The body of an error reply is written too: it is no download.
-    if (result.status < 200 || result.status > 299) throw new Error(`HTTP status ${result.status}`);
-  }
-
   return {
     async download(url, path, onProgress, { deleteOnError }) {
-      const slash = path.lastIndexOf('/');
-      const folder = path.slice(0, slash + 1);
-      const name = path.slice(slash + 1);
-      for (let n = 0; ; n++) {
-        const saved = folder + numberedName(name, n);
-        const target = fileUri(saved);
-        try {
-          await downloadTo(url, target, onProgress);
-          return saved;
-        } catch (error) {
-          // Nothing was written under a name that is taken: the next one is tried.
-          if (isNameTaken(error) && !cancelled && n < MAX_NUMBERED_NAMES) continue;
-          if (deleteOnError && !isNameTaken(error)) deletePartialFile(target);
-          throw error;
-        }
+      if (cancelled) throw new Error('download cancelled');
+      // The name is chosen before the one request: a request that then cannot write its file
+      // leaves its reply unclosed in the file system's downloader.
+      const saved = freePath(path);
+      const target = fileUri(saved);
+      try {
+        if (cancelled) throw new Error('download cancelled');
+        // The legacy downloader is the one that writes outside the app's own folders.
+        task = FileSystem.createDownloadResumable(url, target, {}, (progress) =>
+          onProgress(progress.totalBytesWritten, progress.totalBytesExpectedToWrite),
+        );
+        const result = await task.downloadAsync();
+        if (result == null) throw new Error('download cancelled');
+        // The body of an error reply is written too: it is no download.
+        if (result.status < 200 || result.status > 299) throw new Error(`HTTP status ${result.status}`);
+        return saved;
+      } catch (error) {
+        // The file was made (or emptied) for this download: whatever it holds now is no file.
+        if (deleteOnError) deletePartialFile(target);
+        throw error;
       }
     },
     cancel() {
       cancelled = true;
+      // The file system's cancel stops the request, and its downloadAsync then answers nothing.
       task?.cancelAsync().catch(() => undefined);
     },
   };

@@ -7,7 +7,10 @@ const BROWSER_DOWNLOADS = 'Downloads/';
 const downloaded = new Map<string, Blob>();
 let lastOpened: string | null = null;
 
-async function readWithProgress(response: Response, onProgress: (received: number, total: number) => void) {
+async function readWithProgress(
+  response: Response,
+  onProgress: (received: number, total: number) => void,
+): Promise<BlobPart[]> {
   const length = Number(response.headers.get('content-length'));
   const total = Number.isFinite(length) && length > 0 ? length : -1;
   const reader = response.body?.getReader();
@@ -19,12 +22,18 @@ async function readWithProgress(response: Response, onProgress: (received: numbe
   const chunks: BlobPart[] = [];
   let received = 0;
   onProgress(0, total);
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    onProgress(received, total);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      onProgress(received, total);
+    }
+  } catch (error) {
+    // The connection is let go, not left to the garbage collector.
+    reader.cancel().catch(() => undefined);
+    throw error;
   }
   return chunks;
 }
@@ -35,7 +44,11 @@ function createDownloader(): Downloader {
     async download(url, path, onProgress, { deleteOnError }) {
       try {
         const response = await fetch(url, { signal: abort.signal });
-        if (!response.ok) throw new Error(`HTTP status ${response.status}`);
+        if (!response.ok) {
+          // The error page is not read: its stream is closed with the connection it holds.
+          response.body?.cancel().catch(() => undefined);
+          throw new Error(`HTTP status ${response.status}`);
+        }
         const chunks = await readWithProgress(response, onProgress);
         // The browser picks a free name itself when it saves the file.
         downloaded.set(path, new Blob(chunks, { type: mimeTypeOf(path) }));
@@ -46,6 +59,7 @@ function createDownloader(): Downloader {
       }
     },
     cancel() {
+      // Ends the request wherever it is: before the reply, or mid-body.
       abort.abort();
     },
   };

@@ -2,10 +2,11 @@
 export interface Downloader {
   /**
    * Downloads `url` to the file at `path`, replacing a file of that name that the app may write
-   * over; where the name is held by a file it may not replace, the next free name is taken as
-   * the system's own downloader does ("boletim (1).pdf"). Answers the path saved. A total that is
-   * not positive means the size is not known. Fails on a transport error, an error status or an
-   * unwritable destination; with `deleteOnError` the partly written file is then removed.
+   * over; where the name is held by a file it may not replace, the next free name is chosen first,
+   * as the system's own downloader does ("boletim (1).pdf"), and the address is asked for once.
+   * Answers the path saved. A total that is not positive means the size is not known. Fails on a
+   * transport error, an error status or an unwritable destination; with `deleteOnError` the partly
+   * written file is then removed. A reply that fails is closed.
    */
   download(
     url: string,
@@ -13,7 +14,7 @@ export interface Downloader {
     onProgress: (received: number, total: number) => void,
     options: { deleteOnError: boolean },
   ): Promise<string>;
-  /** Stops a running download; its `download` then fails. */
+  /** Stops a running download (or one about to start); its `download` then fails. */
   cancel(): void;
 }
 

@@ -66,6 +66,10 @@ export class FakeFileSystem {
    */
   ownedByOthers = new Set<string>();
   downloads: FakeDownload[] = [];
+  /** Files the app made (or found) to learn whether it may write them, in order. */
+  probed: string[] = [];
+  /** File handles opened and not closed yet. */
+  openHandles = 0;
   /** Files handed to the system viewer: content URI, MIME type and the copy's contents. */
   opened: { contentUri: string; type: string | undefined; flags: number | undefined; contents: string | undefined }[] = [];
   noViewer = false;
@@ -75,6 +79,8 @@ export class FakeFileSystem {
     this.files = new Map();
     this.ownedByOthers = new Set();
     this.downloads = [];
+    this.probed = [];
+    this.openHandles = 0;
     this.opened = [];
     this.noViewer = false;
   }
@@ -125,8 +131,16 @@ export const legacyFileSystem = {
   },
 };
 
-/** The part of 'expo-file-system' (its file objects) the app uses: the app may delete its own files. */
+/** A name as the file system writes it into a file URI: each character that needs it percent-encoded. */
+const uriName = (name: string) => encodeURIComponent(name);
+
+/**
+ * The parts of 'expo-file-system' (its file and folder objects) the app uses: the app may delete
+ * its own files; a folder makes a new file, leaves an existing one as it is (as Java's
+ * createNewFile does), and a file of another app cannot be opened for writing.
+ */
 export const storedFileSystem = {
+  FileMode: { ReadOnly: 'r', WriteOnly: 'w', ReadWrite: 'rw' },
   File: class {
     constructor(readonly uri: string) {}
     get exists(): boolean {
@@ -134,6 +148,29 @@ export const storedFileSystem = {
     }
     delete(): void {
       if (!fakeFiles.files.delete(this.uri)) throw new Error(`uri '${this.uri}' does not exist`);
+    }
+    open(mode: string) {
+      if (mode !== 'w') throw new Error(`unexpected mode ${mode}`);
+      if (fakeFiles.ownedByOthers.has(this.uri)) throw new Error("Missing 'WRITE' permission for accessing the file.");
+      fakeFiles.openHandles++;
+      let open = true;
+      return {
+        close() {
+          if (open) fakeFiles.openHandles--;
+          open = false;
+        },
+      };
+    }
+  },
+  Directory: class {
+    constructor(readonly uri: string) {}
+    createFile(name: string) {
+      const folder = this.uri.endsWith('/') ? this.uri : this.uri + '/';
+      if (!fakeFiles.folders.has(folder)) throw new Error(`no folder ${folder}`);
+      const uri = folder + uriName(name);
+      fakeFiles.probed.push(uri);
+      if (!fakeFiles.ownedByOthers.has(uri) && !fakeFiles.files.has(uri)) fakeFiles.files.set(uri, '');
+      return new storedFileSystem.File(uri);
     }
   },
 };

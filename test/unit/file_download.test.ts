@@ -1,9 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { DOWNLOAD_FAILED, FileDownload } from '../../src/FileDownload';
+import { DOWNLOAD_FAILED, DOWNLOAD_SILENCE_MS, FileDownload } from '../../src/FileDownload';
 import type { Midia } from '../../src/models/midia';
 import { downloadsPlatform } from '../../src/platform/downloads';
+import type { Downloader } from '../../src/platform/downloads_types';
 import { mimeTypeOf } from '../../src/platform/mime';
 import { storagePermission } from '../../src/platform/storage_permission';
 import { midiaJson } from '../support/agenda_builders';
@@ -116,6 +117,21 @@ describe('where a diary file is saved', () => {
     expect(fakeFiles.files.get(SHARED_DOWNLOADS + encodeURIComponent(saved))).toBe('%PDF');
     expect(fakeFiles.ownedByOthers.size).toBe(taken.length);
     expect(close).toHaveBeenCalledTimes(1);
+    // The free name is found in the folder first: the file is asked for once, under that name.
+    expect(fakeFiles.downloads.map((d) => d.fileUri)).toEqual([SHARED_DOWNLOADS + encodeURIComponent(saved)]);
+    expect(fakeFiles.probed).toEqual([...taken, saved].map((name) => SHARED_DOWNLOADS + encodeURIComponent(name)));
+    expect(fakeFiles.openHandles).toBe(0);
+  });
+
+  it('when every numbered name is taken, nothing is asked for and the download fails', async () => {
+    for (let n = 0; n <= 32; n++) {
+      fakeFiles.ownedByOthers.add(SHARED_DOWNLOADS + encodeURIComponent(n === 0 ? 'atividade.pdf' : `atividade (${n}).pdf`));
+    }
+    const { result } = await start(midia({}));
+    await expect(result).rejects.toThrow(DOWNLOAD_FAILED);
+    expect(fakeFiles.downloads).toHaveLength(0);
+    expect(fakeFiles.probed).toHaveLength(33);
+    expect(fakeFiles.openHandles).toBe(0);
   });
 
   it('a file of the same name is replaced', async () => {
@@ -304,5 +320,177 @@ describe('downloads in the browser', () => {
         .download('https://m.test/x.pdf', 'Downloads/x.pdf', () => undefined, { deleteOnError: true }),
     ).rejects.toThrow('HTTP status 404');
     await expect(browser.openFile('Downloads/x.pdf')).resolves.toMatchObject({ type: 'error' });
+  });
+});
+
+/** A file server the browser downloader reaches through fetch, driven by hand; its body stream tells when it was let go. */
+function handServer() {
+  let answer: (response: Response) => void = () => undefined;
+  let fail: (error: unknown) => void = () => undefined;
+  let body: ReadableStreamDefaultController<Uint8Array> | null = null;
+  const server = { requests: 0, bodyCancelled: false, aborted: false };
+  global.fetch = jest.fn((_url: string, init?: RequestInit) => {
+    server.requests++;
+    // As the browser does: an abort fails the pending request, or errors the body mid-file.
+    init?.signal?.addEventListener('abort', () => {
+      server.aborted = true;
+      const error = new DOMException('The operation was aborted.', 'AbortError');
+      fail(error);
+      body?.error(error);
+    });
+    return new Promise<Response>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+  }) as unknown as typeof fetch;
+  return {
+    server,
+    respond(status: number, length: number) {
+      const stream = new ReadableStream<Uint8Array>({
+        start: (controller) => {
+          body = controller;
+        },
+        cancel: () => {
+          server.bodyCancelled = true;
+        },
+      });
+      answer(new Response(stream, { status, headers: { 'content-length': String(length) } }));
+    },
+    receive: (text: string) => body?.enqueue(new TextEncoder().encode(text)),
+    finish: () => body?.close(),
+  };
+}
+
+const browserDownloads = () =>
+  (require('../../src/platform/downloads.web') as typeof import('../../src/platform/downloads.web')).downloadsPlatform;
+
+interface Implementation {
+  downloader(): Downloader;
+  /** Headers of a 200 for a file of this many bytes (the phone's downloader reports none). */
+  respond(length: number): void;
+  receive(text: string): void;
+  finish(): void;
+  cancelled(): boolean;
+  /** Whether the partly received file is still kept under its name. */
+  partialKept(): Promise<boolean>;
+}
+
+function phoneImplementation(): Implementation {
+  return {
+    downloader: () => downloadsPlatform.createDownloader(),
+    respond: () => undefined,
+    receive: (text) => fakeFiles.lastDownload.receive(text, 100),
+    finish: () => fakeFiles.lastDownload.finish(),
+    cancelled: () => fakeFiles.lastDownload.cancelled,
+    partialKept: async () => fakeFiles.files.has(SHARED_DOWNLOADS + 'atividade.pdf'),
+  };
+}
+
+function browserImplementation(): Implementation {
+  const hand = handServer();
+  return {
+    downloader: () => browserDownloads().createDownloader(),
+    respond: (length) => hand.respond(200, length),
+    receive: hand.receive,
+    finish: hand.finish,
+    cancelled: () => hand.server.aborted,
+    partialKept: async () =>
+      (await browserDownloads().openFile('/storage/emulated/0/Download/atividade.pdf')).type !== 'error',
+  };
+}
+
+describe.each([
+  ['on the phone', phoneImplementation],
+  ['in the browser', browserImplementation],
+])('a download that goes silent, %s', (_, implementation) => {
+  const realFetch = global.fetch;
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    global.fetch = realFetch;
+  });
+
+  async function begin() {
+    const files = implementation();
+    const close = jest.fn();
+    const outcome: { settled: boolean; path?: string; error?: Error } = { settled: false };
+    new FileDownload(files.downloader(), escola, midia({}))
+      .startDownloading({ close }, () => undefined)
+      .then(
+        (path) => Object.assign(outcome, { settled: true, path }),
+        (error: Error) => Object.assign(outcome, { settled: true, error }),
+      );
+    await tick();
+    return { files, close, outcome };
+  }
+  const after = async (ms: number) => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await tick();
+  };
+
+  it('before the first byte, fails after 30 s of silence and keeps no file', async () => {
+    const { files, close, outcome } = await begin();
+    await after(DOWNLOAD_SILENCE_MS - 1);
+    expect(outcome.settled).toBe(false);
+    await after(1);
+    expect(outcome.error?.message).toBe(DOWNLOAD_FAILED);
+    expect(files.cancelled()).toBe(true);
+    await tick();
+    expect(await files.partialKept()).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('ExceptionError: no new bytes for 30 s');
+  });
+
+  it('stopped at half, fails 30 s after its last byte and removes the partial file', async () => {
+    const { files, close, outcome } = await begin();
+    files.respond(10);
+    files.receive('%PDF-');
+    await after(DOWNLOAD_SILENCE_MS - 1);
+    expect(outcome.settled).toBe(false);
+    files.receive('1');
+    await after(DOWNLOAD_SILENCE_MS - 1);
+    expect(outcome.settled).toBe(false);
+    expect(files.cancelled()).toBe(false);
+    await after(1);
+    expect(outcome.error?.message).toBe(DOWNLOAD_FAILED);
+    expect(files.cancelled()).toBe(true);
+    await tick();
+    expect(await files.partialKept()).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('a slow file that keeps arriving is never cut', async () => {
+    const { files, close, outcome } = await begin();
+    files.respond(10);
+    for (const byte of '%PDF-1.4 x') {
+      await after(DOWNLOAD_SILENCE_MS - 1_000);
+      files.receive(byte);
+    }
+    files.finish();
+    await tick();
+    await tick();
+    expect(outcome).toEqual({ settled: true, path: '/storage/emulated/0/Download/atividade.pdf' });
+    expect(files.cancelled()).toBe(false);
+    expect(close).toHaveBeenCalledTimes(1);
+    // No limit is left behind to cancel anything later.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a failed browser download lets its reply go', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it('an error status closes the body unread, with one request', async () => {
+    const hand = handServer();
+    const download = browserDownloads()
+      .createDownloader()
+      .download('https://m.test/x.pdf', 'Downloads/x.pdf', () => undefined, { deleteOnError: true });
+    download.catch(() => undefined);
+    hand.respond(404, 100);
+    await expect(download).rejects.toThrow('HTTP status 404');
+    expect(hand.server).toEqual({ requests: 1, bodyCancelled: true, aborted: false });
   });
 });

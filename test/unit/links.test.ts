@@ -23,6 +23,10 @@ describe('links from the diary', () => {
     'HTTPS://MUSEU.TEST/',
     'mailto:turma@escola.test',
     'tel:+5511999990000',
+    'sms:+5511999990000',
+    'SMS:+5511999990000?body=Ol%C3%A1',
+    'geo:-23.5505,-46.6333',
+    'geo:0,0?q=Escola',
   ])('%s is handed to the system', async (link) => {
     openLink(link);
     await settled();
@@ -39,8 +43,9 @@ describe('links from the diary', () => {
     'file:///data/user/0/br.com.pelora.escolar/databases/pelora.db',
     'intent://scan/#Intent;scheme=zxing;end',
     'content://com.android.contacts/contacts',
-    'geo:0,0',
-    'sms:+5511999990000',
+    'smsto:+5511999990000',
+    'geo-x:0,0',
+    'market://details?id=x',
     'www.museu.test',
     '//museu.test/visita',
     '',
