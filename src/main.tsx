@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -14,6 +15,7 @@ import { stackRouter } from './navigation/stack_router';
 import { keyboardPlatform } from './platform/keyboard';
 import { pushPlatform } from './platform/push';
 import { focusScreenTitle } from './platform/screen_focus';
+import { createQueryClient } from './state/query_client';
 import { theme } from './theme';
 
 // Records (with their dates) travel as route arguments, as the screens hand them on.
@@ -33,21 +35,24 @@ function screenOf(name: RouteName) {
   return screen;
 }
 
-/** The providers around the stack: insets, the keyboard, the page's main landmark, theme, snack bars. */
+/** The providers around the stack: the kept lists, insets, the keyboard, the page's main landmark, theme, snack bars. */
 export function AppFrame({ children }: { children: ReactNode }) {
+  const [queryClient] = useState(createQueryClient);
   return (
-    // The window's insets as the system reported them at start, so the first frame is already clear
-    // of the status and navigation bars (the app draws edge to edge).
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <KeyboardRoot>
-        {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
-        <View role="main" style={styles.main}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <SnackbarProvider>{children}</SnackbarProvider>
-          </PaperProvider>
-        </View>
-      </KeyboardRoot>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      {/* The window's insets as the system reported them at start, so the first frame is already
+          clear of the status and navigation bars (the app draws edge to edge). */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <KeyboardRoot>
+          {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
+          <View role="main" style={styles.main}>
+            <PaperProvider theme={theme} settings={paperSettings}>
+              <SnackbarProvider>{children}</SnackbarProvider>
+            </PaperProvider>
+          </View>
+        </KeyboardRoot>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

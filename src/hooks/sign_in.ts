@@ -11,12 +11,14 @@ import { decodeJsonArray, parseJsonObject } from '../models/json';
 import { Responsavel } from '../models/responsavel';
 import { pushPlatform } from '../platform/push';
 import { useAlive } from './alive';
+import { useForgetKeptData } from './kept_data';
 import { useSubmit } from './submit';
 
 const STORE_RESET_TEXT = 'Os dados salvos não puderam ser lidos. Entre novamente.';
 
 /**
- * The school code screen's work: showing it forgets the stored school (and tells once that an
+ * The school code screen's work: showing it forgets the stored school and what was kept of its
+ * replies (and tells once that an
  * unreadable store was replaced); `buscaEscola` checks a code and stores the school the service
  * answers, then `onChosen`. A second check may start while one is under way.
  */
@@ -25,11 +27,14 @@ export function useSchoolChoice(onChosen: () => void): { busy: boolean; buscaEsc
   const { busy, submit } = useSubmit({ context: 'prelogin', failureText: 'Erro ao buscar escola!' });
   const showSnackbar = useSnackbar();
   const alive = useAlive();
+  const forgetKeptData = useForgetKeptData();
 
   useEffect(() => {
+    // Showing this screen forgets the stored school, and what was kept of its replies.
     startWithoutWaiting(db.deleteEscolas(), 'prelogin');
+    forgetKeptData();
     startWithoutWaiting(db.takeStoreReset().then((reset) => reset && alive() && showSnackbar(STORE_RESET_TEXT)), 'prelogin');
-  }, [db, alive, showSnackbar]);
+  }, [db, alive, showSnackbar, forgetKeptData]);
 
   const buscaEscola = (codigo: string) =>
     submit(async ({ ifStillOpen }) => {
@@ -68,10 +73,13 @@ export function useLogin({ onNoSchool, onSignedIn }: { onNoSchool: () => void; o
   const [escola, setEscola] = useState<Escola | null>(null);
   const { busy, submit } = useSubmit({ context: 'login', failureText: 'Dados incorretos' });
   const alive = useAlive();
+  const forgetKeptData = useForgetKeptData();
 
   useEffect(() => {
+    // Signed out: the guardian, the students and what was kept of their lists go.
     startWithoutWaiting(db.deleteResponsavel(), 'login');
     startWithoutWaiting(db.deleteAluno(), 'login');
+    forgetKeptData();
     db.getEscola().then(
       (stored) => {
         if (!alive()) return;
@@ -84,7 +92,7 @@ export function useLogin({ onNoSchool, onSignedIn }: { onNoSchool: () => void; o
         if (alive()) onNoSchool();
       },
     );
-  }, [db, alive, onNoSchool]);
+  }, [db, alive, onNoSchool, forgetKeptData]);
 
   // No reply or a body of the wrong shape ends as "Dados incorretos"; the store stays as far as the steps got.
   const login = (email: string, senha: string) =>
