@@ -44,7 +44,7 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 /** The signed-in guardian's main menu for the selected student. */
-export const OFFLINE_TEXT = 'Sem conexão com a escola. Mostrando os dados salvos.';
+const OFFLINE_TEXT = 'Sem conexão com a escola. Mostrando os dados salvos.';
 
 export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
   const { data, selectAluno } = useHomeData();
