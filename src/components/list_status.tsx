@@ -5,11 +5,11 @@ import { formatDate } from '../helpers/dates';
 import type { ServiceList } from '../hooks/service_list';
 import { colors, spacing } from '../theme';
 
-export const UPDATE_FAILED_TEXT = 'Não foi possível atualizar.';
-export const UPDATING_LABEL = 'Atualizando';
+const UPDATE_FAILED_TEXT = 'Não foi possível atualizar.';
+const UPDATING_LABEL = 'Atualizando';
 
 /** "Não foi possível atualizar. Última atualização: 20/12/2026 às 14:03." in the phone's time zone. */
-export function staleText(since: Date): string {
+function staleText(since: Date): string {
   return `${UPDATE_FAILED_TEXT} Última atualização: ${formatDate(since, 'dd/MM/yyyy')} às ${formatDate(since, 'HH:mm')}.`;
 }
 
@@ -22,7 +22,7 @@ export function ListStatus<T>({ list }: { list: ServiceList<T> }) {
     return (
       <View style={styles.line}>
         <Text style={styles.text}>{staleText(list.staleSince)}</Text>
-        <Button mode="text" compact onPress={list.retry} textColor={colors.primary} style={styles.button}>
+        <Button mode="text" compact onPress={list.retry} textColor={colors.primary} contentStyle={styles.button}>
           TENTAR NOVAMENTE
         </Button>
       </View>
@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.headerBand,
   },
   text: { flex: 1, minWidth: 180, color: colors.text, fontSize: 13 },
-  button: { minHeight: 48, justifyContent: 'center' },
+  // A finger's target: 48 high, whatever the label's size.
+  button: { minHeight: 48 },
 });
