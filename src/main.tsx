@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -22,7 +22,7 @@ import { theme } from './theme';
 // Records (with their dates) travel as route arguments, as the screens hand them on.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-export const APP_TITLE = 'Pelora Escolar';
+const APP_TITLE = 'Pelora Escolar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,34 +36,20 @@ function screenOf(name: RouteName) {
   return screen;
 }
 
-/** The page title of the screens without an app bar (the others are named after their bar): their heading. */
-const BARLESS_TITLES: { [Name in keyof RootStackParamList]?: string } = {
-  '/prelogin': 'Informe o código da Escola',
-  '/login': 'Informe os dados de acesso',
-};
-
-interface AppProps {
-  /** Where the stack starts; "/" except when a test mounts one screen. */
-  initialRoute?: keyof RootStackParamList;
-  initialParams?: object;
-}
-
-/** The root application: theme, snack bars and the stack of screens, starting at "/". */
-export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
+/** The providers around the stack: the kept lists, insets, the keyboard, the page's main landmark, theme, snack bars. */
+export function AppFrame({ children }: { children: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
-  // The window's insets as the system reported them at start, so the first frame is already clear
-  // of the status and navigation bars (the app draws edge to edge).
   return (
     <QueryClientProvider client={queryClient}>
+      {/* The window's insets as the system reported them at start, so the first frame is already
+          clear of the status and navigation bars (the app draws edge to edge). */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardRoot>
           {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
           <View role="main" style={styles.main}>
             <PaperProvider theme={theme} settings={paperSettings}>
               <SnackbarProvider>
-                <ShieldedContent>
-                  <Navigation initialRoute={initialRoute} initialParams={initialParams} />
-                </ShieldedContent>
+                <ShieldedContent>{children}</ShieldedContent>
               </SnackbarProvider>
             </PaperProvider>
           </View>
@@ -73,10 +59,14 @@ export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
   );
 }
 
-function Navigation({ initialRoute, initialParams }: Required<Pick<AppProps, 'initialRoute'>> & AppProps) {
+/**
+ * A screen change: the snack bar of the screen before goes, and the focus moves to the screen
+ * shown (its title, or back on the control that led away from it).
+ */
+export function useScreenChange(): (state: NavigationState | undefined) => void {
   const hideSnackbar = useHideSnackbar();
   const shownKey = useRef<string | undefined>(undefined);
-  const onStateChange = useCallback(
+  return useCallback(
     (state: NavigationState | undefined) => {
       hideSnackbar();
       const key = state?.routes[state.index]?.key;
@@ -86,27 +76,49 @@ function Navigation({ initialRoute, initialParams }: Required<Pick<AppProps, 'in
     },
     [hideSnackbar],
   );
+}
+
+/** The page title of the screens without an app bar (the others are named after their bar): their heading. */
+const BARLESS_TITLES: { [Name in RouteName]?: string } = {
+  '/prelogin': 'Informe o código da Escola',
+  '/login': 'Informe os dados de acesso',
+};
+
+/** The page's title: the screen's name, then the app's. */
+export const documentTitle = {
+  formatter: (options: { title?: string } | undefined) => (options?.title ? `${options.title} – ${APP_TITLE}` : APP_TITLE),
+};
+
+/** Every route of the table in one stack; the first is "/". */
+export function AppStack() {
   return (
-    <NavigationContainer
-      documentTitle={{ formatter: (options) => (options?.title ? `${options.title} – ${APP_TITLE}` : APP_TITLE) }}
-      linking={linking}
-      onStateChange={onStateChange}
-    >
-      <Stack.Navigator
-        initialRouteName={initialRoute}
-        screenOptions={{ headerShown: false }}
-        UNSTABLE_router={stackRouter}
-      >
-        {(Object.keys(ROUTES) as RouteName[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            {...(screenOf(name) as { component: ComponentType })}
-            initialParams={name === initialRoute ? initialParams : undefined}
-            options={BARLESS_TITLES[name] === undefined ? undefined : { title: BARLESS_TITLES[name] }}
-          />
-        ))}
-      </Stack.Navigator>
+    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={stackRouter}>
+      {(Object.keys(ROUTES) as RouteName[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          {...(screenOf(name) as { component: ComponentType })}
+          options={BARLESS_TITLES[name] === undefined ? undefined : { title: BARLESS_TITLES[name] }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The root application: theme, snack bars and the stack of screens, starting at "/". */
+export function PeloraApp() {
+  return (
+    <AppFrame>
+      <Navigation />
+    </AppFrame>
+  );
+}
+
+function Navigation() {
+  const onStateChange = useScreenChange();
+  return (
+    <NavigationContainer documentTitle={documentTitle} linking={linking} onStateChange={onStateChange}>
+      <AppStack />
     </NavigationContainer>
   );
 }

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useRef, type RefObject } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -52,21 +52,15 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
 type PresetProps = Omit<Props, 'icon'>;
 
 /** An e-mail field: at-sign icon, e-mail keyboard, typed as is (never trimmed, in the browser too). */
-export const EmailField = forwardRef<NativeTextInput, PresetProps>(function EmailField(props, ref) {
+const EmailField = forwardRef<NativeTextInput, PresetProps>(function EmailField(props, ref) {
   const keyboard = useEmailKeyboard();
   return (
     <FormField ref={ref} icon="at" {...keyboard} autoComplete="email" autoCapitalize="none" autoCorrect={false} {...props} />
   );
 });
 
-/**
- * A password field: lock icon, characters hidden, typed as is. `autoComplete` tells password
- * managers whether it takes the saved password or a new one.
- */
-export const PasswordField = forwardRef<
-  NativeTextInput,
-  PresetProps & { autoComplete: 'current-password' | 'new-password' }
->(function PasswordField(props, ref) {
+/** A password field: lock icon, characters hidden, typed as is. */
+const PasswordField = forwardRef<NativeTextInput, PresetProps>(function PasswordField(props, ref) {
   return <FormField ref={ref} icon="lock" secureTextEntry autoCapitalize="none" autoCorrect={false} {...props} />;
 });
 
@@ -90,3 +84,53 @@ const styles = StyleSheet.create({
   field: { backgroundColor: colors.transparent },
   message: { minHeight: 96 },
 });
+
+interface Credential {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  invalid?: boolean;
+}
+
+/**
+ * An e-mail field and the password fields after it: each field's "next" key moves to the one
+ * below, and the last one's "done" key submits. `passwordKind` tells password managers whether
+ * the passwords are the saved one or a new one; `fields` holds the password fields, in order.
+ */
+export function CredentialFields({
+  email,
+  passwords,
+  passwordKind,
+  onSubmit,
+  emailRef,
+  fields,
+}: {
+  email: Credential;
+  passwords: readonly Credential[];
+  passwordKind: 'current-password' | 'new-password';
+  onSubmit: () => void;
+  emailRef?: RefObject<NativeTextInput | null>;
+  fields?: RefObject<(NativeTextInput | null)[]>;
+}) {
+  const own = useRef<(NativeTextInput | null)[]>([]);
+  const refs = fields ?? own;
+  const last = passwords.length - 1;
+  return (
+    <>
+      <EmailField ref={emailRef} {...email} returnKeyType="next" submitBehavior="submit" onSubmitEditing={() => refs.current[0]?.focus()} />
+      {passwords.map((password, index) => (
+        <PasswordField
+          key={password.hint}
+          ref={(field) => {
+            refs.current[index] = field;
+          }}
+          {...password}
+          autoComplete={passwordKind}
+          {...(index === last
+            ? { returnKeyType: 'done', onSubmitEditing: onSubmit }
+            : { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => refs.current[index + 1]?.focus() })}
+        />
+      ))}
+    </>
+  );
+}

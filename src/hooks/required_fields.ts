@@ -1,12 +1,9 @@
-import { useCallback, useState, type RefObject } from 'react';
-
-interface Focusable {
-  focus(): void;
-}
+import { useCallback, useState } from 'react';
 
 export interface RequiredField {
   value: string;
-  ref: RefObject<Focusable | null>;
+  /** Puts the keyboard focus in the field. */
+  focus: () => void;
 }
 
 /**
@@ -24,7 +21,7 @@ export function useRequiredFields(): {
     const empty = fields.filter((field) => field.value.length === 0);
     if (empty.length === 0) return true;
     setChecked(true);
-    empty[0]!.ref.current?.focus();
+    empty[0]!.focus();
     return false;
   }, []);
   const invalid = useCallback((value: string) => checked && value.length === 0, [checked]);

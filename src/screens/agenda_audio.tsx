@@ -12,8 +12,8 @@ import { useSliderKeys } from '../platform/arrow_keys';
 import { audioPlayerPlatform } from '../platform/audio_player';
 import type { AudioPlayer } from '../platform/audio_player_types';
 import { colors, spacing } from '../theme';
+import { AGENDA_TITLE } from './agenda_screen';
 
-const AGENDA_TITLE = 'Agenda Escolar';
 
 const MICROS_PER_SECOND = 1_000_000;
 

@@ -5,11 +5,11 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { API } from '../api/api';
 import { AppDialog } from '../components/app_dialog';
 import { FirstAccessPage, firstAccessStyles } from '../components/first_access_page';
-import { EmailField, PasswordField } from '../components/form_field';
+import { CredentialFields } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
-import { useStoredSchool } from '../hooks/stored_school';
 import { useRequiredFields } from '../hooks/required_fields';
+import { useStoredSchool } from '../hooks/stored_school';
 import { useSubmit } from '../hooks/submit';
 import { parseJsonObject } from '../models/json';
 import { Responsavel } from '../models/responsavel';
@@ -48,18 +48,17 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
   const [confirmed, setConfirmed] = useState(false);
   const closing = useRef(false);
   const emailRef = useRef<TextInput>(null);
-  const senhaRef = useRef<TextInput>(null);
+  const passwordRefs = useRef<(TextInput | null)[]>([]);
   const required = useRequiredFields();
-  const confirmacaoRef = useRef<TextInput>(null);
 
   const _cadastroAcesso = () =>
     submit(async ({ ifStillOpen }) => {
       // The form is only shown once the school is known.
       if (escola === null) return;
       required.check([
-        { value: email, ref: emailRef },
-        { value: senha, ref: senhaRef },
-        { value: confirmacao, ref: confirmacaoRef },
+        { value: email, focus: () => emailRef.current?.focus() },
+        { value: senha, focus: () => passwordRefs.current[0]?.focus() },
+        { value: confirmacao, focus: () => passwordRefs.current[1]?.focus() },
       ]);
       const problem = accessFormProblem(email, senha, confirmacao);
       if (problem !== null) return problem;
@@ -86,36 +85,21 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
       </Text>
       <Text style={firstAccessStyles.text}>Por favor, preencha os campos abaixo para criação de uma nova senha</Text>
       <View style={firstAccessStyles.form}>
-        <EmailField
-          ref={emailRef}
-          hint="Email"
-          invalid={required.invalid(email)}
-          value={email}
-          onChangeText={setEmail}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => senhaRef.current?.focus()}
-        />
-        <PasswordField
-          ref={senhaRef}
-          hint="Nova Senha"
-          autoComplete="new-password"
-          invalid={required.invalid(senha)}
-          value={senha}
-          onChangeText={setSenha}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmacaoRef.current?.focus()}
-        />
-        <PasswordField
-          ref={confirmacaoRef}
-          hint="Nova Senha (confirmação)"
-          autoComplete="new-password"
-          invalid={required.invalid(confirmacao)}
-          value={confirmacao}
-          onChangeText={setConfirmacao}
-          returnKeyType="done"
-          onSubmitEditing={_cadastroAcesso}
+        <CredentialFields
+          email={{ hint: 'Email', value: email, onChangeText: setEmail, invalid: required.invalid(email) }}
+          passwords={[
+            { hint: 'Nova Senha', value: senha, onChangeText: setSenha, invalid: required.invalid(senha) },
+            {
+              hint: 'Nova Senha (confirmação)',
+              value: confirmacao,
+              onChangeText: setConfirmacao,
+              invalid: required.invalid(confirmacao),
+            },
+          ]}
+          passwordKind="new-password"
+          onSubmit={_cadastroAcesso}
+          emailRef={emailRef}
+          fields={passwordRefs}
         />
         <View style={firstAccessStyles.gap} />
         <RaisedButton onPress={_cadastroAcesso}>CONFIRMAR</RaisedButton>

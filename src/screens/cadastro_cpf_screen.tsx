@@ -15,7 +15,7 @@ import { Responsavel } from '../models/responsavel';
 import type { ScreenProps } from '../navigation/routes';
 
 /** Keeps only the digits 0 to 9 of what was typed or pasted (a printed CPF loses its dots and dash). */
-export function onlyDigits(text: string): string {
+function onlyDigits(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
@@ -32,7 +32,7 @@ export function CadastroCpfScreen({ navigation }: ScreenProps<'/cadastro_cpf'>) 
     submit(async ({ ifStillOpen }) => {
       // The form is only shown once the school is known.
       if (escola === null) return;
-      if (!required.check([{ value: cpf, ref: cpfRef }])) return 'Preencha todos os campos!';
+      if (!required.check([{ value: cpf, focus: () => cpfRef.current?.focus() }])) return 'Preencha todos os campos!';
       const reply = await ifStillOpen(API.cadastroCpf(cpf, escola));
       if (reply.status !== 200) return reply.status === 406 ? 'CPF não encontrado' : 'Dados incorretos';
       const responsavel = Responsavel.fromMap(parseJsonObject(reply.body));

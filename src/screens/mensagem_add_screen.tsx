@@ -63,8 +63,8 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
       // With no teacher to pick, an empty id would address the coordination instead.
       const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
       const filled = required.check([
-        { value: assunto, ref: assuntoRef },
-        { value: mensagem, ref: mensagemRef },
+        { value: assunto, focus: () => assuntoRef.current?.focus() },
+        { value: mensagem, focus: () => mensagemRef.current?.focus() },
       ]);
       if (!filled || idprofessor === undefined) return 'Preencha todos os campos!';
       const reply = await ifStillOpen(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem));

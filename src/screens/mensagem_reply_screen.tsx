@@ -36,7 +36,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
 
   const _enviarMensagem = () =>
     submit(async ({ ifStillOpen }) => {
-      if (!required.check([{ value: mensagem, ref: mensagemRef }])) return 'Preencha todos os campos!';
+      if (!required.check([{ value: mensagem, focus: () => mensagemRef.current?.focus() }])) return 'Preencha todos os campos!';
       const texto = mensagem;
       const reply = await ifStillOpen(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto));
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
