@@ -85,7 +85,7 @@ const BARLESS_TITLES: { [Name in RouteName]?: string } = {
 };
 
 /** The page's title: the screen's name, then the app's. */
-export const documentTitle = {
+const documentTitle = {
   formatter: (options: { title?: string } | undefined) => (options?.title ? `${options.title} – ${APP_TITLE}` : APP_TITLE),
 };
 

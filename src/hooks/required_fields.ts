@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-export interface RequiredField {
+interface RequiredField {
   value: string;
   /** Puts the keyboard focus in the field. */
   focus: () => void;

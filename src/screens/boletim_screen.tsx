@@ -45,11 +45,11 @@ export function BoletimScreen({ route }: ScreenProps<'/boletim'>) {
 }
 
 /** What a grade says beside its number, so that red is never the only sign of a grade below the pass mark. */
-export const BELOW_MARK_TEXT = 'abaixo da média';
-export const AT_MARK_TEXT = 'na média ou acima';
+const BELOW_MARK_TEXT = 'abaixo da média';
+const AT_MARK_TEXT = 'na média ou acima';
 
 /** A grade as read out: its text, and for a number whether it is below the pass mark. */
-export function notaSpoken(avaliacao: Avaliacao, media: number): string {
+function notaSpoken(avaliacao: Avaliacao, media: number): string {
   if (avaliacao.notaTx !== '') return avaliacao.notaTx;
   return `${notaText(avaliacao.nota)}, ${avaliacao.nota >= media ? AT_MARK_TEXT : BELOW_MARK_TEXT}`;
 }

@@ -18,7 +18,7 @@ import { useThreadList } from '../state/mensagem_threads';
 const OPEN_TEXT = colors.text;
 const FINISHED_TEXT = colors.finishedText;
 const FINISHED_ARROW = colors.finishedIcon;
-export const FINISHED_NAME = 'Finalizada';
+const FINISHED_NAME = 'Finalizada';
 
 /** The selected student's message threads, in the service's order, and the way to a new message. */
 export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemListScreen'>) {
