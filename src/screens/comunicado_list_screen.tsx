@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   seen: { fontWeight: 'normal' },
   unseen: { fontWeight: 'bold' },
   dateBox: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.themeColor,
     borderRadius: 5,
     paddingHorizontal: 8,
     alignItems: 'center',

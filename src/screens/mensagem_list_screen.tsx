@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
   assunto: { flex: 1, fontSize: 16 },
   date: { fontSize: 12, textAlign: 'right', marginLeft: 8 },
   sender: { marginLeft: 24, marginTop: 2 },
-  fab: { position: 'absolute', right: 16, backgroundColor: colors.primary },
+  fab: { position: 'absolute', right: 16, backgroundColor: colors.themeColor },
 });
