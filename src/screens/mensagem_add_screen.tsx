@@ -1,15 +1,15 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
-import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { API } from '../api/api';
 import { professorList } from '../api/lists';
+import { DropDown } from '../components/drop_down';
+import { FailureWithRetry } from '../components/failure_with_retry';
 import { FormColumn } from '../components/form_column';
 import { FormField, MessageField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
-import { FailureWithRetry } from '../components/failure_with_retry';
 import { useScreenResult } from '../hooks/screen_result';
 import { useServiceList } from '../hooks/service_list';
 import { useRequiredFields } from '../hooks/required_fields';
@@ -18,8 +18,7 @@ import { isJson } from '../models/json';
 import type { Professor } from '../models/professor';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
-import { useOverlayFocus } from '../platform/overlay_focus';
-import { colors, spacing } from '../theme';
+import { spacing } from '../theme';
 
 const RECIPIENT_KINDS = ['Coordenação', 'Professor'] as const;
 const TEACHERS_FAILED_TEXT = 'Não foi possível carregar os professores.';
@@ -104,7 +103,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
           onSubmitEditing={() => mensagemRef.current?.focus()}
         />
         <MessageField ref={mensagemRef} value={mensagem} onChangeText={setMensagem} invalid={required.invalid(mensagem)} />
-        <View style={styles.gap10} />
+        <View style={styles.beforeButton} />
         <RaisedButton
           onPress={() => {
             Keyboard.dismiss();
@@ -119,78 +118,6 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   );
 }
 
-interface DropDownProps {
-  label: string;
-  value: string;
-  entries: { title: string; onSelect: () => void }[];
-  disabled?: boolean;
-}
-
-/**
- * A drop-down field: shows its value and opens a menu of its entries below itself, named after
- * the field; the focus goes into the menu and comes back to the field when it closes.
- */
-function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
-  const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
-  const id = useId().replace(/:/g, '');
-  const fieldId = `drop-down-${id}`;
-  const menuId = `drop-down-menu-${id}`;
-  useOverlayFocus(open, menuId, () => setOpen(false), fieldId);
-  const field = (
-    <TouchableRipple
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      onPress={() => setOpen(true)}
-      disabled={disabled}
-      nativeID={fieldId}
-      accessibilityRole="button"
-      aria-haspopup="menu"
-      // The name holds the value shown, so what is read matches what is seen.
-      accessibilityLabel={value === '' ? label : `${label}: ${value}`}
-      accessibilityState={{ disabled, expanded: open }}
-      style={styles.dropDown}
-    >
-      <View style={styles.dropDownContent}>
-        <Text style={[styles.dropDownValue, disabled && styles.disabledText]} numberOfLines={1}>
-          {value}
-        </Text>
-        <Icon source="menu-down" size={24} color={disabled ? colors.grey : colors.text} />
-      </View>
-    </TouchableRipple>
-  );
-  // Mounted only while open: a choice removes the entries at once, not after the fade-out.
-  if (!open) return field;
-  return (
-    <Menu
-      visible
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={field}
-      contentStyle={width > 0 ? { width } : undefined}
-      overlayAccessibilityLabel="Fechar menu"
-    >
-      <View role="menu" aria-label={label} nativeID={menuId}>
-        {entries.map((entry, index) => (
-          <Menu.Item
-            key={index}
-            title={entry.title}
-            style={styles.menuItem}
-            onPress={() => {
-              setOpen(false);
-              entry.onSelect();
-            }}
-          />
-        ))}
-      </View>
-    </Menu>
-  );
-}
-
 const styles = StyleSheet.create({
-  dropDown: { borderBottomWidth: 1, borderBottomColor: colors.grey, marginBottom: spacing.s },
-  dropDownContent: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
-  dropDownValue: { flex: 1, fontSize: 16 },
-  disabledText: { color: colors.grey },
-  menuItem: { maxWidth: '100%' },
-  gap10: { height: spacing.m },
+  beforeButton: { height: spacing.m },
 });

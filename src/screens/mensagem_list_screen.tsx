@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   sender: { ...text, fontSize: 14, marginLeft: 24, marginTop: 2 },
   // Read, not seen: the look of the row stays as it is.
   unseen: { ...text, position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
-  fab: { position: 'absolute', right: 16, backgroundColor: colors.primary },
+  fab: { position: 'absolute', right: 16, backgroundColor: colors.themeColor },
 });

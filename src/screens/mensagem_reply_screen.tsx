@@ -63,7 +63,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
         <ReadOnlyBlock label="Professor" value={contato.professor} />
         <ReadOnlyBlock label="Assunto" value={contato.assunto} />
         <MessageField ref={mensagemRef} value={mensagem} onChangeText={setMensagem} invalid={required.invalid(mensagem)} />
-        <View style={styles.gap10} />
+        <View style={styles.beforeButton} />
         <RaisedButton
           onPress={() => {
             Keyboard.dismiss();
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', marginBottom: spacing.s },
   blockLabel: { fontSize: 12, color: colors.greyText },
   blockValue: { fontSize: 16 },
-  gap10: { height: spacing.m },
+  beforeButton: { height: spacing.m },
 });
