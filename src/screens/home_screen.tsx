@@ -8,6 +8,7 @@ import { AppDialog } from '../components/app_dialog';
 import { ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
 import { LoadingComponent } from '../components/loading_component';
 import { Screen, useBottomInset } from '../components/screen';
+import { askForNotificationsAfterSignIn } from '../helpers/notification_prompt';
 import { useAlive } from '../hooks/alive';
 import { useHomeData } from '../hooks/home_data';
 import type { Aluno } from '../models/aluno';
@@ -45,6 +46,8 @@ const ENTRIES: readonly Entry[] = [
 /** The signed-in guardian's main menu for the selected student. */
 export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
   const { data, selectAluno } = useHomeData();
+  // Opened by a sign-in, home asks once for notifications (Android 13 keeps them off until then).
+  useEffect(askForNotificationsAfterSignIn, []);
 
   useEffect(() => {
     // Nothing to show: the guardian signs in again.

@@ -12,6 +12,7 @@ import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError, startWithoutWaiting } from '../helpers/log';
+import { noteSignIn } from '../helpers/notification_prompt';
 import { useAlive } from '../hooks/alive';
 import { useSubmit } from '../hooks/submit';
 import { Aluno } from '../models/aluno';
@@ -22,13 +23,29 @@ import type { ScreenProps } from '../navigation/routes';
 import { pushPlatform } from '../platform/push';
 import { spacing } from '../theme';
 
+/** How long the login waits for the push token: some phones (no Play services) never answer. */
+export const PUSH_TOKEN_WAIT_MS = 10_000;
+
 async function pushToken(): Promise<string> {
   // Signing in must not depend on push: without a token the login is sent with an empty one.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<string>((resolve) => {
+    timer = setTimeout(() => {
+      logError('login push token', new Error(`no token after ${PUSH_TOKEN_WAIT_MS} ms`));
+      resolve('');
+    }, PUSH_TOKEN_WAIT_MS);
+  });
+  const asked = pushPlatform.getPushToken().then(
+    (token) => token ?? '',
+    (error: unknown) => {
+      logError('login push token', error);
+      return '';
+    },
+  );
   try {
-    return (await pushPlatform.getPushToken()) ?? '';
-  } catch (error) {
-    logError('login push token', error);
-    return '';
+    return await Promise.race([asked, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -79,7 +96,10 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
       if (alunos.length === 0) return 'Nenhum aluno vinculado a este acesso';
       startWithoutWaiting(db.insertAlunos(alunos.map((aluno) => ({ ...aluno, selecionado: 0 }))), 'login');
       // Covered by the first-access screens meanwhile: home would open underneath them.
-      if (navigation.isFocused()) navigation.replace('/home');
+      if (navigation.isFocused()) {
+        noteSignIn();
+        navigation.replace('/home');
+      }
     });
 
   if (escola === null) {

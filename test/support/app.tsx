@@ -2,6 +2,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
 import { DatabaseHelper } from '../../src/helpers/database_helper';
+import { forgetSignInForTesting } from '../../src/helpers/notification_prompt';
 import { PeloraApp } from '../../src/main';
 import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
@@ -18,6 +19,7 @@ export function setUpTestApp(): { service: () => FakeService } {
   beforeEach(() => {
     newDatabaseFolder();
     resetPush();
+    forgetSignInForTesting();
     setDeviceInsets({});
     service = new FakeService().install();
   });
