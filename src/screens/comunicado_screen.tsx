@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
-import { Screen, useBottomInset } from '../components/screen';
+import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
@@ -16,7 +16,7 @@ const MARGIN = spacing.m;
 export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
   const { escola, comunicado } = route.params;
   const bottomInset = useBottomInset();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
 
   return (
     <Screen title="Comunicados">

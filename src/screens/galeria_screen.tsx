@@ -1,9 +1,9 @@
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-import { Screen, useBottomInset } from '../components/screen';
+import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 
 const INSET = 10;
 const GAP = 5;
@@ -13,7 +13,7 @@ const CELL_ASPECT = 1.5;
 
 /** One album as a two-column grid of its photos; any cell opens the pager on the first photo. */
 export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const galeria = route.params;
   const bottomInset = useBottomInset();
   if (!Galeria.is(galeria)) return <View style={styles.nothing} />;

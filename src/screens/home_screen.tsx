@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
 import { AppDialog } from '../components/app_dialog';
 import { ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
 import { LoadingComponent } from '../components/loading_component';
-import { Screen, useBottomInset } from '../components/screen';
+import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { askForNotificationsAfterSignIn } from '../helpers/notification_prompt';
 import { useAlive } from '../hooks/alive';
 import { useHomeData } from '../hooks/home_data';
@@ -90,7 +90,7 @@ interface ViewProps {
 function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelectAluno, onSair }: ViewProps) {
   const [chooserOpen, setChooserOpen] = useState(false);
   const alive = useAlive();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const bottomInset = useBottomInset();
 
   const _select = (choice: Choice) => {
