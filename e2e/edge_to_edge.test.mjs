@@ -59,9 +59,23 @@ describe('drawn under a status bar and a navigation bar', () => {
       return null;
     });
     assert.equal(under, 'rgb(169, 0, 65)');
-    const version = await box(page.getByText(/^Versão /));
-    assert.ok(version.y + version.height <= HEIGHT - INSET, `the version line ends at ${version.y + version.height}`);
     await stack.shot('edge-to-edge-home');
+  });
+
+  /** On a window too short for the content, scrolled to its end as a finger would take it. */
+  async function endOfContent(height) {
+    await page.setViewportSize({ width: 412, height });
+    await page.mouse.move(200, height / 2);
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+  }
+
+  it("home's menu scrolls its last line clear of the navigation bar", async () => {
+    const SHORT = 400;
+    await endOfContent(SHORT);
+    const version = await box(page.getByText(/^Versão /));
+    assert.ok(version.y + version.height <= SHORT - INSET, `the version line ends at ${version.y + version.height}`);
+    await page.setViewportSize({ width: 412, height: HEIGHT });
   });
 
   it("a list's last row scrolls clear of the navigation bar", async () => {
@@ -69,13 +83,12 @@ describe('drawn under a status bar and a navigation bar', () => {
     const rows = shown(page.getByRole('button', { name: /.+/ })).filter({ hasNot: page.getByRole('button', { name: 'Voltar' }) });
     await page.getByRole('heading', { name: 'Comunicados' }).last().waitFor(WAIT);
     await rows.last().waitFor(WAIT);
-    // To the end of the list, as a finger would take it.
-    await page.mouse.move(200, 500);
-    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
-    const last = await rows.last().boundingBox();
-    assert.ok(last.y + last.height <= HEIGHT - INSET, `the last row ends at ${last.y + last.height}`);
     await stack.shot('edge-to-edge-list');
+    const SHORT = 300;
+    await endOfContent(SHORT);
+    const last = await rows.last().boundingBox();
+    assert.ok(last.y + last.height <= SHORT - INSET, `the last row ends at ${last.y + last.height}`);
+    await page.setViewportSize({ width: 412, height: HEIGHT });
   });
 
   it('shows no serious accessibility violation on the screens it photographed', () => {
