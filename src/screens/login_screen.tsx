@@ -14,6 +14,7 @@ import { DatabaseHelper } from '../helpers/database_helper';
 import { logError, startWithoutWaiting } from '../helpers/log';
 import { noteSignIn } from '../helpers/notification_prompt';
 import { useAlive } from '../hooks/alive';
+import { useForgetKeptData } from '../hooks/kept_data';
 import { useSubmit } from '../hooks/submit';
 import { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
@@ -59,10 +60,13 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const [senha, setSenha] = useState('');
   const senhaRef = useRef<TextInput>(null);
   const alive = useAlive();
+  const forgetKeptData = useForgetKeptData();
 
   useEffect(() => {
+    // Signed out: the guardian, the students and what was kept of their lists go.
     startWithoutWaiting(db.deleteResponsavel(), 'login');
     startWithoutWaiting(db.deleteAluno(), 'login');
+    forgetKeptData();
     db.getEscola().then(
       (stored) => {
         if (!alive()) return;
@@ -75,7 +79,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
         if (alive()) navigation.replace('/prelogin');
       },
     );
-  }, [db, alive, navigation]);
+  }, [db, alive, navigation, forgetKeptData]);
 
   // No reply or a body of the wrong shape ends as "Dados incorretos"; the store stays as far as the steps got.
   const _login = () =>

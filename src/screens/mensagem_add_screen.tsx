@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { API } from '../api/api';
-import { loadProfessores } from '../api/lists';
+import { professorList } from '../api/lists';
 import { FormColumn } from '../components/form_column';
 import { FormField, MessageField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
@@ -29,7 +29,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   useScreenResult(resultKey);
   const [kind, setKind] = useState<RecipientKind>('Coordenação');
   const kindRef = useRef<RecipientKind>('Coordenação');
-  const teachers = useServiceList(() => loadProfessores(aluno, escola), 'mensagem professores');
+  const teachers = useServiceList(professorList, aluno, escola, 'mensagem professores');
   // Unset until a reply has been read.
   const listProfessor = teachers.state.kind === 'ready' || teachers.state.kind === 'empty' ? teachers.items : undefined;
   const [professor, setProfessor] = useState<Professor | undefined>(undefined);

@@ -13,7 +13,7 @@ import type { Mensagem } from '../models/mensagem';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { keyboardPlatform } from '../platform/keyboard';
-import { appendMensagem } from '../state/mensagem_threads';
+import { useAppendMensagem } from '../state/mensagem_threads';
 import { colors, spacing } from '../theme';
 
 const { KeyboardAwareScroll } = keyboardPlatform;
@@ -22,6 +22,7 @@ const { KeyboardAwareScroll } = keyboardPlatform;
 export function MensagemReplyScreen({ navigation, route }: ScreenProps<'MensagemReplyScreen'>) {
   const { contato, aluno, responsavel, escola } = route.params;
   const [mensagem, setMensagem] = useState('');
+  const appendMensagem = useAppendMensagem();
   const bottomInset = useBottomInset();
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({

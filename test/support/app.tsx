@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 
 import { DatabaseHelper } from '../../src/helpers/database_helper';
 import { forgetSignInForTesting } from '../../src/helpers/notification_prompt';
+import { keptLists } from '../../src/helpers/kept_lists';
 import { PeloraApp } from '../../src/main';
 import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
@@ -25,6 +26,7 @@ export function setUpTestApp(): { service: () => FakeService } {
   });
   afterEach(async () => {
     await DatabaseHelper.closeForTesting();
+    await keptLists.closeForTesting();
   });
   return { service: () => service };
 }
