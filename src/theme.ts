@@ -1,7 +1,7 @@
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 /** The app's colour: "0xFF" followed by these six digits. */
-export const THEME_COLOR_HEX = 'a90041';
+const THEME_COLOR_HEX = 'a90041';
 
 /** Parses "0xFF" + six hexadecimal digits into an ARGB number, as the theme and events do. */
 export function parseArgb(hexDigits: string): number {
@@ -95,6 +95,11 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.4)',
   /** The dark translucent day and month bars, and the picture viewer's backdrop. */
   overlay: 'rgba(0, 0, 0, 0.6)',
+  /** A list row's title and description, as the toolkit's list item draws them. */
+  listTitle: 'rgba(0, 0, 0, 0.87)',
+  listDescription: 'rgba(0, 0, 0, 0.54)',
+  /** The ripple of a row on the body, as the toolkit draws it. */
+  ripple: 'rgba(0, 0, 0, 0.2)',
   /** The ripple of a control drawn on the theme colour. */
   rippleOnPrimary: 'rgba(255, 255, 255, 0.3)',
   transparent: 'transparent',
@@ -122,7 +127,7 @@ function luminance(hex: string): number {
 }
 
 /** The contrast ratio of two #RRGGBB colours, from 1 to 21. */
-export function contrastRatio(a: string, b: string): number {
+function contrastRatio(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }

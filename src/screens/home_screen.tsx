@@ -44,9 +44,9 @@ const ENTRIES: readonly Entry[] = [
   { title: 'Ocorrências', icon: 'sim-card-alert', route: 'OcorrenciaListScreen' },
 ];
 
-/** The signed-in guardian's main menu for the selected student. */
-export const OFFLINE_TEXT = 'Sem conexão com a escola. Mostrando os dados salvos.';
+const OFFLINE_TEXT = 'Sem conexão com a escola. Mostrando os dados salvos.';
 
+/** The signed-in guardian's main menu for the selected student. */
 export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
   const { data, selectAluno } = useHomeData();
   // Opened by a sign-in, home asks once for notifications (Android 13 keeps them off until then).
