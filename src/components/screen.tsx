@@ -68,7 +68,7 @@ export function Screen({
  * The widest a screen's content gets: on a tablet or a phone in landscape it stands centred
  * instead of stretching across the screen. Full-screen pictures take the whole width.
  */
-export const MAX_CONTENT_WIDTH = 640;
+const MAX_CONTENT_WIDTH = 640;
 
 /** The width that a screen's content has, for what sizes itself by it (grids, pictures, the logo). */
 export function useContentWidth(): number {

@@ -50,7 +50,7 @@ export function useSchoolChoice(onChosen: () => void): { busy: boolean; buscaEsc
 }
 
 /** How long the login waits for the push token: some phones (no Play services) never answer. */
-export const PUSH_TOKEN_WAIT_MS = 10_000;
+const PUSH_TOKEN_WAIT_MS = 10_000;
 
 async function pushToken(): Promise<string> {
   // Signing in must not depend on push: without a token the login is sent with an empty one.

@@ -9,13 +9,14 @@ import { ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../compone
 import { LoadingComponent } from '../components/loading_component';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
-import { askForNotificationsAfterSignIn } from '../helpers/notification_prompt';
+import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
 import { useHomeData } from '../hooks/home_data';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
 import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/routes';
+import { notificationPermission } from '../platform/notification_permission';
 import { colors, colorScheme, spacing } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -49,8 +50,11 @@ const OFFLINE_TEXT = 'Sem conexão com a escola. Mostrando os dados salvos.';
 /** The signed-in guardian's main menu for the selected student. */
 export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
   const { data, selectAluno } = useHomeData();
-  // Opened by a sign-in, home asks once for notifications (Android 13 keeps them off until then).
-  useEffect(askForNotificationsAfterSignIn, []);
+  const aposLogin = route.params?.aposLogin === true;
+  useEffect(() => {
+    // Opened by a sign-in, once the guardian knows the app: Android 13 keeps notifications off until allowed.
+    if (aposLogin) notificationPermission.askOnce().catch((error: unknown) => logError('notification permission', error));
+  }, [aposLogin]);
   const showSnackbar = useSnackbar();
   const semConexao = route.params?.semConexao === true;
   const ready = data.kind === 'ready';

@@ -9,7 +9,6 @@ import { LoadingComponent } from '../components/loading_component';
 import { LogoBox } from '../components/logo_box';
 import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
-import { noteSignIn } from '../helpers/notification_prompt';
 import { useLogin } from '../hooks/sign_in';
 import type { Escola } from '../models/escola';
 import type { ScreenProps } from '../navigation/routes';
@@ -22,10 +21,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     onNoSchool,
     onSignedIn: () => {
       // Covered by the first-access screens meanwhile: home would open underneath them.
-      if (navigation.isFocused()) {
-        noteSignIn();
-        navigation.replace('/home');
-      }
+      if (navigation.isFocused()) navigation.replace('/home', { aposLogin: true });
     },
   });
 

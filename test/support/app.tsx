@@ -3,7 +3,6 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
 import { DatabaseHelper } from '../../src/helpers/database_helper';
-import { forgetSignInForTesting } from '../../src/helpers/notification_prompt';
 import { keptLists } from '../../src/helpers/kept_lists';
 import { AppFrame, AppStack, PeloraApp, useScreenChange } from '../../src/main';
 import type { Aluno } from '../../src/models/aluno';
@@ -21,7 +20,6 @@ export function setUpTestApp(): { service: () => FakeService } {
   beforeEach(() => {
     newDatabaseFolder();
     resetPush();
-    forgetSignInForTesting();
     setDeviceInsets({});
     service = new FakeService().install();
   });
