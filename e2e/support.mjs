@@ -16,14 +16,15 @@ export const WAIT = { timeout: 60_000 };
 /** The matches on screen: with the stack navigator in the browser the screens below the current one stay in the page. */
 export const shown = (locator) => locator.locator('visible=true');
 
-export async function startStack() {
+/** `contextOptions` add to the browser context's own (a time zone, permissions). */
+export async function startStack({ contextOptions = {} } = {}) {
   const origin = `http://127.0.0.1:${PORT}`;
   const webRoot = path.join(ROOT, '.e2e', 'web');
   ensureWebBuild({ serviceUrl: origin, outDir: webRoot });
   const demo = await createDemoServer({ port: PORT, webRoot });
   const browser = await launchBrowser();
   fs.mkdirSync(SHOTS, { recursive: true });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR', ...contextOptions });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));

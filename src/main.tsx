@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { PaperIcon } from './components/paper_icon';
 import { SnackbarProvider, useHideSnackbar } from './components/snackbar';
@@ -11,6 +11,7 @@ import { logError } from './helpers/log';
 import { linking } from './navigation/linking';
 import { ROUTES, type RootStackParamList, type RouteName } from './navigation/routes';
 import { stackRouter } from './navigation/stack_router';
+import { keyboardPlatform } from './platform/keyboard';
 import { pushPlatform } from './platform/push';
 import { focusScreenTitle } from './platform/screen_focus';
 import { theme } from './theme';
@@ -23,6 +24,8 @@ export const APP_TITLE = 'Pelora Escolar';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const paperSettings = { icon: PaperIcon };
+
+const { KeyboardRoot } = keyboardPlatform;
 
 /** A route's component as the navigator takes it, without its address. */
 function screenOf(name: RouteName) {
@@ -39,15 +42,19 @@ interface AppProps {
 /** The root application: theme, snack bars and the stack of screens, starting at "/". */
 export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
   return (
-    <SafeAreaProvider>
-      {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
-      <View role="main" style={styles.main}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <SnackbarProvider>
-            <Navigation initialRoute={initialRoute} initialParams={initialParams} />
-          </SnackbarProvider>
-        </PaperProvider>
-      </View>
+    // The window's insets as the system reported them at start, so the first frame is already clear
+    // of the status and navigation bars (the app draws edge to edge).
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <KeyboardRoot>
+        {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
+        <View role="main" style={styles.main}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <SnackbarProvider>
+              <Navigation initialRoute={initialRoute} initialParams={initialParams} />
+            </SnackbarProvider>
+          </PaperProvider>
+        </View>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

@@ -146,6 +146,16 @@ describe('the Android app', { concurrency: false }, () => {
     assert.deepEqual(added.sort(), ['ACCESS_NETWORK_STATE', 'WAKE_LOCK']);
   });
 
+  test('asks for no calendar or media permission: the calendar app and the share sheet ask the guardian', () => {
+    const declared = permissionsOf(read(android, 'app', 'src', 'main', 'AndroidManifest.xml'))
+      .filter((p) => !p.removed)
+      .map((p) => p.name);
+    const asked = [...declared, ...libraryPermissions()].filter((name) =>
+      /CALENDAR|READ_MEDIA|MEDIA_LOCATION|MANAGE_EXTERNAL_STORAGE/.test(name),
+    );
+    assert.deepEqual(asked, []);
+  });
+
   test('saves into Download on Android 10 through legacy storage', () => {
     assert.match(read(android, 'app', 'src', 'main', 'AndroidManifest.xml'), /<application\b[^>]*android:requestLegacyExternalStorage="true"/);
   });

@@ -14,12 +14,13 @@ interface Props {
 
 /**
  * The app bar of every screen that has one, with a back button whenever there is a screen below.
+ * The toolkit pads it by the top inset: the app draws under the status bar.
  * Memoized: a screen's content changes (a day move) under a bar that stays the same.
  */
 export const AppBar = memo(function AppBar({ title, color, actions }: Props) {
   const navigation = useNavigation();
   return (
-    <Appbar.Header style={color ? { backgroundColor: color } : undefined} statusBarHeight={0}>
+    <Appbar.Header style={color ? { backgroundColor: color } : undefined}>
       {navigation.canGoBack() ? (
         // The toolkit's back action draws an unnamed image icon in the browser; this is the same arrow.
         <Appbar.Action

@@ -1,24 +1,34 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { keyboardPlatform } from '../platform/keyboard';
 import { colors, spacing } from '../theme';
+import { useBottomInset } from './screen';
+
+const { KeyboardAwareScroll } = keyboardPlatform;
 
 /**
- * A column that scrolls when it does not fit and stays anchored to its bottom end, so the
- * fields and buttons stay in view above the on-screen keyboard.
+ * Room kept under the focused field when the keyboard opens: enough for the form's main button
+ * that follows it (a 36-unit button and its gaps).
+ */
+export const FORM_KEYBOARD_OFFSET = 96;
+
+/**
+ * A column that scrolls when it does not fit and stays anchored to its bottom end; when the
+ * keyboard opens it scrolls the focused field, and the button under it, above the keyboard.
  */
 export function FormColumn({ children, header }: { children: ReactNode; header?: ReactNode }) {
+  const bottomInset = useBottomInset();
   return (
-    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView
-        style={styles.flex}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        {header}
-        <View style={styles.inner}>{children}</View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardAwareScroll
+      style={styles.flex}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
+      keyboardShouldPersistTaps="handled"
+      bottomOffset={FORM_KEYBOARD_OFFSET}
+    >
+      {header}
+      <View style={styles.inner}>{children}</View>
+    </KeyboardAwareScroll>
   );
 }
 

@@ -1,9 +1,10 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { Modal, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 interface Props {
   uri: string;
@@ -17,6 +18,8 @@ interface Props {
  */
 export function PictureViewer({ uri, nome, onClose }: Props) {
   const name = nome === '' ? 'Imagem' : nome;
+  // The dialog covers the whole window, status bar included.
+  const insets = useSafeAreaInsets();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={name}>
       <GestureHandlerRootView style={styles.viewer}>
@@ -32,7 +35,7 @@ export function PictureViewer({ uri, nome, onClose }: Props) {
           icon="close"
           iconColor={colors.onPrimary}
           containerColor={colors.scrim}
-          style={styles.close}
+          style={[styles.close, { top: insets.top + spacing.s, right: insets.right + spacing.s }]}
           onPress={onClose}
           accessibilityLabel="Fechar"
         />
@@ -45,5 +48,5 @@ const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: colors.overlay },
   picture: { flex: 1 },
   // A 48-unit target around the same 24-unit cross.
-  close: { position: 'absolute', top: 8, right: 8, width: 48, height: 48, margin: 0 },
+  close: { position: 'absolute', width: 48, height: 48, margin: 0 },
 });

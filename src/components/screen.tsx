@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -22,7 +23,13 @@ interface Props {
   children: ReactNode;
 }
 
-/** The frame of every screen: its app bar, then the white body filling the rest. */
+/**
+ * The frame of every screen: its app bar, then the white body filling the rest. The app draws
+ * edge to edge, under the status and navigation bars: the app bar takes the status bar's height,
+ * a screen without one keeps its body below the status bar, and a scrolling body pads its own end
+ * (`useBottomInset`) so that its last row can scroll above the navigation bar. Full-screen
+ * pictures draw under both bars and place their controls themselves.
+ */
 export function Screen({
   title,
   appBarColor,
@@ -33,12 +40,31 @@ export function Screen({
   children,
 }: Props) {
   const Body = gestures ? GestureHandlerRootView : View;
+  const insets = useSafeAreaInsets();
+  const barless = title === undefined;
+  const clear = dark
+    ? null
+    : {
+        paddingTop: barless ? insets.top : 0,
+        // A body that does not scroll (the start-up logo) is centred between the two bars.
+        paddingBottom: centered ? insets.bottom : 0,
+        // Landscape: the navigation bar or a camera cutout stands at a side.
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      };
   return (
     <View style={[styles.screen, dark && styles.dark]}>
-      {title === undefined ? null : <AppBar title={title} color={appBarColor} actions={actions} />}
-      <Body style={[styles.body, centered && styles.centered]}>{children}</Body>
+      {/* Dark icons on the white screens, light ones on the app bar's colour and on pictures. */}
+      <StatusBar style={barless && !dark ? 'dark' : 'light'} />
+      {barless ? null : <AppBar title={title} color={appBarColor} actions={actions} />}
+      <Body style={[styles.body, centered && styles.centered, clear]}>{children}</Body>
     </View>
   );
+}
+
+/** The bottom inset: a scrolling body's end padding, so its last row can scroll above the navigation bar. */
+export function useBottomInset(): number {
+  return useSafeAreaInsets().bottom;
 }
 
 /** A bar across the bottom in the theme colour, clear of the system's navigation area. */

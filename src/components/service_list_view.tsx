@@ -7,6 +7,7 @@ import { colors } from '../theme';
 import { CenteredText } from './centered_text';
 import { FailureWithRetry } from './failure_with_retry';
 import { LoadingComponent } from './loading_component';
+import { useBottomInset } from './screen';
 
 export const EMPTY_LIST_TEXT = 'Nenhum registro encontrado!';
 
@@ -41,6 +42,7 @@ export function ServiceListView<T>({
   listKey,
 }: Props<T>) {
   const { state } = list;
+  const bottomInset = useBottomInset();
   if (state.kind === 'busy' && !state.again) return <LoadingComponent visible />;
 
   let body: ReactNode;
@@ -54,7 +56,7 @@ export function ServiceListView<T>({
     body =
       shown.length === 0 ? (
         // Scrollable, so an empty list can be pulled to ask again too.
-        <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <ScrollView contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]} refreshControl={refreshControl}>
           <CenteredText text={emptyText} />
         </ScrollView>
       ) : (
@@ -73,7 +75,8 @@ export function ServiceListView<T>({
             )
           }
           refreshControl={refreshControl}
-          contentContainerStyle={contentContainerStyle}
+          // The last row can scroll above the navigation bar.
+          contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}
           initialNumToRender={initialNumToRender}
           windowSize={7}
         />
@@ -86,6 +89,13 @@ export function ServiceListView<T>({
       {body}
     </View>
   );
+}
+
+/** The end padding that a list's own content style gives, before the inset is added to it. */
+function endPadding(style: StyleProp<ViewStyle>): number {
+  const own = StyleSheet.flatten(style) ?? {};
+  const value = own.paddingBottom ?? own.paddingVertical ?? own.padding;
+  return typeof value === 'number' ? value : 0;
 }
 
 const styles = StyleSheet.create({

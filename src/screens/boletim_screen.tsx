@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CenteredText } from '../components/centered_text';
-import { Screen } from '../components/screen';
+import { Screen, useBottomInset } from '../components/screen';
 import { EMPTY_LIST_TEXT } from '../components/service_list_view';
 import type { Avaliacao } from '../models/avaliacao';
 import type { Disciplina } from '../models/disciplina';
@@ -26,6 +26,7 @@ export function notaColor(nota: number, media: number): string {
 /** The grades of one period, a block per subject; it draws what it was given and asks for nothing. */
 export function BoletimScreen({ route }: ScreenProps<'/boletim'>) {
   const periodo = route.params;
+  const bottomInset = useBottomInset();
 
   return (
     <Screen title="Boletim">
@@ -35,6 +36,7 @@ export function BoletimScreen({ route }: ScreenProps<'/boletim'>) {
         <FlatList
           data={periodo.disciplinas}
           keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={{ paddingBottom: bottomInset }}
           renderItem={({ item }) => <DisciplinaBlock disciplina={item} media={periodo.media} />}
         />
       )}

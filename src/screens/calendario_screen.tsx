@@ -1,19 +1,27 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Icon, List, Text } from 'react-native-paper';
+import { Button, Dialog, Icon, List, Text } from 'react-native-paper';
 
 import { loadCalendario } from '../api/lists';
 import { AppDialog } from '../components/app_dialog';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
+import { useSnackbar } from '../components/snackbar';
 import { StepperBar } from '../components/stepper_bar';
+import { calendarEntry } from '../helpers/calendar_entry';
 import { addMonths, formatDate, isSameMonth } from '../helpers/dates';
+import { logError } from '../helpers/log';
+import { useAlive } from '../hooks/alive';
 import { useServiceList } from '../hooks/service_list';
 import { Evento } from '../models/evento';
+import type { Escola } from '../models/escola';
 import type { ScreenProps } from '../navigation/routes';
-import { textColorOn } from '../theme';
+import { calendarExportPlatform } from '../platform/calendar_export';
+import { colors, textColorOn } from '../theme';
 
 const EMPTY_MONTH_TEXT = 'Nenhum registro encontrado para este mês!';
+const NO_CALENDAR_APP_TEXT = 'Nenhum aplicativo de calendário encontrado.';
+const EXPORT_FAILED_TEXT = 'Não foi possível adicionar ao calendário.';
 
 /** The single date, or both joined by " - " whenever start and end differ at all (time included). */
 function eventoDates(evento: Evento): string {
@@ -39,6 +47,7 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const _previousMonth = () => setShownMonth((month) => addMonths(month, -1));
   const _showEvento = (evento: Evento) => setDialog({ evento, visible: true });
   const closeDialog = () => setDialog((shown) => (shown === null ? null : { ...shown, visible: false }));
+  const addToCalendar = useAddToCalendar(escola, closeDialog);
 
   const monthEvents = _listEventoMonth(list.items, shownMonth);
 
@@ -71,9 +80,35 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
                 <Text>{dialog.evento.descricao}</Text>
               </ScrollView>
           </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <AddToCalendarButton onPress={() => addToCalendar(dialog.evento)} />
+          </Dialog.Actions>
         </AppDialog>
       ) : null}
     </Screen>
+  );
+}
+
+/** Hands the event to the phone's calendar (in the browser: an iCalendar file). */
+function useAddToCalendar(escola: Escola, closeDialog: () => void): (evento: Evento) => Promise<void> {
+  // Taken here, outside the dialog: the dialog's portal is drawn outside the snack bars' context.
+  const showSnackbar = useSnackbar();
+  const alive = useAlive();
+  return async (evento) => {
+    const result = await calendarExportPlatform.addToCalendar(calendarEntry(evento, escola));
+    if (!alive() || (result.type !== 'noCalendarApp' && result.type !== 'error')) return;
+    if (result.type === 'error') logError('calendario export', result.message);
+    // The snack bar is drawn under the dialog's backdrop: the dialog makes way for it.
+    closeDialog();
+    showSnackbar(result.type === 'noCalendarApp' ? NO_CALENDAR_APP_TEXT : EXPORT_FAILED_TEXT);
+  };
+}
+
+function AddToCalendarButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button onPress={onPress} textColor={colors.primary} contentStyle={styles.target}>
+      ADICIONAR AO CALENDÁRIO
+    </Button>
   );
 }
 
@@ -114,4 +149,6 @@ const styles = StyleSheet.create({
   dateLine: { flexDirection: 'row', alignItems: 'center' },
   dates: { marginLeft: 6 },
   gap: { height: 12 },
+  // A 48-unit target for the same label.
+  target: { minHeight: 48 },
 });

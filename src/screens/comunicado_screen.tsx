@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 import { Icon, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
-import { Screen } from '../components/screen';
+import { Screen, useBottomInset } from '../components/screen';
 import { formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
@@ -15,6 +15,7 @@ const MARGIN = spacing.m;
 /** One notice: title, date, text and picture; the sender is only shown in the list. */
 export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
   const { escola, comunicado } = route.params;
+  const bottomInset = useBottomInset();
   const { width } = useWindowDimensions();
 
   return (
@@ -28,7 +29,7 @@ export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
           <Text style={styles.date}>{formatDate(comunicado.data, 'dd/MM/yyyy')}</Text>
         </View>
         <View style={styles.gap20} />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}>
           {comunicado.texto !== '' ? <Text style={styles.text}>{comunicado.texto}</Text> : null}
           <View style={styles.gap10} />
           {comunicado.imagem !== '' ? (

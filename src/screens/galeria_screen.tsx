@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-import { Screen } from '../components/screen';
+import { Screen, useBottomInset } from '../components/screen';
 
 const INSET = 10;
 const GAP = 5;
@@ -15,6 +15,7 @@ const CELL_ASPECT = 1.5;
 export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
   const { width } = useWindowDimensions();
   const galeria = route.params;
+  const bottomInset = useBottomInset();
   if (!Galeria.is(galeria)) return <View style={styles.nothing} />;
 
   const cellWidth = Math.max(0, (width - 2 * INSET - (COLUMNS - 1) * GAP) / COLUMNS);
@@ -29,6 +30,7 @@ export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
           numColumns={COLUMNS}
           keyExtractor={(_, index) => String(index)}
           columnWrapperStyle={styles.row}
+          contentContainerStyle={{ paddingBottom: bottomInset }}
           ItemSeparatorComponent={RowGap}
           renderItem={({ item, index }) => (
             <Pressable

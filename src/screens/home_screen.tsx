@@ -7,7 +7,7 @@ import { userfilesUrl } from '../api/media';
 import { AppDialog } from '../components/app_dialog';
 import { ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
 import { LoadingComponent } from '../components/loading_component';
-import { Screen } from '../components/screen';
+import { Screen, useBottomInset } from '../components/screen';
 import { useAlive } from '../hooks/alive';
 import { useHomeData } from '../hooks/home_data';
 import type { Aluno } from '../models/aluno';
@@ -88,6 +88,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   const [chooserOpen, setChooserOpen] = useState(false);
   const alive = useAlive();
   const { width } = useWindowDimensions();
+  const bottomInset = useBottomInset();
 
   const _select = (choice: Choice) => {
     if (choice.code === TROCAR_ALUNO) {
@@ -112,7 +113,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
       appBarColor={colorScheme.secondary}
       actions={<ChoiceMenu choices={choices} onSelect={_select} />}
     >
-      <ScrollView>
+      <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
         <View style={styles.header}>
           {aluno.foto !== '' ? (
             <Image

@@ -1,23 +1,28 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
 import { MessageField } from '../components/form_field';
 import { RaisedButton } from '../components/raised_button';
-import { Screen } from '../components/screen';
+import { FORM_KEYBOARD_OFFSET } from '../components/form_column';
+import { Screen, useBottomInset } from '../components/screen';
 import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
 import type { Mensagem } from '../models/mensagem';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
+import { keyboardPlatform } from '../platform/keyboard';
 import { appendMensagem } from '../state/mensagem_threads';
 import { colors, spacing } from '../theme';
+
+const { KeyboardAwareScroll } = keyboardPlatform;
 
 /** A reply in an existing thread; on success it closes with the thread screen under it. */
 export function MensagemReplyScreen({ navigation, route }: ScreenProps<'MensagemReplyScreen'>) {
   const { contato, aluno, responsavel, escola } = route.params;
   const [mensagem, setMensagem] = useState('');
+  const bottomInset = useBottomInset();
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',
@@ -45,7 +50,11 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
 
   return (
     <Screen title="Responder Mensagem">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll
+        contentContainerStyle={[styles.body, { paddingBottom: spacing.xl + bottomInset }]}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={FORM_KEYBOARD_OFFSET}
+      >
         <ReadOnlyBlock label="Destinatário" value="Professor" />
         <ReadOnlyBlock label="Professor" value={contato.professor} />
         <ReadOnlyBlock label="Assunto" value={contato.assunto} />
@@ -59,7 +68,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
         >
           RESPONDER
         </RaisedButton>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </Screen>
   );
 }

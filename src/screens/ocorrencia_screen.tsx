@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { Screen } from '../components/screen';
+import { Screen, useBottomInset } from '../components/screen';
 import { formatDate } from '../helpers/dates';
 import type { ScreenProps } from '../navigation/routes';
 import { spacing } from '../theme';
@@ -9,6 +9,7 @@ import { spacing } from '../theme';
 /** One incident; the subject and date stay in place while a long text scrolls. */
 export function OcorrenciaScreen({ route }: ScreenProps<'/ocorrencia'>) {
   const ocorrencia = route.params;
+  const bottomInset = useBottomInset();
 
   return (
     <Screen title="Ocorrências">
@@ -21,7 +22,7 @@ export function OcorrenciaScreen({ route }: ScreenProps<'/ocorrencia'>) {
           <Text style={styles.date}>{formatDate(ocorrencia.data, 'dd/MM/yyyy')}</Text>
         </View>
         <View style={styles.gap10} />
-        <ScrollView style={styles.scroll}>
+        <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: bottomInset }}>
           <Text style={styles.texto}>{ocorrencia.texto}</Text>
         </ScrollView>
       </View>

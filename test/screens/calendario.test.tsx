@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -7,6 +8,10 @@ import { fakeAluno, fakeEscola } from '../support/builders';
 import { eventoJson } from '../support/calendario_builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
 import { expectFailureView } from '../support/list_views';
+
+// The calendar app's answer comes back through the intent launcher, the edge of what runs here.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+const launch = jest.mocked(startActivityAsync);
 
 const app = setUpTestApp();
 const escola = fakeEscola({ codigo: 'ESC1' });
@@ -160,6 +165,54 @@ describe('event dialog', () => {
     await waitFor(() => expect(screen.queryByText('Na quadra coberta.')).toBeNull());
     expect(screen.getByText('março')).toBeTruthy();
     expect(screen.getAllByText('Reunião de pais')).toHaveLength(1);
+  });
+});
+
+describe('adding an event to the phone\'s calendar', () => {
+  const openDialog = async () => {
+    openCalendar(
+      new Date(2024, 2, 5),
+      json([eventoJson({ id: 9, titulo: 'Reunião de pais', start: '2024-03-12T19:00:00', end: '2024-03-12T21:00:00', descricao: 'Na quadra coberta.' })]),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: /Reunião de pais/ }));
+    return screen.findByRole('button', { name: 'ADICIONAR AO CALENDÁRIO' });
+  };
+  beforeEach(() => launch.mockClear());
+
+  it('opens the calendar\'s new-event screen filled in, and the dialog stays', async () => {
+    fireEvent.press(await openDialog());
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    expect(launch).toHaveBeenCalledWith('android.intent.action.INSERT', {
+      data: 'content://com.android.calendar/events',
+      extra: {
+        title: 'Reunião de pais',
+        description: 'Na quadra coberta.',
+        beginTime: new Date(2024, 2, 12, 19).getTime(),
+        endTime: new Date(2024, 2, 12, 21).getTime(),
+        allDay: false,
+      },
+    });
+    expect(screen.getByText('Na quadra coberta.')).toBeTruthy();
+    expect(screen.queryByText('Nenhum aplicativo de calendário encontrado.')).toBeNull();
+  });
+
+  it.each([
+    [
+      'no calendar app',
+      new Error('android.content.ActivityNotFoundException: No Activity found to handle Intent'),
+      'Nenhum aplicativo de calendário encontrado.',
+    ],
+    ['any other failure', new Error('android.os.TransactionTooLargeException'), 'Não foi possível adicionar ao calendário.'],
+  ])('%s closes the dialog for a snack bar on the month, and the event can be tried again', async (_, error, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    launch.mockRejectedValueOnce(error);
+    fireEvent.press(await openDialog());
+    expect(await screen.findByText(text)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Na quadra coberta.')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: /Reunião de pais/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'ADICIONAR AO CALENDÁRIO' }));
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(2));
+    warn.mockRestore();
   });
 });
 

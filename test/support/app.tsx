@@ -7,6 +7,7 @@ import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
 import type { Responsavel } from '../../src/models/responsavel';
 import type { RootStackParamList } from '../../src/navigation/routes';
+import { setDeviceInsets } from './device_insets';
 import { resetPush } from './fake_push';
 import { FakeService } from './fake_service';
 import { databaseFile, newDatabaseFolder } from './sqlite_node';
@@ -17,6 +18,7 @@ export function setUpTestApp(): { service: () => FakeService } {
   beforeEach(() => {
     newDatabaseFolder();
     resetPush();
+    setDeviceInsets({});
     service = new FakeService().install();
   });
   afterEach(async () => {

@@ -9,7 +9,21 @@ const reactNativeFrame = globalThis.requestAnimationFrame;
 require('react-native-worklets');
 globalThis.requestAnimationFrame = reactNativeFrame;
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The window's metrics come from test/support/device_insets, so a test can draw under system bars.
+jest.mock('react-native-safe-area-context', () => ({
+  ...require('react-native-safe-area-context/jest/mock').default,
+  initialWindowMetrics: require('./device_insets').deviceMetrics,
+}));
+
+// The library's stand-in, with its scroll view kept apart from a plain one so that a test can
+// tell that a form sits inside it.
+jest.mock('react-native-keyboard-controller', () => {
+  const { forwardRef, createElement } = require('react');
+  const { ScrollView } = require('react-native');
+  const KeyboardAwareScrollView = forwardRef((props: object, ref: unknown) => createElement(ScrollView, { ...props, ref }));
+  KeyboardAwareScrollView.displayName = 'KeyboardAwareScrollView';
+  return { ...require('react-native-keyboard-controller/jest'), KeyboardAwareScrollView };
+});
 
 jest.mock('../../src/platform/database', () => ({
   databasePlatform: require('./sqlite_node').nodeDatabasePlatform,
