@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { API } from '../api/api';
+import { SEND_UNCONFIRMED, sendOutcome } from '../api/send_outcome';
 import { loadProfessores } from '../api/lists';
 import { FormColumn } from '../components/form_column';
 import { FormField, MessageField } from '../components/form_field';
@@ -17,6 +18,7 @@ import { isJson } from '../models/json';
 import type { Professor } from '../models/professor';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
+import { useInvalidateThreadList } from '../state/mensagem_threads';
 import { colors, spacing } from '../theme';
 
 const RECIPIENT_KINDS = ['Coordenação', 'Professor'] as const;
@@ -35,12 +37,13 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   const [professor, setProfessor] = useState<Professor | undefined>(undefined);
   const [assunto, setAssunto] = useState('');
   const [mensagem, setMensagem] = useState('');
-  // No reply, or a 200 whose body is not JSON, is told like a refused send; a second tap sends nothing more.
+  // A 200 whose body is not JSON is told like a refused send; a second tap sends nothing more.
   const { busy, submit } = useSubmit({
     context: 'mensagem nova',
     failureText: 'Houve um problema ao registrar a mensagem!',
     ignoreWhileBusy: true,
   });
+  const invalidateThreadList = useInvalidateThreadList();
   const mensagemRef = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -59,7 +62,14 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
       // With no teacher to pick, an empty id would address the coordination instead.
       const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
       if (assunto.length === 0 || mensagem.length === 0 || idprofessor === undefined) return 'Preencha todos os campos!';
-      const reply = await ifStillOpen(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem));
+      const outcome = await ifStillOpen(
+        sendOutcome(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem), 'mensagem nova', () =>
+          // The list below shows the new thread if it did arrive; the typed text stays here.
+          invalidateThreadList(escola, aluno),
+        ),
+      );
+      if (outcome.kind === 'unconfirmed') return SEND_UNCONFIRMED;
+      const { reply } = outcome;
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
       if (!isJson(reply.body)) throw new Error('reply body is not JSON');
       closeScreens(navigation, 1, 'Mensagem enviada com sucesso!!');

@@ -15,7 +15,7 @@ import type { Contato } from '../models/contato';
 import { pushForResult } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-import { ThreadList, useThreadList } from '../state/mensagem_threads';
+import { ThreadList, useThreadList, useThreadListInvalidation } from '../state/mensagem_threads';
 
 const OPEN_TEXT = colors.text;
 const FINISHED_TEXT = colors.finishedText;
@@ -35,6 +35,7 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
       }),
     'mensagem list',
   );
+  useThreadListInvalidation(escola, aluno, list.reload);
   const showSnackbar = useSnackbar();
   const alive = useAlive();
   const insets = useSafeAreaInsets();

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
+import { SEND_UNCONFIRMED, sendOutcome } from '../api/send_outcome';
 import { MessageField } from '../components/form_field';
 import { RaisedButton } from '../components/raised_button';
 import { FORM_KEYBOARD_OFFSET } from '../components/form_column';
@@ -13,7 +14,7 @@ import type { Mensagem } from '../models/mensagem';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { keyboardPlatform } from '../platform/keyboard';
-import { appendMensagem } from '../state/mensagem_threads';
+import { appendMensagem, useInvalidateThreadList } from '../state/mensagem_threads';
 import { colors, spacing } from '../theme';
 
 const { KeyboardAwareScroll } = keyboardPlatform;
@@ -23,6 +24,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
   const { contato, aluno, responsavel, escola } = route.params;
   const [mensagem, setMensagem] = useState('');
   const bottomInset = useBottomInset();
+  const invalidateThreadList = useInvalidateThreadList();
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',
@@ -34,7 +36,14 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
     submit(async ({ ifStillOpen }) => {
       if (mensagem.length === 0) return 'Preencha todos os campos!';
       const texto = mensagem;
-      const reply = await ifStillOpen(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto));
+      const outcome = await ifStillOpen(
+        sendOutcome(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto), 'mensagem resposta', () =>
+          // The thread list shows the reply if it did arrive; the typed text stays here.
+          invalidateThreadList(escola, aluno),
+        ),
+      );
+      if (outcome.kind === 'unconfirmed') return SEND_UNCONFIRMED;
+      const { reply } = outcome;
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
       if (!isJson(reply.body)) throw new Error('reply body is not JSON');
       closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');

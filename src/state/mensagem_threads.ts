@@ -1,4 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+
+import type { Aluno } from '../models/aluno';
+import type { Escola } from '../models/escola';
 
 import type { Contato } from '../models/contato';
 import type { Mensagem } from '../models/mensagem';
@@ -68,4 +71,31 @@ export function useThread(contato: Contato): Contato {
   const owner = ownerOf(contato);
   useSyncExternalStore(owner.subscribe, owner.getSnapshot);
   return contato;
+}
+
+// The open thread lists, by school and student, each with its way to ask the service again.
+const openLists = new Set<{ key: string; reload: () => void }>();
+const studentKey = (escola: Escola, aluno: Aluno) => JSON.stringify([escola.codigo, aluno.id]);
+
+/** While the calling thread list is shown, `invalidateThreadList` for its student asks it again. */
+export function useThreadListInvalidation(escola: Escola, aluno: Aluno, reload: () => void): void {
+  const key = studentKey(escola, aluno);
+  useEffect(() => {
+    const entry = { key, reload };
+    openLists.add(entry);
+    return () => {
+      openLists.delete(entry);
+    };
+  }, [key, reload]);
+}
+
+/**
+ * Asks the student's thread list again, as after a send whose outcome is not known: an open
+ * thread list requests it once more and keeps its rows until the reply is read.
+ */
+export function useInvalidateThreadList(): (escola: Escola, aluno: Aluno) => void {
+  return useCallback((escola: Escola, aluno: Aluno) => {
+    const key = studentKey(escola, aluno);
+    for (const list of [...openLists]) if (list.key === key) list.reload();
+  }, []);
 }
