@@ -36,7 +36,17 @@ function instrument(startText) {
       };
       requestAnimationFrame(check);
     });
-  const bench = { lastClick: 0, painted };
+  // The time of the first change of the page's elements that brings `text` in: the script's part.
+  const changed = (text) =>
+    new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.body.textContent.includes(text)) return;
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  const bench = { lastClick: 0, painted, changed };
   addEventListener('click', (event) => (bench.lastClick = event.timeStamp), true);
   bench.started =
     startText === null
@@ -69,12 +79,19 @@ async function coldStart(context, url, startText) {
 
 /** Clicks `locator` and gives the milliseconds from the click to the first frame with `text`. */
 async function clickToPaint(page, locator, text) {
+  return (await clickToChangeAndPaint(page, locator, text)).paint;
+}
+
+/** The same, and the milliseconds from the click to the change of the elements that brought `text`. */
+async function clickToChangeAndPaint(page, locator, text) {
   await page.evaluate((t) => {
-    window.__benchWait = window.__bench.painted(t);
+    window.__benchWait = Promise.all([window.__bench.changed(t), window.__bench.painted(t)]);
   }, text);
   await locator.click();
   try {
-    return await page.evaluate(() => window.__benchWait.then((t) => t - window.__bench.lastClick));
+    return await page.evaluate(() =>
+      window.__benchWait.then(([change, paint]) => ({ change: change - window.__bench.lastClick, paint: paint - window.__bench.lastClick })),
+    );
   } catch (error) {
     await page.screenshot({ path: path.join(ROOT, '.bench', 'failure.png') });
     throw error;
@@ -135,6 +152,89 @@ addEventListener('DOMContentLoaded', () => {
 </body></html>`;
 }
 
+
+/** A plain page listing `notices` whose rows swap in a notice's title, date and text, and back. */
+function noticePage(notices) {
+  const rows = notices.map((n) => ({ titulo: escapeHtml(n.titulo), remetente: escapeHtml(n.remetente), texto: escapeHtml(n.texto), data: n.data.slice(0, 10) }));
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>body{margin:0;font-family:sans-serif}.row{padding:12px 16px;border-bottom:1px solid #ddd}</style>
+<script>
+const ROWS = ${JSON.stringify(rows).replace(/</g, '\\u003c')};
+const list = () => ROWS.map((r, i) => '<div class="row" data-i="' + i + '"><div>' + r.titulo + '</div><div>' + r.remetente + '</div></div>').join('');
+const show = (html) => { document.getElementById('body').innerHTML = html; };
+addEventListener('DOMContentLoaded', () => {
+  document.getElementById('body').addEventListener('click', (event) => {
+    const row = event.target.closest('.row');
+    if (row !== null) {
+      const r = ROWS[Number(row.dataset.i)];
+      show('<div style="margin:10px"><div style="font-size:18px">' + r.titulo + '</div><div style="margin:10px 0 20px">' + r.data + '</div><div style="font-size:16px">' + r.texto + '</div></div>');
+    }
+  });
+  document.getElementById('back').addEventListener('click', () => show(list()));
+  show(list());
+});
+</script></head><body><div style="display:flex;padding:8px"><button id="back">Voltar</button><h2>Comunicados</h2></div><div id="body"></div></body></html>`;
+}
+
+/** A plain page with every one of `threads` as a row of plain elements: the scroll's floor. */
+function threadRowsPage(threads) {
+  const rows = threads
+    .map((t) => {
+      const last = t.mensagens.length === 0 ? '' : t.mensagens[t.mensagens.length - 1].nomeRemetente;
+      return `<div style="padding:12px 16px;border-bottom:1px solid #ddd;opacity:${t.aberto ? 1 : 0.4}"><div style="display:flex;justify-content:space-between"><span>› ${escapeHtml(t.assunto)}</span><span style="font-size:12px">${t.data.slice(8, 10)}</span></div><div>${escapeHtml(last)}</div></div>`;
+    })
+    .join('');
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>body{margin:0;font-family:sans-serif}</style></head><body>
+<div style="display:flex;flex-direction:column;height:100vh"><h2 style="margin:8px">Mensagens</h2><div id="rows" style="flex:1;overflow-y:auto">${rows}</div></div>
+</body></html>`;
+}
+
+// The gap between two animation frames: one more than 1.5 frames long means the page missed a
+// 60 Hz frame (the gaps are whole frames; the margin is the timer's jitter).
+const MISSED = 16.7 * 1.5;
+const SCROLL = { pxPerSecond: 2000, ms: 3000 };
+
+/**
+ * Scrolls the scrolling element that holds `text` from the top at `pxPerSecond` for `ms`, one step
+ * per animation frame, and gives the frames' gaps in milliseconds.
+ */
+function scrollFrames({ text, pxPerSecond, ms }) {
+  const scrollers = [...document.querySelectorAll('*')].filter(
+    (e) => e.scrollHeight > e.clientHeight + 100 && /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.textContent.includes(text),
+  );
+  const el = scrollers[scrollers.length - 1];
+  if (el === undefined) throw new Error(`no scrolling list holds ${text}`);
+  el.scrollTop = 0;
+  return new Promise((resolve) => {
+    const gaps = [];
+    let first = null;
+    let last = 0;
+    const step = (t) => {
+      if (first === null) first = t;
+      else gaps.push(t - last);
+      last = t;
+      el.scrollTop = ((t - first) * pxPerSecond) / 1000;
+      if (t - first < ms) requestAnimationFrame(step);
+      else resolve(gaps);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+const frameStats = (gaps) => ({
+  slowPerSecond: gaps.filter((g) => g > MISSED).length / (SCROLL.ms / 1000),
+  longest: Math.max(...gaps),
+});
+
+/** The page's JS heap after a full collection, in MB. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1e6;
+}
+
 const firstText = (entry) => `Registro ${entry.id}. `;
 
 export async function browserMeasures({ service, indexHtml, entries, lists, runs, groups }) {
@@ -185,26 +285,31 @@ export async function browserMeasures({ service, indexHtml, entries, lists, runs
     const floor = await openPage(signedIn, `${url}bench/day-move`);
     let appDay = 0;
     let floorDay = 0;
+    const script = { app: [], floor: [] };
     if (groups.day) result.dayMove = await inTurn(
       {
         app: async () => {
           await app.bringToFront();
           appDay++;
-          const t = await clickToPaint(app, app.getByRole('button', { name: 'Próximo dia' }), firstText(days[appDay][0]));
+          const t = await clickToChangeAndPaint(app, app.getByRole('button', { name: 'Próximo dia' }), firstText(days[appDay][0]));
           await app.getByRole('heading', { name: dayLabel(dayFrom(appDay)) }).waitFor(WAIT);
           await delay(150);
-          return t;
+          script.app.push(t.change);
+          return t.paint;
         },
         floor: async () => {
           await floor.bringToFront();
           floorDay++;
-          const t = await clickToPaint(floor, floor.getByRole('button', { name: 'Próximo dia' }), firstText(days[floorDay][0]));
+          const t = await clickToChangeAndPaint(floor, floor.getByRole('button', { name: 'Próximo dia' }), firstText(days[floorDay][0]));
           await delay(150);
-          return t;
+          script.floor.push(t.change);
+          return t.paint;
         },
       },
       { runs: runs.dayMove, warmup: 2, label: 'day move' },
     );
+    // The warm-up rounds' parts are not kept either.
+    if (groups.day) result.dayMoveScript = { app: script.app.slice(2), floor: script.floor.slice(2) };
     await floor.close();
     await shown(app.getByRole('button', { name: 'Voltar' })).click();
     await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
@@ -242,6 +347,109 @@ export async function browserMeasures({ service, indexHtml, entries, lists, runs
         },
         { runs: runs.lists, label: key },
       );
+    }
+
+    // A notice tap: from the list of 100 to the first frame of the notice's screen with its text.
+    if (groups.tap) {
+      const notices = lists.comunicado[100];
+      service.use('comunicado', 100);
+      service.page('/bench/notice', noticePage(notices));
+      await shown(app.getByRole('button', { name: 'Comunicados', exact: true })).click();
+      await app.getByText(notices[0].titulo, { exact: true }).waitFor(WAIT);
+      const floor = await openPage(signedIn, `${url}bench/notice`);
+      let appAt = 0;
+      let floorAt = 0;
+      const tap = async (page, notice, back) => {
+        await page.bringToFront();
+        const t = await clickToPaint(page, shown(page.getByText(notice.titulo, { exact: true })), notice.texto);
+        await back();
+        await shown(page.getByText(notice.titulo, { exact: true })).waitFor(WAIT);
+        await page.waitForFunction((text) => !document.body.textContent.includes(text), notice.texto, WAIT);
+        await delay(150);
+        return t;
+      };
+      result.noticeTap = await inTurn(
+        {
+          app: () => tap(app, notices[appAt++ % 10], () => shown(app.getByRole('button', { name: 'Voltar' })).click()),
+          floor: () => tap(floor, notices[floorAt++ % 10], () => floor.locator('#back').click()),
+        },
+        { runs: runs.tap, label: 'notice tap' },
+      );
+      await floor.close();
+      await shown(app.getByRole('button', { name: 'Voltar' })).click();
+      await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
+    }
+
+    // Scrolling the 10,000-thread list, against a plain page holding the same rows.
+    if (groups.scroll) {
+      const threads = lists.mensagem[10_000];
+      service.use('mensagem', 10_000);
+      service.page('/bench/scroll', threadRowsPage(threads));
+      const floor = await openPage(signedIn, `${url}bench/scroll`);
+      const text = threads[0].assunto;
+      const options = { text, ...SCROLL };
+      const kept = { app: [], floor: [] };
+      result.scroll = await inTurn(
+        {
+          app: async () => {
+            await app.bringToFront();
+            await shown(app.getByRole('button', { name: 'Mensagens', exact: true })).click();
+            await app.getByText(text, { exact: true }).waitFor(WAIT);
+            await delay(300);
+            const stats = frameStats(await app.evaluate(scrollFrames, options));
+            await shown(app.getByRole('button', { name: 'Voltar' })).click();
+            await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
+            await app.waitForFunction((t) => !document.body.textContent.includes(t), text, WAIT);
+            kept.app.push(stats.longest);
+            return stats.slowPerSecond;
+          },
+          floor: async () => {
+            await floor.bringToFront();
+            await delay(300);
+            const stats = frameStats(await floor.evaluate(scrollFrames, options));
+            kept.floor.push(stats.longest);
+            return stats.slowPerSecond;
+          },
+        },
+        { runs: runs.scroll, label: 'scroll' },
+      );
+      // The warm-up round's longest frames are not kept either.
+      result.scroll.longest = { app: kept.app.slice(1), floor: kept.floor.slice(1) };
+      await floor.close();
+    }
+
+    // The JS heap with the diary or the thread list open, against the bundle keeping the same JSON.
+    // One page for both: one page at a time holds the store.
+    if (groups.heap) {
+      const cdp = await app.context().newCDPSession(app);
+      const diaryPath = `new/diario-classe/diario/codigoescola/${SIGN_IN.codigo}/idmatricula/${STUDENT.id}`;
+      const threadsPath = `new/mensagem/lista/codigoescola/${SIGN_IN.codigo}/idmatricula/${STUDENT.id}`;
+      service.use('mensagem', 10_000);
+      const appOpen = (entry, text) => async () => {
+        await app.goto(url, { waitUntil: 'commit', ...WAIT });
+        await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
+        await shown(app.getByRole('button', { name: entry, exact: true })).click();
+        await app.getByText(text).first().waitFor(WAIT);
+        await delay(500);
+        return heapAfterGc(cdp);
+      };
+      const floorKeep = (servicePath) => async () => {
+        await app.goto(`${url}bench/blank`, { waitUntil: 'load', ...WAIT });
+        await app.evaluate(async (p) => {
+          window.__kept = JSON.parse(await (await fetch(p)).text());
+        }, `${url}${servicePath}`);
+        await delay(500);
+        return heapAfterGc(cdp);
+      };
+      result.heapDiary = await inTurn(
+        { app: appOpen('Agenda Escolar', firstText(diaryDay(entries, 0)[0])), floor: floorKeep(diaryPath) },
+        { runs: runs.heap, label: 'heap diary' },
+      );
+      result.heapThreads = await inTurn(
+        { app: appOpen('Mensagens', lists.mensagem[10_000][0].assunto), floor: floorKeep(threadsPath) },
+        { runs: runs.heap, label: 'heap threads' },
+      );
+      await cdp.detach();
     }
     await app.close();
     await signedIn.close();

@@ -1,5 +1,6 @@
-// The browser build's Latin-1 decoding in Chromium: the app's decoder and records, bundled by Metro
-// for the web, against the page's own TextDecoder('windows-1252') and JSON.parse, in turn.
+// The browser build's Latin-1 decoding in Chromium: the app's decoder, bundled by Metro for the web,
+// then JSON.parse, against the page's own TextDecoder('windows-1252') and JSON.parse, in turn. The
+// records are left out on both sides: the Node and Hermes lines measure them.
 import { launchBrowser } from '../e2e/browser.mjs';
 import { decodeBundle } from './decode_bundle.mjs';
 import { inTurn } from './stats.mjs';
@@ -30,7 +31,7 @@ export async function chromiumDecode({ service, latin1, count, runs }) {
           return elapsed;
         };
         window.__decode = {
-          app: () => timed(() => app.decodeJsonArray(app.decodeBody(bytes, type), app.Agenda.fromJson)),
+          app: () => timed(() => JSON.parse(app.decodeBody(bytes, type))),
           floor: () => timed(() => JSON.parse(new TextDecoder('windows-1252').decode(bytes))),
         };
       },

@@ -75,7 +75,13 @@ export async function hermesMeasures({ entries, runs, warmup = 1 }) {
   const bytecode = path.join(OUT, 'measure.hbc');
   const compile = spawnSync(path.join(BIN, 'hermesc'), ['-O', '-emit-binary', '-out', bytecode, source], { encoding: 'utf8' });
   if (compile.status !== 0) throw new Error(`hermesc failed: ${compile.stderr}`);
-  const run = spawnSync(path.join(BIN, 'hermes'), [bytecode], { encoding: 'utf8', maxBuffer: 1 << 20 });
+  // A named zone, as a phone has: with none, glibc looks for the zone file again at every local
+  // date, which made each diary date about ten times dearer than the phone's.
+  const run = spawnSync(path.join(BIN, 'hermes'), [bytecode], {
+    encoding: 'utf8',
+    maxBuffer: 1 << 20,
+    env: { ...process.env, TZ: 'America/Sao_Paulo' },
+  });
   if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr}${run.stdout}`);
   return JSON.parse(run.stdout.trim().split('\n').pop());
 }

@@ -10,16 +10,16 @@ import { chromiumDecode } from './chromium_decode.mjs';
 import { diary, encodeBody, notices, threads } from './data.mjs';
 import { hermesMeasures } from './hermes_measures.mjs';
 import { decodeMeasures, storeMeasures } from './node_measures.mjs';
-import { describe, line, median } from './stats.mjs';
+import { describe, line, median, scrollLine } from './stats.mjs';
 import { startService } from './service.mjs';
 
-const GROUPS = ['decode', 'hermes', 'store', 'start', 'day', 'lists'];
+const GROUPS = ['decode', 'hermes', 'store', 'start', 'day', 'lists', 'tap', 'scroll', 'heap'];
 const wanted = process.argv.slice(2);
 for (const name of wanted) if (!GROUPS.includes(name)) throw new Error(`unknown group ${name}; groups: ${GROUPS.join(' ')}`);
 const runs = (group) => wanted.length === 0 || wanted.includes(group);
 
 const PORT = Number(process.env.BENCH_PORT ?? 8306);
-const RUNS = { decode: 15, hermes: 7, signIn: 50, mixed: 15, start: 10, dayMove: 20, lists: 10 };
+const RUNS = { decode: 15, hermes: 7, signIn: 50, mixed: 15, start: 10, dayMove: 20, lists: 10, tap: 15, scroll: 5, heap: 5 };
 
 // Builds for other ports run on this machine at the same time: this one keeps its own Metro cache.
 process.env.TMPDIR = path.join(os.tmpdir(), `pelora-bench-${PORT}`);
@@ -57,7 +57,8 @@ if (runs('store')) {
   print(line({ measure: `store: 1,000 mixed operations (${s.mixed.statements} statements)`, app: s.mixed.app, floor: s.mixed.floor, goal: 1.3 }));
 }
 
-if (runs('start') || runs('day') || runs('lists')) {
+const BROWSER = ['start', 'day', 'lists', 'tap', 'scroll', 'heap'];
+if (BROWSER.some(runs)) {
   const origin = `http://127.0.0.1:${PORT}`;
   const outDir = path.join(ROOT, '.bench', 'web');
   ensureWebBuild({ serviceUrl: origin, outDir });
@@ -78,8 +79,8 @@ if (runs('start') || runs('day') || runs('lists')) {
       indexHtml: fs.readFileSync(path.join(outDir, 'index.html'), 'utf8'),
       entries,
       lists: records,
-      runs: { start: RUNS.start, dayMove: RUNS.dayMove, lists: RUNS.lists },
-      groups: { start: runs('start'), day: runs('day'), lists: runs('lists') },
+      runs: { start: RUNS.start, dayMove: RUNS.dayMove, lists: RUNS.lists, tap: RUNS.tap, scroll: RUNS.scroll, heap: RUNS.heap },
+      groups: Object.fromEntries(BROWSER.map((g) => [g, runs(g)])),
     });
     if (b.startNew) {
       print(line({ measure: 'cold start to the school-code screen (new profile)', app: b.startNew.app, floor: b.startNew.floor, goal: 1.3 }));
@@ -87,6 +88,8 @@ if (runs('start') || runs('day') || runs('lists')) {
     }
     if (b.dayMove) {
       print(line({ measure: 'diary day move at 20,000 entries, click to painted', app: b.dayMove.app, floor: b.dayMove.floor, goal: 1.5, absoluteGoal: 16 }));
+      const { app, floor } = b.dayMoveScript;
+      print(line({ measure: 'the same, its script part: click to the elements changed', app, floor, goal: Infinity, absoluteGoal: 5 }));
     }
     for (const [key, name] of [
       ['mensagens', 'open "Mensagens", 10,000 threads'],
@@ -103,6 +106,14 @@ if (runs('start') || runs('day') || runs('lists')) {
           goal: 1.3,
         }),
       );
+    }
+    if (b.noticeTap) {
+      print(line({ measure: 'notice tap to the notice screen drawn', app: b.noticeTap.app, floor: b.noticeTap.floor, goal: 1.5 }));
+    }
+    if (b.scroll) print(scrollLine('scroll 10,000 threads at 2,000 px/s for 3 s', b.scroll));
+    if (b.heapDiary) {
+      print(line({ measure: 'JS heap (MB) with the diary open, 20,000 entries', app: b.heapDiary.app, floor: b.heapDiary.floor, goal: 1.3, unit: 'MB' }));
+      print(line({ measure: 'JS heap (MB) with the thread list open, 10,000 threads', app: b.heapThreads.app, floor: b.heapThreads.floor, goal: 1.3, unit: 'MB' }));
     }
   } finally {
     await service.close();

@@ -9,8 +9,8 @@ export function median(values) {
 const ms = (v) => (v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2));
 
 /** "median (min–max) ms" of a series of runs. */
-export function describe(values) {
-  return `${ms(median(values))} ms (${ms(Math.min(...values))}–${ms(Math.max(...values))}, n=${values.length})`;
+export function describe(values, unit = 'ms') {
+  return `${ms(median(values))} ${unit} (${ms(Math.min(...values))}–${ms(Math.max(...values))}, n=${values.length})`;
 }
 
 /**
@@ -32,10 +32,21 @@ export async function inTurn(steps, { runs, warmup = 1, label = '' }) {
 }
 
 /** One printed line: measure, app, floor, ratio, goal, met. */
-export function line({ measure, app, floor, floorMedian = median(floor), goal, absoluteGoal }) {
+export function line({ measure, app, floor, floorMedian = median(floor), goal, absoluteGoal, unit = 'ms' }) {
   const ratio = median(app) / floorMedian;
   const met = ratio <= goal && (absoluteGoal === undefined || median(app) < absoluteGoal);
-  const goalText = `≤ ${goal}${absoluteGoal === undefined ? '' : ` and < ${absoluteGoal} ms`}`;
-  const floorText = Array.isArray(floor) ? describe(floor) : floor;
-  return [measure, `app ${describe(app)}`, `floor ${floorText}`, `ratio ${ratio.toFixed(2)}`, `goal ${goalText}`, `met ${met ? 'yes' : 'no'}`].join(' | ');
+  const parts = [goal === Infinity ? null : `≤ ${goal}`, absoluteGoal === undefined ? null : `app < ${absoluteGoal} ms`];
+  const goalText = parts.filter((p) => p !== null).join(' and ');
+  const floorText = Array.isArray(floor) ? describe(floor, unit) : floor;
+  return [measure, `app ${describe(app, unit)}`, `floor ${floorText}`, `ratio ${ratio.toFixed(2)}`, `goal ${goalText}`, `met ${met ? 'yes' : 'no'}`].join(' | ');
+}
+
+/**
+ * The scroll's line: missed 60 Hz frames per second and the longest frame, app and floor; the goal
+ * is the app's own: at most one missed frame a second and no frame over 50 ms (medians of the runs).
+ */
+export function scrollLine(measure, { app, floor, longest }) {
+  const side = (perSecond, frames) => `${describe(perSecond, 'missed/s')}, longest ${describe(frames)}`;
+  const met = median(app) <= 1 && median(longest.app) <= 50;
+  return [measure, `app ${side(app, longest.app)}`, `floor ${side(floor, longest.floor)}`, 'goal ≤ 1 missed/s and longest ≤ 50 ms', `met ${met ? 'yes' : 'no'}`].join(' | ');
 }

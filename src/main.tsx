@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -14,6 +15,7 @@ import { stackRouter } from './navigation/stack_router';
 import { keyboardPlatform } from './platform/keyboard';
 import { pushPlatform } from './platform/push';
 import { focusScreenTitle } from './platform/screen_focus';
+import { createQueryClient } from './state/query_client';
 import { theme } from './theme';
 
 // Records (with their dates) travel as route arguments, as the screens hand them on.
@@ -41,21 +43,24 @@ interface AppProps {
 
 /** The root application: theme, snack bars and the stack of screens, starting at "/". */
 export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
+  const [queryClient] = useState(createQueryClient);
+  // The window's insets as the system reported them at start, so the first frame is already clear
+  // of the status and navigation bars (the app draws edge to edge).
   return (
-    // The window's insets as the system reported them at start, so the first frame is already clear
-    // of the status and navigation bars (the app draws edge to edge).
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <KeyboardRoot>
-        {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
-        <View role="main" style={styles.main}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <SnackbarProvider>
-              <Navigation initialRoute={initialRoute} initialParams={initialParams} />
-            </SnackbarProvider>
-          </PaperProvider>
-        </View>
-      </KeyboardRoot>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <KeyboardRoot>
+          {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
+          <View role="main" style={styles.main}>
+            <PaperProvider theme={theme} settings={paperSettings}>
+              <SnackbarProvider>
+                <Navigation initialRoute={initialRoute} initialParams={initialParams} />
+              </SnackbarProvider>
+            </PaperProvider>
+          </View>
+        </KeyboardRoot>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -14,33 +14,53 @@ import { API, type Reply } from './api';
 // Each list the app reads, its request beside the rule that reads the reply. A body that is not a
 // JSON array of records that decode throws, like no reply at all: the list shows its failure view.
 
+/** What a list screen asks and how it reads the answer; a kept copy is read back by the same rule. */
+export interface ListSource<T> {
+  /** Names the list in its cache key and in its kept copy. */
+  name: string;
+  ask: (aluno: Aluno, escola: Escola) => Promise<Reply>;
+  /** The records of a reply; throws for one that does not read. */
+  read: (reply: Pick<Reply, 'status' | 'body'>) => T[];
+}
+
 const arrayOf =
   <T>(decode: (value: unknown) => T) =>
-  (reply: Reply): T[] =>
+  (reply: Pick<Reply, 'body'>): T[] =>
     decodeJsonArray(reply.body, decode);
 
-export const loadAgenda = (aluno: Aluno, escola: Escola) => API.getAgenda(aluno, escola).then(arrayOf(Agenda.fromJson));
+export const agendaList: ListSource<Agenda> = { name: 'agenda', ask: (aluno, escola) => API.getAgenda(aluno, escola), read: arrayOf(Agenda.fromJson) };
 
-export const loadCalendario = (aluno: Aluno, escola: Escola) =>
-  API.getCalendario(aluno, escola).then(arrayOf(Evento.fromJson));
+export const calendarioList: ListSource<Evento> = {
+  name: 'calendario',
+  ask: (aluno, escola) => API.getCalendario(aluno, escola),
+  read: arrayOf(Evento.fromJson),
+};
 
-export const loadComunicados = (aluno: Aluno, escola: Escola) =>
-  API.getComunicado(aluno, escola).then(arrayOf(Comunicado.fromJson));
+export const comunicadoList: ListSource<Comunicado> = {
+  name: 'comunicados',
+  ask: (aluno, escola) => API.getComunicado(aluno, escola),
+  read: arrayOf(Comunicado.fromJson),
+};
 
-export const loadGalerias = (aluno: Aluno, escola: Escola) =>
-  API.getGaleria(aluno, escola).then(arrayOf(Galeria.fromJson));
+export const galeriaList: ListSource<Galeria> = { name: 'galerias', ask: (aluno, escola) => API.getGaleria(aluno, escola), read: arrayOf(Galeria.fromJson) };
 
-export const loadOcorrencias = (aluno: Aluno, escola: Escola) =>
-  API.getOcorrencia(aluno, escola).then(arrayOf(Ocorrencia.fromJson));
+export const ocorrenciaList: ListSource<Ocorrencia> = {
+  name: 'ocorrencias',
+  ask: (aluno, escola) => API.getOcorrencia(aluno, escola),
+  read: arrayOf(Ocorrencia.fromJson),
+};
 
-export const loadContatos = (aluno: Aluno, escola: Escola) =>
-  API.getContato(aluno, escola).then(arrayOf(Contato.fromJson));
+export const contatoList: ListSource<Contato> = { name: 'mensagens', ask: (aluno, escola) => API.getContato(aluno, escola), read: arrayOf(Contato.fromJson) };
 
-export const loadProfessores = (aluno: Aluno, escola: Escola) =>
-  API.getProfessor(aluno, escola).then(arrayOf(Professor.fromJson));
+export const professorList: ListSource<Professor> = {
+  name: 'professores',
+  ask: (aluno, escola) => API.getProfessor(aluno, escola),
+  read: arrayOf(Professor.fromJson),
+};
 
 /** Only a 200 carries periods; any other status is a report card with nothing in it. */
-export const loadPeriodos = (aluno: Aluno, escola: Escola) =>
-  API.getBoletim(aluno, escola).then((reply) =>
-    reply.status === 200 ? decodeJsonArray(reply.body, PeriodoAvaliacao.fromJson) : [],
-  );
+export const periodoList: ListSource<PeriodoAvaliacao> = {
+  name: 'boletim',
+  ask: (aluno, escola) => API.getBoletim(aluno, escola),
+  read: (reply) => (reply.status === 200 ? decodeJsonArray(reply.body, PeriodoAvaliacao.fromJson) : []),
+};

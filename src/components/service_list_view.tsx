@@ -6,6 +6,7 @@ import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
 import { colors } from '../theme';
 import { CenteredText } from './centered_text';
 import { FailureWithRetry } from './failure_with_retry';
+import { ListStatus } from './list_status';
 import { LoadingComponent } from './loading_component';
 import { useBottomInset } from './screen';
 
@@ -17,7 +18,7 @@ interface Props<T> {
   emptyText?: string;
   /** The rows to draw when they are not the records themselves: one day of the diary, the shared threads. */
   rows?: readonly T[];
-  /** Stands above rows, empty text and failure view (the date bar); not during the first wait. */
+  /** Stands above the status line, rows, empty text and failure view (the date bar); not during the first wait. */
   header?: ReactNode;
   keyExtractor?: (item: T, index: number) => string;
   /** A divider after every row; the diary's cards have none. */
@@ -82,10 +83,11 @@ export function ServiceListView<T>({
         />
       );
   }
-  if (header === undefined) return body;
+  // One shape in every state, so the rows are not drawn anew when the status line comes or goes.
   return (
     <View style={styles.column}>
       {header}
+      <ListStatus list={list} />
       {body}
     </View>
   );

@@ -77,7 +77,7 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-export type DatePattern = 'dd/MM/yyyy' | 'dd' | 'MMM' | 'MMMM' | 'yyyy';
+export type DatePattern = 'dd/MM/yyyy' | 'dd' | 'MMM' | 'MMMM' | 'yyyy' | 'HH:mm';
 
 /** Formats with the app's patterns and Portuguese month names, the same on every engine. */
 export function formatDate(date: Date, pattern: DatePattern): string {
@@ -92,6 +92,8 @@ export function formatDate(date: Date, pattern: DatePattern): string {
       return MONTHS[date.getMonth()];
     case 'yyyy':
       return pad(date.getFullYear(), 4);
+    case 'HH:mm':
+      return `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}`;
   }
 }
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { loadAgenda } from '../api/lists';
+import { agendaList } from '../api/lists';
 import { midiaUrl } from '../api/media';
 import { LazyPictureViewer } from '../components/lazy_picture_viewer';
 import { Screen } from '../components/screen';
@@ -65,7 +65,7 @@ export function midiaIcon(tipo: number): string {
 /** The class diary of one student, one day at a time, with its attachments. */
 export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(() => loadAgenda(aluno, escola), 'agenda');
+  const list = useServiceList(agendaList, aluno, escola, 'agenda');
   const [shownDate, setShownDate] = useState(() => new Date());
   const [picture, setPicture] = useState<{ uri: string; nome: string } | null>(null);
   const [download, setDownload] = useState<{ midia: Midia; key: number } | null>(null);

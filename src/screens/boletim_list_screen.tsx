@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { loadPeriodos } from '../api/lists';
+import { periodoList } from '../api/lists';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useServiceList } from '../hooks/service_list';
@@ -11,7 +11,7 @@ import { colors } from '../theme';
 /** The student's assessment periods; every one opens, available or not. */
 export function BoletimListScreen({ navigation, route }: ScreenProps<'BoletimListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(() => loadPeriodos(aluno, escola), 'boletim');
+  const list = useServiceList(periodoList, aluno, escola, 'boletim');
 
   return (
     <Screen title="Boletim">

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, List, Text } from 'react-native-paper';
 
-import { loadCalendario } from '../api/lists';
+import { calendarioList } from '../api/lists';
 import { AppDialog } from '../components/app_dialog';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
@@ -37,7 +37,7 @@ function _listEventoMonth(events: Evento[], month: Date): Evento[] {
 /** The student's school calendar, one month at a time, fetched once and filtered locally. */
 export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(() => loadCalendario(aluno, escola), 'calendario');
+  const list = useServiceList(calendarioList, aluno, escola, 'calendario');
   const [shownMonth, setShownMonth] = useState(() => new Date());
   // Kept after closing so the dialog keeps its content while it fades out.
   const [dialog, setDialog] = useState<{ evento: Evento; visible: boolean } | null>(null);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { loadComunicados } from '../api/lists';
+import { comunicadoList } from '../api/lists';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
@@ -12,7 +12,7 @@ import { colors } from '../theme';
 /** The student's notices in the service's order; unseen ones have bold titles. */
 export function ComunicadoListScreen({ navigation, route }: ScreenProps<'ComunicadoListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(() => loadComunicados(aluno, escola), 'comunicados');
+  const list = useServiceList(comunicadoList, aluno, escola, 'comunicados');
 
   return (
     <Screen title="Comunicados">

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { loadGalerias } from '../api/lists';
+import { galeriaList } from '../api/lists';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useServiceList } from '../hooks/service_list';
@@ -17,7 +17,7 @@ function fotosCount(galeria: Galeria): string {
 /** The student's photo albums, fetched once; a row opens the album's grid. */
 export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(() => loadGalerias(aluno, escola), 'galeria');
+  const list = useServiceList(galeriaList, aluno, escola, 'galeria');
 
   return (
     <Screen title="Galerias">

@@ -13,6 +13,7 @@ import { Screen } from '../components/screen';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError, startWithoutWaiting } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
+import { useForgetKeptData } from '../hooks/kept_data';
 import { useSubmit } from '../hooks/submit';
 import { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
@@ -42,10 +43,13 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const [senha, setSenha] = useState('');
   const senhaRef = useRef<TextInput>(null);
   const alive = useAlive();
+  const forgetKeptData = useForgetKeptData();
 
   useEffect(() => {
+    // Signed out: the guardian, the students and what was kept of their lists go.
     startWithoutWaiting(db.deleteResponsavel(), 'login');
     startWithoutWaiting(db.deleteAluno(), 'login');
+    forgetKeptData();
     db.getEscola().then(
       (stored) => {
         if (!alive()) return;
@@ -58,7 +62,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
         if (alive()) navigation.replace('/prelogin');
       },
     );
-  }, [db, alive, navigation]);
+  }, [db, alive, navigation, forgetKeptData]);
 
   // No reply or a body of the wrong shape ends as "Dados incorretos"; the store stays as far as the steps got.
   const _login = () =>

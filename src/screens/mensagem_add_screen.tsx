@@ -3,8 +3,7 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { API } from '../api/api';
-import { SEND_UNCONFIRMED, sendOutcome } from '../api/send_outcome';
-import { loadProfessores } from '../api/lists';
+import { professorList } from '../api/lists';
 import { FormColumn } from '../components/form_column';
 import { FormField, MessageField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
@@ -13,12 +12,12 @@ import { Screen } from '../components/screen';
 import { FailureWithRetry } from '../components/failure_with_retry';
 import { useScreenResult } from '../hooks/screen_result';
 import { useServiceList } from '../hooks/service_list';
+import { SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
 import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
 import type { Professor } from '../models/professor';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
-import { useInvalidateThreadList } from '../state/mensagem_threads';
 import { colors, spacing } from '../theme';
 
 const RECIPIENT_KINDS = ['Coordenação', 'Professor'] as const;
@@ -31,7 +30,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   useScreenResult(resultKey);
   const [kind, setKind] = useState<RecipientKind>('Coordenação');
   const kindRef = useRef<RecipientKind>('Coordenação');
-  const teachers = useServiceList(() => loadProfessores(aluno, escola), 'mensagem professores');
+  const teachers = useServiceList(professorList, aluno, escola, 'mensagem professores');
   // Unset until a reply has been read.
   const listProfessor = teachers.state.kind === 'ready' || teachers.state.kind === 'empty' ? teachers.items : undefined;
   const [professor, setProfessor] = useState<Professor | undefined>(undefined);
@@ -43,7 +42,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
     failureText: 'Houve um problema ao registrar a mensagem!',
     ignoreWhileBusy: true,
   });
-  const invalidateThreadList = useInvalidateThreadList();
+  const sendOutcome = useSendOutcome(escola, aluno, 'mensagem nova');
   const mensagemRef = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -62,12 +61,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
       // With no teacher to pick, an empty id would address the coordination instead.
       const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
       if (assunto.length === 0 || mensagem.length === 0 || idprofessor === undefined) return 'Preencha todos os campos!';
-      const outcome = await ifStillOpen(
-        sendOutcome(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem), 'mensagem nova', () =>
-          // The list below shows the new thread if it did arrive; the typed text stays here.
-          invalidateThreadList(escola, aluno),
-        ),
-      );
+      const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem)));
       if (outcome.kind === 'unconfirmed') return SEND_UNCONFIRMED;
       const { reply } = outcome;
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';

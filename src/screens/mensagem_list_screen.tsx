@@ -1,21 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadContatos } from '../api/lists';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
 import { formatDayMonth } from '../helpers/dates';
 import { useAlive } from '../hooks/alive';
-import { useServiceList } from '../hooks/service_list';
 import type { Contato } from '../models/contato';
 import { pushForResult } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-import { ThreadList, useThreadList, useThreadListInvalidation } from '../state/mensagem_threads';
+import { useThreadList } from '../state/mensagem_threads';
 
 const OPEN_TEXT = colors.text;
 const FINISHED_TEXT = colors.finishedText;
@@ -24,18 +21,8 @@ const FINISHED_ARROW = colors.finishedIcon;
 /** The selected student's message threads, in the service's order, and the way to a new message. */
 export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemListScreen'>) {
   const { aluno, responsavel, escola } = route.params;
-  const [threads] = useState(() => new ThreadList());
-  const contatos = useThreadList(threads);
   // The rows drawn are the shared threads, which replies append to; each reply read replaces them.
-  const list = useServiceList(
-    () =>
-      loadContatos(aluno, escola).then((read) => {
-        threads.replace(read);
-        return read;
-      }),
-    'mensagem list',
-  );
-  useThreadListInvalidation(escola, aluno, list.reload);
+  const list = useThreadList(aluno, escola);
   const showSnackbar = useSnackbar();
   const alive = useAlive();
   const insets = useSafeAreaInsets();
@@ -58,7 +45,6 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
       <View style={styles.body}>
         <ServiceListView
           list={list}
-          rows={contatos}
           renderItem={(contato) => <ContatoRow contato={contato} onPress={() => _viewMessage(contato)} />}
         />
       </View>

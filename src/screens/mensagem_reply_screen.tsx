@@ -3,18 +3,18 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
-import { SEND_UNCONFIRMED, sendOutcome } from '../api/send_outcome';
 import { MessageField } from '../components/form_field';
 import { RaisedButton } from '../components/raised_button';
 import { FORM_KEYBOARD_OFFSET } from '../components/form_column';
 import { Screen, useBottomInset } from '../components/screen';
+import { SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
 import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
 import type { Mensagem } from '../models/mensagem';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { keyboardPlatform } from '../platform/keyboard';
-import { appendMensagem, useInvalidateThreadList } from '../state/mensagem_threads';
+import { useAppendMensagem } from '../state/mensagem_threads';
 import { colors, spacing } from '../theme';
 
 const { KeyboardAwareScroll } = keyboardPlatform;
@@ -23,8 +23,9 @@ const { KeyboardAwareScroll } = keyboardPlatform;
 export function MensagemReplyScreen({ navigation, route }: ScreenProps<'MensagemReplyScreen'>) {
   const { contato, aluno, responsavel, escola } = route.params;
   const [mensagem, setMensagem] = useState('');
+  const appendMensagem = useAppendMensagem();
   const bottomInset = useBottomInset();
-  const invalidateThreadList = useInvalidateThreadList();
+  const sendOutcome = useSendOutcome(escola, aluno, 'mensagem resposta');
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',
@@ -36,12 +37,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
     submit(async ({ ifStillOpen }) => {
       if (mensagem.length === 0) return 'Preencha todos os campos!';
       const texto = mensagem;
-      const outcome = await ifStillOpen(
-        sendOutcome(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto), 'mensagem resposta', () =>
-          // The thread list shows the reply if it did arrive; the typed text stays here.
-          invalidateThreadList(escola, aluno),
-        ),
-      );
+      const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto)));
       if (outcome.kind === 'unconfirmed') return SEND_UNCONFIRMED;
       const { reply } = outcome;
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';

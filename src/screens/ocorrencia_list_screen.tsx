@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { loadOcorrencias } from '../api/lists';
+import { ocorrenciaList } from '../api/lists';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
@@ -11,7 +11,7 @@ import type { ScreenProps } from '../navigation/routes';
 /** The student's incidents in the service's order; unseen ones have bold subjects. */
 export function OcorrenciaListScreen({ navigation, route }: ScreenProps<'OcorrenciaListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(() => loadOcorrencias(aluno, escola), 'ocorrencias');
+  const list = useServiceList(ocorrenciaList, aluno, escola, 'ocorrencias');
 
   return (
     <Screen title="Ocorrências">

@@ -13,6 +13,7 @@ import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { startWithoutWaiting } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
+import { useForgetKeptData } from '../hooks/kept_data';
 import { useSubmit } from '../hooks/submit';
 import type { ScreenProps } from '../navigation/routes';
 import { spacing } from '../theme';
@@ -27,12 +28,14 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
   const { busy, submit } = useSubmit({ context: 'prelogin', failureText: 'Erro ao buscar escola!' });
   const showSnackbar = useSnackbar();
   const alive = useAlive();
+  const forgetKeptData = useForgetKeptData();
 
   useEffect(() => {
-    // Showing this screen forgets the stored school.
+    // Showing this screen forgets the stored school, and what was kept of its replies.
     startWithoutWaiting(db.deleteEscolas(), 'prelogin');
+    forgetKeptData();
     startWithoutWaiting(db.takeStoreReset().then((reset) => reset && alive() && showSnackbar(STORE_RESET_TEXT)), 'prelogin');
-  }, [db, alive, showSnackbar]);
+  }, [db, alive, showSnackbar, forgetKeptData]);
 
   const _buscaEscola = () =>
     submit(async ({ ifStillOpen }) => {

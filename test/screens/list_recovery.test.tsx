@@ -1,87 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { agendaJson } from '../support/agenda_builders';
-import { renderApp, setUpTestApp } from '../support/app';
-import { periodoJson } from '../support/boletim_builders';
+import { setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
-import { eventoJson } from '../support/calendario_builders';
-import { comunicadoJson } from '../support/comunicado_builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
-import { galeriaJson } from '../support/galeria_builders';
+import { listScreens, type ListScreen } from '../support/list_screens';
 import { FAILED_TEXT, RETRY, expectFailureView, pullToRefresh, retryButton } from '../support/list_views';
-import { contatoJson } from '../support/mensagem_builders';
-import { ocorrenciaJson } from '../support/ocorrencia_builders';
 
 const app = setUpTestApp();
 const escola = fakeEscola({ codigo: 'ESC1' });
 const aluno = fakeAluno({ id: 2001 });
 const responsavel = fakeResponsavel();
 const student = 'codigoescola/ESC1/idmatricula/2001';
-
-interface ListScreen {
-  open: () => void;
-  path: string;
-  /** One record that shows as a row with the given text. */
-  record: (text: string) => Record<string, unknown>;
-  /** A record that fails to decode, and with it the whole reply. */
-  broken: Record<string, unknown>;
-  emptyText: string;
-}
-
-const EMPTY = 'Nenhum registro encontrado!';
-
-// Every list that asks the service, each opened as the home screen opens it.
-const SCREENS: Record<string, ListScreen> = {
-  diary: {
-    open: () => renderApp('AgendaScreen', { aluno, escola }),
-    path: `/new/diario-classe/diario/${student}`,
-    record: (text) => agendaJson({ disciplina: text, data: '2024-03-05 08:00:00' }),
-    broken: agendaJson({ midias: undefined }),
-    emptyText: 'Nenhum registro encontrado para esta data!',
-  },
-  calendar: {
-    open: () => renderApp('CalendarioScreen', { aluno, escola }),
-    path: `/new/calendario/lista/${student}`,
-    record: (text) => eventoJson({ titulo: text }),
-    broken: eventoJson({ start: undefined }),
-    emptyText: 'Nenhum registro encontrado para este mês!',
-  },
-  threads: {
-    open: () => renderApp('MensagemListScreen', { aluno, responsavel, escola }),
-    path: `/new/mensagem/lista/${student}`,
-    record: (text) => contatoJson({ assunto: text }),
-    broken: contatoJson({ mensagens: undefined }),
-    emptyText: EMPTY,
-  },
-  notices: {
-    open: () => renderApp('ComunicadoListScreen', { aluno, escola }),
-    path: `/new/comunicado/lista/${student}`,
-    record: (text) => comunicadoJson({ titulo: text }),
-    broken: comunicadoJson({ data: undefined }),
-    emptyText: EMPTY,
-  },
-  albums: {
-    open: () => renderApp('GaleriaListScreen', { aluno, escola }),
-    path: `/new/galeria/lista/${student}`,
-    record: (text) => galeriaJson(text, 1),
-    broken: galeriaJson('Sem data', 1, { data: undefined }),
-    emptyText: EMPTY,
-  },
-  'report-card periods': {
-    open: () => renderApp('BoletimListScreen', { aluno, escola }),
-    path: `/new/boletim/lista-periodo/${student}`,
-    record: (text) => periodoJson({ nome: text }),
-    broken: { nome: 'Sem disciplinas' },
-    emptyText: EMPTY,
-  },
-  incidents: {
-    open: () => renderApp('OcorrenciaListScreen', { aluno, escola }),
-    path: `/new/aluno/ocorrencia/${student}`,
-    record: (text) => ocorrenciaJson({ assunto: text }),
-    broken: ocorrenciaJson({ data: undefined }),
-    emptyText: EMPTY,
-  },
-};
+const SCREENS = listScreens(aluno, escola, responsavel);
 
 type Reply = () => FakeReply | Promise<FakeReply>;
 

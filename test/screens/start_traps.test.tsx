@@ -120,7 +120,8 @@ describe('a store file that cannot be used', () => {
     expect(app.service().requests).toHaveLength(0);
 
     const folder = path.dirname(databaseFile());
-    const kept = fs.readdirSync(folder).filter((name) => name !== 'pelora.db');
+    // Beside the store: the file kept aside, and the lists' own file of kept replies.
+    const kept = fs.readdirSync(folder).filter((name) => name !== 'pelora.db' && name !== 'pelora_listas.db');
     expect(kept).toEqual([expect.stringMatching(/^pelora-unreadable-\d{4}-\d\d-\d\dT[\d-]+Z\.db$/)]);
     expect(fs.readFileSync(path.join(folder, kept[0])).equals(broken)).toBe(true);
 

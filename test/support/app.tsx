@@ -2,6 +2,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
 import { DatabaseHelper } from '../../src/helpers/database_helper';
+import { keptLists } from '../../src/helpers/kept_lists';
 import { PeloraApp } from '../../src/main';
 import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
@@ -23,6 +24,7 @@ export function setUpTestApp(): { service: () => FakeService } {
   });
   afterEach(async () => {
     await DatabaseHelper.closeForTesting();
+    await keptLists.closeForTesting();
   });
   return { service: () => service };
 }

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+
+import { DatabaseHelper } from '../../src/helpers/database_helper';
+import { keptLists } from '../../src/helpers/kept_lists';
+import { renderApp, seedStore, setUpTestApp } from '../support/app';
+import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
+import { comunicadoJson } from '../support/comunicado_builders';
+import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { listScreens } from '../support/list_screens';
+import { FAILED_TEXT, RETRY, expectFailureView, pullToRefresh } from '../support/list_views';
+import { databaseFile } from '../support/sqlite_node';
+
+const app = setUpTestApp();
+const escola = fakeEscola({ codigo: 'ESC1' });
+const aluno = fakeAluno({ id: 2001, selecionado: 1 });
+const responsavel = fakeResponsavel({ id: 101, appkey: 1 });
+const SCREENS = listScreens(aluno, escola, responsavel);
+const notices = SCREENS.notices;
+
+// The reply of the first opening arrives at 10:00 on 5 March 2024; the diary and the calendar
+// open on that day and month, where their records fall.
+const FIRST_OPENING = new Date(2024, 2, 5, 10, 0);
+const STALE_LINE = 'Não foi possível atualizar. Última atualização: 05/03/2024 às 10:00.';
+const KEPT_FILE = 'pelora_listas.db';
+
+type Reply = () => FakeReply | Promise<FakeReply>;
+
+/** Answers the path with each reply in turn; the last one stays. */
+function answer(path: string, ...replies: Reply[]) {
+  let calls = 0;
+  app.service().on('GET', path, () => replies[Math.min(calls++, replies.length - 1)]());
+}
+
+/** The kept copies as stored in their own file, read once every write started so far is done. */
+async function keptRows(): Promise<{ list: string; escola: string; responsavel: number; aluno: number; body: string }[]> {
+  await keptLists.read('', { escola: '', responsavel: 0, aluno: 0 });
+  const db = new Database(databaseFile(KEPT_FILE), { readonly: true });
+  try {
+    return db.prepare('SELECT list, escola, responsavel, aluno, body FROM kept_list ORDER BY list').all() as never;
+  } finally {
+    db.close();
+  }
+}
+
+/** Opens the list, waits for the row, and closes the app, as a guardian reading it once. */
+async function readOnce(open: () => ReturnType<typeof notices.open>, text: string) {
+  const view = open();
+  expect(await screen.findByText(text)).toBeTruthy();
+  // The copy is written before the app goes.
+  await keptRows();
+  view.unmount();
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers({ now: FIRST_OPENING, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  warn.mockRestore();
+  jest.useRealTimers();
+});
+
+describe.each(Object.entries(SCREENS))('the %s list, opened again when the service fails', (_, s) => {
+  it('shows the rows kept from the first opening at once, with the time of their reply and the way to ask again', async () => {
+    await seedStore({ escola, responsavel, alunos: [aluno] });
+    answer(s.path, () => json([s.record('Linha guardada')]), networkDown);
+    await readOnce(s.open, 'Linha guardada');
+
+    jest.setSystemTime(new Date(2024, 2, 5, 14, 3));
+    s.open();
+    expect(await screen.findByText(STALE_LINE)).toBeTruthy();
+    expect(screen.getByText('Linha guardada')).toBeTruthy();
+    expect(screen.getByRole('button', { name: RETRY })).toBeTruthy();
+    expect(screen.queryByText(FAILED_TEXT)).toBeNull();
+    expect(app.service().requests.filter((r) => r.path === s.path)).toHaveLength(2);
+  });
+});
+
+describe('a kept copy', () => {
+  beforeEach(() => seedStore({ escola, responsavel, alunos: [aluno] }));
+
+  it('shows without the full-screen wait, under a thin bar while the request runs, then gives way to the reply', async () => {
+    let second!: (reply: FakeReply) => void;
+    answer(
+      notices.path,
+      () => json([notices.record('Aviso de ontem')]),
+      () => new Promise<FakeReply>((resolve) => (second = resolve)),
+    );
+    await readOnce(notices.open, 'Aviso de ontem');
+
+    notices.open();
+    expect(await screen.findByText('Aviso de ontem')).toBeTruthy();
+    expect(screen.getByLabelText('Atualizando')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    await act(async () => second(json([notices.record('Aviso de hoje')])));
+    expect(await screen.findByText('Aviso de hoje')).toBeTruthy();
+    expect(screen.queryByText('Aviso de ontem')).toBeNull();
+    expect(screen.queryByLabelText('Atualizando')).toBeNull();
+    expect((await keptRows()).map((row) => JSON.parse(row.body)[0].titulo)).toEqual(['Aviso de hoje']);
+  });
+
+  it.each([
+    ['"TENTAR NOVAMENTE"', () => fireEvent.press(screen.getByRole('button', { name: RETRY }))],
+    ['pull-to-refresh', () => pullToRefresh(screen.getByText('Aviso de ontem'))],
+  ])('%s with the service back replaces the kept rows and the line', async (_, askAgain) => {
+    answer(notices.path, () => json([notices.record('Aviso de ontem')]), networkDown, () =>
+      json([notices.record('Aviso de hoje')]),
+    );
+    await readOnce(notices.open, 'Aviso de ontem');
+    notices.open();
+    await screen.findByText(STALE_LINE);
+    await askAgain();
+    expect(await screen.findByText('Aviso de hoje')).toBeTruthy();
+    expect(screen.queryByText('Aviso de ontem')).toBeNull();
+    expect(screen.queryByText(STALE_LINE)).toBeNull();
+    expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+  });
+
+  it('a reply that comes after the list was closed still replaces the kept copy', async () => {
+    let late!: (reply: FakeReply) => void;
+    answer(notices.path, () => new Promise<FakeReply>((resolve) => (late = resolve)), networkDown);
+    const view = notices.open();
+    await waitFor(() => expect(app.service().sent(notices.path)).toHaveLength(1));
+    view.unmount();
+    await act(async () => late(json([notices.record('Chegou depois')])));
+
+    notices.open();
+    expect(await screen.findByText('Chegou depois')).toBeTruthy();
+    expect(await screen.findByText(STALE_LINE)).toBeTruthy();
+  });
+
+  const otherStudent = fakeAluno({ id: 2002 });
+  const otherSchool = fakeEscola({ codigo: 'ESC2' });
+  it.each([
+    ['another student', () => listScreens(otherStudent, escola, responsavel).notices, async () => undefined],
+    ['the same student at another school', () => listScreens(aluno, otherSchool, responsavel).notices, async () => undefined],
+    [
+      'another guardian',
+      () => notices,
+      async () => {
+        const db = new DatabaseHelper();
+        await db.deleteResponsavel();
+        await db.insertResponsavel(fakeResponsavel({ id: 102 }));
+      },
+    ],
+  ])('is never shown for %s', async (_, other, switchGuardian) => {
+    answer(notices.path, () => json([notices.record('Só da Ana')]), networkDown);
+    await readOnce(notices.open, 'Só da Ana');
+    await switchGuardian();
+    const list = other();
+    app.service().on('GET', list.path, networkDown);
+    list.open();
+    await expectFailureView();
+    expect(screen.queryByText('Só da Ana')).toBeNull();
+  });
+
+  it('older than 30 days is not shown, and is deleted', async () => {
+    answer(notices.path, () => json([notices.record('Aviso antigo')]), networkDown);
+    await readOnce(notices.open, 'Aviso antigo');
+    jest.setSystemTime(new Date(2024, 3, 4, 10, 1));
+    notices.open();
+    await expectFailureView();
+    expect(screen.queryByText('Aviso antigo')).toBeNull();
+    expect(await keptRows()).toEqual([]);
+  });
+
+  it.each([
+    ['a record that no longer decodes', JSON.stringify([comunicadoJson({ titulo: 'Meio aviso' }), comunicadoJson({ data: 5 })])],
+    ['a body that is not JSON', '[{"titulo": "Meio aviso"'],
+  ])('holding %s is dropped, never shown half', async (_, body) => {
+    answer(notices.path, () => json([notices.record('Aviso')]), networkDown);
+    await readOnce(notices.open, 'Aviso');
+    const db = new Database(databaseFile(KEPT_FILE));
+    db.prepare('UPDATE kept_list SET body = ?').run(body);
+    db.close();
+
+    notices.open();
+    await expectFailureView();
+    expect(screen.queryByText('Meio aviso')).toBeNull();
+    expect(await keptRows()).toEqual([]);
+  });
+});
+
+describe('leaving no kept copy behind', () => {
+  async function keepNotices() {
+    await seedStore({ escola, responsavel, alunos: [aluno] });
+    app.service().on('GET', notices.path, json([notices.record('Aviso da Ana')]));
+    renderApp('/home');
+    fireEvent.press(await screen.findByText('Comunicados'));
+    expect(await screen.findByText('Aviso da Ana')).toBeTruthy();
+    expect(await keptRows()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await screen.findByText('Versão 1.0.0');
+  }
+
+  async function signOut() {
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Sair' }));
+    await screen.findByText('Informe os dados de acesso');
+  }
+
+  it('"Sair" deletes every kept copy, and the next guardian to sign in sees none of them', async () => {
+    await keepNotices();
+    await signOut();
+    expect(await keptRows()).toEqual([]);
+
+    const other = fakeResponsavel({ id: 102, appkey: 1 });
+    app.service().on('POST', '/new/auth/', json(other));
+    app.service().on('GET', '/new/aluno/lista/codigoescola/ESC1/idresponsavel/102', json([aluno]));
+    app.service().on('GET', notices.path, networkDown);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'outro@x.com');
+    fireEvent.changeText(screen.getByLabelText('Senha'), 'segredo');
+    fireEvent.press(screen.getByRole('button', { name: 'ENTRAR' }));
+    fireEvent.press(await screen.findByText('Comunicados'));
+    await expectFailureView();
+    expect(screen.queryByText('Aviso da Ana')).toBeNull();
+  });
+
+  it('"TROCAR ESCOLA" deletes every kept copy', async () => {
+    await keepNotices();
+    await signOut();
+    // A copy written while the login screen was shown (a late reply) goes with the school.
+    await keptLists.write(notices.path, { escola: 'ESC1', responsavel: 101, aluno: 2001 }, { status: 200, body: '[]', receivedAt: Date.now() }, keptLists.generation());
+    expect(await keptRows()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'TROCAR ESCOLA' }));
+    await screen.findByText('Informe o código da Escola');
+    expect(await keptRows()).toEqual([]);
+  });
+
+  it('a store that could not be read, started afresh, takes every kept copy with it', async () => {
+    await keptLists.write('comunicados', { escola: 'ESC1', responsavel: 101, aluno: 2001 }, { status: 200, body: '[]', receivedAt: Date.now() }, keptLists.generation());
+    await DatabaseHelper.closeForTesting();
+    fs.writeFileSync(databaseFile(), 'não é um banco de dados'.repeat(200));
+    renderApp();
+    expect(await screen.findByText('Os dados salvos não puderam ser lidos. Entre novamente.')).toBeTruthy();
+    expect(await keptRows()).toEqual([]);
+  });
+});
