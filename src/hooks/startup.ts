@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { checkSchool } from '../api/school';
+import { checkSchool, SchoolRefused } from '../api/school';
 import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError } from '../helpers/log';
@@ -19,7 +19,8 @@ export type StartRoute = Extract<RouteName, '/prelogin' | '/login' | '/home'>;
 export type StartupState =
   | { kind: 'deciding'; again: boolean }
   | { kind: 'failed'; cause: 'school' | 'store' | 'storeInUse' }
-  | { kind: 'decided'; route: StartRoute };
+  /** `offline`: the school could not be reached; home shows what is stored. */
+  | { kind: 'decided'; route: StartRoute; offline: boolean };
 
 class SchoolCheckFailed extends Error {
   constructor(readonly reason: unknown) {
@@ -27,20 +28,32 @@ class SchoolCheckFailed extends Error {
   }
 }
 
+type Decision = { route: StartRoute; offline: boolean };
+
 /**
  * No school: choose one. Otherwise the stored school is refreshed from the service (a failed
- * check leaves it as it was), and a stored guardian goes home.
+ * check leaves it as it was), and a stored guardian goes home. A school that cannot be reached
+ * (no reply, the time limit, a body that does not read, the service's own failure) still lets
+ * a stored guardian in, to what is stored and kept; a refused code never does.
  */
-async function decideStart(db: DatabaseHelper): Promise<StartRoute> {
-  if (!(await db.hasEscola())) return '/prelogin';
+async function decideStart(db: DatabaseHelper): Promise<Decision> {
+  const online = (route: StartRoute): Decision => ({ route, offline: false });
+  if (!(await db.hasEscola())) return online('/prelogin');
   const stored = await db.getEscola();
   // A school stored without its code (by an earlier version) can never be checked again.
-  if (stored === null || stored.codigo === '') return '/prelogin';
-  const escola = await checkSchool(stored.codigo).catch((error: unknown) => {
+  if (stored === null || stored.codigo === '') return online('/prelogin');
+  let escola;
+  try {
+    escola = await checkSchool(stored.codigo);
+  } catch (error) {
+    if (!(error instanceof SchoolRefused) && (await db.hasResponsavel())) {
+      logError('splash', error);
+      return { route: '/home', offline: true };
+    }
     throw new SchoolCheckFailed(error);
-  });
+  }
   await db.updateEscola(escola);
-  return (await db.hasResponsavel()) ? '/home' : '/login';
+  return online((await db.hasResponsavel()) ? '/home' : '/login');
 }
 
 /** Runs the start-up decision when the screen is created; a failure offers `retry`. */
@@ -51,8 +64,8 @@ export function useStartup(): { state: StartupState; retry: () => void } {
 
   const run = useCallback(() => {
     decideStart(new DatabaseHelper()).then(
-      (route) => {
-        if (alive()) setState({ kind: 'decided', route });
+      ({ route, offline }) => {
+        if (alive()) setState({ kind: 'decided', route, offline });
       },
       (error: unknown) => {
         const school = error instanceof SchoolCheckFailed;

@@ -36,7 +36,8 @@ export type RootStackParamList = {
   '/prelogin': undefined;
   '/cadastro_cpf': undefined;
   '/login': undefined;
-  '/home': undefined;
+  /** `semConexao`: reached from start-up without the school; home says so. */
+  '/home': { semConexao?: boolean } | undefined;
   '/ocorrencia': Ocorrencia;
   '/boletim': PeriodoAvaliacao;
   '/galeria': Galeria | undefined;

@@ -8,6 +8,7 @@ import { AppDialog } from '../components/app_dialog';
 import { ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
 import { LoadingComponent } from '../components/loading_component';
 import { Screen, useBottomInset } from '../components/screen';
+import { useSnackbar } from '../components/snackbar';
 import { useAlive } from '../hooks/alive';
 import { useHomeData } from '../hooks/home_data';
 import type { Aluno } from '../models/aluno';
@@ -43,8 +44,18 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 /** The signed-in guardian's main menu for the selected student. */
-export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
+export const OFFLINE_TEXT = 'Sem conexão com a escola. Mostrando os dados salvos.';
+
+export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
   const { data, selectAluno } = useHomeData();
+  const showSnackbar = useSnackbar();
+  const semConexao = route.params?.semConexao === true;
+  const ready = data.kind === 'ready';
+
+  useEffect(() => {
+    // Once the menu is drawn, so that it is said over what it refers to.
+    if (semConexao && ready) showSnackbar(OFFLINE_TEXT, 6000);
+  }, [semConexao, ready, showSnackbar]);
 
   useEffect(() => {
     // Nothing to show: the guardian signs in again.

@@ -19,7 +19,9 @@ const FAILURE_TEXTS = {
 export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   const { state, retry } = useStartup();
   useEffect(() => {
-    if (state.kind === 'decided') navigation.replace(state.route);
+    if (state.kind !== 'decided') return;
+    if (state.route === '/home' && state.offline) navigation.replace('/home', { semConexao: true });
+    else navigation.replace(state.route);
   }, [state, navigation]);
   return <SplashView state={state} onRetry={retry} />;
 }

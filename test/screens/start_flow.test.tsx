@@ -53,28 +53,73 @@ describe('start-up', () => {
     expect(await storedRows('escola')).toEqual([expect.objectContaining({ id: 1, nome: 'Colégio Teste' })]);
   });
 
+  // With a guardian stored, a school that cannot be reached still lets the guardian in to what is
+  // stored; a code the service refuses never does. The time limit is the client's 30 s of silence.
+  const OFFLINE = 'Sem conexão com a escola. Mostrando os dados salvos.';
+  const html = () => ({ status: 200, body: '<html>manutenção</html>', contentType: 'text/html' });
+  it.each<[string, () => FakeReply | Promise<FakeReply>, 'home offline' | 'failure' | 'home refreshed']>([
+    ['no reply', networkDown, 'home offline'],
+    ['the time limit', noReply, 'home offline'],
+    ['an HTML page with status 200', html, 'home offline'],
+    ['a 200 whose values have the wrong kinds', () => json({ id: 'um' }), 'home offline'],
+    ['status 500', () => json({}, 500), 'home offline'],
+    ['status 503', () => ({ status: 503, body: 'indisponível', contentType: 'text/plain' }), 'home offline'],
+    ['status 404', () => json({}, 404), 'failure'],
+    ['status 200 with the school', () => json({ ...escola, nome: 'Nome Novo' }), 'home refreshed'],
+  ])('a school check with %s, a guardian stored (%#)', async (_, reply, outcome) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await seedStore({ escola, responsavel: fakeResponsavel({ appkey: 1 }), alunos: [fakeAluno({ selecionado: 1 })] });
+      app.service().on('POST', '/new/escola/check/', reply);
+      renderApp();
+      await waitFor(() => expect(app.service().requests).toHaveLength(1));
+      if (reply === noReply) {
+        await act(async () => {
+          jest.advanceTimersByTime(30_000);
+        });
+      }
+      if (outcome === 'failure') {
+        expect(await screen.findByText('Erro ao buscar escola!')).toBeTruthy();
+        expect(screen.getByText('Não foi possível conectar à escola.')).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeTruthy();
+      } else {
+        const nome = outcome === 'home refreshed' ? 'Nome Novo' : 'Colégio Teste';
+        expect(await screen.findByText(nome)).toBeTruthy();
+        expect(screen.getByText('Agenda Escolar')).toBeTruthy();
+        if (outcome === 'home offline') expect(await screen.findByText(OFFLINE)).toBeTruthy();
+        else expect(screen.queryByText(OFFLINE)).toBeNull();
+      }
+      const nome = outcome === 'home refreshed' ? 'Nome Novo' : 'Colégio Teste';
+      expect(await storedRows('escola')).toEqual([expect.objectContaining({ nome })]);
+      expect(await storedRows('responsavel')).toHaveLength(1);
+      expect(app.service().requests).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
-    ['an error status', () => json({}, 500)],
+    ['status 500', () => json({}, 500)],
     ['no reply (the network is down)', networkDown],
     ['a body that is not an object', () => json([1, 2])],
-    ['a value of the wrong kind', () => json({ id: 'um' })],
-  ])('%s shows "Erro ao buscar escola!" and changes nothing stored', async (_, reply) => {
-    await seedStore({ escola, responsavel: fakeResponsavel() });
+    ['status 404', () => json({}, 404)],
+  ])('without a guardian stored, a check with %s shows "Erro ao buscar escola!" and changes nothing stored', async (_, reply) => {
+    await seedStore({ escola });
     app.service().on('POST', '/new/escola/check/', reply);
     renderApp();
     expect(await screen.findByText('Erro ao buscar escola!')).toBeTruthy();
     expect(screen.getByText('Não foi possível conectar à escola.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeTruthy();
     expect(await storedRows('escola')).toEqual([expect.objectContaining({ nome: 'Colégio Teste' })]);
-    expect(await storedRows('responsavel')).toHaveLength(1);
   });
 
   it('"TENTAR NOVAMENTE" checks again: a failure offers it again, a good answer goes on to home', async () => {
     await seedStore({ escola, responsavel: fakeResponsavel({ appkey: 1 }), alunos: [fakeAluno()] });
     let answerThird: (reply: FakeReply) => void = () => undefined;
+    // Refusals: a school that cannot be reached would let the stored guardian in.
     const answers = [
-      networkDown,
-      () => json({}, 503),
+      () => json({}, 404),
+      () => json({}, 403),
       () => new Promise<FakeReply>((resolve) => (answerThird = resolve)),
     ];
     app.service().on('POST', '/new/escola/check/', () => answers.shift()!());
