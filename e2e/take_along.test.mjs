@@ -31,7 +31,9 @@ describe('taking an event, a notice and a photo along, in the browser', () => {
   let stack;
   let page;
   before(async () => {
-    stack = await startStack({ contextOptions: { timezoneId: TIME_ZONE } });
+    stack = await startStack({
+      contextOptions: { timezoneId: TIME_ZONE, permissions: ['clipboard-read', 'clipboard-write'] },
+    });
     page = stack.page;
     await signIn(stack);
   });
@@ -85,6 +87,80 @@ describe('taking an event, a notice and a photo along, in the browser', () => {
 
     assert.deepEqual(stack.errors, []);
     await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByText('Agenda Escolar').waitFor(WAIT);
+  });
+
+  it('copies a notice to the clipboard where the browser has no share sheet', async () => {
+    await page.getByText('Comunicados', { exact: true }).click();
+    await shown(page.getByRole('button', { name: /Reunião de pais e mestres/ })).click();
+    const action = shown(page.getByRole('button', { name: 'Compartilhar' }));
+    await action.waitFor(WAIT);
+    // Headless Chromium has no Web Share: this is the clipboard's path.
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    const date = await shown(page.getByText(/^\d\d\/\d\d\/\d{4}$/)).textContent();
+    await action.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Texto copiado.', { exact: true }).waitFor(WAIT);
+    await stack.shot('comunicado-texto-copiado');
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      'Reunião de pais e mestres\n\n' +
+        `${date}\n\n` +
+        'A reunião de pais e mestres do bimestre acontecerá na quinta-feira, às 19h, nas salas de cada turma. ' +
+        'Na ocasião serão entregues os boletins e apresentados os projetos do próximo período.',
+    );
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    await page.getByText('Agenda Escolar').waitFor(WAIT);
+  });
+
+  it('saves the photo shown under its own name; the pager takes the focus, Escape closes it, the photo tapped gets it back', async () => {
+    await page.getByText('Galeria', { exact: true }).click();
+    await shown(page.getByRole('button', { name: /Passeio ao Museu de Ciências/ })).click();
+    const cell = shown(page.getByRole('button', { name: 'Foto 3 de 4' }));
+    await cell.waitFor(WAIT);
+    await cell.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('3 / 4', { exact: true }).waitFor(WAIT);
+
+    // The pager, named after the album, has the focus: there is no title to land on.
+    const pager = page.getByRole('region', { name: 'Fotos: Passeio ao Museu de Ciências' });
+    await page.waitForFunction(() => document.activeElement?.id === 'galeria-fotos', null, WAIT);
+    assert.equal(await pager.evaluate((el) => el === document.activeElement), true);
+
+    const share = shown(page.getByRole('button', { name: 'Compartilhar' }));
+    const box = await share.boundingBox();
+    assert.ok(box.width >= 48 && box.height >= 48, `a 48-unit target: ${JSON.stringify(box)}`);
+    await stack.shot('galeria-foto-compartilhar');
+    await share.focus();
+    const [download] = await Promise.all([page.waitForEvent('download', WAIT), page.keyboard.press('Enter')]);
+    assert.equal(download.suggestedFilename(), 'album-museu-3.png');
+    const bytes = fs.readFileSync(await download.path());
+    // A PNG's own signature: the picture, not a page about it.
+    assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+
+    await page.keyboard.press('Escape');
+    await page.getByText('3 / 4', { exact: true }).waitFor({ ...WAIT, state: 'hidden' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Foto 3 de 4', null, WAIT);
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    await page.getByText('Agenda Escolar').waitFor(WAIT);
+  });
+
+  it('a photo that cannot be fetched says so', async () => {
+    await page.getByText('Galeria', { exact: true }).click();
+    await shown(page.getByRole('button', { name: /Passeio ao Museu de Ciências/ })).click();
+    await shown(page.getByRole('button', { name: 'Foto 1 de 4' })).click();
+    await page.getByText('1 / 4', { exact: true }).waitFor(WAIT);
+    // The picture on screen came already; the share asks for it again, and that fails.
+    await page.route('**/album-museu-1.png', (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await shown(page.getByRole('button', { name: 'Compartilhar' })).click();
+    await page.getByText('Não foi possível obter a foto.', { exact: true }).waitFor(WAIT);
+    await stack.shot('galeria-foto-falha');
+    await page.unroute('**/album-museu-1.png');
+    await page.keyboard.press('Escape');
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
     await page.getByText('Agenda Escolar').waitFor(WAIT);
   });
 

@@ -1,6 +1,7 @@
 import { createEvent, type DateArray, type EventAttributes } from 'ics';
 
 import { dayAfter, type CalendarEntry } from './calendar_entry';
+import { safeFileName } from './file_names';
 
 const PRODUCT_ID = '-//Pelora Escolar//Calendario Escolar//PT-BR';
 const MAX_LINE_OCTETS = 75;
@@ -74,12 +75,7 @@ export function eventoIcs(entry: CalendarEntry, now: Date): string {
   return refold(value);
 }
 
-// Characters that a file name cannot hold on the common systems, and control characters.
-const UNSAFE_IN_FILE_NAME = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
-const MAX_NAME_CHARACTERS = 100;
-
 /** The file's name: the title with what a file name cannot hold replaced by "_". */
 export function icsFileName(title: string): string {
-  const name = Array.from(title.replace(UNSAFE_IN_FILE_NAME, '_').trim()).slice(0, MAX_NAME_CHARACTERS).join('');
-  return `${name === '' ? 'evento' : name}.ics`;
+  return `${safeFileName(title, 'evento')}.ics`;
 }

@@ -20,3 +20,21 @@ export function useArrowKeys(active: boolean, onLeft: () => void, onRight: () =>
     return () => document.removeEventListener('keydown', onKey);
   }, [active]);
 }
+
+/** The keyboard's Escape key, while `active`: a full-screen view closes with it. */
+export function useEscapeKey(active: boolean, onEscape: () => void): void {
+  const handler = useRef(onEscape);
+  useEffect(() => {
+    handler.current = onEscape;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      handler.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active]);
+}

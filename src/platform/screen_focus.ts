@@ -3,3 +3,6 @@
  * already lands on the new screen, so there is nothing to do.
  */
 export function focusScreenTitle(): void {}
+
+/** Moves the keyboard focus to the element with this id once it is drawn (the browser's). */
+export function focusElement(id: string): void {}

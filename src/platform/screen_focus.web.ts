@@ -30,3 +30,21 @@ export function focusScreenTitle(): void {
   };
   requestAnimationFrame(step);
 }
+
+/**
+ * Moves the keyboard focus to the element with this id once it is drawn: a screen without a
+ * title (the photo pager), or the control to come back to (the photo that opened the pager).
+ */
+export function focusElement(id: string): void {
+  const started = Date.now();
+  const step = () => {
+    const element = document.getElementById(id);
+    if (element !== null && visible(element)) {
+      if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+      element.focus({ preventScroll: true });
+      return;
+    }
+    if (Date.now() - started < GIVE_UP_MS) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}

@@ -1,16 +1,53 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
+import { appBarTarget } from '../components/app_bar';
 import { Screen, useBottomInset } from '../components/screen';
+import { useSnackbar } from '../components/snackbar';
 import { formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
+import type { Comunicado } from '../models/comunicado';
 import type { ScreenProps } from '../navigation/routes';
-import { spacing } from '../theme';
+import { sharingPlatform } from '../platform/sharing';
+import { colors, spacing } from '../theme';
 
 const MARGIN = spacing.m;
+const COPIED_TEXT = 'Texto copiado.';
+const SHARE_FAILED_TEXT = 'Não foi possível compartilhar o texto.';
+
+/** What is shared: the title, the date as the screen shows it and the text, a blank line apart. */
+function comunicadoShareText(comunicado: Comunicado): string {
+  const parts = [comunicado.titulo, formatDate(comunicado.data, 'dd/MM/yyyy')];
+  // No blank line left hanging after the date of a notice without text.
+  if (comunicado.texto !== '') parts.push(comunicado.texto);
+  return parts.join('\n\n');
+}
+
+function ShareAction({ comunicado }: { comunicado: Comunicado }) {
+  const showSnackbar = useSnackbar();
+  const alive = useAlive();
+  const share = async () => {
+    const result = await sharingPlatform.shareText(comunicado.titulo, comunicadoShareText(comunicado));
+    if (!alive()) return;
+    if (result.type === 'copied') showSnackbar(COPIED_TEXT);
+    if (result.type === 'failed') {
+      logError('comunicado share', result.message);
+      showSnackbar(SHARE_FAILED_TEXT);
+    }
+  };
+  return (
+    <Appbar.Action
+      icon="share-variant"
+      color={colors.appBarForeground}
+      onPress={share}
+      accessibilityLabel="Compartilhar"
+      style={appBarTarget}
+    />
+  );
+}
 
 /** One notice: title, date, text and picture; the sender is only shown in the list. */
 export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
@@ -19,7 +56,7 @@ export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
   const { width } = useWindowDimensions();
 
   return (
-    <Screen title="Comunicados">
+    <Screen title="Comunicados" actions={<ShareAction comunicado={comunicado} />}>
       <View style={styles.body}>
         <Text style={styles.title}>{comunicado.titulo}</Text>
         <View style={styles.gap10} />

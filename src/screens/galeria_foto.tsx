@@ -1,6 +1,6 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ImageProgressEventIOS } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -9,10 +9,15 @@ import { useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { LoadingComponent } from '../components/loading_component';
 import { Screen } from '../components/screen';
+import { useSnackbar } from '../components/snackbar';
+import { logError } from '../helpers/log';
+import { useAlive } from '../hooks/alive';
 import type { Foto } from '../models/foto';
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
-import { useArrowKeys } from '../platform/arrow_keys';
+import { useArrowKeys, useEscapeKey } from '../platform/arrow_keys';
+import { focusElement } from '../platform/screen_focus';
+import { sharingPlatform } from '../platform/sharing';
 import { colors, spacing } from '../theme';
 
 /** Zoom limits relative to the scale at which the whole picture just fits the screen. */
@@ -35,6 +40,10 @@ export function openingIndex(index: number | undefined, count: number): number {
   if (index === undefined || !Number.isInteger(index) || count === 0) return 0;
   return Math.min(Math.max(index, 0), count - 1);
 }
+
+const PAGER_ID = 'galeria-fotos';
+const UNREACHABLE_TEXT = 'Não foi possível obter a foto.';
+const SHARE_FAILED_TEXT = 'Não foi possível compartilhar a foto.';
 
 /** A drag further than this share of the screen, or a flick, turns the page. */
 const SWIPE_SHARE = 0.15;
@@ -79,6 +88,11 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
     () => goTo(shownRef.current - 1),
     () => goTo(shownRef.current + 1),
   );
+  useEscapeKey(focused, () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  });
+  // The screen has no title to land on: the pager itself takes the focus.
+  useEffect(() => focusElement(PAGER_ID), []);
 
   // The browser's touch scrolling never reaches a list whose pictures take pinch and pan
   // gestures, so there the pager follows the finger itself. The phone's list pages natively.
@@ -132,6 +146,7 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
         <View style={styles.pager}>
           <FlatList
             ref={list}
+            nativeID={PAGER_ID}
             data={fotos}
             accessibilityLabel={`Fotos: ${galeria?.nome ?? ''}`}
             role="region"
@@ -176,7 +191,42 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
           accessibilityLabel="Voltar"
         />
       ) : null}
+      {count === 0 ? null : <ShareButton url={fotos[shown]?.imagem ?? ''} top={insets.top + spacing.xxs} />}
     </Screen>
+  );
+}
+
+/** The photo shown, handed to the share sheet as a file (in the browser: saved). */
+function ShareButton({ url, top }: { url: string; top: number }) {
+  const showSnackbar = useSnackbar();
+  const alive = useAlive();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const share = async () => {
+    // One at a time: the share sheet takes one request until it closes.
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    const result = await sharingPlatform.sharePhoto(url);
+    busyRef.current = false;
+    if (!alive()) return;
+    setBusy(false);
+    if (result.type === 'unreachable' || result.type === 'failed') {
+      logError('galeria share', result.message);
+      showSnackbar(result.type === 'unreachable' ? UNREACHABLE_TEXT : SHARE_FAILED_TEXT);
+    }
+  };
+  return (
+    <IconButton
+      icon="share-variant"
+      iconColor={colors.onPrimary}
+      containerColor={colors.scrim}
+      loading={busy}
+      style={[styles.share, { top }]}
+      onPress={share}
+      accessibilityLabel="Compartilhar"
+      accessibilityState={{ busy }}
+    />
   );
 }
 
@@ -243,6 +293,7 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   // A 48-unit target around the same 24-unit arrow.
   back: { position: 'absolute', left: spacing.xxs, width: 48, height: 48, margin: 0 },
+  share: { position: 'absolute', right: spacing.xxs, width: 48, height: 48, margin: 0 },
   position: {
     position: 'absolute',
     alignSelf: 'center',

@@ -1,9 +1,12 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 import { Screen, useBottomInset } from '../components/screen';
+import { focusElement } from '../platform/screen_focus';
 
 const INSET = 10;
 const GAP = 5;
@@ -11,9 +14,26 @@ const COLUMNS = 2;
 /** Cells are 1.5 times as wide as they are high. */
 const CELL_ASPECT = 1.5;
 
+const cellId = (index: number) => `galeria-foto-${index}`;
+
+/** Back from the pager, the keyboard focus returns to the photo that opened it. */
+function useFocusBackOnTapped(): (index: number) => void {
+  const focused = useIsFocused();
+  const tapped = useRef<number | null>(null);
+  useEffect(() => {
+    if (!focused || tapped.current === null) return;
+    focusElement(cellId(tapped.current));
+    tapped.current = null;
+  }, [focused]);
+  return (index) => {
+    tapped.current = index;
+  };
+}
+
 /** One album as a two-column grid of its photos; any cell opens the pager on the first photo. */
 export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
   const { width } = useWindowDimensions();
+  const remember = useFocusBackOnTapped();
   const galeria = route.params;
   const bottomInset = useBottomInset();
   if (!Galeria.is(galeria)) return <View style={styles.nothing} />;
@@ -37,7 +57,11 @@ export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
               style={[styles.cell, { width: cellWidth, height: cellHeight }]}
               accessibilityRole="button"
               accessibilityLabel={`Foto ${index + 1} de ${count}`}
-              onPress={() => navigation.push('/galeria_foto', { galeria, index })}
+              nativeID={cellId(index)}
+              onPress={() => {
+                remember(index);
+                navigation.push('/galeria_foto', { galeria, index });
+              }}
             >
               {item.imagem !== '' ? (
                 <Image source={{ uri: item.imagem }} style={styles.image} resizeMode="cover" accessibilityLabel="Foto" />

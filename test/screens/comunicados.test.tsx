@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Image } from 'react-native';
+import { Dimensions, Image, Share } from 'react-native';
 
 import { Comunicado } from '../../src/models/comunicado';
 import { renderApp, setUpTestApp } from '../support/app';
@@ -112,6 +112,39 @@ describe('notice screen', () => {
     renderApp('ComunicadoScreen', { escola, comunicado: noticeOf() });
     expect(await screen.findByText('Convidamos todas as famílias para a festa.')).toBeTruthy();
     expect(screen.queryByRole('image')).toBeNull();
+  });
+});
+
+describe('sharing a notice', () => {
+  let share: jest.SpyInstance;
+  beforeEach(() => {
+    share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  });
+  afterEach(() => share.mockRestore());
+
+  it.each([
+    [
+      'title, date and text, a blank line apart',
+      { titulo: 'Festa da Família', texto: 'Traga a família.\nHaverá bolo.' },
+      'Festa da Família\n\n05/03/2024\n\nTraga a família.\nHaverá bolo.',
+    ],
+    ['a notice without text: title and date', { titulo: 'Vacinação', texto: '' }, 'Vacinação\n\n05/03/2024'],
+  ])('hands the share sheet %s, titled with the notice', async (_, fields, message) => {
+    renderApp('ComunicadoScreen', { escola, comunicado: { ...noticeOf(), ...fields } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Compartilhar' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share).toHaveBeenCalledWith({ title: fields.titulo, message });
+  });
+
+  it('a share sheet that does not open says so, and the action tries again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    share.mockRejectedValueOnce(new Error('Failed to open share dialog'));
+    renderApp('ComunicadoScreen', { escola, comunicado: noticeOf() });
+    fireEvent.press(await screen.findByRole('button', { name: 'Compartilhar' }));
+    expect(await screen.findByText('Não foi possível compartilhar o texto.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(2));
+    warn.mockRestore();
   });
 });
 

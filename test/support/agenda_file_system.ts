@@ -118,6 +118,12 @@ export const legacyFileSystem = {
   async makeDirectoryAsync(uri: string) {
     fakeFiles.folders.add(uri.endsWith('/') ? uri : uri + '/');
   },
+  async moveAsync({ from, to }: { from: string; to: string }) {
+    const contents = fakeFiles.files.get(from);
+    if (contents === undefined) throw new Error(`no file ${from}`);
+    fakeFiles.files.delete(from);
+    fakeFiles.files.set(to, contents);
+  },
   async copyAsync({ from, to }: { from: string; to: string }) {
     const contents = fakeFiles.files.get(from);
     if (contents === undefined) throw new Error(`no file ${from}`);
