@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { MEDIA_DIR } from '../demo/server.mjs';
 import { WAIT, shown, signIn, startStack } from './support.mjs';
 
-describe('a failed start-up check and a failed download say so in the browser', () => {
+describe('a refused start-up check and a failed download say so in the browser', () => {
   let stack;
   let page;
   before(async () => {
@@ -18,15 +18,25 @@ describe('a failed start-up check and a failed download say so in the browser', 
     await stack?.stop();
   });
 
-  it('a signed-in guardian whose school check fails is offered "TENTAR NOVAMENTE", which leads home', async () => {
-    await stack.failNext('/new/escola/check/');
-    await page.reload();
-    await page.getByText('Não foi possível conectar à escola.').waitFor(WAIT);
-    await page.getByText('Erro ao buscar escola!').waitFor(WAIT);
-    await stack.shot('inicio-falha');
-    await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
-    await shown(page.getByRole('button', { name: 'Agenda Escolar', exact: true })).waitFor(WAIT);
-    assert.equal(await page.getByText('Não foi possível conectar à escola.').count(), 0);
+  it('a signed-in guardian whose school code is refused is offered "TENTAR NOVAMENTE", which leads home', async () => {
+    // A school that cannot be reached lets the guardian in to what is stored; a refusal does not.
+    let refused = false;
+    await page.route('**/new/escola/check/', async (route) => {
+      if (refused) return route.fallback();
+      refused = true;
+      await route.fulfill({ status: 404, json: { erro: 'Escola não encontrada' } });
+    });
+    try {
+      await page.reload();
+      await page.getByText('Não foi possível conectar à escola.').waitFor(WAIT);
+      await page.getByText('Erro ao buscar escola!').waitFor(WAIT);
+      await stack.shot('inicio-falha');
+      await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
+      await shown(page.getByRole('button', { name: 'Agenda Escolar', exact: true })).waitFor(WAIT);
+      assert.equal(await page.getByText('Não foi possível conectar à escola.').count(), 0);
+    } finally {
+      await page.unroute('**/new/escola/check/');
+    }
   });
 
   it('a file whose connection drops shows "Erro ao tentar baixar o arquivo" and "FECHAR" closes it', async () => {
