@@ -22,7 +22,7 @@ export function ListStatus<T>({ list }: { list: ServiceList<T> }) {
     return (
       <View style={styles.line}>
         <Text style={styles.text}>{staleText(list.staleSince)}</Text>
-        <Button mode="text" compact onPress={list.retry} textColor={colors.primary} style={styles.button}>
+        <Button mode="text" compact onPress={list.retry} textColor={colors.primary} contentStyle={styles.button}>
           TENTAR NOVAMENTE
         </Button>
       </View>
@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.headerBand,
   },
   text: { flex: 1, minWidth: 180, color: colors.text, fontSize: 13 },
-  button: { minHeight: 48, justifyContent: 'center' },
+  // A finger's target: 48 high, whatever the label's size.
+  button: { minHeight: 48 },
 });

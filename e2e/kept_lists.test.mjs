@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { BLOCKING, describeViolations } from './axe.mjs';
+import { WAIT, shown, signIn, startStack } from './support.mjs';
+
+const OFFLINE = 'Sem conexão com a escola. Mostrando os dados salvos.';
+const STALE = /^Não foi possível atualizar\. Última atualização: \d\d\/\d\d\/\d{4} às \d\d:\d\d\.$/;
+
+describe('what was last loaded, read again without the school', () => {
+  let stack;
+  let page;
+  before(async () => {
+    stack = await startStack();
+    page = stack.page;
+    await signIn(stack);
+  });
+  after(async () => {
+    await stack?.disarm().catch(() => undefined);
+    await stack?.stop();
+  });
+
+  const openFromHome = (entry) => shown(page.getByRole('button', { name: entry, exact: true })).click();
+  const back = () => shown(page.getByRole('button', { name: 'Voltar' })).click();
+  const diaryCard = () => shown(page.getByText(/^Hoje trabalhamos frações equivalentes/));
+  const notice = () => shown(page.getByRole('button', { name: /Festa da Família Direção$/ }));
+
+  it('the diary and the notices, read once, come back after a reload with the school silent', async () => {
+    await openFromHome('Agenda Escolar');
+    await diaryCard().waitFor(WAIT);
+    await back();
+    await openFromHome('Comunicados');
+    await notice().waitFor(WAIT);
+    await back();
+
+    // Every request to the service fails from here on: an error page, as a school down would send.
+    for (const path of ['/new/escola/check/', '/new/diario-classe/', '/new/comunicado/']) {
+      await stack.failNext(path, { times: 20 });
+    }
+    await page.reload();
+    await page.getByText(OFFLINE).waitFor(WAIT);
+    await shown(page.getByRole('button', { name: 'Agenda Escolar', exact: true })).waitFor(WAIT);
+    await stack.shot('inicio-sem-conexao');
+
+    await openFromHome('Agenda Escolar');
+    await diaryCard().waitFor(WAIT);
+    await shown(page.getByText(STALE)).waitFor(WAIT);
+    await shown(page.getByRole('button', { name: 'TENTAR NOVAMENTE' })).waitFor(WAIT);
+    await stack.shot('agenda-copia-guardada');
+    await back();
+
+    await openFromHome('Comunicados');
+    await notice().waitFor(WAIT);
+    await shown(page.getByText(STALE)).waitFor(WAIT);
+    await stack.shot('comunicados-copia-guardada');
+
+    // The school answers again: the line's button brings today's rows and the line goes.
+    await stack.disarm();
+    await shown(page.getByRole('button', { name: 'TENTAR NOVAMENTE' })).click();
+    await shown(page.getByText(STALE)).waitFor({ ...WAIT, state: 'hidden' });
+    await notice().waitFor(WAIT);
+  });
+
+  it('the page raised no uncaught error', () => {
+    assert.deepEqual(stack.errors, []);
+  });
+
+  it('axe-core finds no critical or serious violation, and every control is 48 × 48 at least', () => {
+    stack.saveViolations('kept-lists');
+    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
+    assert.equal(blocking.length, 0, describeViolations(blocking));
+    assert.deepEqual(stack.targets, []);
+  });
+});
