@@ -1,7 +1,7 @@
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 /** The app's colour: "0xFF" followed by these six digits. */
-export const THEME_COLOR_HEX = 'a90041';
+const THEME_COLOR_HEX = 'a90041';
 
 /** Parses "0xFF" + six hexadecimal digits into an ARGB number, as the theme and events do. */
 export function parseArgb(hexDigits: string): number {
@@ -122,7 +122,7 @@ function luminance(hex: string): number {
 }
 
 /** The contrast ratio of two #RRGGBB colours, from 1 to 21. */
-export function contrastRatio(a: string, b: string): number {
+function contrastRatio(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }

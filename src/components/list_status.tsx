@@ -5,11 +5,11 @@ import { formatDate } from '../helpers/dates';
 import type { ServiceList } from '../hooks/service_list';
 import { colors, spacing } from '../theme';
 
-export const UPDATE_FAILED_TEXT = 'Não foi possível atualizar.';
-export const UPDATING_LABEL = 'Atualizando';
+const UPDATE_FAILED_TEXT = 'Não foi possível atualizar.';
+const UPDATING_LABEL = 'Atualizando';
 
 /** "Não foi possível atualizar. Última atualização: 20/12/2026 às 14:03." in the phone's time zone. */
-export function staleText(since: Date): string {
+function staleText(since: Date): string {
   return `${UPDATE_FAILED_TEXT} Última atualização: ${formatDate(since, 'dd/MM/yyyy')} às ${formatDate(since, 'HH:mm')}.`;
 }
 

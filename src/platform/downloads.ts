@@ -33,7 +33,7 @@ function deletePartialFile(uri: string): void {
 }
 
 /** "boletim.pdf" as the system's downloader numbers it when the name is taken: "boletim (1).pdf". */
-export function numberedName(name: string, n: number): string {
+function numberedName(name: string, n: number): string {
   if (n === 0) return name;
   const dot = name.lastIndexOf('.');
   return dot > 0 ? `${name.slice(0, dot)} (${n})${name.slice(dot)}` : `${name} (${n})`;

@@ -11,8 +11,8 @@ import type { ScreenProps } from '../navigation/routes';
 import { audioPlayerPlatform } from '../platform/audio_player';
 import type { AudioPlayer } from '../platform/audio_player_types';
 import { colors, spacing } from '../theme';
+import { AGENDA_TITLE } from './agenda_screen';
 
-const AGENDA_TITLE = 'Agenda Escolar';
 
 const MICROS_PER_SECOND = 1_000_000;
 

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { API } from '../api/api';
 import { AppDialog } from '../components/app_dialog';
 import { FirstAccessPage, firstAccessStyles } from '../components/first_access_page';
-import { EmailField, PasswordField } from '../components/form_field';
+import { CredentialFields } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
 import { useStoredSchool } from '../hooks/stored_school';
@@ -46,8 +46,6 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
   const [confirmacao, setConfirmacao] = useState('');
   const [confirmed, setConfirmed] = useState(false);
   const closing = useRef(false);
-  const senhaRef = useRef<TextInput>(null);
-  const confirmacaoRef = useRef<TextInput>(null);
 
   const _cadastroAcesso = () =>
     submit(async ({ ifStillOpen }) => {
@@ -78,30 +76,13 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
       </Text>
       <Text style={firstAccessStyles.text}>Por favor, preencha os campos abaixo para criação de uma nova senha</Text>
       <View style={firstAccessStyles.form}>
-        <EmailField
-          hint="Email"
-          value={email}
-          onChangeText={setEmail}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => senhaRef.current?.focus()}
-        />
-        <PasswordField
-          ref={senhaRef}
-          hint="Nova Senha"
-          value={senha}
-          onChangeText={setSenha}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmacaoRef.current?.focus()}
-        />
-        <PasswordField
-          ref={confirmacaoRef}
-          hint="Nova Senha (confirmação)"
-          value={confirmacao}
-          onChangeText={setConfirmacao}
-          returnKeyType="done"
-          onSubmitEditing={_cadastroAcesso}
+        <CredentialFields
+          email={{ hint: 'Email', value: email, onChangeText: setEmail }}
+          passwords={[
+            { hint: 'Nova Senha', value: senha, onChangeText: setSenha },
+            { hint: 'Nova Senha (confirmação)', value: confirmacao, onChangeText: setConfirmacao },
+          ]}
+          onSubmit={_cadastroAcesso}
         />
         <View style={firstAccessStyles.gap} />
         <RaisedButton onPress={_cadastroAcesso}>CONFIRMAR</RaisedButton>

@@ -36,7 +36,7 @@ function loadingIndicatorVisible(progress: Progress | null): boolean {
 }
 
 /** The photo a pager opens on: the tapped one, within the album. */
-export function openingIndex(index: number | undefined, count: number): number {
+function openingIndex(index: number | undefined, count: number): number {
   if (index === undefined || !Number.isInteger(index) || count === 0) return 0;
   return Math.min(Math.max(index, 0), count - 1);
 }

@@ -43,9 +43,9 @@ const ENTRIES: readonly Entry[] = [
   { title: 'Ocorrências', icon: 'sim-card-alert', route: 'OcorrenciaListScreen' },
 ];
 
-/** The signed-in guardian's main menu for the selected student. */
-export const OFFLINE_TEXT = 'Sem conexão com a escola. Mostrando os dados salvos.';
+const OFFLINE_TEXT = 'Sem conexão com a escola. Mostrando os dados salvos.';
 
+/** The signed-in guardian's main menu for the selected student. */
 export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
   const { data, selectAluno } = useHomeData();
   const showSnackbar = useSnackbar();
