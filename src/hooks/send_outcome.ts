@@ -15,7 +15,7 @@ export const SEND_UNCONFIRMED = 'Não foi possível confirmar o envio. Confira a
  * the time limit, a connection dropped after the body went out), when the service may well have
  * registered it. The service cannot tell a resend from a new message, so it is never resent.
  */
-export type SendOutcome = { kind: 'answered'; reply: Reply } | { kind: 'unconfirmed' };
+type SendOutcome = { kind: 'answered'; reply: Reply } | { kind: 'unconfirmed' };
 
 /**
  * Waits for one of the student's message sends. With no answer, logs why and asks the thread
