@@ -95,6 +95,11 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.4)',
   /** The dark translucent day and month bars, and the picture viewer's backdrop. */
   overlay: 'rgba(0, 0, 0, 0.6)',
+  /** A list row's title and description, as the toolkit's list item draws them. */
+  listTitle: 'rgba(0, 0, 0, 0.87)',
+  listDescription: 'rgba(0, 0, 0, 0.54)',
+  /** The ripple of a row on the body, as the toolkit draws it. */
+  ripple: 'rgba(0, 0, 0, 0.2)',
   /** The ripple of a control drawn on the theme colour. */
   rippleOnPrimary: 'rgba(255, 255, 255, 0.3)',
   transparent: 'transparent',
