@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
   centered: { justifyContent: 'center' },
-  bottomBar: { backgroundColor: colors.primary },
+  bottomBar: { backgroundColor: colors.themeColor },
 });
