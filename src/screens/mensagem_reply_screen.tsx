@@ -8,6 +8,7 @@ import { RaisedButton } from '../components/raised_button';
 import { FORM_KEYBOARD_OFFSET } from '../components/form_column';
 import { Screen, useBottomInset } from '../components/screen';
 import { useRequiredFields } from '../hooks/required_fields';
+import { SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
 import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
 import type { Mensagem } from '../models/mensagem';
@@ -27,6 +28,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
   const required = useRequiredFields();
   const appendMensagem = useAppendMensagem();
   const bottomInset = useBottomInset();
+  const sendOutcome = useSendOutcome(escola, aluno, 'mensagem resposta');
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',
@@ -38,7 +40,9 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
     submit(async ({ ifStillOpen }) => {
       if (!required.check([{ value: mensagem, focus: () => mensagemRef.current?.focus() }])) return 'Preencha todos os campos!';
       const texto = mensagem;
-      const reply = await ifStillOpen(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto));
+      const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto)));
+      if (outcome.kind === 'unconfirmed') return SEND_UNCONFIRMED;
+      const { reply } = outcome;
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
       if (!isJson(reply.body)) throw new Error('reply body is not JSON');
       closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');
