@@ -123,7 +123,7 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
                 {failure}
               </Text>
               <View style={styles.actions}>
-                <Button onPress={onDismiss} textColor={colors.primary}>
+                <Button onPress={onDismiss} textColor={colors.themeColor}>
                   FECHAR
                 </Button>
               </View>

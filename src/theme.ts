@@ -51,8 +51,11 @@ export const theme: MD2Theme = {
  * contrast change is made once.
  */
 export const colors = {
-  /** The theme colour: app bars, raised buttons, bars and badges drawn in the primary colour. */
-  primary: themeColor,
+  /**
+   * The theme colour: app bars, raised buttons, bars and badges. Not the colour scheme's primary
+   * (`colorScheme.primary`, a purple: field focus, the busy indicator).
+   */
+  themeColor,
   /** Labels, icons and text drawn on the theme colour or on a dark layer. */
   onPrimary: '#FFFFFF',
   buttonLabel: '#FFFFFF',
@@ -104,6 +107,9 @@ export const colors = {
   rippleOnPrimary: 'rgba(255, 255, 255, 0.3)',
   transparent: 'transparent',
 } as const;
+
+/** The least height and width of anything a finger taps, in units. */
+export const minTarget = 48;
 
 /** Spacing steps, in units; the steps that the screens' layouts are built from. */
 export const spacing = {

@@ -3,7 +3,7 @@ import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import { formatDate } from '../helpers/dates';
 import type { ServiceList } from '../hooks/service_list';
-import { colors, spacing } from '../theme';
+import { colors, minTarget, spacing } from '../theme';
 
 const UPDATE_FAILED_TEXT = 'Não foi possível atualizar.';
 const UPDATING_LABEL = 'Atualizando';
@@ -22,7 +22,7 @@ export function ListStatus<T>({ list }: { list: ServiceList<T> }) {
     return (
       <View style={styles.line}>
         <Text style={styles.text}>{staleText(list.staleSince)}</Text>
-        <Button mode="text" compact onPress={list.retry} textColor={colors.primary} contentStyle={styles.button}>
+        <Button mode="text" compact onPress={list.retry} textColor={colors.themeColor} contentStyle={styles.button}>
           TENTAR NOVAMENTE
         </Button>
       </View>
@@ -32,7 +32,7 @@ export function ListStatus<T>({ list }: { list: ServiceList<T> }) {
   return (
     <ProgressBar
       indeterminate
-      color={colors.primary}
+      color={colors.themeColor}
       style={styles.bar}
       accessibilityLabel={UPDATING_LABEL}
       accessibilityRole="progressbar"
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.headerBand,
   },
   text: { flex: 1, minWidth: 180, color: colors.text, fontSize: 13 },
-  // A finger's target: 48 high, whatever the label's size.
-  button: { minHeight: 48 },
+  // A finger-sized target, whatever the label's size.
+  button: { minHeight: minTarget },
 });

@@ -51,7 +51,7 @@ export function ServiceListView<T>({
   else {
     const shown = rows ?? state.items;
     const refreshControl = (
-      <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.primary]} />
+      <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.themeColor]} />
     );
     body =
       shown.length === 0 ? (

@@ -3,16 +3,12 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { Downloader, DownloadsPlatform, OpenFileResult } from './downloads_types';
+import { fileUri } from './file_uri';
 import { mimeTypeOf } from './mime';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const OPENED_FOLDER = 'abertos/';
 
-/** A plain path as the file URI the file system takes, each part percent-encoded. */
-function fileUri(path: string): string {
-  if (path.startsWith('file://')) return path;
-  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
-}
 
 function plainPath(uri: string): string {
   return decodeURIComponent(uri.replace(/^file:\/\//, ''));

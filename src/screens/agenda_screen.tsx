@@ -18,7 +18,7 @@ import type { Agenda } from '../models/agenda';
 import { TipoMidia, type Midia } from '../models/midia';
 import type { ScreenProps } from '../navigation/routes';
 import { storagePermission } from '../platform/storage_permission';
-import { colors, theme } from '../theme';
+import { colors, minTarget, theme } from '../theme';
 
 export const AGENDA_TITLE = 'Agenda Escolar';
 const NO_ENTRIES_TEXT = 'Nenhum registro encontrado para esta data!';
@@ -238,9 +238,9 @@ const styles = StyleSheet.create({
   anexos: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   anexosText: { ...text, marginLeft: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  // At least 48 high: a finger's target, whatever the text size.
+  // A finger-sized target, whatever the text size.
   chip: {
-    minHeight: 48,
+    minHeight: minTarget,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.headerBand,

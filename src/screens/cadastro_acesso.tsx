@@ -13,6 +13,7 @@ import { useSubmit } from '../hooks/submit';
 import { parseJsonObject } from '../models/json';
 import { Responsavel } from '../models/responsavel';
 import type { ScreenProps } from '../navigation/routes';
+import { minTarget } from '../theme';
 
 // Kept character for character, escapes included, so the accepted addresses never drift.
 const EMAIL_PATTERN = /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -105,6 +106,6 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
 
 const styles = StyleSheet.create({
   okLabel: { textTransform: 'none' },
-  // A 48-unit target for the same label.
-  okTarget: { minHeight: 48, minWidth: 64 },
+  // A finger-sized target for the same label.
+  okTarget: { minHeight: minTarget, minWidth: 64 },
 });

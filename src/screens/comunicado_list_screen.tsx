@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   unseen: { ...title, fontWeight: 'bold' },
   remetente: { ...listText, fontSize: 14, color: colors.listDescription },
   dateBox: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.themeColor,
     borderRadius: 5,
     paddingHorizontal: 8,
     alignItems: 'center',

@@ -15,7 +15,7 @@ import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
 import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/routes';
-import { colors, colorScheme, spacing } from '../theme';
+import { colors, colorScheme, minTarget, spacing } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -189,8 +189,8 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
 }
 
 const styles = StyleSheet.create({
-  // A finger's 48 units at least.
-  entry: { minHeight: 48, justifyContent: 'center' },
+  // A finger-sized target.
+  entry: { minHeight: minTarget, justifyContent: 'center' },
   header: {
     height: 100,
     flexDirection: 'row',

@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   assunto: { ...text, flex: 1, fontSize: 16 },
   date: { ...text, fontSize: 12, textAlign: 'right', marginLeft: 8 },
   sender: { ...text, fontSize: 14, marginLeft: 24, marginTop: 2 },
-  fab: { position: 'absolute', right: 16, backgroundColor: colors.primary },
+  fab: { position: 'absolute', right: 16, backgroundColor: colors.themeColor },
 });
