@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as LaunchScreen from 'expo-splash-screen';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
@@ -17,6 +18,16 @@ import { pushPlatform } from './platform/push';
 import { focusScreenTitle } from './platform/screen_focus';
 import { createQueryClient } from './state/query_client';
 import { theme } from './theme';
+
+// The system's launch screen (the logo on white) stays up while the push platform starts and
+// goes once the first screen is laid out, not when the first (empty) frame appears.
+LaunchScreen.preventAutoHideAsync().catch((error: unknown) => logError('launch screen', error));
+let launchScreenShown = true;
+function hideLaunchScreen() {
+  if (!launchScreenShown) return;
+  launchScreenShown = false;
+  LaunchScreen.hide();
+}
 
 // Records (with their dates) travel as route arguments, as the screens hand them on.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -45,7 +56,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardRoot>
           {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
-          <View role="main" style={styles.main}>
+          <View role="main" style={styles.main} onLayout={hideLaunchScreen}>
             <PaperProvider theme={theme} settings={paperSettings}>
               <SnackbarProvider>{children}</SnackbarProvider>
             </PaperProvider>

@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
+import { useContentWidth } from './screen';
+
 /** The app's own logo, shown by the start-up and school code screens. */
 export const appLogo: ImageSourcePropType = require('../../assets/images/logo-pelora.png');
 
@@ -18,12 +20,13 @@ interface Props {
 /** A picture centred in a box as wide as the screen and a share of its height. */
 export function LogoBox({ source, width, widthShare = 1, heightShare, padding, label }: Props) {
   const window = useWindowDimensions();
+  const contentWidth = useContentWidth();
   const boxHeight = window.height * heightShare;
   return (
     <View style={[styles.box, { height: boxHeight, paddingVertical: padding }]}>
       <Image
         source={source}
-        style={{ width: width ?? window.width * widthShare, height: Math.max(boxHeight - 2 * padding, 0) }}
+        style={{ width: width ?? contentWidth * widthShare, height: Math.max(boxHeight - 2 * padding, 0) }}
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel={label}

@@ -1,10 +1,10 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { midiaUrl } from '../api/media';
-import { Screen } from '../components/screen';
+import { Screen, useContentWidth } from '../components/screen';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
 import type { ScreenProps } from '../navigation/routes';
@@ -43,7 +43,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
   const [loading, setLoading] = useState(true);
   const [status, setStatus] = useState<PlayerState>({ playing: false, duration: 0, position: 0 });
   const alive = useAlive();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const playerRef = useRef<AudioPlayer | null>(null);
 
   function setAudio(target: AudioPlayer) {

@@ -1,20 +1,22 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
 import { AppDialog } from '../components/app_dialog';
 import { ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
 import { LoadingComponent } from '../components/loading_component';
-import { Screen, useBottomInset } from '../components/screen';
+import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
+import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
 import { useHomeData } from '../hooks/home_data';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
 import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/routes';
+import { notificationPermission } from '../platform/notification_permission';
 import { colors, colorScheme, minTarget, spacing } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -48,6 +50,11 @@ const OFFLINE_TEXT = 'Sem conexão com a escola. Mostrando os dados salvos.';
 /** The signed-in guardian's main menu for the selected student. */
 export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
   const { data, selectAluno } = useHomeData();
+  const aposLogin = route.params?.aposLogin === true;
+  useEffect(() => {
+    // Opened by a sign-in, once the guardian knows the app: Android 13 keeps notifications off until allowed.
+    if (aposLogin) notificationPermission.askOnce().catch((error: unknown) => logError('notification permission', error));
+  }, [aposLogin]);
   const showSnackbar = useSnackbar();
   const semConexao = route.params?.semConexao === true;
   const ready = data.kind === 'ready';
@@ -98,7 +105,7 @@ interface ViewProps {
 function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelectAluno, onSair }: ViewProps) {
   const [chooserOpen, setChooserOpen] = useState(false);
   const alive = useAlive();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const bottomInset = useBottomInset();
 
   const _select = (choice: Choice) => {

@@ -21,7 +21,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     onNoSchool,
     onSignedIn: () => {
       // Covered by the first-access screens meanwhile: home would open underneath them.
-      if (navigation.isFocused()) navigation.replace('/home');
+      if (navigation.isFocused()) navigation.replace('/home', { aposLogin: true });
     },
   });
 

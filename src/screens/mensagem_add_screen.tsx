@@ -12,6 +12,7 @@ import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
 import { useScreenResult } from '../hooks/screen_result';
 import { useServiceList } from '../hooks/service_list';
+import { SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
 import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
 import type { Professor } from '../models/professor';
@@ -35,12 +36,13 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   const [professor, setProfessor] = useState<Professor | undefined>(undefined);
   const [assunto, setAssunto] = useState('');
   const [mensagem, setMensagem] = useState('');
-  // No reply, or a 200 whose body is not JSON, is told like a refused send; a second tap sends nothing more.
+  // A 200 whose body is not JSON is told like a refused send; a second tap sends nothing more.
   const { busy, submit } = useSubmit({
     context: 'mensagem nova',
     failureText: 'Houve um problema ao registrar a mensagem!',
     ignoreWhileBusy: true,
   });
+  const sendOutcome = useSendOutcome(escola, aluno, 'mensagem nova');
   const mensagemRef = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -59,7 +61,9 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
       // With no teacher to pick, an empty id would address the coordination instead.
       const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
       if (assunto.length === 0 || mensagem.length === 0 || idprofessor === undefined) return 'Preencha todos os campos!';
-      const reply = await ifStillOpen(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem));
+      const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem)));
+      if (outcome.kind === 'unconfirmed') return SEND_UNCONFIRMED;
+      const { reply } = outcome;
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
       if (!isJson(reply.body)) throw new Error('reply body is not JSON');
       closeScreens(navigation, 1, 'Mensagem enviada com sucesso!!');

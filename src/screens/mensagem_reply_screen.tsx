@@ -7,6 +7,7 @@ import { MessageField } from '../components/form_field';
 import { RaisedButton } from '../components/raised_button';
 import { FORM_KEYBOARD_OFFSET } from '../components/form_column';
 import { Screen, useBottomInset } from '../components/screen';
+import { SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
 import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
 import type { Mensagem } from '../models/mensagem';
@@ -24,6 +25,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
   const [mensagem, setMensagem] = useState('');
   const appendMensagem = useAppendMensagem();
   const bottomInset = useBottomInset();
+  const sendOutcome = useSendOutcome(escola, aluno, 'mensagem resposta');
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',
@@ -35,7 +37,9 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
     submit(async ({ ifStillOpen }) => {
       if (mensagem.length === 0) return 'Preencha todos os campos!';
       const texto = mensagem;
-      const reply = await ifStillOpen(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto));
+      const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto)));
+      if (outcome.kind === 'unconfirmed') return SEND_UNCONFIRMED;
+      const { reply } = outcome;
       if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
       if (!isJson(reply.body)) throw new Error('reply body is not JSON');
       closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');

@@ -83,7 +83,8 @@ describe('notice screen', () => {
     const url = 'https://media.colegio.test/userfiles/festa%201.png';
     expect(getSize).toHaveBeenCalledWith(url, expect.any(Function), expect.any(Function));
     const picture = await screen.findByRole('image', { name: 'Imagem do comunicado' });
-    const width = Dimensions.get('window').width - 20;
+    // The content column stops at 640 units, also for the picture.
+    const width = Math.min(Dimensions.get('window').width, 640) - 20;
     expect(picture.props.source).toEqual({ uri: url });
     expect(picture).toHaveStyle({ width, height: width / 2 });
 

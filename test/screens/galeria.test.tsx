@@ -103,7 +103,8 @@ describe('album grid', () => {
   it('lays the photos out two to a row, 5 apart side by side, each cell 1.5 times as wide as high, inside a 10 inset', async () => {
     renderApp('/galeria', fakeGaleria('Feira', 3));
     const cells = await screen.findAllByRole('button', { name: /^Foto \d de 3$/ });
-    const width = (Dimensions.get('window').width - 2 * 10 - 5) / 2;
+    // The content column stops at 640 units: a wide window does not stretch the grid.
+    const width = (Math.min(Dimensions.get('window').width, 640) - 2 * 10 - 5) / 2;
     for (const cell of cells) expect(cell).toHaveStyle({ width, height: width / 1.5 });
     const rows = cells.map(rowOf);
     expect([rows[0] === rows[1], rows[2] === rows[0]]).toEqual([true, false]);

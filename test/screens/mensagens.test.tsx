@@ -414,8 +414,8 @@ describe('new message screen', () => {
   });
 
   it.each<[string, Answer]>([
+    // No answer at all is told otherwise (mensagem_send_outcome.test.tsx).
     ['status 500', json({ erro: 'falha' }, 500, 'Internal Server Error')],
-    ['no reply', networkDown],
     ['status 200 with a body that is not JSON', { status: 200, body: '<html>ok</html>', contentType: 'text/html' }],
   ])('a send answered with %s keeps the fields and shows the failure text', async (_, reply) => {
     app.service().on('POST', registraMensagemPath, reply);
@@ -591,7 +591,6 @@ describe('reply screen', () => {
 
   it.each<[string, Answer]>([
     ['status 500', json({ erro: 'falha' }, 500, 'Internal Server Error')],
-    ['no reply', networkDown],
     ['status 200 with a body that is not JSON', { status: 200, body: 'ok', contentType: 'text/plain' }],
   ])('a reply answered with %s keeps the text and shows the failure text', async (_, answer) => {
     app.service().on('POST', registraMensagemPath, answer);
