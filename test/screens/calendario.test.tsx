@@ -3,6 +3,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { fakeClock } from '../support/fake_clock';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { eventoJson } from '../support/calendario_builders';
@@ -20,7 +21,7 @@ const LIST_PATH = '/new/calendario/lista/codigoescola/ESC1/idmatricula/2001';
 const EMPTY_MONTH = 'Nenhum registro encontrado para este mês!';
 
 function openCalendar(today: Date, reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
-  jest.useFakeTimers({ now: today, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock(today);
   app.service().on('GET', LIST_PATH, reply);
   renderApp('CalendarioScreen', { aluno, escola });
 }

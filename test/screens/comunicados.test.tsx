@@ -6,7 +6,7 @@ import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { comunicadoJson } from '../support/comunicado_builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
-import { expectFailureView } from '../support/list_views';
+import { expectFailureView, openList as openListScreen } from '../support/list_views';
 
 const app = setUpTestApp();
 const escola = fakeEscola({ codigo: 'ESC1', url: 'https://media.colegio.test/' });
@@ -19,10 +19,8 @@ beforeEach(() => {
 });
 afterEach(() => getSize.mockRestore());
 
-function openList(reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
-  app.service().on('GET', LIST_PATH, reply);
-  renderApp('ComunicadoListScreen', { aluno, escola });
-}
+const openList = (reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) =>
+  openListScreen(app.service(), 'ComunicadoListScreen', LIST_PATH, { aluno, escola }, reply);
 
 describe('notice list', () => {
   it.each([200, 500])(

@@ -6,10 +6,11 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Galeria } from '../../src/models/galeria';
+import { fakeClock } from '../support/fake_clock';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
-import { expectFailureView } from '../support/list_views';
+import { expectFailureView, openList as openListScreen } from '../support/list_views';
 import { fakeGaleria, galeriaJson, PHOTO_HOST } from '../support/galeria_builders';
 
 const app = setUpTestApp();
@@ -17,10 +18,8 @@ const escola = fakeEscola({ codigo: 'ESC1', url: 'https://media.colegio.test/' }
 const aluno = fakeAluno({ id: 2001 });
 const LIST_PATH = '/new/galeria/lista/codigoescola/ESC1/idmatricula/2001';
 
-function openList(reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
-  app.service().on('GET', LIST_PATH, reply);
-  renderApp('GaleriaListScreen', { aluno, escola });
-}
+const openList = (reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) =>
+  openListScreen(app.service(), 'GaleriaListScreen', LIST_PATH, { aluno, escola }, reply);
 
 const uriOf = (image: ReactTestInstance) => (image.props.source as { uri: string }).uri;
 const backKey = () =>
@@ -153,7 +152,7 @@ async function settle(ms: number) {
 }
 
 describe('photo pager', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  beforeEach(() => fakeClock());
   afterEach(() => jest.useRealTimers());
 
   it('tapping the fifth photo opens the pager on the fifth, showing "5 / 5"; swiping back reaches the first', async () => {

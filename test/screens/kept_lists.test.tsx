@@ -4,6 +4,7 @@ import fs from 'node:fs';
 
 import { DatabaseHelper } from '../../src/helpers/database_helper';
 import { keptLists } from '../../src/helpers/kept_lists';
+import { fakeClock } from '../support/fake_clock';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { comunicadoJson } from '../support/comunicado_builders';
@@ -55,7 +56,7 @@ async function readOnce(open: () => ReturnType<typeof notices.open>, text: strin
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers({ now: FIRST_OPENING, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock(FIRST_OPENING);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
