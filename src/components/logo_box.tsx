@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 /** The app's own logo, shown by the start-up and school code screens. */
 export const appLogo: ImageSourcePropType = require('../../assets/images/logo-pelora.png');
@@ -24,7 +25,9 @@ export function LogoBox({ source, width, widthShare = 1, heightShare, padding, l
       <Image
         source={source}
         style={{ width: width ?? window.width * widthShare, height: Math.max(boxHeight - 2 * padding, 0) }}
-        resizeMode="contain"
+        contentFit="contain"
+        // The school's brand stays on the phone once shown, for a start without the network.
+        cachePolicy="memory-disk"
         accessibilityRole="image"
         accessibilityLabel={label}
       />

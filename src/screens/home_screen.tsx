@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
@@ -130,6 +131,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
             <Image
               source={{ uri: userfilesUrl(escola, aluno.foto) }}
               style={styles.photo}
+              cachePolicy="memory-disk"
               accessibilityLabel="Foto do aluno"
             />
           ) : (

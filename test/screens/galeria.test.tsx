@@ -6,6 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Galeria } from '../../src/models/galeria';
+import { imageUri } from '../support/images';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
@@ -22,7 +23,7 @@ function openList(reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
   renderApp('GaleriaListScreen', { aluno, escola });
 }
 
-const uriOf = (image: ReactTestInstance) => (image.props.source as { uri: string }).uri;
+const uriOf = (image: ReactTestInstance) => imageUri(image);
 const backKey = () =>
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
+import { Image } from 'expo-image';
 import fs from 'node:fs';
 
 import { DatabaseHelper } from '../../src/helpers/database_helper';
@@ -202,10 +203,14 @@ describe('leaving no kept copy behind', () => {
     await screen.findByText('Informe os dados de acesso');
   }
 
-  it('"Sair" deletes every kept copy, and the next guardian to sign in sees none of them', async () => {
+  it('"Sair" deletes every kept copy and the pictures kept, and the next guardian to sign in sees none of them', async () => {
     await keepNotices();
+    const clearDisk = jest.spyOn(Image, 'clearDiskCache');
+    const clearMemory = jest.spyOn(Image, 'clearMemoryCache');
     await signOut();
     expect(await keptRows()).toEqual([]);
+    expect(clearDisk).toHaveBeenCalled();
+    expect(clearMemory).toHaveBeenCalled();
 
     const other = fakeResponsavel({ id: 102, appkey: 1 });
     app.service().on('POST', '/new/auth/', json(other));
