@@ -30,6 +30,8 @@ export function LogoBox({ source, width, widthShare = 1, heightShare, padding, l
         cachePolicy="memory-disk"
         accessibilityRole="image"
         accessibilityLabel={label}
+        // In the browser the label goes to the inner picture; the box that has the role needs it too.
+        aria-label={label}
       />
     </View>
   );
