@@ -24,7 +24,7 @@ interface Progress {
 }
 
 /** The whole percent received, or null while the total size is not known. */
-export function downloadPercent({ received, total }: Progress): number | null {
+function downloadPercent({ received, total }: Progress): number | null {
   if (!(total > 0)) return null;
   // Whole numbers: 29 of 100 bytes is 29 %, not the 28 that 0.29 × 100 gives.
   return Math.min(100, Math.max(0, Math.trunc((received * 100) / total)));
@@ -123,7 +123,7 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
                 {failure}
               </Text>
               <View style={styles.actions}>
-                <Button onPress={onDismiss} textColor={colors.primary}>
+                <Button onPress={onDismiss} textColor={colors.themeColor}>
                   FECHAR
                 </Button>
               </View>

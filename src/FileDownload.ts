@@ -5,7 +5,7 @@ import type { Downloader } from './platform/downloads_types';
 import { downloadsPlatform } from './platform/downloads';
 
 /** The device's shared download folder, used whenever the app may write there. */
-export const SHARED_DOWNLOAD_FOLDER = '/storage/emulated/0/Download/';
+const SHARED_DOWNLOAD_FOLDER = '/storage/emulated/0/Download/';
 
 export const DOWNLOAD_FAILED = 'Erro ao tentar baixar o arquivo';
 
@@ -13,13 +13,13 @@ export const DOWNLOAD_FAILED = 'Erro ao tentar baixar o arquivo';
 export const DOWNLOAD_SILENCE_MS = 30_000;
 
 /** What a download needs of the dialog it runs in. */
-export interface DownloadDialogContext {
+interface DownloadDialogContext {
   /** Closes the dialog; does nothing once the dialog is gone. */
   close(): void;
 }
 
 /** The name to save under: only what follows the last folder separator, never "." or "..". */
-export function savedFileName(arquivoNome: string): string | null {
+function savedFileName(arquivoNome: string): string | null {
   const name = arquivoNome.slice(Math.max(arquivoNome.lastIndexOf('/'), arquivoNome.lastIndexOf('\\')) + 1);
   return name === '' || name === '.' || name === '..' ? null : name;
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -21,7 +21,7 @@ import { theme } from './theme';
 // Records (with their dates) travel as route arguments, as the screens hand them on.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-export const APP_TITLE = 'Pelora Escolar';
+const APP_TITLE = 'Pelora Escolar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,27 +35,19 @@ function screenOf(name: RouteName) {
   return screen;
 }
 
-interface AppProps {
-  /** Where the stack starts; "/" except when a test mounts one screen. */
-  initialRoute?: keyof RootStackParamList;
-  initialParams?: object;
-}
-
-/** The root application: theme, snack bars and the stack of screens, starting at "/". */
-export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
+/** The providers around the stack: the kept lists, insets, the keyboard, the page's main landmark, theme, snack bars. */
+export function AppFrame({ children }: { children: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
-  // The window's insets as the system reported them at start, so the first frame is already clear
-  // of the status and navigation bars (the app draws edge to edge).
   return (
     <QueryClientProvider client={queryClient}>
+      {/* The window's insets as the system reported them at start, so the first frame is already
+          clear of the status and navigation bars (the app draws edge to edge). */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardRoot>
           {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
           <View role="main" style={styles.main}>
             <PaperProvider theme={theme} settings={paperSettings}>
-              <SnackbarProvider>
-                <Navigation initialRoute={initialRoute} initialParams={initialParams} />
-              </SnackbarProvider>
+              <SnackbarProvider>{children}</SnackbarProvider>
             </PaperProvider>
           </View>
         </KeyboardRoot>
@@ -64,32 +56,40 @@ export function PeloraApp({ initialRoute = '/', initialParams }: AppProps) {
   );
 }
 
-function Navigation({ initialRoute, initialParams }: Required<Pick<AppProps, 'initialRoute'>> & AppProps) {
+/** A new screen on top: the snack bar of the one before goes, and its title takes the focus. */
+export function useScreenChange(): () => void {
   const hideSnackbar = useHideSnackbar();
-  const onStateChange = useCallback(() => {
+  return useCallback(() => {
     hideSnackbar();
     focusScreenTitle();
   }, [hideSnackbar]);
+}
+
+/** Every route of the table in one stack; the first is "/". */
+export function AppStack() {
   return (
-    <NavigationContainer
-      documentTitle={{ formatter: () => APP_TITLE }}
-      linking={linking}
-      onStateChange={onStateChange}
-    >
-      <Stack.Navigator
-        initialRouteName={initialRoute}
-        screenOptions={{ headerShown: false }}
-        UNSTABLE_router={stackRouter}
-      >
-        {(Object.keys(ROUTES) as RouteName[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            {...(screenOf(name) as { component: ComponentType })}
-            initialParams={name === initialRoute ? initialParams : undefined}
-          />
-        ))}
-      </Stack.Navigator>
+    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={stackRouter}>
+      {(Object.keys(ROUTES) as RouteName[]).map((name) => (
+        <Stack.Screen key={name} name={name} {...(screenOf(name) as { component: ComponentType })} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The root application: theme, snack bars and the stack of screens, starting at "/". */
+export function PeloraApp() {
+  return (
+    <AppFrame>
+      <Navigation />
+    </AppFrame>
+  );
+}
+
+function Navigation() {
+  const onStateChange = useScreenChange();
+  return (
+    <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }} linking={linking} onStateChange={onStateChange}>
+      <AppStack />
     </NavigationContainer>
   );
 }

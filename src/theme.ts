@@ -1,7 +1,7 @@
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 /** The app's colour: "0xFF" followed by these six digits. */
-export const THEME_COLOR_HEX = 'a90041';
+const THEME_COLOR_HEX = 'a90041';
 
 /** Parses "0xFF" + six hexadecimal digits into an ARGB number, as the theme and events do. */
 export function parseArgb(hexDigits: string): number {
@@ -51,8 +51,11 @@ export const theme: MD2Theme = {
  * contrast change is made once.
  */
 export const colors = {
-  /** The theme colour: app bars, raised buttons, bars and badges drawn in the primary colour. */
-  primary: themeColor,
+  /**
+   * The theme colour: app bars, raised buttons, bars and badges. Not the colour scheme's primary
+   * (`colorScheme.primary`, a purple: field focus, the busy indicator).
+   */
+  themeColor,
   /** Labels, icons and text drawn on the theme colour or on a dark layer. */
   onPrimary: '#FFFFFF',
   buttonLabel: '#FFFFFF',
@@ -95,10 +98,18 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.4)',
   /** The dark translucent day and month bars, and the picture viewer's backdrop. */
   overlay: 'rgba(0, 0, 0, 0.6)',
+  /** A list row's title and description, as the toolkit's list item draws them. */
+  listTitle: 'rgba(0, 0, 0, 0.87)',
+  listDescription: 'rgba(0, 0, 0, 0.54)',
+  /** The ripple of a row on the body, as the toolkit draws it. */
+  ripple: 'rgba(0, 0, 0, 0.2)',
   /** The ripple of a control drawn on the theme colour. */
   rippleOnPrimary: 'rgba(255, 255, 255, 0.3)',
   transparent: 'transparent',
 } as const;
+
+/** The least height and width of anything a finger taps, in units. */
+export const minTarget = 48;
 
 /** Spacing steps, in units; the steps that the screens' layouts are built from. */
 export const spacing = {
@@ -122,7 +133,7 @@ function luminance(hex: string): number {
 }
 
 /** The contrast ratio of two #RRGGBB colours, from 1 to 21. */
-export function contrastRatio(a: string, b: string): number {
+function contrastRatio(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }

@@ -130,13 +130,8 @@ async function post(path: string, body: Record<string, string>): Promise<Reply> 
   });
 }
 
-/** Numbers go into paths and bodies as their plain decimal text. */
-function decimal(n: number): string {
-  return String(n);
-}
-
 function studentPath(feature: string, aluno: Aluno, escola: Escola): string {
-  return `/new/${feature}/codigoescola/${segment(escola.codigo)}/idmatricula/${segment(decimal(aluno.id))}`;
+  return `/new/${feature}/codigoescola/${segment(escola.codigo)}/idmatricula/${segment(String(aluno.id))}`;
 }
 
 /** The app's only way to the school-management service: one operation per endpoint. */
@@ -155,7 +150,7 @@ export class API {
     const responsavel = await db.getResponsavel();
     const escola = await db.getEscola();
     if (responsavel === null || escola === null) throw new Error('getAlunos needs a stored guardian and school');
-    return get(`/new/aluno/lista/codigoescola/${segment(escola.codigo)}/idresponsavel/${segment(decimal(responsavel.id))}`);
+    return get(`/new/aluno/lista/codigoescola/${segment(escola.codigo)}/idresponsavel/${segment(String(responsavel.id))}`);
   }
 
   static async cadastroCpf(cpf: string, escola: Escola): Promise<Reply> {
@@ -166,7 +161,7 @@ export class API {
     return post('/new/auth/primeiro-acesso', {
       codigoescola: escola.codigo,
       action: '2',
-      idresponsavel: decimal(responsavel.id),
+      idresponsavel: String(responsavel.id),
       email,
       senha,
     });
@@ -175,7 +170,7 @@ export class API {
   static async cadastroToken(responsavel: Responsavel, escola: Escola, appkey: string): Promise<Reply> {
     return post('/new/auth/cadastro-token', {
       codigoescola: escola.codigo,
-      idresponsavel: decimal(responsavel.id),
+      idresponsavel: String(responsavel.id),
       appkey,
     });
   }
@@ -223,9 +218,9 @@ export class API {
     return post(studentPath('mensagem/registra-mensagem', aluno, escola), {
       assunto,
       texto,
-      idresponsavel: decimal(responsavel.id),
+      idresponsavel: String(responsavel.id),
       idprofessor,
-      idacesso: decimal(responsavel.idacesso),
+      idacesso: String(responsavel.idacesso),
     });
   }
 
@@ -237,9 +232,9 @@ export class API {
     texto: string,
   ): Promise<Reply> {
     return post(studentPath('mensagem/registra-mensagem', aluno, escola), {
-      idmensagem: decimal(contato.id),
+      idmensagem: String(contato.id),
       texto,
-      idacesso: decimal(responsavel.idacesso),
+      idacesso: String(responsavel.idacesso),
     });
   }
 }

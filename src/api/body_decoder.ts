@@ -32,7 +32,7 @@ const CHARSET_NAMES: Record<string, Charset> = {
 };
 
 /** The charset parameter of a Content-Type header, lower case, or null when it names none. */
-export function charsetOf(contentType: string | null): string | null {
+function charsetOf(contentType: string | null): string | null {
   if (contentType === null) return null;
   const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType);
   return match === null ? null : match[2].toLowerCase();
@@ -96,7 +96,7 @@ function utf8Loop(bytes: Uint8Array, units: Uint16Array): { length: number; fail
 }
 
 /** decodeURIComponent, as the language defines it. */
-export type UriDecoder = (text: string) => string;
+type UriDecoder = (text: string) => string;
 
 const probe = (bytes: number[]) => Uint8Array.from(bytes);
 // What strict UTF-8 must read, and what it must refuse, checked before any decoder is trusted.
@@ -173,7 +173,7 @@ function platformDecoders(Decoder: TextDecoderClass | undefined): { utf8: Platfo
 }
 
 /** The decoders of one runtime: its own where it has strict ones, else plain JS. */
-export interface BodyDecoders {
+interface BodyDecoders {
   /** true when the runtime's decoders are used. */
   readonly platform: boolean;
   /** Strict UTF-8: overlong forms, surrogates and truncated sequences are errors; a BOM is kept. */
@@ -237,16 +237,16 @@ export function bodyDecoders(Decoder: TextDecoderClass | undefined, decodeUri?: 
 const decoders = bodyDecoders(globalThis.TextDecoder as TextDecoderClass | undefined, globalThis.decodeURIComponent);
 
 /** Latin-1: every byte is the code point of the same value. */
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   return decoders.latin1(bytes);
 }
 
-export function decodeAscii(bytes: Uint8Array): string {
+function decodeAscii(bytes: Uint8Array): string {
   return decoders.ascii(bytes);
 }
 
 /** Strict UTF-8: overlong forms, surrogates and truncated sequences are errors. */
-export function decodeUtf8(bytes: Uint8Array): string {
+function decodeUtf8(bytes: Uint8Array): string {
   return decoders.utf8(bytes);
 }
 

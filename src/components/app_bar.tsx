@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, minTarget } from '../theme';
 
 interface Props {
   title: string;
@@ -49,7 +49,7 @@ export const AppBar = memo(function AppBar({ title, color, actions }: Props) {
  * An app-bar button: a 48-unit target around the same 24-unit icon, on a transparent surface
  * (in the browser the button's surface would otherwise paint a white disc behind the icon).
  */
-export const appBarTarget = { backgroundColor: colors.transparent, width: 48, height: 48, margin: 0 } as const;
+export const appBarTarget = { backgroundColor: colors.transparent, width: minTarget, height: minTarget, margin: 0 } as const;
 
 const styles = StyleSheet.create({
   title: { color: colors.appBarForeground, fontSize: 20, lineHeight: 24, fontWeight: '500', flexShrink: 1 },

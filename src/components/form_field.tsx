@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useRef } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -47,7 +47,7 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
 type PresetProps = Omit<Props, 'icon'>;
 
 /** An e-mail field: at-sign icon, e-mail keyboard, typed as is (never trimmed, in the browser too). */
-export const EmailField = forwardRef<NativeTextInput, PresetProps>(function EmailField(props, ref) {
+const EmailField = forwardRef<NativeTextInput, PresetProps>(function EmailField(props, ref) {
   const keyboard = useEmailKeyboard();
   return (
     <FormField ref={ref} icon="at" {...keyboard} autoCapitalize="none" autoCorrect={false} {...props} />
@@ -55,7 +55,7 @@ export const EmailField = forwardRef<NativeTextInput, PresetProps>(function Emai
 });
 
 /** A password field: lock icon, characters hidden, typed as is. */
-export const PasswordField = forwardRef<NativeTextInput, PresetProps>(function PasswordField(props, ref) {
+const PasswordField = forwardRef<NativeTextInput, PresetProps>(function PasswordField(props, ref) {
   return <FormField ref={ref} icon="lock" secureTextEntry autoCapitalize="none" autoCorrect={false} {...props} />;
 });
 
@@ -79,3 +79,43 @@ const styles = StyleSheet.create({
   field: { backgroundColor: colors.transparent },
   message: { minHeight: 96 },
 });
+
+interface Credential {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/**
+ * An e-mail field and the password fields after it: each field's "next" key moves to the one
+ * below, and the last one's "done" key submits.
+ */
+export function CredentialFields({
+  email,
+  passwords,
+  onSubmit,
+}: {
+  email: Credential;
+  passwords: readonly Credential[];
+  onSubmit: () => void;
+}) {
+  const refs = useRef<(NativeTextInput | null)[]>([]);
+  const last = passwords.length - 1;
+  return (
+    <>
+      <EmailField {...email} returnKeyType="next" submitBehavior="submit" onSubmitEditing={() => refs.current[0]?.focus()} />
+      {passwords.map((password, index) => (
+        <PasswordField
+          key={password.hint}
+          ref={(field) => {
+            refs.current[index] = field;
+          }}
+          {...password}
+          {...(index === last
+            ? { returnKeyType: 'done', onSubmitEditing: onSubmit }
+            : { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => refs.current[index + 1]?.focus() })}
+        />
+      ))}
+    </>
+  );
+}

@@ -3,13 +3,13 @@ import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import { formatDate } from '../helpers/dates';
 import type { ServiceList } from '../hooks/service_list';
-import { colors, spacing } from '../theme';
+import { colors, minTarget, spacing } from '../theme';
 
-export const UPDATE_FAILED_TEXT = 'Não foi possível atualizar.';
-export const UPDATING_LABEL = 'Atualizando';
+const UPDATE_FAILED_TEXT = 'Não foi possível atualizar.';
+const UPDATING_LABEL = 'Atualizando';
 
 /** "Não foi possível atualizar. Última atualização: 20/12/2026 às 14:03." in the phone's time zone. */
-export function staleText(since: Date): string {
+function staleText(since: Date): string {
   return `${UPDATE_FAILED_TEXT} Última atualização: ${formatDate(since, 'dd/MM/yyyy')} às ${formatDate(since, 'HH:mm')}.`;
 }
 
@@ -22,7 +22,7 @@ export function ListStatus<T>({ list }: { list: ServiceList<T> }) {
     return (
       <View style={styles.line}>
         <Text style={styles.text}>{staleText(list.staleSince)}</Text>
-        <Button mode="text" compact onPress={list.retry} textColor={colors.primary} contentStyle={styles.button}>
+        <Button mode="text" compact onPress={list.retry} textColor={colors.themeColor} contentStyle={styles.button}>
           TENTAR NOVAMENTE
         </Button>
       </View>
@@ -32,7 +32,7 @@ export function ListStatus<T>({ list }: { list: ServiceList<T> }) {
   return (
     <ProgressBar
       indeterminate
-      color={colors.primary}
+      color={colors.themeColor}
       style={styles.bar}
       accessibilityLabel={UPDATING_LABEL}
       accessibilityRole="progressbar"
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.headerBand,
   },
   text: { flex: 1, minWidth: 180, color: colors.text, fontSize: 13 },
-  // A finger's target: 48 high, whatever the label's size.
-  button: { minHeight: 48 },
+  // A finger-sized target, whatever the label's size.
+  button: { minHeight: minTarget },
 });

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from 'react-native-paper';
 
-import { colors, spacing } from '../theme';
+import { colors, minTarget, spacing } from '../theme';
 
 interface Props {
   uri: string;
@@ -47,6 +47,6 @@ export function PictureViewer({ uri, nome, onClose }: Props) {
 const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: colors.overlay },
   picture: { flex: 1 },
-  // A 48-unit target around the same 24-unit cross.
-  close: { position: 'absolute', width: 48, height: 48, margin: 0 },
+  // A finger-sized target around the same 24-unit cross.
+  close: { position: 'absolute', width: minTarget, height: minTarget, margin: 0 },
 });

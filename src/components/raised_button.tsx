@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, minTarget } from '../theme';
 
 interface Props {
   children: ReactNode;
@@ -13,7 +13,6 @@ interface Props {
 }
 
 /** The least height of a control a finger can hit. */
-const MIN_TARGET = 48;
 
 /**
  * A raised button as wide as its column: the theme colour with a white label, or light grey.
@@ -21,10 +20,10 @@ const MIN_TARGET = 48;
  * 48-unit band around it, which overlaps the free space above and below instead of pushing it.
  */
 export function RaisedButton({ children, onPress, height = 45, light = false }: Props) {
-  const background = light ? colors.lightButton : colors.primary;
+  const background = light ? colors.lightButton : colors.themeColor;
   const label = light ? colors.lightButtonLabel : colors.buttonLabel;
-  if (height < MIN_TARGET) {
-    const slack = (MIN_TARGET - height) / 2;
+  if (height < minTarget) {
+    const slack = (minTarget - height) / 2;
     return (
       <Pressable
         onPress={onPress}
@@ -56,7 +55,7 @@ export function RaisedButton({ children, onPress, height = 45, light = false }: 
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', justifyContent: 'center', borderRadius: 4 },
-  band: { alignSelf: 'stretch', height: MIN_TARGET, justifyContent: 'center' },
+  band: { alignSelf: 'stretch', height: minTarget, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   face: { borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   raised: { elevation: 2 },

@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: colors.photoBackground },
   body: { flex: 1 },
   centered: { justifyContent: 'center' },
-  bottomBar: { backgroundColor: colors.primary },
+  bottomBar: { backgroundColor: colors.themeColor },
 });

@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
 import { colors } from '../theme';
@@ -52,7 +51,7 @@ export function ServiceListView<T>({
   else {
     const shown = rows ?? state.items;
     const refreshControl = (
-      <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.primary]} />
+      <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.themeColor]} />
     );
     body =
       shown.length === 0 ? (
@@ -69,7 +68,7 @@ export function ServiceListView<T>({
             dividers ? (
               <View>
                 {renderItem(item, index)}
-                <Divider />
+                <View style={styles.divider} />
               </View>
             ) : (
               renderItem(item, index)
@@ -103,4 +102,6 @@ function endPadding(style: StyleProp<ViewStyle>): number {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   grow: { flexGrow: 1 },
+  // The toolkit's divider, as a fixed style: it works out its colour again for every row drawn.
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

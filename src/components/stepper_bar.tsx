@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, minTarget } from '../theme';
 
 interface Props {
   /** The day or month shown between the arrows. */
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: colors.overlay,
   },
-  // A 48-unit target around the same 24-unit arrow.
-  arrow: { width: 48, height: 48, margin: 0 },
+  // A finger-sized target around the same 24-unit arrow.
+  arrow: { width: minTarget, height: minTarget, margin: 0 },
   // Between the arrows it may wrap (a long date at a large text size), never leave the strip.
   label: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 17, flexShrink: 1, textAlign: 'center' },
 });

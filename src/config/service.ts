@@ -7,5 +7,3 @@ const service = parseServiceUrl(Constants.expoConfig?.extra?.serviceUrl as strin
 
 /** Scheme, host and port of the school-management service. */
 export const serviceOrigin = service.origin;
-/** Host (and port) of the school-management service. */
-export const serviceHost = service.host;

@@ -6,7 +6,7 @@ import type { SqlConnection, SqlValue } from '../platform/database_types';
 import { logError } from './log';
 import { STORE_SCHEMA } from './store_schema';
 
-export const DATABASE_FILE = 'pelora.db';
+const DATABASE_FILE = 'pelora.db';
 
 /** Runs `work` between `begin` and COMMIT; any failure rolls the whole of it back. */
 async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>, begin = 'BEGIN'): Promise<T> {
@@ -80,7 +80,7 @@ async function checkReadable(db: SqlConnection): Promise<void> {
 const PASSING_FAILURE = /database is locked|database table is locked|disk is full|out of memory|disk I\/O error|unable to open/i;
 
 /** The name an unreadable store file is kept under, beside the fresh one: the moment it was found. */
-export function keptStoreName(now: Date): string {
+function keptStoreName(now: Date): string {
   return `pelora-unreadable-${now.toISOString().replace(/[:.]/g, '-')}.db`;
 }
 

@@ -77,7 +77,7 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-export type DatePattern = 'dd/MM/yyyy' | 'dd' | 'MMM' | 'MMMM' | 'yyyy' | 'HH:mm';
+type DatePattern = 'dd/MM/yyyy' | 'dd' | 'MMM' | 'MMMM' | 'yyyy' | 'HH:mm';
 
 /** Formats with the app's patterns and Portuguese month names, the same on every engine. */
 export function formatDate(date: Date, pattern: DatePattern): string {
@@ -100,10 +100,6 @@ export function formatDate(date: Date, pattern: DatePattern): string {
 /** "dd MMM", the day and short month shown in message and notice rows. */
 export function formatDayMonth(date: Date): string {
   return `${formatDate(date, 'dd')} ${formatDate(date, 'MMM')}`;
-}
-
-export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 export function isSameMonth(a: Date, b: Date): boolean {

@@ -7,11 +7,11 @@ import { logError } from './log';
 const KEPT_FILE = 'pelora_listas.db';
 
 /** A copy older than this is not shown (and is deleted when met). */
-export const KEPT_DAYS = 30;
+const KEPT_DAYS = 30;
 const KEPT_MS = KEPT_DAYS * 24 * 60 * 60 * 1000;
 
 /** All copies together stay under this many characters of reply text; the oldest go first. */
-export const KEPT_LIMIT = 50_000_000;
+const KEPT_LIMIT = 50_000_000;
 
 /** Whose list it is: a copy is never shown for another school, guardian or student. */
 export interface KeptOwner {
@@ -21,7 +21,7 @@ export interface KeptOwner {
 }
 
 /** The reply as it came, read again by the list's own rule when shown. */
-export interface KeptCopy {
+interface KeptCopy {
   status: number;
   body: string;
   /** When the reply arrived, in milliseconds since the epoch. */

@@ -14,7 +14,7 @@ import { useAlive } from './alive';
  * are read; `signedOut` when one of them is not stored (the guardian signs in again); else ready.
  * `alunos` (for the chooser) and `version` come later on their own.
  */
-export type HomeData =
+type HomeData =
   | { kind: 'busy' }
   | { kind: 'signedOut' }
   | { kind: 'ready'; escola: Escola; responsavel: Responsavel; aluno: Aluno; alunos: Aluno[] | null; version: string };

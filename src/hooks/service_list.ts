@@ -13,7 +13,7 @@ import { useAlive } from './alive';
 export const LOAD_FAILED_TEXT = 'Não foi possível carregar.';
 
 /** What a list screen shows: the wait, its rows, the empty text, or the failure with a way to ask again. */
-export type ListState<T> =
+type ListState<T> =
   /** `again`: a retry, whose wait stands under the screen's own bar instead of the whole body. */
   | { kind: 'busy'; again: boolean }
   | { kind: 'ready'; items: T[] }

@@ -8,7 +8,7 @@ import type { RouteName } from '../navigation/routes';
 import { useAlive } from './alive';
 
 /** Where the user begins. */
-export type StartRoute = Extract<RouteName, '/prelogin' | '/login' | '/home'>;
+type StartRoute = Extract<RouteName, '/prelogin' | '/login' | '/home'>;
 
 /**
  * The start-up decision: under way (the first time, or again after a failure), failed with its

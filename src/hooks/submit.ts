@@ -7,7 +7,7 @@ import { useAlive } from './alive';
 /** Thrown by `ifStillOpen` when the screen went away while it waited: the run ends quietly. */
 class ScreenGone extends Error {}
 
-export interface SubmitSteps {
+interface SubmitSteps {
   /** Waits for a step; if the screen is gone by then, the run ends here without a word. */
   ifStillOpen<T>(step: Promise<T>): Promise<T>;
 }

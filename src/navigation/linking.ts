@@ -6,7 +6,7 @@ import { ROUTES, type RootStackParamList, type RouteName } from './routes';
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The address of the screen on top. */
-export function pathOfState(state: AnyState): string {
+function pathOfState(state: AnyState): string {
   const route = findFocusedRoute(state);
   return route === undefined ? '/' : (ROUTES[route.name as RouteName]?.path ?? '/');
 }
@@ -15,7 +15,7 @@ export function pathOfState(state: AnyState): string {
  * Whatever the address, the app starts at the start-up screen: a screen opened straight from an
  * address would have none of the records it is handed, and the start-up decision must run.
  */
-export function startState(): PartialState<NavigationState> {
+function startState(): PartialState<NavigationState> {
   return { routes: [{ name: '/' }] };
 }
 

@@ -16,7 +16,7 @@ import { PreLoginScreen } from '../screens/prelogin_screen';
 import { SplashScreen } from '../screens/splash_screen';
 
 /** Screens pushed to be awaited carry the key under which their closing value is handed back. */
-export interface AwaitedParams {
+interface AwaitedParams {
   resultKey?: string;
 }
 
@@ -77,7 +77,7 @@ type Loaded<Name extends RouteName> =
  * Every route: its component and its browser address (records never go into it: they stay in
  * memory). Total over the routes above, so a screen cannot be left out.
  */
-export type RouteTable = { [Name in RouteName]: Loaded<Name> & { path: string } };
+type RouteTable = { [Name in RouteName]: Loaded<Name> & { path: string } };
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs when first called */
 /**

@@ -11,7 +11,7 @@ const EVENTS_URI = 'content://com.android.calendar/events';
  * is the last day. Numbers reach the intent as longs (the module turns any number beyond an
  * int into one), as the calendar reads the times.
  */
-export function calendarInsertExtras(entry: CalendarEntry): Record<string, string | number | boolean> {
+function calendarInsertExtras(entry: CalendarEntry): Record<string, string | number | boolean> {
   return {
     title: entry.title,
     description: entry.description,

@@ -3,6 +3,7 @@ import * as SQLite from 'expo-sqlite';
 
 import type { DatabasePlatform } from './database_types';
 import { wrapExpoDatabase } from './expo_sqlite_connection';
+import { fileUri } from './file_uri';
 
 // expo-sqlite's default folder is <data dir>/files/SQLite; Android keeps app databases in
 // <data dir>/databases, where the file of earlier releases of the app lives.
@@ -11,10 +12,6 @@ function databasesFolder(): string {
   return folder.replace(/\/files\/SQLite$/, '/databases');
 }
 
-/** A plain path as the file URI the file system takes, each part percent-encoded. */
-function fileUri(path: string): string {
-  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
-}
 
 // A journal left beside a fresh file would be played into it, so it moves with its database.
 const JOURNAL_SUFFIXES = ['', '-journal', '-wal', '-shm'];

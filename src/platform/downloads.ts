@@ -3,16 +3,12 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { Downloader, DownloadsPlatform, OpenFileResult } from './downloads_types';
+import { fileUri } from './file_uri';
 import { mimeTypeOf } from './mime';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const OPENED_FOLDER = 'abertos/';
 
-/** A plain path as the file URI the file system takes, each part percent-encoded. */
-function fileUri(path: string): string {
-  if (path.startsWith('file://')) return path;
-  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
-}
 
 function plainPath(uri: string): string {
   return decodeURIComponent(uri.replace(/^file:\/\//, ''));
@@ -33,7 +29,7 @@ function deletePartialFile(uri: string): void {
 }
 
 /** "boletim.pdf" as the system's downloader numbers it when the name is taken: "boletim (1).pdf". */
-export function numberedName(name: string, n: number): string {
+function numberedName(name: string, n: number): string {
   if (n === 0) return name;
   const dot = name.lastIndexOf('.');
   return dot > 0 ? `${name.slice(0, dot)} (${n})${name.slice(dot)}` : `${name} (${n})`;

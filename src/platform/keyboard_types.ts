@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ScrollViewProps } from 'react-native';
 
-export interface KeyboardAwareScrollProps extends ScrollViewProps {
+interface KeyboardAwareScrollProps extends ScrollViewProps {
   /** Room kept between the focused field and the keyboard's top edge. */
   bottomOffset?: number;
   children?: ReactNode;

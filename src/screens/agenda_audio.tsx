@@ -10,9 +10,9 @@ import { useAlive } from '../hooks/alive';
 import type { ScreenProps } from '../navigation/routes';
 import { audioPlayerPlatform } from '../platform/audio_player';
 import type { AudioPlayer } from '../platform/audio_player_types';
-import { colors, spacing } from '../theme';
+import { colors, minTarget, spacing } from '../theme';
+import { AGENDA_TITLE } from './agenda_screen';
 
-const AGENDA_TITLE = 'Agenda Escolar';
 
 const MICROS_PER_SECOND = 1_000_000;
 
@@ -124,8 +124,8 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
           value={positionSeconds}
           step={1}
           onValueChange={onSlide}
-          minimumTrackTintColor={colors.primary}
-          thumbTintColor={colors.primary}
+          minimumTrackTintColor={colors.themeColor}
+          thumbTintColor={colors.themeColor}
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel="Posição da gravação"
@@ -146,7 +146,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
         {loading ? (
           <ActivityIndicator
             size="large"
-            color={colors.primary}
+            color={colors.themeColor}
             style={styles.button}
             accessibilityLabel="Carregando"
             accessibilityRole="progressbar"
@@ -155,7 +155,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
           <IconButton
             icon={status.playing ? 'pause' : 'play'}
             iconColor={colors.buttonLabel}
-            containerColor={colors.primary}
+            containerColor={colors.themeColor}
             mode="contained"
             size={36}
             style={styles.button}
@@ -173,8 +173,8 @@ const styles = StyleSheet.create({
   nome: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, marginBottom: spacing.l },
   cover: { backgroundColor: colors.headerBand, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   gap: { height: spacing.xxl },
-  // A finger's 48 units high.
-  slider: { alignSelf: 'stretch', height: 48 },
+  // A finger-sized target.
+  slider: { alignSelf: 'stretch', height: minTarget },
   times: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.s },
   button: { marginTop: spacing.l, width: 72, height: 72, borderRadius: 36 },
 });

@@ -18,10 +18,10 @@ import type { Agenda } from '../models/agenda';
 import { TipoMidia, type Midia } from '../models/midia';
 import type { ScreenProps } from '../navigation/routes';
 import { storagePermission } from '../platform/storage_permission';
-import { colors, theme } from '../theme';
+import { colors, minTarget, theme } from '../theme';
 
 export const AGENDA_TITLE = 'Agenda Escolar';
-export const NO_ENTRIES_TEXT = 'Nenhum registro encontrado para esta data!';
+const NO_ENTRIES_TEXT = 'Nenhum registro encontrado para esta data!';
 
 const dayKey = (date: Date) => date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
 
@@ -39,17 +39,13 @@ export function agendaByDay(entries: readonly Agenda[]): Map<number, Agenda[]> {
 
 const NO_ENTRIES: Agenda[] = [];
 
-function entriesOf(days: Map<number, Agenda[]>, date: Date): Agenda[] {
+/** The entries of one calendar day, in the reply's order. */
+export function entriesOf(days: Map<number, Agenda[]>, date: Date): Agenda[] {
   return days.get(dayKey(date)) ?? NO_ENTRIES;
 }
 
-/** The entries of one calendar day, in the reply's order. */
-export function _listAgendaData(entries: readonly Agenda[], date: Date): Agenda[] {
-  return [...entriesOf(agendaByDay(entries), date)];
-}
-
 /** Icon of an attachment's chip: files and unknown kinds share the picture's. */
-export function midiaIcon(tipo: number): string {
+function midiaIcon(tipo: number): string {
   switch (tipo) {
     case TipoMidia.video:
       return 'play-circle-outline';
@@ -242,9 +238,9 @@ const styles = StyleSheet.create({
   anexos: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   anexosText: { ...text, marginLeft: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  // At least 48 high: a finger's target, whatever the text size.
+  // A finger-sized target, whatever the text size.
   chip: {
-    minHeight: 48,
+    minHeight: minTarget,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.headerBand,

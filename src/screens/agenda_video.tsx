@@ -5,8 +5,8 @@ import { Screen } from '../components/screen';
 import type { ScreenProps } from '../navigation/routes';
 import { YoutubePlayerView } from '../platform/youtube_player';
 import { spacing } from '../theme';
+import { AGENDA_TITLE } from './agenda_screen';
 
-const AGENDA_TITLE = 'Agenda Escolar';
 
 /** Plays a diary attachment's YouTube video with the player's own controls. */
 export function AgendaVideo({ route }: ScreenProps<'AgendaVideo'>) {

@@ -9,8 +9,8 @@ import type { Disciplina } from '../models/disciplina';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 
-export const PASSING_COLOR = colors.passing;
-export const FAILING_COLOR = colors.failing;
+const PASSING_COLOR = colors.passing;
+const FAILING_COLOR = colors.failing;
 
 /** The shortest text that reads back as the same number, always with a digit after the point (7 → "7.0"). */
 export function notaText(nota: number): string {

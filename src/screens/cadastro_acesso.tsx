@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { API } from '../api/api';
 import { AppDialog } from '../components/app_dialog';
 import { FirstAccessPage, firstAccessStyles } from '../components/first_access_page';
-import { EmailField, PasswordField } from '../components/form_field';
+import { CredentialFields } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
 import { useStoredSchool } from '../hooks/stored_school';
@@ -13,6 +13,7 @@ import { useSubmit } from '../hooks/submit';
 import { parseJsonObject } from '../models/json';
 import { Responsavel } from '../models/responsavel';
 import type { ScreenProps } from '../navigation/routes';
+import { minTarget } from '../theme';
 
 // Kept character for character, escapes included, so the accepted addresses never drift.
 const EMAIL_PATTERN = /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -46,8 +47,6 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
   const [confirmacao, setConfirmacao] = useState('');
   const [confirmed, setConfirmed] = useState(false);
   const closing = useRef(false);
-  const senhaRef = useRef<TextInput>(null);
-  const confirmacaoRef = useRef<TextInput>(null);
 
   const _cadastroAcesso = () =>
     submit(async ({ ifStillOpen }) => {
@@ -78,30 +77,13 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
       </Text>
       <Text style={firstAccessStyles.text}>Por favor, preencha os campos abaixo para criação de uma nova senha</Text>
       <View style={firstAccessStyles.form}>
-        <EmailField
-          hint="Email"
-          value={email}
-          onChangeText={setEmail}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => senhaRef.current?.focus()}
-        />
-        <PasswordField
-          ref={senhaRef}
-          hint="Nova Senha"
-          value={senha}
-          onChangeText={setSenha}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmacaoRef.current?.focus()}
-        />
-        <PasswordField
-          ref={confirmacaoRef}
-          hint="Nova Senha (confirmação)"
-          value={confirmacao}
-          onChangeText={setConfirmacao}
-          returnKeyType="done"
-          onSubmitEditing={_cadastroAcesso}
+        <CredentialFields
+          email={{ hint: 'Email', value: email, onChangeText: setEmail }}
+          passwords={[
+            { hint: 'Nova Senha', value: senha, onChangeText: setSenha },
+            { hint: 'Nova Senha (confirmação)', value: confirmacao, onChangeText: setConfirmacao },
+          ]}
+          onSubmit={_cadastroAcesso}
         />
         <View style={firstAccessStyles.gap} />
         <RaisedButton onPress={_cadastroAcesso}>CONFIRMAR</RaisedButton>
@@ -124,6 +106,6 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
 
 const styles = StyleSheet.create({
   okLabel: { textTransform: 'none' },
-  // A 48-unit target for the same label.
-  okTarget: { minHeight: 48, minWidth: 64 },
+  // A finger-sized target for the same label.
+  okTarget: { minHeight: minTarget, minWidth: 64 },
 });

@@ -14,7 +14,7 @@ import { Responsavel } from '../models/responsavel';
 import type { ScreenProps } from '../navigation/routes';
 
 /** Keeps only the digits 0 to 9 of what was typed or pasted (a printed CPF loses its dots and dash). */
-export function onlyDigits(text: string): string {
+function onlyDigits(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 

@@ -17,7 +17,7 @@ import { Evento } from '../models/evento';
 import type { Escola } from '../models/escola';
 import type { ScreenProps } from '../navigation/routes';
 import { calendarExportPlatform } from '../platform/calendar_export';
-import { colors, textColorOn } from '../theme';
+import { colors, minTarget, textColorOn } from '../theme';
 
 const EMPTY_MONTH_TEXT = 'Nenhum registro encontrado para este mês!';
 const NO_CALENDAR_APP_TEXT = 'Nenhum aplicativo de calendário encontrado.';
@@ -106,7 +106,7 @@ function useAddToCalendar(escola: Escola, closeDialog: () => void): (evento: Eve
 
 function AddToCalendarButton({ onPress }: { onPress: () => void }) {
   return (
-    <Button onPress={onPress} textColor={colors.primary} contentStyle={styles.target}>
+    <Button onPress={onPress} textColor={colors.themeColor} contentStyle={styles.target}>
       ADICIONAR AO CALENDÁRIO
     </Button>
   );
@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
   dates: { marginLeft: 6 },
   gap: { height: 12 },
   // A 48-unit target for the same label.
-  target: { minHeight: 48 },
+  target: { minHeight: minTarget },
 });

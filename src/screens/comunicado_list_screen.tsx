@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { comunicadoList } from '../api/lists';
+import { ListRow, listText } from '../components/list_row';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
@@ -19,16 +19,20 @@ export function ComunicadoListScreen({ navigation, route }: ScreenProps<'Comunic
       <ServiceListView
         list={list}
         renderItem={(comunicado) => (
-          <List.Item
-            title={comunicado.titulo}
-            titleNumberOfLines={0}
-            titleStyle={comunicado.visualizado ? styles.seen : styles.unseen}
-            description={comunicado.remetente}
-            descriptionNumberOfLines={0}
-            left={() => <DateBox date={comunicado.data} />}
-            onPress={() => navigation.push('ComunicadoScreen', { escola, comunicado })}
-            accessibilityRole="button"
-          />
+          // The toolkit's list item, drawn with fixed styles: it works out its colours at every row.
+          <ListRow onPress={() => navigation.push('ComunicadoScreen', { escola, comunicado })} style={styles.row}>
+            <View style={styles.line}>
+              <DateBox date={comunicado.data} />
+              <View style={styles.item}>
+                <Text selectable={false} style={comunicado.visualizado ? styles.seen : styles.unseen}>
+                  {comunicado.titulo}
+                </Text>
+                <Text selectable={false} style={styles.remetente}>
+                  {comunicado.remetente}
+                </Text>
+              </View>
+            </View>
+          </ListRow>
         )}
       />
     </Screen>
@@ -44,17 +48,23 @@ function DateBox({ date }: { date: Date }) {
   );
 }
 
+const title = { ...listText, fontSize: 16, color: colors.listTitle } as const;
+
 const styles = StyleSheet.create({
-  seen: { fontWeight: 'normal' },
-  unseen: { fontWeight: 'bold' },
+  row: { padding: 8 },
+  line: { width: '100%', flexDirection: 'row' },
+  item: { marginVertical: 6, paddingLeft: 8, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
+  seen: { ...title, fontWeight: 'normal' },
+  unseen: { ...title, fontWeight: 'bold' },
+  remetente: { ...listText, fontSize: 14, color: colors.listDescription },
   dateBox: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.themeColor,
     borderRadius: 5,
     paddingHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  day: { color: colors.canvas, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
-  month: { color: colors.canvas, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+  day: { ...listText, color: colors.canvas, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
+  month: { ...listText, color: colors.canvas, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });

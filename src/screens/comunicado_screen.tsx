@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
 import { appBarTarget } from '../components/app_bar';
+import { DetailHeader } from '../components/detail_header';
 import { Screen, useBottomInset } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
 import { formatDate } from '../helpers/dates';
@@ -58,17 +59,10 @@ export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
   return (
     <Screen title="Comunicados" actions={<ShareAction comunicado={comunicado} />}>
       <View style={styles.body}>
-        <Text style={styles.title}>{comunicado.titulo}</Text>
-        <View style={styles.gap10} />
-        <View style={styles.dateLine}>
-          <Icon source="calendar-today" size={16} />
-          <View style={styles.gap5} />
-          <Text style={styles.date}>{formatDate(comunicado.data, 'dd/MM/yyyy')}</Text>
-        </View>
-        <View style={styles.gap20} />
+        <DetailHeader title={comunicado.titulo} date={comunicado.data} spaceBelow={spacing.xl} />
         <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}>
           {comunicado.texto !== '' ? <Text style={styles.text}>{comunicado.texto}</Text> : null}
-          <View style={styles.gap10} />
+          <View style={styles.beforePicture} />
           {comunicado.imagem !== '' ? (
             <NoticePicture uri={userfilesUrl(escola, comunicado.imagem)} maxWidth={width - 2 * MARGIN} />
           ) : null}
@@ -112,13 +106,8 @@ function NoticePicture({ uri, maxWidth }: { uri: string | undefined; maxWidth: n
 
 const styles = StyleSheet.create({
   body: { flex: 1, margin: MARGIN, alignItems: 'flex-start' },
-  title: { fontSize: 18 },
-  dateLine: { flexDirection: 'row', alignItems: 'center' },
-  date: { fontSize: 14 },
   scroll: { flex: 1, alignSelf: 'stretch' },
   content: { alignItems: 'center' },
   text: { fontSize: 16 },
-  gap5: { width: spacing.xs },
-  gap10: { height: spacing.m },
-  gap20: { height: spacing.xl },
+  beforePicture: { height: spacing.m },
 });

@@ -18,7 +18,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { useArrowKeys, useEscapeKey } from '../platform/arrow_keys';
 import { focusElement } from '../platform/screen_focus';
 import { sharingPlatform } from '../platform/sharing';
-import { colors, spacing } from '../theme';
+import { colors, minTarget, spacing } from '../theme';
 
 /** Zoom limits relative to the scale at which the whole picture just fits the screen. */
 const MIN_SCALE = 0.8;
@@ -36,7 +36,7 @@ function loadingIndicatorVisible(progress: Progress | null): boolean {
 }
 
 /** The photo a pager opens on: the tapped one, within the album. */
-export function openingIndex(index: number | undefined, count: number): number {
+function openingIndex(index: number | undefined, count: number): number {
   if (index === undefined || !Number.isInteger(index) || count === 0) return 0;
   return Math.min(Math.max(index, 0), count - 1);
 }
@@ -291,9 +291,9 @@ function FotoPage({ foto, label, width, height }: PageProps) {
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  // A 48-unit target around the same 24-unit arrow.
-  back: { position: 'absolute', left: spacing.xxs, width: 48, height: 48, margin: 0 },
-  share: { position: 'absolute', right: spacing.xxs, width: 48, height: 48, margin: 0 },
+  // Finger-sized targets around the same 24-unit icons.
+  back: { position: 'absolute', left: spacing.xxs, width: minTarget, height: minTarget, margin: 0 },
+  share: { position: 'absolute', right: spacing.xxs, width: minTarget, height: minTarget, margin: 0 },
   position: {
     position: 'absolute',
     alignSelf: 'center',

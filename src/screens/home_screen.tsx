@@ -16,7 +16,7 @@ import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
 import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/routes';
-import { colors, colorScheme, spacing } from '../theme';
+import { colors, colorScheme, minTarget, spacing } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -44,9 +44,9 @@ const ENTRIES: readonly Entry[] = [
   { title: 'Ocorrências', icon: 'sim-card-alert', route: 'OcorrenciaListScreen' },
 ];
 
-/** The signed-in guardian's main menu for the selected student. */
-export const OFFLINE_TEXT = 'Sem conexão com a escola. Mostrando os dados salvos.';
+const OFFLINE_TEXT = 'Sem conexão com a escola. Mostrando os dados salvos.';
 
+/** The signed-in guardian's main menu for the selected student. */
 export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
   const { data, selectAluno } = useHomeData();
   const showSnackbar = useSnackbar();
@@ -191,8 +191,8 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
 }
 
 const styles = StyleSheet.create({
-  // A finger's 48 units at least.
-  entry: { minHeight: 48, justifyContent: 'center' },
+  // A finger-sized target.
+  entry: { minHeight: minTarget, justifyContent: 'center' },
   header: {
     height: 100,
     flexDirection: 'row',

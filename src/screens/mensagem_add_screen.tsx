@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
-import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { API } from '../api/api';
 import { professorList } from '../api/lists';
+import { DropDown } from '../components/drop_down';
+import { FailureWithRetry } from '../components/failure_with_retry';
 import { FormColumn } from '../components/form_column';
 import { FormField, MessageField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
-import { FailureWithRetry } from '../components/failure_with_retry';
 import { useScreenResult } from '../hooks/screen_result';
 import { useServiceList } from '../hooks/service_list';
 import { useSubmit } from '../hooks/submit';
@@ -17,7 +17,7 @@ import { isJson } from '../models/json';
 import type { Professor } from '../models/professor';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
-import { colors, spacing } from '../theme';
+import { spacing } from '../theme';
 
 const RECIPIENT_KINDS = ['Coordenação', 'Professor'] as const;
 const TEACHERS_FAILED_TEXT = 'Não foi possível carregar os professores.';
@@ -94,7 +94,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
           onSubmitEditing={() => mensagemRef.current?.focus()}
         />
         <MessageField ref={mensagemRef} value={mensagem} onChangeText={setMensagem} />
-        <View style={styles.gap10} />
+        <View style={styles.beforeButton} />
         <RaisedButton
           onPress={() => {
             Keyboard.dismiss();
@@ -109,66 +109,6 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   );
 }
 
-interface DropDownProps {
-  label: string;
-  value: string;
-  entries: { title: string; onSelect: () => void }[];
-  disabled?: boolean;
-}
-
-/** A drop-down field: shows its value and opens a menu of its entries below itself. */
-function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
-  const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
-  const field = (
-    <TouchableRipple
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      onPress={() => setOpen(true)}
-      disabled={disabled}
-      accessibilityRole="button"
-      // The name holds the value shown, so what is read matches what is seen.
-      accessibilityLabel={value === '' ? label : `${label}: ${value}`}
-      accessibilityState={{ disabled, expanded: open }}
-      style={styles.dropDown}
-    >
-      <View style={styles.dropDownContent}>
-        <Text style={[styles.dropDownValue, disabled && styles.disabledText]} numberOfLines={1}>
-          {value}
-        </Text>
-        <Icon source="menu-down" size={24} color={disabled ? colors.grey : colors.text} />
-      </View>
-    </TouchableRipple>
-  );
-  // Mounted only while open: a choice removes the entries at once, not after the fade-out.
-  if (!open) return field;
-  return (
-    <Menu
-      visible
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={field}
-      contentStyle={width > 0 ? { width } : undefined}
-    >
-      {entries.map((entry, index) => (
-        <Menu.Item
-          key={index}
-          title={entry.title}
-          style={styles.menuItem}
-          onPress={() => {
-            setOpen(false);
-            entry.onSelect();
-          }}
-        />
-      ))}
-    </Menu>
-  );
-}
-
 const styles = StyleSheet.create({
-  dropDown: { borderBottomWidth: 1, borderBottomColor: colors.grey, marginBottom: spacing.s },
-  dropDownContent: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
-  dropDownValue: { flex: 1, fontSize: 16 },
-  disabledText: { color: colors.grey },
-  menuItem: { maxWidth: '100%' },
-  gap10: { height: spacing.m },
+  beforeButton: { height: spacing.m },
 });

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
-import { FAB, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ListRow, listText as text } from '../components/list_row';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
@@ -63,7 +64,7 @@ function ContatoRow({ contato, onPress }: { contato: Contato; onPress: () => voi
   const textColor = contato.aberto ? OPEN_TEXT : FINISHED_TEXT;
   const ultima = contato.mensagens[contato.mensagens.length - 1];
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.row}>
+    <ListRow onPress={onPress} style={styles.row}>
       <View>
         <View style={styles.upper}>
           <MaterialIcons
@@ -80,7 +81,7 @@ function ContatoRow({ contato, onPress }: { contato: Contato; onPress: () => voi
         </View>
         <Text style={[styles.sender, { color: textColor }]}>{ultima?.nomeRemetente ?? ''}</Text>
       </View>
-    </TouchableRipple>
+    </ListRow>
   );
 }
 
@@ -88,8 +89,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   row: { paddingHorizontal: 12, paddingVertical: 10 },
   upper: { flexDirection: 'row', alignItems: 'center' },
-  assunto: { flex: 1, fontSize: 16 },
-  date: { fontSize: 12, textAlign: 'right', marginLeft: 8 },
-  sender: { marginLeft: 24, marginTop: 2 },
-  fab: { position: 'absolute', right: 16, backgroundColor: colors.primary },
+  assunto: { ...text, flex: 1, fontSize: 16 },
+  date: { ...text, fontSize: 12, textAlign: 'right', marginLeft: 8 },
+  sender: { ...text, fontSize: 14, marginLeft: 24, marginTop: 2 },
+  fab: { position: 'absolute', right: 16, backgroundColor: colors.themeColor },
 });

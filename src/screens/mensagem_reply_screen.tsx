@@ -60,7 +60,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
         <ReadOnlyBlock label="Professor" value={contato.professor} />
         <ReadOnlyBlock label="Assunto" value={contato.assunto} />
         <MessageField value={mensagem} onChangeText={setMensagem} />
-        <View style={styles.gap10} />
+        <View style={styles.beforeButton} />
         <RaisedButton
           onPress={() => {
             Keyboard.dismiss();
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', marginBottom: spacing.s },
   blockLabel: { fontSize: 12, color: colors.greyText },
   blockValue: { fontSize: 16 },
-  gap10: { height: spacing.m },
+  beforeButton: { height: spacing.m },
 });

@@ -5,15 +5,15 @@ import { Linking } from 'react-native';
 import { storagePermission } from '../../src/platform/storage_permission';
 import { colors } from '../../src/theme';
 import { agendaJson, midiaJson } from '../support/agenda_builders';
-import { SHARED_DOWNLOADS, fakeFiles } from '../support/agenda_file_system';
+import { SHARED_DOWNLOADS, fakeFiles } from '../support/fake_file_system';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
 import { FAILED_TEXT, expectFailureView } from '../support/list_views';
 
-jest.mock('expo-file-system/legacy', () => require('../support/agenda_file_system').legacyFileSystem);
-jest.mock('expo-file-system', () => require('../support/agenda_file_system').storedFileSystem);
-jest.mock('expo-intent-launcher', () => require('../support/agenda_file_system').intentLauncher);
+jest.mock('expo-file-system/legacy', () => require('../support/fake_file_system').legacyFileSystem);
+jest.mock('expo-file-system', () => require('../support/fake_file_system').storedFileSystem);
+jest.mock('expo-intent-launcher', () => require('../support/fake_file_system').intentLauncher);
 jest.mock('../../src/platform/storage_permission', () => ({
   storagePermission: { request: jest.fn() },
 }));

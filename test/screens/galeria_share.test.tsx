@@ -3,15 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { shareAsync } from 'expo-sharing';
 
 import { renderApp, setUpTestApp } from '../support/app';
-import { APP_CACHE, fakeFiles } from '../support/agenda_file_system';
+import { APP_CACHE, fakeFiles } from '../support/fake_file_system';
 import { fakeGaleria, PHOTO_HOST } from '../support/galeria_builders';
 
-jest.mock('expo-file-system/legacy', () => require('../support/agenda_file_system').legacyFileSystem);
+jest.mock('expo-file-system/legacy', () => require('../support/fake_file_system').legacyFileSystem);
 // The share sheet, the edge of what runs here: what it was handed, and the file's contents then.
 const handed: { uri: string; options: unknown; contents: string | undefined }[] = [];
 jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async (uri: string, options: unknown) => {
-    handed.push({ uri, options, contents: require('../support/agenda_file_system').fakeFiles.files.get(uri) });
+    handed.push({ uri, options, contents: require('../support/fake_file_system').fakeFiles.files.get(uri) });
   }),
 }));
 const sheet = jest.mocked(shareAsync);

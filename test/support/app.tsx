@@ -1,9 +1,10 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
 import { DatabaseHelper } from '../../src/helpers/database_helper';
 import { keptLists } from '../../src/helpers/kept_lists';
-import { PeloraApp } from '../../src/main';
+import { AppFrame, AppStack, PeloraApp, useScreenChange } from '../../src/main';
 import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
 import type { Responsavel } from '../../src/models/responsavel';
@@ -48,10 +49,29 @@ export async function storedRows(table: 'escola' | 'responsavel' | 'aluno'): Pro
   }
 }
 
+/** The app's own frame and stack, started at one screen with its arguments instead of at "/". */
+function AppAt({ name, params }: { name: keyof RootStackParamList; params?: object }) {
+  return (
+    <AppFrame>
+      <StackAt name={name} params={params} />
+    </AppFrame>
+  );
+}
+
+function StackAt({ name, params }: { name: keyof RootStackParamList; params?: object }) {
+  const onStateChange = useScreenChange();
+  return (
+    <NavigationContainer initialState={{ routes: [{ name, params }] }} onStateChange={onStateChange}>
+      <AppStack />
+    </NavigationContainer>
+  );
+}
+
 /** Mounts the real app with its real navigator, at "/" or at another screen with its arguments. */
 export function renderApp<Name extends keyof RootStackParamList>(
   initialRoute?: Name,
   initialParams?: RootStackParamList[Name],
 ): RenderResult {
-  return render(<PeloraApp initialRoute={initialRoute} initialParams={initialParams as object | undefined} />);
+  if (initialRoute === undefined) return render(<PeloraApp />);
+  return render(<AppAt name={initialRoute} params={initialParams as object | undefined} />);
 }

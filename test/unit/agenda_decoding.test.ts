@@ -1,6 +1,6 @@
 import { Agenda } from '../../src/models/agenda';
 import { decodeJsonArray, DecodeError } from '../../src/models/json';
-import { _listAgendaData } from '../../src/screens/agenda_screen';
+import { agendaByDay, entriesOf } from '../../src/screens/agenda_screen';
 import { agendaJson, midiaJson } from '../support/agenda_builders';
 
 const decode = (body: unknown) => decodeJsonArray(JSON.stringify(body), Agenda.fromJson);
@@ -68,7 +68,7 @@ describe('entries of a date', () => {
   ]);
 
   it('keeps the entries of that calendar day, whatever their time, in the order sent', () => {
-    expect(_listAgendaData(entries, new Date(2024, 2, 5, 17, 45)).map((e) => e.disciplina)).toEqual(['A', 'C']);
-    expect(_listAgendaData(entries, new Date(2024, 2, 7)).map((e) => e.disciplina)).toEqual([]);
+    expect(entriesOf(agendaByDay(entries), new Date(2024, 2, 5, 17, 45)).map((e) => e.disciplina)).toEqual(['A', 'C']);
+    expect(entriesOf(agendaByDay(entries), new Date(2024, 2, 7)).map((e) => e.disciplina)).toEqual([]);
   });
 });

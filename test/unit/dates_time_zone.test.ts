@@ -2,7 +2,10 @@
  * @jest-environment ./test/support/time_zone_environment.js
  * @jest-environment-options {"timeZone": "America/Sao_Paulo"}
  */
-import { addDays, formatDate, isSameDay, parseServiceDate } from '../../src/helpers/dates';
+import { addDays, formatDate, parseServiceDate } from '../../src/helpers/dates';
+
+const isSameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 describe('moving by calendar days in Brazil', () => {
   it('runs where 17 February 2018 had 25 hours', () => {

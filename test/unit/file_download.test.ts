@@ -8,12 +8,12 @@ import type { Downloader } from '../../src/platform/downloads_types';
 import { mimeTypeOf } from '../../src/platform/mime';
 import { storagePermission } from '../../src/platform/storage_permission';
 import { midiaJson } from '../support/agenda_builders';
-import { APP_CACHE, APP_EXTERNAL_FILES, APP_FILES, SHARED_DOWNLOADS, fakeFiles } from '../support/agenda_file_system';
+import { APP_CACHE, APP_EXTERNAL_FILES, APP_FILES, SHARED_DOWNLOADS, fakeFiles } from '../support/fake_file_system';
 import { fakeEscola } from '../support/builders';
 
-jest.mock('expo-file-system/legacy', () => require('../support/agenda_file_system').legacyFileSystem);
-jest.mock('expo-file-system', () => require('../support/agenda_file_system').storedFileSystem);
-jest.mock('expo-intent-launcher', () => require('../support/agenda_file_system').intentLauncher);
+jest.mock('expo-file-system/legacy', () => require('../support/fake_file_system').legacyFileSystem);
+jest.mock('expo-file-system', () => require('../support/fake_file_system').storedFileSystem);
+jest.mock('expo-intent-launcher', () => require('../support/fake_file_system').intentLauncher);
 
 const escola = fakeEscola({ url: 'https://media.colegio.test/' });
 const midia = (overrides: Partial<Midia>): Midia =>

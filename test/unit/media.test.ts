@@ -4,12 +4,12 @@ import { DOWNLOAD_FAILED, FileDownload } from '../../src/FileDownload';
 import { Midia } from '../../src/models/midia';
 import { downloadsPlatform } from '../../src/platform/downloads';
 import { midiaJson } from '../support/agenda_builders';
-import { fakeFiles } from '../support/agenda_file_system';
+import { fakeFiles } from '../support/fake_file_system';
 import { fakeEscola } from '../support/builders';
 
-jest.mock('expo-file-system/legacy', () => require('../support/agenda_file_system').legacyFileSystem);
-jest.mock('expo-file-system', () => require('../support/agenda_file_system').storedFileSystem);
-jest.mock('expo-intent-launcher', () => require('../support/agenda_file_system').intentLauncher);
+jest.mock('expo-file-system/legacy', () => require('../support/fake_file_system').legacyFileSystem);
+jest.mock('expo-file-system', () => require('../support/fake_file_system').storedFileSystem);
+jest.mock('expo-intent-launcher', () => require('../support/fake_file_system').intentLauncher);
 
 const escola = fakeEscola({ url: 'https://escola.test/' });
 

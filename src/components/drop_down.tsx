@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
+
+import { colors, minTarget, spacing } from '../theme';
+
+interface DropDownProps {
+  label: string;
+  value: string;
+  entries: { title: string; onSelect: () => void }[];
+  disabled?: boolean;
+}
+
+/** A drop-down field: shows its value and opens a menu of its entries below itself. */
+export function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const field = (
+    <TouchableRipple
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onPress={() => setOpen(true)}
+      disabled={disabled}
+      accessibilityRole="button"
+      // The name holds the value shown, so what is read matches what is seen.
+      accessibilityLabel={value === '' ? label : `${label}: ${value}`}
+      accessibilityState={{ disabled, expanded: open }}
+      style={styles.dropDown}
+    >
+      <View style={styles.dropDownContent}>
+        <Text style={[styles.dropDownValue, disabled && styles.disabledText]} numberOfLines={1}>
+          {value}
+        </Text>
+        <Icon source="menu-down" size={24} color={disabled ? colors.grey : colors.text} />
+      </View>
+    </TouchableRipple>
+  );
+  // Mounted only while open: a choice removes the entries at once, not after the fade-out.
+  if (!open) return field;
+  return (
+    <Menu
+      visible
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={field}
+      contentStyle={width > 0 ? { width } : undefined}
+    >
+      {entries.map((entry, index) => (
+        <Menu.Item
+          key={index}
+          title={entry.title}
+          style={styles.menuItem}
+          onPress={() => {
+            setOpen(false);
+            entry.onSelect();
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  dropDown: { borderBottomWidth: 1, borderBottomColor: colors.grey, marginBottom: spacing.s },
+  dropDownContent: { flexDirection: 'row', alignItems: 'center', minHeight: minTarget, paddingHorizontal: 12 },
+  dropDownValue: { flex: 1, fontSize: 16 },
+  disabledText: { color: colors.grey },
+  menuItem: { maxWidth: '100%' },
+});
