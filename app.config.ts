@@ -28,6 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'br.com.pelora.escolar',
     versionCode: 1,
+    // The store and the lists' kept replies hold the students' data: never copied into a backup.
+    allowBackup: false,
     ...(hasGoogleServicesFile ? { googleServicesFile } : {}),
     // Storage only for saving diary files into Download on Android 10 and older (the template
     // caps both at API 32); nothing that draws over other apps, vibrates, records or changes the

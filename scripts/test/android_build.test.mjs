@@ -156,6 +156,10 @@ describe('the Android app', { concurrency: false }, () => {
     assert.deepEqual(asked, []);
   });
 
+  test('keeps the students\' data out of backups', () => {
+    assert.match(read(android, 'app', 'src', 'main', 'AndroidManifest.xml'), /<application\b[^>]*android:allowBackup="false"/);
+  });
+
   test('saves into Download on Android 10 through legacy storage', () => {
     assert.match(read(android, 'app', 'src', 'main', 'AndroidManifest.xml'), /<application\b[^>]*android:requestLegacyExternalStorage="true"/);
   });
