@@ -28,8 +28,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'br.com.pelora.escolar',
     versionCode: 1,
-    // The store and the lists' kept replies hold the students' data: never copied into a backup.
-    allowBackup: false,
     ...(hasGoogleServicesFile ? { googleServicesFile } : {}),
     // Storage only for saving diary files into Download on Android 10 and older (the template
     // caps both at API 32); nothing that draws over other apps, vibrates, records or changes the
@@ -38,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.INTERNET',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // Android 13+ shows the school's push notifications only once the guardian allows them.
+      'android.permission.POST_NOTIFICATIONS',
     ],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -45,9 +45,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.RECORD_AUDIO',
     ],
+    // The store holds the guardian's session and the mark that the push token is registered: a
+    // restore onto another phone must mean a new sign-in, which registers that phone's token. The
+    // lists' kept replies are the students' data: never copied into a backup either.
+    allowBackup: false,
+    // The logo's book inside the launcher's safe zone, on the logo's colour; the monochrome book
+    // for Android 13's themed icons.
     adaptiveIcon: {
-      foregroundImage: './assets/images/logo-pelora.png',
-      backgroundColor: '#FFFFFF',
+      foregroundImage: './assets/images/adaptive-icon-foreground.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: THEME_COLOR,
     },
   },
   web: {
@@ -67,6 +74,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['./plugins/android_app.js', { icon: './assets/images/notification-icon.png', color: THEME_COLOR }],
     'expo-sqlite',
+    // The launch screen on every Android version (the splash-screen library backports Android 12's):
+    // the logo on white, kept small enough for the round mask that Android 12+ draws around it.
+    ['expo-splash-screen', { image: './assets/images/logo-pelora.png', imageWidth: 128, backgroundColor: '#FFFFFF' }],
+    './plugins/release_signing.js',
     // Attachments are only played, in the foreground: no microphone, no background service.
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
   ],

@@ -109,6 +109,11 @@ async function signIn(page) {
   await page.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
 }
 
+/** The app's page with its scripts replaced by `src`. */
+function pageWithScript(indexHtml, src) {
+  return indexHtml.replace(/<script[^>]*\bsrc="[^"]+"[^>]*><\/script>/g, '').replace('</body>', `<script src="${src}" defer></script></body>`);
+}
+
 /** The bundle of the app's page, loaded the same way into a page with nothing else. */
 function blankPage(indexHtml) {
   const scripts = [...indexHtml.matchAll(/<script[^>]*\bsrc="[^"]+"[^>]*><\/script>/g)].map((m) => m[0]);
@@ -237,9 +242,13 @@ async function heapAfterGc(cdp) {
 
 const firstText = (entry) => `Registro ${entry.id}. `;
 
-export async function browserMeasures({ service, indexHtml, entries, lists, runs, groups }) {
+export async function browserMeasures({ service, indexHtml, startFloor, entries, lists, runs, groups }) {
   const url = service.url;
   service.page('/bench/blank', blankPage(indexHtml));
+  if (startFloor !== undefined) {
+    service.page('/bench/start-floor.js', startFloor, 'text/javascript; charset=utf-8');
+    service.page('/bench/start-floor', pageWithScript(indexHtml, '/bench/start-floor.js'));
+  }
   const browser = await launchBrowser();
   const result = {};
   try {
@@ -254,7 +263,11 @@ export async function browserMeasures({ service, indexHtml, entries, lists, runs
     };
     if (groups.start) {
       result.startNew = await inTurn(
-        { app: () => fresh('', 'Informe o código da Escola'), floor: () => fresh('bench/blank', null) },
+        {
+          app: () => fresh('', 'Informe o código da Escola'),
+          floor: () => fresh('bench/blank', null),
+          stack: () => fresh('bench/start-floor', 'Informe o código da Escola'),
+        },
         { runs: runs.start },
       );
     }

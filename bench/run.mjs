@@ -10,6 +10,7 @@ import { chromiumDecode } from './chromium_decode.mjs';
 import { diary, encodeBody, notices, threads } from './data.mjs';
 import { hermesMeasures } from './hermes_measures.mjs';
 import { decodeMeasures, storeMeasures } from './node_measures.mjs';
+import { metroBundle } from './decode_bundle.mjs';
 import { describe, line, median, scrollLine } from './stats.mjs';
 import { startService } from './service.mjs';
 
@@ -77,6 +78,7 @@ if (BROWSER.some(runs)) {
     const b = await browserMeasures({
       service,
       indexHtml: fs.readFileSync(path.join(outDir, 'index.html'), 'utf8'),
+      startFloor: runs('start') ? await metroBundle('bench/start_floor.tsx', 'web') : undefined,
       entries,
       lists: records,
       runs: { start: RUNS.start, dayMove: RUNS.dayMove, lists: RUNS.lists, tap: RUNS.tap, scroll: RUNS.scroll, heap: RUNS.heap },
@@ -84,6 +86,7 @@ if (BROWSER.some(runs)) {
     });
     if (b.startNew) {
       print(line({ measure: 'cold start to the school-code screen (new profile)', app: b.startNew.app, floor: b.startNew.floor, goal: 1.3 }));
+      print(line({ measure: 'the same, against the stack drawing a static copy of that screen', app: b.startNew.app, floor: b.startNew.stack, goal: 1.3 }));
       print(line({ measure: 'cold start to home (signed in)', app: b.startHome.app, floor: b.startHome.floor, goal: 1.3 }));
     }
     if (b.dayMove) {

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { before, describe, test } from 'node:test';
 
 import { ROOT } from '../web_build.mjs';
+import { readPng } from './png.mjs';
 
 const APPLICATION_ID = 'br.com.pelora.escolar';
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-android-'));
@@ -15,7 +16,8 @@ const bundleDir = path.join(work, 'bundle');
 const copy = path.join(work, 'project');
 const android = path.join(copy, 'android');
 
-function run(args, cwd) {
+/** Runs npx; resolves with what it printed (only its standard output with `stdoutOnly`). */
+function run(args, cwd, { stdoutOnly = false } = {}) {
   // The project's own placeholder, whatever the shell names.
   const env = { ...process.env };
   delete env.GOOGLE_SERVICES_JSON;
@@ -26,11 +28,17 @@ function run(args, cwd) {
       env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
     });
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
+    let stdout = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      stdout += chunk;
+    });
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve(output) : reject(new Error(`npx ${args.join(' ')} failed (${code}):\n${output}`)),
+      code === 0
+        ? resolve(stdoutOnly ? stdout : output)
+        : reject(new Error(`npx ${args.join(' ')} failed (${code}):\n${output}`)),
     );
   });
 }
@@ -94,14 +102,30 @@ function libraryPermissions() {
   return found;
 }
 
+/** The permissions in the README's table (its first column), kept and blocked. */
+function readmePermissions() {
+  const readme = read(ROOT, 'README.md');
+  const table = readme.slice(readme.indexOf('| permission | why |'));
+  const rows = table.split('\n').slice(2).filter((line) => line.startsWith('|'));
+  const end = table.split('\n').slice(2).findIndex((line) => !line.startsWith('|'));
+  return rows
+    .slice(0, end)
+    .flatMap((row) => [...row.split('|')[1].matchAll(/`([A-Z_]+)`/g)].map(([, name]) => name))
+    .sort();
+}
+
 let prebuildOutput = '';
+let appConfig;
 before(
   async () => {
     makeCopy();
     // The bundle and the native project do not depend on each other: both at once.
     const exporting = run(['expo', 'export', '--platform', 'android', '--output-dir', bundleDir], ROOT);
     const prebuilding = run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy);
-    [, prebuildOutput] = await Promise.all([exporting, prebuilding]);
+    const config = run(['expo', 'config', '--type', 'public', '--json'], ROOT, { stdoutOnly: true });
+    let configJson;
+    [, prebuildOutput, configJson] = await Promise.all([exporting, prebuilding, config]);
+    appConfig = JSON.parse(configJson);
   },
   { timeout: 600_000 },
 );
@@ -132,6 +156,7 @@ describe('the Android app', { concurrency: false }, () => {
     const kept = permissions.filter((p) => !p.removed).map((p) => [p.name, p.maxSdkVersion ?? null]);
     assert.deepEqual(kept.sort(), [
       ['INTERNET', null],
+      ['POST_NOTIFICATIONS', null],
       ['READ_EXTERNAL_STORAGE', '32'],
       ['WRITE_EXTERNAL_STORAGE', '32'],
     ]);
@@ -140,6 +165,8 @@ describe('the Android app', { concurrency: false }, () => {
     for (const name of ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'MODIFY_AUDIO_SETTINGS', 'RECORD_AUDIO']) {
       assert.ok(removed.has(name), `${name} is blocked`);
     }
+    // The README's table names the same permissions, kept and blocked.
+    assert.deepEqual(readmePermissions(), [...kept.map(([name]) => name), ...removed].sort());
     // What the installed libraries add at merge time: the push client's network state and wake
     // lock; nothing else that is not blocked or already declared.
     const added = [...libraryPermissions()].filter((name) => !removed.has(name) && !kept.some(([k]) => k === name));
@@ -154,10 +181,6 @@ describe('the Android app', { concurrency: false }, () => {
       /CALENDAR|READ_MEDIA|MEDIA_LOCATION|MANAGE_EXTERNAL_STORAGE/.test(name),
     );
     assert.deepEqual(asked, []);
-  });
-
-  test('keeps the students\' data out of backups', () => {
-    assert.match(read(android, 'app', 'src', 'main', 'AndroidManifest.xml'), /<application\b[^>]*android:allowBackup="false"/);
   });
 
   test('saves into Download on Android 10 through legacy storage', () => {
@@ -178,6 +201,94 @@ describe('the Android app', { concurrency: false }, () => {
     const res = path.join(android, 'app', 'src', 'main', 'res');
     assert.ok(fs.existsSync(path.join(res, 'drawable-xxxhdpi', 'notification_icon.png')));
     assert.match(read(res, 'values', 'colors.xml'), /<color name="notification_icon_color">#A90041<\/color>/);
+  });
+
+  test('backs nothing up: a restored phone signs in again and registers its own push token', () => {
+    assert.match(read(android, 'app', 'src', 'main', 'AndroidManifest.xml'), /<application\b[^>]*android:allowBackup="false"/);
+  });
+
+  test('opens on the launch screen: the logo on white, on every Android version', () => {
+    const res = path.join(android, 'app', 'src', 'main', 'res');
+    const manifest = read(android, 'app', 'src', 'main', 'AndroidManifest.xml');
+    assert.match(manifest, /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/);
+    // The splash-screen library's theme (Android 12's launch screen, backported), not a bitmap
+    // stretched over the window.
+    const styles = read(res, 'values', 'styles.xml');
+    const splash = styles.match(/<style name="Theme\.App\.SplashScreen" parent="Theme\.SplashScreen">([\s\S]*?)<\/style>/)?.[1];
+    assert.ok(splash, 'Theme.App.SplashScreen extends Theme.SplashScreen');
+    assert.match(splash, /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/);
+    assert.match(splash, /<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/);
+    assert.doesNotMatch(splash, /windowBackground/);
+    assert.match(read(res, 'values', 'colors.xml'), /<color name="splashscreen_background">#FFFFFF<\/color>/);
+    assert.match(read(android, 'app', 'src', 'main', 'java', 'br', 'com', 'pelora', 'escolar', 'MainActivity.kt'), /SplashScreenManager\.registerOnActivity\(this\)/);
+    // The drawable is the app's own logo, centred on a transparent canvas small enough for the round mask.
+    const logo = readPng(fs.readFileSync(path.join(ROOT, 'assets', 'images', 'logo-pelora.png')));
+    const drawn = readPng(fs.readFileSync(path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png')));
+    const offset = (drawn.width - logo.width) / 2;
+    let difference = 0;
+    let samples = 0;
+    for (let y = 0; y < logo.height; y += 4) {
+      for (let x = 0; x < logo.width; x += 4) {
+        const [a, b] = [logo.pixel(x, y), drawn.pixel(x + offset, y + offset)];
+        for (let c = 0; c < 4; c++) difference += Math.abs(a[c] - b[c]);
+        samples += 4;
+      }
+    }
+    assert.ok(difference / samples < 2, `the launch drawable differs from the logo by ${difference / samples} per channel`);
+    assert.deepEqual(drawn.pixel(0, 0), [0, 0, 0, 0]);
+    // Android 12+ shows the icon inside a circle two thirds of the canvas across.
+    assert.ok(logo.width * Math.SQRT2 <= (drawn.width * 2) / 3 + 1, 'the logo fits the round mask');
+  });
+
+  test('has an adaptive icon: the logo padded into the safe zone, the logo colour behind it, a monochrome layer', () => {
+    const res = path.join(android, 'app', 'src', 'main', 'res');
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const icon = read(res, 'mipmap-anydpi-v26', `${name}.xml`);
+      assert.match(icon, /<background android:drawable="@color\/iconBackground"\/>/);
+      assert.match(icon, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+      assert.match(icon, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    }
+    assert.match(read(res, 'values', 'colors.xml'), /<color name="iconBackground">#A90041<\/color>/);
+    assert.ok(fs.existsSync(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher_monochrome.webp')));
+    // The layers as the app config names them: everything drawn lies in the 66-unit circle of the 108-unit icon.
+    for (const layer of [appConfig.android.adaptiveIcon.foregroundImage, appConfig.android.adaptiveIcon.monochromeImage]) {
+      const image = readPng(fs.readFileSync(path.join(ROOT, layer)));
+      let reach = 0;
+      for (let y = 0; y < image.height; y++) {
+        for (let x = 0; x < image.width; x++) {
+          if (image.pixel(x, y)[3] === 0) continue;
+          reach = Math.max(reach, Math.hypot(x + 0.5 - image.width / 2, y + 0.5 - image.height / 2) / image.width);
+        }
+      }
+      assert.ok(reach > 0 && reach <= 33 / 108, `${layer} reaches ${reach} of the icon's width from its centre`);
+    }
+  });
+
+  test('signs the release build with the upload key from the environment, never with the debug key', () => {
+    const gradle = read(android, 'app', 'build.gradle');
+    const block = (text, name) => {
+      const start = text.search(new RegExp(`\\b${name}\\s*\\{`));
+      assert.ok(start >= 0, `${name} { } block`);
+      let depth = 0;
+      for (let i = text.indexOf('{', start); i < text.length; i++) {
+        if (text[i] === '{') depth++;
+        else if (text[i] === '}' && --depth === 0) return text.slice(start, i + 1);
+      }
+      throw new Error(`${name} { } block is not closed`);
+    };
+    const releaseBuild = block(block(gradle, 'buildTypes'), 'release');
+    assert.match(releaseBuild, /signingConfig signingConfigs\.release\b/);
+    assert.doesNotMatch(releaseBuild, /signingConfigs\.debug/);
+    const releaseSigning = block(block(gradle, 'signingConfigs'), 'release');
+    for (const [property, variable] of [
+      ['storeFile file', 'PELORA_UPLOAD_STORE_FILE'],
+      ['storePassword', 'PELORA_UPLOAD_STORE_PASSWORD'],
+      ['keyAlias', 'PELORA_UPLOAD_KEY_ALIAS'],
+      ['keyPassword', 'PELORA_UPLOAD_KEY_PASSWORD'],
+    ]) {
+      assert.match(releaseSigning, new RegExp(`${property}\\(?\\s*System\\.getenv\\('${variable}'\\)`));
+    }
+    assert.doesNotMatch(releaseSigning, /debug\.keystore|'android'/);
   });
 
   test('keeps the light interface style', () => {

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
+import { useContentWidth } from './screen';
+
 /** The app's own logo, shown by the start-up and school code screens. */
 export const appLogo: ImageSourcePropType = require('../../assets/images/logo-pelora.png');
 
@@ -19,12 +21,13 @@ interface Props {
 /** A picture centred in a box as wide as the screen and a share of its height. */
 export function LogoBox({ source, width, widthShare = 1, heightShare, padding, label }: Props) {
   const window = useWindowDimensions();
+  const contentWidth = useContentWidth();
   const boxHeight = window.height * heightShare;
   return (
     <View style={[styles.box, { height: boxHeight, paddingVertical: padding }]}>
       <Image
         source={source}
-        style={{ width: width ?? window.width * widthShare, height: Math.max(boxHeight - 2 * padding, 0) }}
+        style={{ width: width ?? contentWidth * widthShare, height: Math.max(boxHeight - 2 * padding, 0) }}
         contentFit="contain"
         // The school's brand stays on the phone once shown, for a start without the network.
         cachePolicy="memory-disk"

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,9 +57,24 @@ export function Screen({
       {/* Dark icons on the white screens, light ones on the app bar's colour and on pictures. */}
       <StatusBar style={barless && !dark ? 'dark' : 'light'} />
       {barless ? null : <AppBar title={title} color={appBarColor} actions={actions} />}
-      <Body style={[styles.body, centered && styles.centered, clear]}>{children}</Body>
+      <View style={[styles.body, clear]}>
+        <Body style={[styles.body, !dark && styles.column, centered && styles.centered]}>{children}</Body>
+      </View>
     </View>
   );
+}
+
+/**
+ * The widest a screen's content gets: on a tablet or a phone in landscape it stands centred
+ * instead of stretching across the screen. Full-screen pictures take the whole width.
+ */
+const MAX_CONTENT_WIDTH = 640;
+
+/** The width that a screen's content has, for what sizes itself by it (grids, pictures, the logo). */
+export function useContentWidth(): number {
+  const { width } = useWindowDimensions();
+  const { left, right } = useSafeAreaInsets();
+  return Math.min(width - left - right, MAX_CONTENT_WIDTH);
 }
 
 /** The bottom inset: a scrolling body's end padding, so its last row can scroll above the navigation bar. */
@@ -77,6 +92,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.body },
   dark: { backgroundColor: colors.photoBackground },
   body: { flex: 1 },
+  column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
   centered: { justifyContent: 'center' },
   bottomBar: { backgroundColor: colors.themeColor },
 });

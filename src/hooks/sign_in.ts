@@ -49,13 +49,29 @@ export function useSchoolChoice(onChosen: () => void): { busy: boolean; buscaEsc
   return { busy, buscaEscola };
 }
 
+/** How long the login waits for the push token: some phones (no Play services) never answer. */
+const PUSH_TOKEN_WAIT_MS = 10_000;
+
 async function pushToken(): Promise<string> {
   // Signing in must not depend on push: without a token the login is sent with an empty one.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<string>((resolve) => {
+    timer = setTimeout(() => {
+      logError('login push token', new Error(`no token after ${PUSH_TOKEN_WAIT_MS} ms`));
+      resolve('');
+    }, PUSH_TOKEN_WAIT_MS);
+  });
+  const asked = pushPlatform.getPushToken().then(
+    (token) => token ?? '',
+    (error: unknown) => {
+      logError('login push token', error);
+      return '';
+    },
+  );
   try {
-    return (await pushPlatform.getPushToken()) ?? '';
-  } catch (error) {
-    logError('login push token', error);
-    return '';
+    return await Promise.race([asked, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -4,6 +4,7 @@ import { checkSchool, SchoolRefused } from '../api/school';
 import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError } from '../helpers/log';
+import { StoreInUseError } from '../platform/database_types';
 import type { RouteName } from '../navigation/routes';
 import { useAlive } from './alive';
 
@@ -17,7 +18,7 @@ type StartRoute = Extract<RouteName, '/prelogin' | '/login' | '/home'>;
  */
 export type StartupState =
   | { kind: 'deciding'; again: boolean }
-  | { kind: 'failed'; cause: 'school' | 'store' }
+  | { kind: 'failed'; cause: 'school' | 'store' | 'storeInUse' }
   /** `offline`: the school could not be reached; home shows what is stored. */
   | { kind: 'decided'; route: StartRoute; offline: boolean };
 
@@ -72,7 +73,7 @@ export function useStartup(): { state: StartupState; retry: () => void } {
         if (!alive()) return;
         // A signed-in guardian is offered the check again instead of being left on the logo.
         if (school) showSnackbar('Erro ao buscar escola!');
-        setState({ kind: 'failed', cause: school ? 'school' : 'store' });
+        setState({ kind: 'failed', cause: school ? 'school' : error instanceof StoreInUseError ? 'storeInUse' : 'store' });
       },
     );
   }, [alive, showSnackbar]);

@@ -36,8 +36,11 @@ export type RootStackParamList = {
   '/prelogin': undefined;
   '/cadastro_cpf': undefined;
   '/login': undefined;
-  /** `semConexao`: reached from start-up without the school; home says so. */
-  '/home': { semConexao?: boolean } | undefined;
+  /**
+   * `semConexao`: reached from start-up without the school; home says so. `aposLogin`: opened by a
+   * sign-in; home asks once for the notification permission (never at a start-up).
+   */
+  '/home': { semConexao?: boolean; aposLogin?: boolean } | undefined;
   '/ocorrencia': Ocorrencia;
   '/boletim': PeriodoAvaliacao;
   '/galeria': Galeria | undefined;

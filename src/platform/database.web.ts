@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import type { DatabasePlatform } from './database_types';
+import { StoreInUseError, type DatabasePlatform } from './database_types';
 import { wrapExpoDatabase } from './expo_sqlite_connection';
 
 /** Copies a file SQLite can still read (a newer version, a failed upgrade) page by page. */
@@ -20,10 +20,59 @@ async function copyReadable(fileName: string, keptName: string): Promise<boolean
   }
 }
 
+// SQLite's worker takes every file of the origin's store for itself: a second tab cannot open
+// them, and after one failed open that worker stays broken for the rest of the page. So the
+// store is opened only under this lock, which the page then keeps until it goes away (closing
+// the tab releases it); a tab that cannot have it never asks the worker at all, and may ask
+// for the lock again later.
+const STORE_LOCK = 'pelora-escolar-store';
+let lockHeld = false;
+/** Set once the worker failed to open the store: only a new page has a new worker. */
+let workerBroken = false;
+
+// A page of the same origin that holds the files without the lock (a tab of an older build).
+const HELD_BY_ANOTHER_PAGE = /NoModificationAllowed|Access Handles cannot be created/i;
+// The worker's start failed (and it answers "Invalid VFS state" from then on).
+const WORKER_START_FAILED = /NoModificationAllowed|Access Handles cannot be created|Invalid VFS state|navigator\.storage|Failed to initialize/i;
+
+function takeStoreLock(): Promise<boolean> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (lockHeld || locks === undefined) return Promise.resolve(true);
+  return new Promise<boolean>((resolve) => {
+    locks
+      .request(STORE_LOCK, { ifAvailable: true }, (lock) => {
+        if (lock === null) {
+          resolve(false);
+          return undefined;
+        }
+        lockHeld = true;
+        resolve(true);
+        // Held until the page goes.
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => resolve(false));
+  });
+}
+
+async function openUnderLock(fileName: string): Promise<SQLite.SQLiteDatabase> {
+  if (workerBroken) {
+    // Asked again: the broken worker goes with the page, and the new one opens the store.
+    window.location.reload();
+    return new Promise<never>(() => undefined);
+  }
+  if (!(await takeStoreLock())) throw new StoreInUseError('its lock is taken');
+  try {
+    return await SQLite.openDatabaseAsync(fileName);
+  } catch (error) {
+    if (WORKER_START_FAILED.test(String(error))) workerBroken = true;
+    throw HELD_BY_ANOTHER_PAGE.test(String(error)) ? new StoreInUseError(String(error)) : error;
+  }
+}
+
 // In the browser the file lives in the origin's private storage, kept across reloads.
 export const databasePlatform: DatabasePlatform = {
   async openDatabase(fileName: string) {
-    return wrapExpoDatabase(await SQLite.openDatabaseAsync(fileName));
+    return wrapExpoDatabase(await openUnderLock(fileName));
   },
 
   // The files sit in a pool that only SQLite's worker reaches, and it cannot rename them: a file

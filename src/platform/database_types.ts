@@ -10,8 +10,22 @@ export interface SqlConnection {
   close(): Promise<void>;
 }
 
+/**
+ * The store is held by another tab or window of the app (browser only): it cannot be opened
+ * until that one closes; nothing of the store was touched.
+ */
+export class StoreInUseError extends Error {
+  constructor(detail: string) {
+    super(`store held by another page: ${detail}`);
+    this.name = 'StoreInUseError';
+  }
+}
+
 export interface DatabasePlatform {
-  /** Opens (creating if needed) the named file in the platform's folder for app databases. */
+  /**
+   * Opens (creating if needed) the named file in the platform's folder for app databases; fails
+   * with StoreInUseError while another page holds the store.
+   */
   openDatabase(fileName: string): Promise<SqlConnection>;
   /**
    * Moves a closed file that cannot be used (with its journal files) to `keptName` in the same

@@ -2,6 +2,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect, useState, type ComponentType } from 'react';
 import type { PLAYER_STATES, YoutubeIframeProps } from 'react-native-youtube-iframe';
 
+import { serviceOrigin } from '../config/service';
 import { logError } from '../helpers/log';
 import type { YoutubePlayerComponent, YoutubePlayerProps } from './youtube_player_types';
 import { youtubeVideoId } from './youtube_video_id';
@@ -48,6 +49,11 @@ function YoutubeVideo({ link, width }: YoutubePlayerProps) {
       onChangeState={onChangeState}
       initialPlayerParams={{ loop: false, controls: true, rel: false }}
       webViewProps={{ accessibilityLabel: 'Vídeo do anexo' }}
+      // The player's page comes with the library instead of from its author's site, so only
+      // YouTube is asked for anything. YouTube's embed refuses a page without an origin (error
+      // 153): the page takes the service's, which the web view never requests.
+      useLocalHTML
+      baseUrlOverride={`${serviceOrigin}/`}
     />
   );
 }

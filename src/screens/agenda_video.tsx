@@ -1,7 +1,7 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Screen } from '../components/screen';
+import { Screen, useContentWidth } from '../components/screen';
 import type { ScreenProps } from '../navigation/routes';
 import { YoutubePlayerView } from '../platform/youtube_player';
 import { spacing } from '../theme';
@@ -11,7 +11,7 @@ import { AGENDA_TITLE } from './agenda_screen';
 /** Plays a diary attachment's YouTube video with the player's own controls. */
 export function AgendaVideo({ route }: ScreenProps<'AgendaVideo'>) {
   const { midia } = route.params;
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <Screen title={AGENDA_TITLE}>
       <YoutubePlayerView link={midia.video} width={width} />

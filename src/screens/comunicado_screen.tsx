@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
 import { appBarTarget } from '../components/app_bar';
 import { DetailHeader } from '../components/detail_header';
-import { Screen, useBottomInset } from '../components/screen';
+import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
 import { formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
@@ -54,7 +54,7 @@ function ShareAction({ comunicado }: { comunicado: Comunicado }) {
 export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
   const { escola, comunicado } = route.params;
   const bottomInset = useBottomInset();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
 
   return (
     <Screen title="Comunicados" actions={<ShareAction comunicado={comunicado} />}>

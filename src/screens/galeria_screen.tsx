@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-import { Screen, useBottomInset } from '../components/screen';
+import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { focusElement } from '../platform/screen_focus';
 
 const INSET = 10;
@@ -33,7 +33,7 @@ function useFocusBackOnTapped(): (index: number) => void {
 
 /** One album as a two-column grid of its photos; any cell opens the pager on the first photo. */
 export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const remember = useFocusBackOnTapped();
   const galeria = route.params;
   const bottomInset = useBottomInset();

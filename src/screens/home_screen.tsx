@@ -1,21 +1,23 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image } from 'expo-image';
-import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
 import { AppDialog } from '../components/app_dialog';
-import { ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
+import { CHOICE_MENU_BUTTON_ID, ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
 import { LoadingComponent } from '../components/loading_component';
-import { Screen, useBottomInset } from '../components/screen';
+import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
+import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
 import { useHomeData } from '../hooks/home_data';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
 import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/routes';
+import { notificationPermission } from '../platform/notification_permission';
 import { colors, colorScheme, minTarget, spacing } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -49,6 +51,11 @@ const OFFLINE_TEXT = 'Sem conexão com a escola. Mostrando os dados salvos.';
 /** The signed-in guardian's main menu for the selected student. */
 export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
   const { data, selectAluno } = useHomeData();
+  const aposLogin = route.params?.aposLogin === true;
+  useEffect(() => {
+    // Opened by a sign-in, once the guardian knows the app: Android 13 keeps notifications off until allowed.
+    if (aposLogin) notificationPermission.askOnce().catch((error: unknown) => logError('notification permission', error));
+  }, [aposLogin]);
   const showSnackbar = useSnackbar();
   const semConexao = route.params?.semConexao === true;
   const ready = data.kind === 'ready';
@@ -99,7 +106,7 @@ interface ViewProps {
 function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelectAluno, onSair }: ViewProps) {
   const [chooserOpen, setChooserOpen] = useState(false);
   const alive = useAlive();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const bottomInset = useBottomInset();
 
   const _select = (choice: Choice) => {
@@ -135,7 +142,10 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
               accessibilityLabel="Foto do aluno"
             />
           ) : (
-            <MaterialIcons name="person" size={64} color={colors.grey} accessibilityLabel="Aluno sem foto" />
+            // The glyph is a character of the icon font: the picture's name goes on a view around it.
+            <View role="img" accessibilityLabel="Aluno sem foto" accessible>
+              <MaterialIcons name="person" size={64} color={colors.grey} aria-hidden importantForAccessibility="no" />
+            </View>
           )}
           <View style={styles.lines}>
             {/* 62 % of the screen, but never past its edge (a large text size leaves less). */}
@@ -169,7 +179,12 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
         ))}
         <Text style={styles.version}>{`Versão ${version}`}</Text>
       </ScrollView>
-      <AppDialog visible={chooserOpen && alunos !== null} onDismiss={() => setChooserOpen(false)} title="Escolha o Aluno">
+      <AppDialog
+        visible={chooserOpen && alunos !== null}
+        onDismiss={() => setChooserOpen(false)}
+        title="Escolha o Aluno"
+        openerId={CHOICE_MENU_BUTTON_ID}
+      >
         <Dialog.ScrollArea style={styles.chooser}>
           <FlatList
             data={alunos ?? []}

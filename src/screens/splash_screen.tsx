@@ -9,6 +9,12 @@ import { useStartup, type StartupState } from '../hooks/startup';
 import type { ScreenProps } from '../navigation/routes';
 import { spacing } from '../theme';
 
+const FAILURE_TEXTS = {
+  school: 'Não foi possível conectar à escola.',
+  store: 'Não foi possível abrir os dados salvos.',
+  storeInUse: 'O Pelora Escolar já está aberto em outra aba ou janela.',
+} as const;
+
 /** Shows the logo while deciding where the user begins; always replaces itself. */
 export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   const { state, retry } = useStartup();
@@ -26,7 +32,7 @@ function SplashView({ state, onRetry }: { state: StartupState; onRetry: () => vo
       <LogoBox source={appLogo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />
       {state.kind === 'failed' ? (
         <View style={styles.failure}>
-          <FailureWithRetry inline text="Não foi possível conectar à escola." onRetry={onRetry} />
+          <FailureWithRetry inline text={FAILURE_TEXTS[state.cause]} onRetry={onRetry} />
         </View>
       ) : null}
       {state.kind === 'deciding' && state.again ? <LoadingComponent visible /> : null}

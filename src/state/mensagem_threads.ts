@@ -1,4 +1,4 @@
-import { skipToken, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { skipToken, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { contatoList } from '../api/lists';
@@ -22,6 +22,14 @@ const UNLISTED: QueryKey = ['mensagens', 'unlisted'];
  */
 function threadListKey(escola: Escola, aluno: Aluno): QueryKey {
   return listKey(contatoList.name, escola, aluno);
+}
+
+/**
+ * Asks the thread list again, as after a send whose outcome is not known: an open thread list
+ * requests it once more and keeps its rows until the reply is read.
+ */
+export function invalidateThreadList(client: QueryClient, escola: Escola, aluno: Aluno): Promise<void> {
+  return client.invalidateQueries({ queryKey: threadListKey(escola, aluno) });
 }
 
 /** The thread list screen's list: asked at creation, its records shared with the thread screens. */

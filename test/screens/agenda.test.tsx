@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { storagePermission } from '../../src/platform/storage_permission';
 import { colors } from '../../src/theme';
+import { fakeClock } from '../support/fake_clock';
 import { agendaJson, midiaJson } from '../support/agenda_builders';
 import { SHARED_DOWNLOADS, fakeFiles } from '../support/fake_file_system';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
@@ -43,7 +44,7 @@ const requestPermission = storagePermission.request as jest.Mock;
 let warn: jest.SpyInstance;
 
 function today(date: Date) {
-  jest.useFakeTimers({ now: date, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock(date);
 }
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeClock } from '../support/fake_clock';
 import { agendaJson, midiaJson } from '../support/agenda_builders';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
@@ -28,7 +29,7 @@ describe('attachment chips', () => {
   ] as const;
 
   it('each kind shows its icon beside its name', async () => {
-    jest.useFakeTimers({ now: new Date(2024, 2, 5, 10), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock(new Date(2024, 2, 5, 10));
     const midias = kinds.map(([tipo, nome]) => midiaJson({ tipo, nome }));
     app.service().on('GET', /^\/new\/diario-classe\/diario\//, json([agendaJson({ data: '2024-03-05', midias })]));
     renderApp('AgendaScreen', { aluno: fakeAluno(), escola: fakeEscola() });

@@ -4,6 +4,7 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeClock } from '../support/fake_clock';
 import { agendaJson } from '../support/agenda_builders';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
@@ -23,7 +24,7 @@ describe('the diary across a daylight-saving change', () => {
     ['just after midnight on 9 March, back', new Date(2026, 2, 9, 0, 30), 'Dia anterior', '08/03/2026'],
   ])('%s shows 8 March and its entries', async (_, now, button, expected) => {
     expect(new Date(2026, 2, 9).getTime() - new Date(2026, 2, 8).getTime()).toBe(23 * 3600 * 1000);
-    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock(now);
     app
       .service()
       .on('GET', /^\/new\/diario-classe\/diario\//, json([agendaJson({ disciplina: 'Ciências', data: '2026-03-08' })]));

@@ -6,7 +6,7 @@ import { renderApp, setUpTestApp } from '../support/app';
 import { avaliacaoJson, disciplinaJson, periodoJson } from '../support/boletim_builders';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
-import { expectFailureView } from '../support/list_views';
+import { expectFailureView, openList as openListScreen } from '../support/list_views';
 
 const app = setUpTestApp();
 const escola = fakeEscola({ codigo: 'ESC1' });
@@ -15,10 +15,8 @@ const LIST_PATH = '/new/boletim/lista-periodo/codigoescola/ESC1/idmatricula/2001
 const BLUE = '#2196F3';
 const RED_700 = '#D32F2F';
 
-function openList(reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
-  app.service().on('GET', LIST_PATH, reply);
-  renderApp('BoletimListScreen', { aluno, escola });
-}
+const openList = (reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) =>
+  openListScreen(app.service(), 'BoletimListScreen', LIST_PATH, { aluno, escola }, reply);
 
 function openPeriod(json: Record<string, unknown>) {
   renderApp('/boletim', PeriodoAvaliacao.fromJson(json));

@@ -3,6 +3,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { fakeClock } from '../support/fake_clock';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { eventoJson } from '../support/calendario_builders';
@@ -20,7 +21,7 @@ const LIST_PATH = '/new/calendario/lista/codigoescola/ESC1/idmatricula/2001';
 const EMPTY_MONTH = 'Nenhum registro encontrado para este mês!';
 
 function openCalendar(today: Date, reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
-  jest.useFakeTimers({ now: today, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock(today);
   app.service().on('GET', LIST_PATH, reply);
   renderApp('CalendarioScreen', { aluno, escola });
 }
@@ -152,7 +153,9 @@ describe('event dialog', () => {
     fireEvent.press(await screen.findByRole('button', { name: /Reunião de pais/ }));
     expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.getByText('Na quadra coberta.')).toBeTruthy();
-    expect(screen.getAllByText('Reunião de pais')).toHaveLength(2);
+    // The month's row stays drawn under the dialog, hidden from the screen reader: only the title is read.
+    expect(screen.getAllByText('Reunião de pais', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('Reunião de pais')).toHaveLength(1);
   });
 
   it('closes with the back key and leaves the month as it was', async () => {

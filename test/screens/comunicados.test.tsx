@@ -6,7 +6,7 @@ import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { comunicadoJson } from '../support/comunicado_builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
-import { expectFailureView } from '../support/list_views';
+import { expectFailureView, openList as openListScreen } from '../support/list_views';
 
 const app = setUpTestApp();
 const escola = fakeEscola({ codigo: 'ESC1', url: 'https://media.colegio.test/' });
@@ -19,10 +19,8 @@ beforeEach(() => {
 });
 afterEach(() => getSize.mockRestore());
 
-function openList(reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
-  app.service().on('GET', LIST_PATH, reply);
-  renderApp('ComunicadoListScreen', { aluno, escola });
-}
+const openList = (reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) =>
+  openListScreen(app.service(), 'ComunicadoListScreen', LIST_PATH, { aluno, escola }, reply);
 
 describe('notice list', () => {
   it.each([200, 500])(
@@ -83,7 +81,8 @@ describe('notice screen', () => {
     const url = 'https://media.colegio.test/userfiles/festa%201.png';
     expect(getSize).toHaveBeenCalledWith(url, expect.any(Function), expect.any(Function));
     const picture = await screen.findByRole('image', { name: 'Imagem do comunicado' });
-    const width = Dimensions.get('window').width - 20;
+    // The content column stops at 640 units, also for the picture.
+    const width = Math.min(Dimensions.get('window').width, 640) - 20;
     expect(picture.props.source).toEqual({ uri: url });
     expect(picture).toHaveStyle({ width, height: width / 2 });
 

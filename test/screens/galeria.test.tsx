@@ -7,10 +7,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Galeria } from '../../src/models/galeria';
 import { imageUri } from '../support/images';
+import { fakeClock } from '../support/fake_clock';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
-import { expectFailureView } from '../support/list_views';
+import { expectFailureView, openList as openListScreen } from '../support/list_views';
 import { fakeGaleria, galeriaJson, PHOTO_HOST } from '../support/galeria_builders';
 
 const app = setUpTestApp();
@@ -18,10 +19,8 @@ const escola = fakeEscola({ codigo: 'ESC1', url: 'https://media.colegio.test/' }
 const aluno = fakeAluno({ id: 2001 });
 const LIST_PATH = '/new/galeria/lista/codigoescola/ESC1/idmatricula/2001';
 
-function openList(reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
-  app.service().on('GET', LIST_PATH, reply);
-  renderApp('GaleriaListScreen', { aluno, escola });
-}
+const openList = (reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) =>
+  openListScreen(app.service(), 'GaleriaListScreen', LIST_PATH, { aluno, escola }, reply);
 
 const uriOf = (image: ReactTestInstance) => imageUri(image);
 const backKey = () =>
@@ -104,7 +103,8 @@ describe('album grid', () => {
   it('lays the photos out two to a row, 5 apart side by side, each cell 1.5 times as wide as high, inside a 10 inset', async () => {
     renderApp('/galeria', fakeGaleria('Feira', 3));
     const cells = await screen.findAllByRole('button', { name: /^Foto \d de 3$/ });
-    const width = (Dimensions.get('window').width - 2 * 10 - 5) / 2;
+    // The content column stops at 640 units: a wide window does not stretch the grid.
+    const width = (Math.min(Dimensions.get('window').width, 640) - 2 * 10 - 5) / 2;
     for (const cell of cells) expect(cell).toHaveStyle({ width, height: width / 1.5 });
     const rows = cells.map(rowOf);
     expect([rows[0] === rows[1], rows[2] === rows[0]]).toEqual([true, false]);
@@ -153,7 +153,7 @@ async function settle(ms: number) {
 }
 
 describe('photo pager', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  beforeEach(() => fakeClock());
   afterEach(() => jest.useRealTimers());
 
   it('tapping the fifth photo opens the pager on the fifth, showing "5 / 5"; swiping back reaches the first', async () => {

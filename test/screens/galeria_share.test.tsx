@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { shareAsync } from 'expo-sharing';
 
+import { fakeClock } from '../support/fake_clock';
 import { renderApp, setUpTestApp } from '../support/app';
 import { APP_CACHE, fakeFiles } from '../support/fake_file_system';
 import { fakeGaleria, PHOTO_HOST } from '../support/galeria_builders';
@@ -81,7 +82,7 @@ describe('sharing a photo from the pager', () => {
 
   it('a fetch that stays silent for 30 s is given up: the busy state ends with the failure', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     try {
       fireEvent.press(await openPagerOnSecond());
       const download = await fetchStarted();

@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { Escola } from '../../src/models/escola';
 import { appInfoPlatform } from '../../src/platform/app_info';
 import { imageUri } from '../support/images';
+import { fakeClock } from '../support/fake_clock';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { pushControl } from '../support/fake_push';
@@ -108,7 +109,7 @@ describe('home screen', () => {
 
 describe('student chooser', () => {
   // The dialog's fade-out runs on animation frames: fake timers let the waits move it along.
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  beforeEach(() => fakeClock());
   afterEach(() => jest.useRealTimers());
 
   it('lists every student by name under "Escolha o Aluno"', async () => {

@@ -9,6 +9,7 @@ import { DatabaseHelper } from '../../src/helpers/database_helper';
 import { keptLists } from '../../src/helpers/kept_lists';
 import { listKey } from '../../src/hooks/service_list';
 import * as queryClients from '../../src/state/query_client';
+import { fakeClock } from '../support/fake_clock';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { comunicadoJson } from '../support/comunicado_builders';
@@ -61,7 +62,7 @@ async function readOnce(open: () => ReturnType<typeof notices.open>, text: strin
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers({ now: FIRST_OPENING, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock(FIRST_OPENING);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {

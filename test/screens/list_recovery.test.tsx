@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { agendaJson } from '../support/agenda_builders';
 import { setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
+import { deferred } from '../support/deferred';
+import { fakeClock } from '../support/fake_clock';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
 import { listScreens, type ListScreen } from '../support/list_screens';
 import { FAILED_TEXT, RETRY, expectFailureView, pullToRefresh, retryButton } from '../support/list_views';
@@ -34,7 +36,7 @@ const asked = (s: ListScreen) => app.service().requests.filter((r) => r.path ===
 let warn: jest.SpyInstance;
 beforeEach(() => {
   // The diary opens on this day and the calendar on this month: the records fall on them.
-  jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock(new Date(2024, 2, 5, 10, 0));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -48,7 +50,7 @@ const cases = Object.entries(SCREENS).flatMap(([name, s]) =>
 
 describe.each(cases)('the %s list, with %s', (_, __, s, failure) => {
   it('shows the failure view; "TENTAR NOVAMENTE" waits, asks once more, and shows the rows', async () => {
-    const second = deferredReply();
+    const second = deferred<FakeReply>();
     answer(s.path, failure, () => second.promise);
     s.open();
     await expectFailureView();
@@ -131,7 +133,7 @@ describe('refresh keeps what the screen shows', () => {
 
   it('the thread list drops, without a word, the failure of a request older than the rows it shows', async () => {
     const s = SCREENS.threads;
-    const first = deferredReply();
+    const first = deferred<FakeReply>();
     answer(s.path, () => first.promise, () => json([s.record('Reunião')]));
     app.service().on('GET', `/new/mensagem/lista-professor/${student}`, json([]));
     s.open();
@@ -144,9 +146,3 @@ describe('refresh keeps what the screen shows', () => {
     expect(screen.queryByText(FAILED_TEXT)).toBeNull();
   });
 });
-
-function deferredReply() {
-  let resolve!: (reply: FakeReply) => void;
-  const promise = new Promise<FakeReply>((r) => (resolve = r));
-  return { promise, resolve };
-}

@@ -3,12 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
+import { deferred } from '../support/deferred';
+import { fakeClock } from '../support/fake_clock';
 import { json, networkDown, noReply, type FakeReply } from '../support/fake_service';
 import { RETRY, expectFailureView, retryButton } from '../support/list_views';
 import {
   contatoJson,
   contatoListPath,
-  deferred,
   mensagemJson,
   professorJson,
   professorListPath,
@@ -414,8 +415,8 @@ describe('new message screen', () => {
   });
 
   it.each<[string, Answer]>([
+    // No answer at all is told otherwise (mensagem_send_outcome.test.tsx).
     ['status 500', json({ erro: 'falha' }, 500, 'Internal Server Error')],
-    ['no reply', networkDown],
     ['status 200 with a body that is not JSON', { status: 200, body: '<html>ok</html>', contentType: 'text/html' }],
   ])('a send answered with %s keeps the fields and shows the failure text', async (_, reply) => {
     app.service().on('POST', registraMensagemPath, reply);
@@ -451,7 +452,7 @@ describe('new message screen', () => {
     fireEvent.press(fab());
     await screen.findByText('Nova Mensagem');
     fillIn('Passeio', 'Posso buscar mais cedo?');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     try {
       send();
       expect(await screen.findByText('Mensagem enviada com sucesso!!')).toBeTruthy();
@@ -557,7 +558,7 @@ describe('reply screen', () => {
   });
 
   it('on success lands on the list with "Mensagem enviada com sucesso!" and the guardian as last sender', async () => {
-    jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock(new Date(2024, 2, 5, 10, 0));
     try {
       app.service().on('POST', registraMensagemPath, json({ ok: true }));
       await openReply(
@@ -591,7 +592,6 @@ describe('reply screen', () => {
 
   it.each<[string, Answer]>([
     ['status 500', json({ erro: 'falha' }, 500, 'Internal Server Error')],
-    ['no reply', networkDown],
     ['status 200 with a body that is not JSON', { status: 200, body: 'ok', contentType: 'text/plain' }],
   ])('a reply answered with %s keeps the text and shows the failure text', async (_, answer) => {
     app.service().on('POST', registraMensagemPath, answer);

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderApp, setUpTestApp } from '../support/app';
+import { setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
-import { expectFailureView } from '../support/list_views';
+import { expectFailureView, openList as openListScreen } from '../support/list_views';
 import { ocorrenciaJson } from '../support/ocorrencia_builders';
 
 const app = setUpTestApp();
@@ -12,10 +12,8 @@ const escola = fakeEscola({ codigo: 'ESC1' });
 const aluno = fakeAluno({ id: 2001 });
 const LIST_PATH = '/new/aluno/ocorrencia/codigoescola/ESC1/idmatricula/2001';
 
-function openList(reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
-  app.service().on('GET', LIST_PATH, reply);
-  renderApp('OcorrenciaListScreen', { aluno, escola });
-}
+const openList = (reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) =>
+  openListScreen(app.service(), 'OcorrenciaListScreen', LIST_PATH, { aluno, escola }, reply);
 
 function insideScrollView(element: ReactTestInstance): boolean {
   for (let node = element.parent; node !== null; node = node.parent) {

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+/* eslint-disable @typescript-eslint/no-require-imports -- the mocked launch screen is read after the app loaded */
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -11,6 +12,8 @@ import { comunicadoJson } from '../support/comunicado_builders';
 import { clearance, deviceMetrics, setDeviceInsets } from '../support/device_insets';
 import { json, noReply } from '../support/fake_service';
 import { contatoJson, professorListPath } from '../support/mensagem_builders';
+
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 
 // Drawn edge to edge on a phone with a 48-unit status bar and a 48-unit three-button navigation bar.
 const INSET = 48;
@@ -170,5 +173,20 @@ describe('the forms under the on-screen keyboard', () => {
     await open();
     const shown = [await screen.findByRole('button', { name: button }), ...fields.map((f) => screen.getByLabelText(f))];
     expect(shown.map(insideKeyboardAwareScroll)).toEqual(shown.map(() => true));
+  });
+});
+
+describe('the launch screen', () => {
+  it('stays up while the app starts and goes once the first screen is laid out, only once', async () => {
+    const launchScreen = require('expo-splash-screen');
+    expect(launchScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    renderApp();
+    await screen.findByRole('header', { name: 'Informe o código da Escola' });
+    expect(launchScreen.hide).not.toHaveBeenCalled();
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } };
+    const [main] = screen.root.parent!.findAll((node) => typeof node.type === 'string' && node.props.role === 'main');
+    fireEvent(main, 'layout', layout);
+    fireEvent(main, 'layout', layout);
+    expect(launchScreen.hide).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { imageUri } from '../support/images';
+import { fakeClock } from '../support/fake_clock';
 import { pushControl } from '../support/fake_push';
 import { json, networkDown, noReply, type FakeReply } from '../support/fake_service';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
@@ -68,7 +69,7 @@ describe('start-up', () => {
     ['status 404', () => json({}, 404), 'failure'],
     ['status 200 with the school', () => json({ ...escola, nome: 'Nome Novo' }), 'home refreshed'],
   ])('a school check with %s, a guardian stored (%#)', async (_, reply, outcome) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     try {
       await seedStore({ escola, responsavel: fakeResponsavel({ appkey: 1 }), alunos: [fakeAluno({ selecionado: 1 })] });
       app.service().on('POST', '/new/escola/check/', reply);

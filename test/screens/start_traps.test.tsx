@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DatabaseHelper } from '../../src/helpers/database_helper';
+import { StoreInUseError } from '../../src/platform/database_types';
 import { json } from '../support/fake_service';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
@@ -135,15 +136,20 @@ describe('a store file that cannot be used', () => {
     fresh.close();
   });
 
-  it('a store that cannot be opened at all leaves the file alone and offers to try again', async () => {
+  it.each([
+    ['cannot be opened at all', new Error('unable to open database file'), 'Não foi possível abrir os dados salvos.'],
+    ['is held by another tab', new StoreInUseError('its lock is taken'), 'O Pelora Escolar já está aberto em outra aba ou janela.'],
+  ])('a store that %s says so, leaves the file alone and offers to try again', async (_, failure, text) => {
     await seedStore({ escola, responsavel, alunos: [fakeAluno()] });
     await DatabaseHelper.closeForTesting();
-    const refused = jest
-      .spyOn(nodeDatabasePlatform, 'openDatabase')
-      .mockRejectedValueOnce(new Error('unable to open database file'));
+    const refused = jest.spyOn(nodeDatabasePlatform, 'openDatabase').mockRejectedValueOnce(failure);
     app.service().on('POST', '/new/escola/check/', json(escola));
     try {
       renderApp();
+      expect(await screen.findByText(text)).toBeTruthy();
+      // The store is not the school's fault.
+      expect(screen.queryByText('Não foi possível conectar à escola.')).toBeNull();
+      expect(app.service().requests).toHaveLength(0);
       fireEvent.press(await screen.findByRole('button', { name: 'TENTAR NOVAMENTE' }));
       expect(await screen.findByText('Colégio Teste')).toBeTruthy();
       expect(fs.readdirSync(path.dirname(databaseFile()))).toEqual(['pelora.db']);

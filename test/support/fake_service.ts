@@ -17,6 +17,8 @@ export interface FakeReply {
   body?: string | Uint8Array | object;
   /** null sends no Content-Type header. */
   contentType?: string | null;
+  /** The connection drops after the status line, while the body is read. */
+  dropped?: boolean;
 }
 
 type Handler = (request: SentRequest) => FakeReply | Promise<FakeReply>;
@@ -103,6 +105,9 @@ function toResponse(reply: FakeReply): Response {
     status: reply.status ?? 200,
     statusText: reply.reason ?? '',
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    arrayBuffer: async () => {
+      if (reply.dropped) throw new TypeError('Network request failed');
+      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    },
   } as unknown as Response;
 }

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { Aluno } from '../../src/models/aluno';
+import type { Escola } from '../../src/models/escola';
+import { renderApp } from './app';
+import type { FakeReply, FakeService } from './fake_service';
+
 export const FAILED_TEXT = 'Não foi possível carregar.';
 export const RETRY = 'TENTAR NOVAMENTE';
 
@@ -22,4 +27,18 @@ export async function pullToRefresh(element: ReactTestInstance) {
   await act(async () => {
     fireEvent(control, 'refresh');
   });
+}
+
+type ListRoute = 'OcorrenciaListScreen' | 'GaleriaListScreen' | 'BoletimListScreen' | 'ComunicadoListScreen';
+
+/** Answers the list's request with `reply` and mounts its screen for the student and school. */
+export function openList(
+  service: FakeService,
+  route: ListRoute,
+  path: string,
+  params: { aluno: Aluno; escola: Escola },
+  reply: FakeReply | (() => FakeReply | Promise<FakeReply>),
+) {
+  service.on('GET', path, reply);
+  renderApp(route, params);
 }

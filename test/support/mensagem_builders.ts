@@ -34,10 +34,3 @@ const studentPart = `codigoescola/${fakeEscola().codigo}/idmatricula/${fakeAluno
 export const contatoListPath = `/new/mensagem/lista/${studentPart}`;
 export const professorListPath = `/new/mensagem/lista-professor/${studentPart}`;
 export const registraMensagemPath = `/new/mensagem/registra-mensagem/${studentPart}`;
-
-/** A reply the test hands over when it chooses, to hold a request in flight. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}

@@ -33,6 +33,10 @@ jest.mock('../../src/platform/push', () => ({
   pushPlatform: require('./fake_push').fakePushPlatform,
 }));
 
+jest.mock('../../src/platform/notification_permission', () => ({
+  notificationPermission: require('./fake_push').fakeNotificationPermission,
+}));
+
 jest.mock('../../src/platform/app_info', () => ({
   appInfoPlatform: { getAppVersion: async () => '1.0.0' },
 }));

@@ -7,6 +7,7 @@ import { downloadsPlatform } from '../../src/platform/downloads';
 import type { Downloader } from '../../src/platform/downloads_types';
 import { mimeTypeOf } from '../../src/platform/mime';
 import { storagePermission } from '../../src/platform/storage_permission';
+import { fakeClock } from '../support/fake_clock';
 import { midiaJson } from '../support/agenda_builders';
 import { APP_CACHE, APP_EXTERNAL_FILES, APP_FILES, SHARED_DOWNLOADS, fakeFiles } from '../support/fake_file_system';
 import { fakeEscola } from '../support/builders';
@@ -404,7 +405,7 @@ describe.each([
   ['in the browser', browserImplementation],
 ])('a download that goes silent, %s', (_, implementation) => {
   const realFetch = global.fetch;
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  beforeEach(() => fakeClock());
   afterEach(() => {
     jest.useRealTimers();
     global.fetch = realFetch;

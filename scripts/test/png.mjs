@@ -1,0 +1,56 @@
+// A PNG reader for the build checks (8-bit, non-interlaced: what the assets and prebuild write).
+import zlib from 'node:zlib';
+
+const CHANNELS = { 0: 1, 2: 3, 4: 2, 6: 4 };
+
+/** Width, height and a pixel reader giving [r, g, b, a] at (x, y). */
+export function readPng(bytes) {
+  let offset = 8;
+  let header;
+  const data = [];
+  while (offset < bytes.length) {
+    const length = bytes.readUInt32BE(offset);
+    const type = bytes.toString('latin1', offset + 4, offset + 8);
+    const body = bytes.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      header = { width: body.readUInt32BE(0), height: body.readUInt32BE(4), depth: body[8], colour: body[9], interlace: body[12] };
+    } else if (type === 'IDAT') data.push(body);
+    offset += 12 + length;
+  }
+  const channels = CHANNELS[header.colour];
+  if (header.depth !== 8 || header.interlace !== 0 || channels === undefined) {
+    throw new Error(`unsupported PNG: depth ${header.depth}, colour type ${header.colour}, interlace ${header.interlace}`);
+  }
+  const { width, height } = header;
+  const stride = width * channels;
+  const raw = zlib.inflateSync(Buffer.concat(data));
+  const pixels = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    for (let i = 0; i < stride; i++) {
+      const left = i >= channels ? pixels[y * stride + i - channels] : 0;
+      const up = y > 0 ? pixels[(y - 1) * stride + i] : 0;
+      const upLeft = y > 0 && i >= channels ? pixels[(y - 1) * stride + i - channels] : 0;
+      let predicted = 0;
+      if (filter === 1) predicted = left;
+      else if (filter === 2) predicted = up;
+      else if (filter === 3) predicted = (left + up) >> 1;
+      else if (filter === 4) {
+        const p = left + up - upLeft;
+        const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        predicted = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+      }
+      pixels[y * stride + i] = (line[i] + predicted) & 0xff;
+    }
+  }
+  const pixel = (x, y) => {
+    const at = y * stride + x * channels;
+    const v = [...pixels.subarray(at, at + channels)];
+    if (channels === 1) return [v[0], v[0], v[0], 255];
+    if (channels === 2) return [v[0], v[0], v[0], v[1]];
+    if (channels === 3) return [...v, 255];
+    return v;
+  };
+  return { width, height, pixel };
+}

@@ -1,0 +1,82 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the module afresh, with its page state */
+import type { DatabasePlatform } from '../../src/platform/database_types';
+
+// The browser's SQLite as the store sees it: opens answered by the test, and every open counted,
+// since one failed open leaves the real worker broken for the rest of the page.
+const mockOpen = jest.fn();
+jest.mock('expo-sqlite', () => ({ openDatabaseAsync: (...args: unknown[]) => mockOpen(...args) }));
+
+/** The browser's Web Locks: one holder per name; a held lock is refused to `ifAvailable` asks. */
+function fakeLocks() {
+  const held = new Set<string>();
+  return {
+    held,
+    request: jest.fn(async (name: string, _options: { ifAvailable: boolean }, callback: (lock: object | null) => unknown) => {
+      if (held.has(name)) return callback(null);
+      held.add(name);
+      return callback({ name });
+    }),
+  };
+}
+
+const fakeDb = { prepareAsync: jest.fn(), closeAsync: jest.fn() };
+
+let locks: ReturnType<typeof fakeLocks>;
+let reload: jest.Mock;
+let platform: DatabasePlatform;
+let StoreInUseError: typeof import('../../src/platform/database_types').StoreInUseError;
+
+beforeEach(() => {
+  jest.resetModules();
+  mockOpen.mockReset();
+  locks = fakeLocks();
+  reload = jest.fn();
+  Object.assign(global, { navigator: { locks }, window: { location: { reload } } });
+  platform = (require('../../src/platform/database.web') as { databasePlatform: DatabasePlatform }).databasePlatform;
+  ({ StoreInUseError } = require('../../src/platform/database_types') as typeof import('../../src/platform/database_types'));
+});
+afterEach(() => {
+  delete (global as { navigator?: unknown }).navigator;
+  delete (global as { window?: unknown }).window;
+});
+
+describe('the browser store held by another tab', () => {
+  it('while another tab holds the lock, the store is refused without asking SQLite; once it is free it opens', async () => {
+    locks.held.add('pelora-escolar-store');
+    await expect(platform.openDatabase('pelora.db')).rejects.toBeInstanceOf(StoreInUseError);
+    await expect(platform.openDatabase('pelora.db')).rejects.toBeInstanceOf(StoreInUseError);
+    expect(mockOpen).not.toHaveBeenCalled();
+    // The other tab closes.
+    locks.held.clear();
+    mockOpen.mockResolvedValue(fakeDb);
+    await expect(platform.openDatabase('pelora.db')).resolves.toBeDefined();
+    expect(mockOpen).toHaveBeenCalledTimes(1);
+    // This page keeps the lock: a later open asks for nothing more.
+    await platform.openDatabase('outro.db');
+    expect(locks.request).toHaveBeenCalledTimes(3);
+    expect(locks.held.has('pelora-escolar-store')).toBe(true);
+  });
+
+  it('files held by a page without the lock are told as another tab, and asking again starts a new page', async () => {
+    mockOpen.mockRejectedValueOnce(
+      new Error(
+        "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.",
+      ),
+    );
+    await expect(platform.openDatabase('pelora.db')).rejects.toBeInstanceOf(StoreInUseError);
+    // The worker answers "Invalid VFS state" from now on: only a new one can open the store.
+    void platform.openDatabase('pelora.db');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(mockOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('any other failure is the store\'s own, not another tab\'s', async () => {
+    mockOpen.mockRejectedValueOnce(new Error('SQLITE_CANTOPEN: unable to open database file'));
+    const failure = await platform.openDatabase('pelora.db').catch((error: unknown) => error);
+    expect(failure).not.toBeInstanceOf(StoreInUseError);
+    mockOpen.mockResolvedValue(fakeDb);
+    await expect(platform.openDatabase('pelora.db')).resolves.toBeDefined();
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
