@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
@@ -95,7 +96,9 @@ function PhotoCell({ imagem, label, id, width, height, onPress }: CellProps) {
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
     >
-      {imagem !== '' ? <Image source={{ uri: imagem }} style={styles.image} resizeMode="cover" accessibilityLabel="Foto" /> : null}
+      {imagem !== '' ? (
+        <Image source={{ uri: imagem }} style={styles.image} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="Foto" />
+      ) : null}
       {/* Drawn over the photo, which would cover a ring drawn by the cell itself. */}
       {focused ? (
         <View style={styles.focusRing} pointerEvents="none">
