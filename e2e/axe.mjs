@@ -23,13 +23,16 @@ function impactOf(violation, node) {
 }
 
 /**
- * Runs axe-core on what the page shows now and gives one line per violating node:
+ * Runs axe-core (its default rules and target-size) on what the page shows now and gives one line per violating node:
  * { screen, rule, impact, target, summary }.
  */
 export async function axeViolations(page, screen) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // The default rules, and target-size, which axe leaves off by default.
   const results = await page.evaluate(() =>
-    window.axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations),
+    window.axe
+      .run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } })
+      .then((r) => r.violations),
   );
   return results.flatMap((violation) =>
     violation.nodes.map((node) => ({

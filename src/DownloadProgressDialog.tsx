@@ -114,6 +114,11 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
               color={colors.success}
               style={styles.bar}
               accessibilityLabel="Progresso do download"
+              // The toolkit gives its value only to the phone; the browser reads these.
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={percent ?? undefined}
+              aria-valuetext={percent === null ? undefined : `${percent} %`}
             />
           </View>
           {percent === null ? null : <Text style={styles.percent}>{`${percent} %`}</Text>}

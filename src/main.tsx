@@ -1,12 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as LaunchScreen from 'expo-splash-screen';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { ShieldedContent } from './components/overlay_shield';
 import { PaperIcon } from './components/paper_icon';
 import { SnackbarProvider, useHideSnackbar } from './components/snackbar';
 import { logError } from './helpers/log';
@@ -15,7 +16,7 @@ import { ROUTES, type RootStackParamList, type RouteName } from './navigation/ro
 import { stackRouter } from './navigation/stack_router';
 import { keyboardPlatform } from './platform/keyboard';
 import { pushPlatform } from './platform/push';
-import { focusScreenTitle } from './platform/screen_focus';
+import { focusScreen } from './platform/screen_focus';
 import { createQueryClient } from './state/query_client';
 import { theme } from './theme';
 
@@ -58,7 +59,9 @@ export function AppFrame({ children }: { children: ReactNode }) {
           {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
           <View role="main" style={styles.main} onLayout={hideLaunchScreen}>
             <PaperProvider theme={theme} settings={paperSettings}>
-              <SnackbarProvider>{children}</SnackbarProvider>
+              <SnackbarProvider>
+                <ShieldedContent>{children}</ShieldedContent>
+              </SnackbarProvider>
             </PaperProvider>
           </View>
         </KeyboardRoot>
@@ -67,21 +70,47 @@ export function AppFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** A new screen on top: the snack bar of the one before goes, and its title takes the focus. */
-export function useScreenChange(): () => void {
+/**
+ * A screen change: the snack bar of the screen before goes, and the focus moves to the screen
+ * shown (its title, or back on the control that led away from it).
+ */
+export function useScreenChange(): (state: NavigationState | undefined) => void {
   const hideSnackbar = useHideSnackbar();
-  return useCallback(() => {
-    hideSnackbar();
-    focusScreenTitle();
-  }, [hideSnackbar]);
+  const shownKey = useRef<string | undefined>(undefined);
+  return useCallback(
+    (state: NavigationState | undefined) => {
+      hideSnackbar();
+      const key = state?.routes[state.index]?.key;
+      if (key === undefined) return;
+      focusScreen(shownKey.current, key);
+      shownKey.current = key;
+    },
+    [hideSnackbar],
+  );
 }
+
+/** The page title of the screens without an app bar (the others are named after their bar): their heading. */
+const BARLESS_TITLES: { [Name in RouteName]?: string } = {
+  '/prelogin': 'Informe o código da Escola',
+  '/login': 'Informe os dados de acesso',
+};
+
+/** The page's title: the screen's name, then the app's. */
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined) => (options?.title ? `${options.title} – ${APP_TITLE}` : APP_TITLE),
+};
 
 /** Every route of the table in one stack; the first is "/". */
 export function AppStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={stackRouter}>
       {(Object.keys(ROUTES) as RouteName[]).map((name) => (
-        <Stack.Screen key={name} name={name} {...(screenOf(name) as { component: ComponentType })} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          {...(screenOf(name) as { component: ComponentType })}
+          options={BARLESS_TITLES[name] === undefined ? undefined : { title: BARLESS_TITLES[name] }}
+        />
       ))}
     </Stack.Navigator>
   );
@@ -99,7 +128,7 @@ export function PeloraApp() {
 function Navigation() {
   const onStateChange = useScreenChange();
   return (
-    <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }} linking={linking} onStateChange={onStateChange}>
+    <NavigationContainer documentTitle={documentTitle} linking={linking} onStateChange={onStateChange}>
       <AppStack />
     </NavigationContainer>
   );

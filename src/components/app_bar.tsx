@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -19,6 +19,8 @@ interface Props {
  */
 export const AppBar = memo(function AppBar({ title, color, actions }: Props) {
   const navigation = useNavigation();
+  // The page title names the screen after its bar.
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
     <Appbar.Header style={color ? { backgroundColor: color } : undefined}>
       {navigation.canGoBack() ? (

@@ -14,6 +14,8 @@ interface Props {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Where the focus goes back on closing, when what opened the dialog is gone by then (a menu's entry). */
+  openerId?: string;
 }
 
 /**
@@ -21,10 +23,10 @@ interface Props {
  * the back key or Escape, and the focus back on what opened it. The toolkit's own dialog has no
  * name and labels its backdrop in English.
  */
-export function AppDialog({ visible, onDismiss, title, dismissable = true, children, style, testID }: Props) {
+export function AppDialog({ visible, onDismiss, title, dismissable = true, children, style, testID, openerId }: Props) {
   const id = `dialog-${useId().replace(/:/g, '')}`;
   const theme = useTheme();
-  useOverlayFocus(visible, id, dismissable ? onDismiss : () => undefined);
+  useOverlayFocus(visible, id, dismissable ? onDismiss : () => undefined, openerId);
   return (
     <Portal>
       <Modal

@@ -26,12 +26,13 @@ interface Props {
 }
 
 const MENU_ID = 'choice-menu';
-const BUTTON_ID = 'choice-menu-button';
+/** The menu button's id: a dialog opened from the menu gives the focus back to it. */
+export const CHOICE_MENU_BUTTON_ID = 'choice-menu-button';
 
 /** The app-bar menu button and the entries it lists. */
 export function ChoiceMenu({ choices: entries, onSelect }: Props) {
   const [open, setOpen] = useState(false);
-  useOverlayFocus(open, MENU_ID, () => setOpen(false), BUTTON_ID);
+  useOverlayFocus(open, MENU_ID, () => setOpen(false), CHOICE_MENU_BUTTON_ID);
   const button = (
     <Appbar.Action
       icon="dots-vertical"
@@ -39,7 +40,7 @@ export function ChoiceMenu({ choices: entries, onSelect }: Props) {
       accessibilityLabel="Menu"
       accessibilityState={{ expanded: open }}
       aria-haspopup="menu"
-      nativeID={BUTTON_ID}
+      nativeID={CHOICE_MENU_BUTTON_ID}
       // Without the transparent background the browser paints the button's surface as a white
       // disc behind the dots; the size makes a 48-unit target around the same icon.
       style={appBarTarget}

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
+import { useOverlayFocus } from '../platform/overlay_focus';
 import { colors, minTarget, spacing } from '../theme';
 
 interface DropDownProps {
@@ -11,16 +12,25 @@ interface DropDownProps {
   disabled?: boolean;
 }
 
-/** A drop-down field: shows its value and opens a menu of its entries below itself. */
+/**
+ * A drop-down field: shows its value and opens a menu of its entries below itself, named after
+ * the field; the focus goes into the menu and comes back to the field when it closes.
+ */
 export function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
+  const id = useId().replace(/:/g, '');
+  const fieldId = `drop-down-${id}`;
+  const menuId = `drop-down-menu-${id}`;
+  useOverlayFocus(open, menuId, () => setOpen(false), fieldId);
   const field = (
     <TouchableRipple
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       onPress={() => setOpen(true)}
       disabled={disabled}
+      nativeID={fieldId}
       accessibilityRole="button"
+      aria-haspopup="menu"
       // The name holds the value shown, so what is read matches what is seen.
       accessibilityLabel={value === '' ? label : `${label}: ${value}`}
       accessibilityState={{ disabled, expanded: open }}
@@ -43,18 +53,21 @@ export function DropDown({ label, value, entries, disabled = false }: DropDownPr
       anchorPosition="bottom"
       anchor={field}
       contentStyle={width > 0 ? { width } : undefined}
+      overlayAccessibilityLabel="Fechar menu"
     >
-      {entries.map((entry, index) => (
-        <Menu.Item
-          key={index}
-          title={entry.title}
-          style={styles.menuItem}
-          onPress={() => {
-            setOpen(false);
-            entry.onSelect();
-          }}
-        />
-      ))}
+      <View role="menu" aria-label={label} nativeID={menuId}>
+        {entries.map((entry, index) => (
+          <Menu.Item
+            key={index}
+            title={entry.title}
+            style={styles.menuItem}
+            onPress={() => {
+              setOpen(false);
+              entry.onSelect();
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

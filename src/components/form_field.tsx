@@ -1,4 +1,4 @@
-import { forwardRef, useRef } from 'react';
+import { forwardRef, useRef, type RefObject } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -10,12 +10,17 @@ type Props = Omit<TextInputProps, 'placeholder' | 'left' | 'label'> & {
   hint: string;
   /** Material icon shown grey at the field's start. */
   icon?: string;
+  /** A required field left empty by a refused submit. */
+  invalid?: boolean;
 };
 
 /** A text field with its hint, an optional grey leading icon and the scheme's focus colour. */
-export const FormField = forwardRef<NativeTextInput, Props>(function FormField({ hint, icon, ...rest }, ref) {
+export const FormField = forwardRef<NativeTextInput, Props>(function FormField({ hint, icon, invalid, ...rest }, ref) {
+  // Read by the browser's screen readers; the phone's text field has no such state.
+  const invalidProps = { 'aria-invalid': invalid === true } as object;
   return (
     <TextInput
+      {...invalidProps}
       ref={ref}
       mode="flat"
       placeholder={hint}
@@ -50,7 +55,7 @@ type PresetProps = Omit<Props, 'icon'>;
 const EmailField = forwardRef<NativeTextInput, PresetProps>(function EmailField(props, ref) {
   const keyboard = useEmailKeyboard();
   return (
-    <FormField ref={ref} icon="at" {...keyboard} autoCapitalize="none" autoCorrect={false} {...props} />
+    <FormField ref={ref} icon="at" {...keyboard} autoComplete="email" autoCapitalize="none" autoCorrect={false} {...props} />
   );
 });
 
@@ -84,26 +89,35 @@ interface Credential {
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
+  invalid?: boolean;
 }
 
 /**
  * An e-mail field and the password fields after it: each field's "next" key moves to the one
- * below, and the last one's "done" key submits.
+ * below, and the last one's "done" key submits. `passwordKind` tells password managers whether
+ * the passwords are the saved one or a new one; `fields` holds the password fields, in order.
  */
 export function CredentialFields({
   email,
   passwords,
+  passwordKind,
   onSubmit,
+  emailRef,
+  fields,
 }: {
   email: Credential;
   passwords: readonly Credential[];
+  passwordKind: 'current-password' | 'new-password';
   onSubmit: () => void;
+  emailRef?: RefObject<NativeTextInput | null>;
+  fields?: RefObject<(NativeTextInput | null)[]>;
 }) {
-  const refs = useRef<(NativeTextInput | null)[]>([]);
+  const own = useRef<(NativeTextInput | null)[]>([]);
+  const refs = fields ?? own;
   const last = passwords.length - 1;
   return (
     <>
-      <EmailField {...email} returnKeyType="next" submitBehavior="submit" onSubmitEditing={() => refs.current[0]?.focus()} />
+      <EmailField ref={emailRef} {...email} returnKeyType="next" submitBehavior="submit" onSubmitEditing={() => refs.current[0]?.focus()} />
       {passwords.map((password, index) => (
         <PasswordField
           key={password.hint}
@@ -111,6 +125,7 @@ export function CredentialFields({
             refs.current[index] = field;
           }}
           {...password}
+          autoComplete={passwordKind}
           {...(index === last
             ? { returnKeyType: 'done', onSubmitEditing: onSubmit }
             : { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => refs.current[index + 1]?.focus() })}

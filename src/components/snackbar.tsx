@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 type Show = (text: string, durationMs?: number) => void;
@@ -18,15 +18,22 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   return (
     <SnackbarContext.Provider value={value}>
       <HideContext.Provider value={hide}>{children}</HideContext.Provider>
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        duration={message?.duration ?? 4000}
-        onDismiss={() => setMessage(null)}
-        wrapperStyle={styles.wrapper}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {/*
+        One polite region present from the start: each bar drawn into it is announced. The bar's
+        own region would be made with its text, which a screen reader may never announce.
+      */}
+      <View accessibilityLiveRegion="polite" pointerEvents="box-none" style={styles.region} testID="snackbar-region">
+        <Snackbar
+          key={message?.id}
+          visible={message !== null}
+          duration={message?.duration ?? 4000}
+          onDismiss={() => setMessage(null)}
+          wrapperStyle={styles.wrapper}
+          accessibilityLiveRegion="none"
+        >
+          {message?.text ?? ''}
+        </Snackbar>
+      </View>
     </SnackbarContext.Provider>
   );
 }
@@ -40,4 +47,7 @@ export function useHideSnackbar(): () => void {
   return useContext(HideContext);
 }
 
-const styles = StyleSheet.create({ wrapper: { zIndex: 1000 } });
+const styles = StyleSheet.create({
+  region: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000 },
+  wrapper: { zIndex: 1000 },
+});

@@ -38,3 +38,30 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
     return () => document.removeEventListener('keydown', onKey);
   }, [active]);
 }
+
+/**
+ * A slider in the tab order that the keyboard moves: arrows by one step (left and down back,
+ * right and up on), Page Up and Page Down by a tenth, Home and End to either end.
+ */
+export function useSliderKeys(value: number, max: number, onMove: (value: number) => void): object {
+  return {
+    tabIndex: 0,
+    onKeyDown: (event: KeyboardEvent) => {
+      const tenth = Math.max(1, Math.round(max / 10));
+      const moves: Record<string, number> = {
+        ArrowLeft: value - 1,
+        ArrowDown: value - 1,
+        ArrowRight: value + 1,
+        ArrowUp: value + 1,
+        PageDown: value - tenth,
+        PageUp: value + tenth,
+        Home: 0,
+        End: max,
+      };
+      const next = moves[event.key];
+      if (next === undefined) return;
+      event.preventDefault();
+      onMove(Math.min(max, Math.max(0, next)));
+    },
+  };
+}

@@ -7,23 +7,38 @@ function visible(element: Element): boolean {
 }
 
 let pending = 0;
+/** Per screen still in the stack: the control that had the focus when another screen covered it. */
+const leftFocus = new Map<string, HTMLElement>();
 
 /**
- * After a screen change the focus would stay on the screen left behind (or fall to the page):
- * it moves to the new screen's first visible heading, its title, unless the user has already
- * put it somewhere on the new screen.
+ * After a screen change the focus would stay on the screen left behind (or fall to the page).
+ * On a screen shown again (back) it returns to the control that led away from it, the row that
+ * opened the screen on top; on a new screen it moves to its first visible heading, its title.
+ * Either way only unless the user has already put it somewhere on the screen shown.
  */
-export function focusScreenTitle(): void {
+export function focusScreen(leftKey: string | undefined, shownKey: string): void {
+  const active = document.activeElement;
+  if (leftKey !== undefined && leftKey !== shownKey && active instanceof HTMLElement && active !== document.body) {
+    leftFocus.set(leftKey, active);
+  }
+  const back = leftFocus.get(shownKey);
+  leftFocus.delete(shownKey);
   const started = Date.now();
   const attempt = ++pending;
   const step = () => {
     if (attempt !== pending) return;
-    const active = document.activeElement;
-    if (active !== null && active !== document.body && visible(active)) return;
-    const title = Array.from(document.querySelectorAll<HTMLElement>(HEADINGS)).find(visible);
-    if (title !== undefined) {
-      if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-      title.focus({ preventScroll: true });
+    const now = document.activeElement;
+    if (now !== null && now !== document.body && visible(now)) return;
+    const waitForBack = back !== undefined && back.isConnected && Date.now() - started < GIVE_UP_MS;
+    const target =
+      back !== undefined && back.isConnected && visible(back)
+        ? back
+        : waitForBack
+          ? undefined
+          : Array.from(document.querySelectorAll<HTMLElement>(HEADINGS)).find(visible);
+    if (target !== undefined) {
+      if (target !== back && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      target.focus({ preventScroll: target !== back });
       return;
     }
     if (Date.now() - started < GIVE_UP_MS) requestAnimationFrame(step);

@@ -8,6 +8,7 @@ import { Screen, useContentWidth } from '../components/screen';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
 import type { ScreenProps } from '../navigation/routes';
+import { useSliderKeys } from '../platform/arrow_keys';
 import { audioPlayerPlatform } from '../platform/audio_player';
 import type { AudioPlayer } from '../platform/audio_player_types';
 import { colors, minTarget, spacing } from '../theme';
@@ -98,6 +99,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
     else player.resume();
   };
 
+  const sliderKeys = useSliderKeys(positionSeconds, durationSeconds, onSlide);
   const box = width / 2;
 
   return (
@@ -134,12 +136,14 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
           aria-valuemax={durationSeconds}
           aria-valuenow={positionSeconds}
           aria-valuetext={`${formatTime(status.position)} de ${formatTime(status.duration)}`}
+          {...sliderKeys}
         />
         <View style={styles.times}>
-          <Text accessibilityLabel={`Tempo decorrido ${formatTime(status.position)}`}>
+          {/* Timers: a role that can carry the name (a plain text cannot). */}
+          <Text role="timer" accessibilityLabel={`Tempo decorrido ${formatTime(status.position)}`}>
             {formatTime(status.position)}
           </Text>
-          <Text accessibilityLabel={`Tempo restante ${formatTime(Math.max(0, status.duration - status.position))}`}>
+          <Text role="timer" accessibilityLabel={`Tempo restante ${formatTime(Math.max(0, status.duration - status.position))}`}>
             {formatTime(Math.max(0, status.duration - status.position))}
           </Text>
         </View>

@@ -44,21 +44,40 @@ export function BoletimScreen({ route }: ScreenProps<'/boletim'>) {
   );
 }
 
+/** What a grade says beside its number, so that red is never the only sign of a grade below the pass mark. */
+const BELOW_MARK_TEXT = 'abaixo da média';
+const AT_MARK_TEXT = 'na média ou acima';
+
+/** A grade as read out: its text, and for a number whether it is below the pass mark. */
+function notaSpoken(avaliacao: Avaliacao, media: number): string {
+  if (avaliacao.notaTx !== '') return avaliacao.notaTx;
+  return `${notaText(avaliacao.nota)}, ${avaliacao.nota >= media ? AT_MARK_TEXT : BELOW_MARK_TEXT}`;
+}
+
+/**
+ * One subject: a table of one header row (the assessments) over one row of grades, and a table
+ * to assistive technology too, so each grade is read with its assessment.
+ */
 function DisciplinaBlock({ disciplina, media }: { disciplina: Disciplina; media: number }) {
   return (
     <View style={styles.block}>
       <Text style={styles.nome}>{disciplina.nome}</Text>
-      <View style={styles.table}>
-        <View style={styles.row}>
+      <View style={styles.table} role="table" accessibilityLabel={disciplina.nome}>
+        <View style={styles.row} role="row">
           {disciplina.avaliacoes.map((avaliacao, index) => (
-            <View key={index} style={[styles.cell, styles.firstRow, index > 0 && styles.afterColumn]}>
+            <View key={index} role="columnheader" style={[styles.cell, styles.firstRow, index > 0 && styles.afterColumn]}>
               <Text style={styles.sigla}>{avaliacao.sigla}</Text>
             </View>
           ))}
         </View>
-        <View style={styles.row}>
+        <View style={styles.row} role="row">
           {disciplina.avaliacoes.map((avaliacao, index) => (
-            <View key={index} style={[styles.cell, index > 0 && styles.afterColumn]}>
+            <View
+              key={index}
+              role="cell"
+              accessibilityLabel={notaSpoken(avaliacao, media)}
+              style={[styles.cell, index > 0 && styles.afterColumn]}
+            >
               <Grade avaliacao={avaliacao} media={media} />
             </View>
           ))}
@@ -71,8 +90,12 @@ function DisciplinaBlock({ disciplina, media }: { disciplina: Disciplina; media:
 function Grade({ avaliacao, media }: { avaliacao: Avaliacao; media: number }) {
   // A grade given as text stands alone, uncoloured.
   if (avaliacao.notaTx !== '') return <Text style={styles.grade}>{avaliacao.notaTx}</Text>;
+  const below = avaliacao.nota < media;
   return (
-    <Text style={[styles.grade, { color: notaColor(avaliacao.nota, media) }]}>{notaText(avaliacao.nota)}</Text>
+    // Below the pass mark also underlined: a sign that does not depend on telling red from blue.
+    <Text style={[styles.grade, { color: notaColor(avaliacao.nota, media) }, below && styles.below]}>
+      {notaText(avaliacao.nota)}
+    </Text>
   );
 }
 
@@ -87,4 +110,5 @@ const styles = StyleSheet.create({
   afterColumn: { borderLeftWidth: 1 },
   sigla: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
   grade: { textAlign: 'center' },
+  below: { textDecorationLine: 'underline', fontWeight: 'bold' },
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { API } from '../api/api';
@@ -8,6 +8,7 @@ import { FirstAccessPage, firstAccessStyles } from '../components/first_access_p
 import { CredentialFields } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
+import { useRequiredFields } from '../hooks/required_fields';
 import { useStoredSchool } from '../hooks/stored_school';
 import { useSubmit } from '../hooks/submit';
 import { parseJsonObject } from '../models/json';
@@ -47,11 +48,19 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
   const [confirmacao, setConfirmacao] = useState('');
   const [confirmed, setConfirmed] = useState(false);
   const closing = useRef(false);
+  const emailRef = useRef<TextInput>(null);
+  const passwordRefs = useRef<(TextInput | null)[]>([]);
+  const required = useRequiredFields();
 
   const _cadastroAcesso = () =>
     submit(async ({ ifStillOpen }) => {
       // The form is only shown once the school is known.
       if (escola === null) return;
+      required.check([
+        { value: email, focus: () => emailRef.current?.focus() },
+        { value: senha, focus: () => passwordRefs.current[0]?.focus() },
+        { value: confirmacao, focus: () => passwordRefs.current[1]?.focus() },
+      ]);
       const problem = accessFormProblem(email, senha, confirmacao);
       if (problem !== null) return problem;
       const reply = await ifStillOpen(API.cadastroAcesso(responsavel, escola, email, senha));
@@ -78,12 +87,20 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
       <Text style={firstAccessStyles.text}>Por favor, preencha os campos abaixo para criação de uma nova senha</Text>
       <View style={firstAccessStyles.form}>
         <CredentialFields
-          email={{ hint: 'Email', value: email, onChangeText: setEmail }}
+          email={{ hint: 'Email', value: email, onChangeText: setEmail, invalid: required.invalid(email) }}
           passwords={[
-            { hint: 'Nova Senha', value: senha, onChangeText: setSenha },
-            { hint: 'Nova Senha (confirmação)', value: confirmacao, onChangeText: setConfirmacao },
+            { hint: 'Nova Senha', value: senha, onChangeText: setSenha, invalid: required.invalid(senha) },
+            {
+              hint: 'Nova Senha (confirmação)',
+              value: confirmacao,
+              onChangeText: setConfirmacao,
+              invalid: required.invalid(confirmacao),
+            },
           ]}
+          passwordKind="new-password"
           onSubmit={_cadastroAcesso}
+          emailRef={emailRef}
+          fields={passwordRefs}
         />
         <View style={firstAccessStyles.gap} />
         <RaisedButton onPress={_cadastroAcesso}>CONFIRMAR</RaisedButton>

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useRef, useState } from 'react';
+import { View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
@@ -8,6 +8,7 @@ import { FormField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
 import { RaisedButton } from '../components/raised_button';
 import { useStoredSchool } from '../hooks/stored_school';
+import { useRequiredFields } from '../hooks/required_fields';
 import { useSubmit } from '../hooks/submit';
 import { parseJsonObject } from '../models/json';
 import { Responsavel } from '../models/responsavel';
@@ -22,6 +23,8 @@ function onlyDigits(text: string): string {
 export function CadastroCpfScreen({ navigation }: ScreenProps<'/cadastro_cpf'>) {
   const escola = useStoredSchool('cadastro cpf');
   const [cpf, setCpf] = useState('');
+  const cpfRef = useRef<TextInput>(null);
+  const required = useRequiredFields();
   // No reply or an unreadable body: the same message as any other failed lookup. Each reply ends busy.
   const { busy, submit } = useSubmit({ context: 'cadastro cpf', failureText: 'Dados incorretos', busyEndsWithEachRun: true });
 
@@ -29,7 +32,7 @@ export function CadastroCpfScreen({ navigation }: ScreenProps<'/cadastro_cpf'>) 
     submit(async ({ ifStillOpen }) => {
       // The form is only shown once the school is known.
       if (escola === null) return;
-      if (cpf.length === 0) return 'Preencha todos os campos!';
+      if (!required.check([{ value: cpf, focus: () => cpfRef.current?.focus() }])) return 'Preencha todos os campos!';
       const reply = await ifStillOpen(API.cadastroCpf(cpf, escola));
       if (reply.status !== 200) return reply.status === 406 ? 'CPF não encontrado' : 'Dados incorretos';
       const responsavel = Responsavel.fromMap(parseJsonObject(reply.body));
@@ -44,7 +47,9 @@ export function CadastroCpfScreen({ navigation }: ScreenProps<'/cadastro_cpf'>) 
       </Text>
       <View style={firstAccessStyles.form}>
         <FormField
+          ref={cpfRef}
           hint="CPF do Responsável"
+          invalid={required.invalid(cpf)}
           value={cpf}
           onChangeText={(text) => setCpf(onlyDigits(text))}
           // Digits only, on the phone and in the browser.

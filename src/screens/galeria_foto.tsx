@@ -174,6 +174,7 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
       {count === 0 ? null : (
         <Text
           style={[styles.position, { top: insets.top + spacing.s }]}
+          role="status"
           accessibilityLabel={`Foto ${shown + 1} de ${count}`}
           accessibilityLiveRegion="polite"
         >

@@ -5,7 +5,7 @@ import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
 import { AppDialog } from '../components/app_dialog';
-import { ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
+import { CHOICE_MENU_BUTTON_ID, ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Choice } from '../components/choice_menu';
 import { LoadingComponent } from '../components/loading_component';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
@@ -140,7 +140,10 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
               accessibilityLabel="Foto do aluno"
             />
           ) : (
-            <MaterialIcons name="person" size={64} color={colors.grey} accessibilityLabel="Aluno sem foto" />
+            // The glyph is a character of the icon font: the picture's name goes on a view around it.
+            <View role="img" accessibilityLabel="Aluno sem foto" accessible>
+              <MaterialIcons name="person" size={64} color={colors.grey} aria-hidden importantForAccessibility="no" />
+            </View>
           )}
           <View style={styles.lines}>
             {/* 62 % of the screen, but never past its edge (a large text size leaves less). */}
@@ -174,7 +177,12 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
         ))}
         <Text style={styles.version}>{`Versão ${version}`}</Text>
       </ScrollView>
-      <AppDialog visible={chooserOpen && alunos !== null} onDismiss={() => setChooserOpen(false)} title="Escolha o Aluno">
+      <AppDialog
+        visible={chooserOpen && alunos !== null}
+        onDismiss={() => setChooserOpen(false)}
+        title="Escolha o Aluno"
+        openerId={CHOICE_MENU_BUTTON_ID}
+      >
         <Dialog.ScrollArea style={styles.chooser}>
           <FlatList
             data={alunos ?? []}

@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { storageUrl } from '../api/media';
@@ -9,6 +9,7 @@ import { LoadingComponent } from '../components/loading_component';
 import { LogoBox } from '../components/logo_box';
 import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
+import { useRequiredFields } from '../hooks/required_fields';
 import { useLogin } from '../hooks/sign_in';
 import type { Escola } from '../models/escola';
 import type { ScreenProps } from '../navigation/routes';
@@ -54,8 +55,18 @@ interface ViewProps {
 function LoginView({ escola, busy, onLogin, onPrimeiroAcesso, onTrocarEscola }: ViewProps) {
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');
+  const emailRef = useRef<TextInput>(null);
+  const passwordRefs = useRef<(TextInput | null)[]>([]);
+  const required = useRequiredFields();
   // Nothing is disabled while busy: a second "ENTRAR" starts the login again from its first step.
-  const _login = () => onLogin(email, senha);
+  const _login = () => {
+    // Marks the empty fields; the login itself refuses them with its own message.
+    required.check([
+      { value: email, focus: () => emailRef.current?.focus() },
+      { value: senha, focus: () => passwordRefs.current[0]?.focus() },
+    ]);
+    onLogin(email, senha);
+  };
   return (
     <Screen>
       <FormColumn
@@ -74,9 +85,12 @@ function LoginView({ escola, busy, onLogin, onPrimeiroAcesso, onTrocarEscola }: 
         </Text>
         <View style={styles.form}>
           <CredentialFields
-            email={{ hint: 'Email', value: email, onChangeText: setEmail }}
-            passwords={[{ hint: 'Senha', value: senha, onChangeText: setSenha }]}
+            email={{ hint: 'Email', value: email, onChangeText: setEmail, invalid: required.invalid(email) }}
+            passwords={[{ hint: 'Senha', value: senha, onChangeText: setSenha, invalid: required.invalid(senha) }]}
+            passwordKind="current-password"
             onSubmit={_login}
+            emailRef={emailRef}
+            fields={passwordRefs}
           />
           <View style={styles.beforeButton} />
           <RaisedButton onPress={_login}>ENTRAR</RaisedButton>

@@ -12,6 +12,7 @@ import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
 import { useScreenResult } from '../hooks/screen_result';
 import { useServiceList } from '../hooks/service_list';
+import { useRequiredFields } from '../hooks/required_fields';
 import { SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
 import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
@@ -42,8 +43,10 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
     failureText: 'Houve um problema ao registrar a mensagem!',
     ignoreWhileBusy: true,
   });
+  const assuntoRef = useRef<TextInput>(null);
   const sendOutcome = useSendOutcome(escola, aluno, 'mensagem nova');
   const mensagemRef = useRef<TextInput>(null);
+  const required = useRequiredFields();
 
   useEffect(() => {
     // The teacher drop-down was waiting for its entries: it now shows the first one.
@@ -60,7 +63,11 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
     submit(async ({ ifStillOpen }) => {
       // With no teacher to pick, an empty id would address the coordination instead.
       const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
-      if (assunto.length === 0 || mensagem.length === 0 || idprofessor === undefined) return 'Preencha todos os campos!';
+      const filled = required.check([
+        { value: assunto, focus: () => assuntoRef.current?.focus() },
+        { value: mensagem, focus: () => mensagemRef.current?.focus() },
+      ]);
+      if (!filled || idprofessor === undefined) return 'Preencha todos os campos!';
       const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem)));
       if (outcome.kind === 'unconfirmed') return SEND_UNCONFIRMED;
       const { reply } = outcome;
@@ -90,14 +97,16 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
           />
         ) : null}
         <FormField
+          ref={assuntoRef}
           hint="Assunto"
+          invalid={required.invalid(assunto)}
           value={assunto}
           onChangeText={setAssunto}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => mensagemRef.current?.focus()}
         />
-        <MessageField ref={mensagemRef} value={mensagem} onChangeText={setMensagem} />
+        <MessageField ref={mensagemRef} value={mensagem} onChangeText={setMensagem} invalid={required.invalid(mensagem)} />
         <View style={styles.beforeButton} />
         <RaisedButton
           onPress={() => {

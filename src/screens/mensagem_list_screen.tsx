@@ -18,6 +18,7 @@ import { useThreadList } from '../state/mensagem_threads';
 const OPEN_TEXT = colors.text;
 const FINISHED_TEXT = colors.finishedText;
 const FINISHED_ARROW = colors.finishedIcon;
+const FINISHED_NAME = 'Finalizada';
 
 /** The selected student's message threads, in the service's order, and the way to a new message. */
 export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemListScreen'>) {
@@ -71,6 +72,7 @@ function ContatoRow({ contato, onPress }: { contato: Contato; onPress: () => voi
             name="arrow-right"
             size={24}
             color={contato.aberto ? OPEN_TEXT : FINISHED_ARROW}
+            aria-hidden
             accessibilityElementsHidden
             importantForAccessibility="no"
           />
@@ -80,6 +82,8 @@ function ContatoRow({ contato, onPress }: { contato: Contato; onPress: () => voi
           <Text style={[styles.date, { color: textColor }]}>{formatDayMonth(contato.data)}</Text>
         </View>
         <Text style={[styles.sender, { color: textColor }]}>{ultima?.nomeRemetente ?? ''}</Text>
+        {/* The fade alone tells a finished thread only to those who see it: the row's name says it too. */}
+        {contato.aberto ? null : <Text style={[styles.unseen, { color: textColor }]}>{FINISHED_NAME}</Text>}
       </View>
     </ListRow>
   );
@@ -92,5 +96,7 @@ const styles = StyleSheet.create({
   assunto: { ...text, flex: 1, fontSize: 16 },
   date: { ...text, fontSize: 12, textAlign: 'right', marginLeft: 8 },
   sender: { ...text, fontSize: 14, marginLeft: 24, marginTop: 2 },
+  // Read, not seen: the look of the row stays as it is.
+  unseen: { ...text, position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.themeColor },
 });

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
@@ -7,6 +7,7 @@ import { MessageField } from '../components/form_field';
 import { RaisedButton } from '../components/raised_button';
 import { FORM_KEYBOARD_OFFSET } from '../components/form_column';
 import { Screen, useBottomInset } from '../components/screen';
+import { useRequiredFields } from '../hooks/required_fields';
 import { SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
 import { useSubmit } from '../hooks/submit';
 import { isJson } from '../models/json';
@@ -23,6 +24,8 @@ const { KeyboardAwareScroll } = keyboardPlatform;
 export function MensagemReplyScreen({ navigation, route }: ScreenProps<'MensagemReplyScreen'>) {
   const { contato, aluno, responsavel, escola } = route.params;
   const [mensagem, setMensagem] = useState('');
+  const mensagemRef = useRef<TextInput>(null);
+  const required = useRequiredFields();
   const appendMensagem = useAppendMensagem();
   const bottomInset = useBottomInset();
   const sendOutcome = useSendOutcome(escola, aluno, 'mensagem resposta');
@@ -35,7 +38,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
 
   const _enviarMensagem = () =>
     submit(async ({ ifStillOpen }) => {
-      if (mensagem.length === 0) return 'Preencha todos os campos!';
+      if (!required.check([{ value: mensagem, focus: () => mensagemRef.current?.focus() }])) return 'Preencha todos os campos!';
       const texto = mensagem;
       const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto)));
       if (outcome.kind === 'unconfirmed') return SEND_UNCONFIRMED;
@@ -63,7 +66,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
         <ReadOnlyBlock label="Destinatário" value="Professor" />
         <ReadOnlyBlock label="Professor" value={contato.professor} />
         <ReadOnlyBlock label="Assunto" value={contato.assunto} />
-        <MessageField value={mensagem} onChangeText={setMensagem} />
+        <MessageField ref={mensagemRef} value={mensagem} onChangeText={setMensagem} invalid={required.invalid(mensagem)} />
         <View style={styles.beforeButton} />
         <RaisedButton
           onPress={() => {
@@ -80,7 +83,8 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
 
 function ReadOnlyBlock({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.block} accessible accessibilityLabel={`${label}: ${value}`}>
+    // A group: a role that can carry the name (a plain view cannot).
+    <View style={styles.block} accessible role="group" accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.blockLabel}>{label}</Text>
       <Text style={styles.blockValue}>{value}</Text>
     </View>

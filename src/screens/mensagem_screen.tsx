@@ -35,6 +35,7 @@ export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScree
                 size={16}
                 color={colors.text}
                 style={styles.statusIcon}
+                aria-hidden
                 accessibilityElementsHidden
                 importantForAccessibility="no"
               />
@@ -47,6 +48,7 @@ export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScree
                 size={16}
                 color={colors.success}
                 style={styles.statusIcon}
+                aria-hidden
                 accessibilityElementsHidden
                 importantForAccessibility="no"
               />
@@ -61,6 +63,8 @@ export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScree
         data={mensagens}
         keyExtractor={(_, index) => String(mensagens.length - index)}
         renderItem={({ item }) => <MensagemRow mensagem={item} bold={!contato.aberto} />}
+        // A region: a role that can carry the name (a plain scrolling view cannot).
+        role="region"
         accessibilityLabel="Mensagens do contato"
       />
       <BottomBar>
@@ -76,6 +80,7 @@ export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScree
               name="reply"
               size={28}
               color={colors.onPrimary}
+              aria-hidden
               accessibilityElementsHidden
               importantForAccessibility="no"
             />

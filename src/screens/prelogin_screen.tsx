@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FormColumn, formTitleStyle } from '../components/form_column';
@@ -8,6 +8,7 @@ import { LoadingComponent } from '../components/loading_component';
 import { appLogo, LogoBox } from '../components/logo_box';
 import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
+import { useRequiredFields } from '../hooks/required_fields';
 import { useSchoolChoice } from '../hooks/sign_in';
 import type { ScreenProps } from '../navigation/routes';
 import { spacing } from '../theme';
@@ -20,8 +21,13 @@ export function PreLoginScreen({ navigation }: ScreenProps<'/prelogin'>) {
 
 function PreLoginView({ busy, onBuscaEscola }: { busy: boolean; onBuscaEscola: (codigo: string) => void }) {
   const [codigo, setCodigo] = useState('');
-  // A second press starts a second check.
-  const _buscaEscola = () => onBuscaEscola(codigo);
+  const codigoRef = useRef<TextInput>(null);
+  const required = useRequiredFields();
+  // A second press starts a second check; an empty code is refused by the check, and marked here.
+  const _buscaEscola = () => {
+    required.check([{ value: codigo, focus: () => codigoRef.current?.focus() }]);
+    onBuscaEscola(codigo);
+  };
   return (
     <Screen>
       <FormColumn header={<LogoBox source={appLogo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />}>
@@ -30,7 +36,9 @@ function PreLoginView({ busy, onBuscaEscola }: { busy: boolean; onBuscaEscola: (
         </Text>
         <View style={styles.form}>
           <FormField
+            ref={codigoRef}
             hint="Código da Escola"
+            invalid={required.invalid(codigo)}
             icon="school"
             value={codigo}
             onChangeText={setCodigo}

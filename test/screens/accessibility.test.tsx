@@ -1,9 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { PeriodoAvaliacao } from '../../src/models/periodo_avaliacao';
 
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { eventoJson } from '../support/calendario_builders';
+import { avaliacaoJson, disciplinaJson, periodoJson } from '../support/boletim_builders';
 import { json } from '../support/fake_service';
+import { contatoJson, contatoListPath, professorJson, professorListPath } from '../support/mensagem_builders';
 
 // What a screen-reader user meets: every control named in Portuguese, no decoration among them.
 const app = setUpTestApp();
@@ -56,5 +61,129 @@ describe('names and roles', () => {
     expect(screen.queryByLabelText('Close modal', all)).toBeNull();
     fireEvent.press(screen.getByLabelText('Fechar', all));
     await waitFor(() => expect(dialogNamed('Reunião de pais')).toBeUndefined());
+  });
+});
+
+describe('overlays', () => {
+  const students = [fakeAluno({ id: 1, nome: 'Ana Clara', selecionado: 1 }), fakeAluno({ id: 2, nome: 'Bruno Lima' })];
+
+  it('while the student chooser is open the home screen under it is hidden from the screen reader', async () => {
+    await seedStore({ escola, responsavel: fakeResponsavel({ appkey: 1 }), alunos: students });
+    renderApp('/home');
+    fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
+    // The menu hides the screen too.
+    await screen.findByRole('menuitem', { name: 'Trocar Aluno' });
+    expect(screen.queryByRole('button', { name: 'Agenda Escolar' })).toBeNull();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Trocar Aluno' }));
+    await screen.findByRole('button', { name: /^Bruno Lima/ });
+    expect(screen.queryByRole('button', { name: 'Agenda Escolar' })).toBeNull();
+    expect(screen.getByText('Agenda Escolar', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Bruno Lima/ }));
+    await waitFor(() => expect(screen.queryByText('Escolha o Aluno', { includeHiddenElements: true })).toBeNull(), { timeout: 5000 });
+    expect(screen.getByRole('button', { name: 'Agenda Escolar' })).toBeTruthy();
+  });
+
+  it("a drop-down's entries are a menu named after the field, closed by a Portuguese \"Fechar menu\"", async () => {
+    app.service().on('GET', professorListPath, json([professorJson(11, 'Ana Paula')]));
+    renderApp('MensagemAddScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
+    fireEvent.press(await screen.findByLabelText('Destinatário: Coordenação'));
+    await screen.findByRole('menuitem', { name: 'Professor' });
+    const menu = screen.getAllByLabelText('Destinatário').find((element) => element.props.role === 'menu')!;
+    expect(within(menu).getAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children)).toEqual([
+      'Coordenação',
+      'Professor',
+    ]);
+    const all = { includeHiddenElements: true };
+    expect(screen.queryByLabelText('Close menu', all)).toBeNull();
+    // The fields under the open menu are out of the screen reader's reach.
+    expect(screen.queryByLabelText('Assunto')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Fechar menu', all));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByLabelText('Assunto')).toBeTruthy();
+  });
+});
+
+describe('meaning beyond colour', () => {
+  it.each([
+    ['an open thread is read as its subject, date and last sender', true, ['Reunião de pais', '05 mar.', 'Carlos Lima']],
+    ['a finished thread also says "Finalizada"', false, ['Reunião de pais', '05 mar.', 'Carlos Lima', 'Finalizada']],
+  ])('%s, and its arrow glyph is no part of it', async (_, aberto, read) => {
+    app.service().on('GET', contatoListPath, json([contatoJson({ aberto })]));
+    renderApp('MensagemListScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
+    const row = await screen.findByRole('button', { name: 'Reunião de pais' });
+    // What the row's name is made of (the phone reads a button's texts in order).
+    expect(within(row).getAllByText(/.+/).map((text) => text.props.children)).toEqual(read);
+    // The icon font's arrow is a character: hidden in the browser as on the phone.
+    const arrow = within(row).UNSAFE_getAllByProps({ name: 'arrow-right' })[0]!;
+    expect(arrow.props['aria-hidden']).toBe(true);
+  });
+
+  it('the report card is a table per subject whose grades say whether they are below the pass mark', async () => {
+    renderApp(
+      '/boletim',
+      PeriodoAvaliacao.fromJson(
+        periodoJson({
+          media: '7.0',
+          disciplinas: [
+            disciplinaJson('Matemática', [avaliacaoJson('AV1', '6.5'), avaliacaoJson('AV2', '7'), avaliacaoJson('CONC', null, 'A')]),
+          ],
+        }),
+      ),
+    );
+    const table = (await screen.findAllByLabelText('Matemática')).find((element) => element.props.role === 'table')!;
+    const byRole = (role: string) => within(table).UNSAFE_getAllByProps({ role }).filter((node) => typeof node.type === 'string');
+    expect(byRole('row')).toHaveLength(2);
+    expect(byRole('columnheader').map((cell) => within(cell).getByText(/.+/).props.children)).toEqual(['AV1', 'AV2', 'CONC']);
+    expect(byRole('cell').map((cell) => cell.props.accessibilityLabel)).toEqual([
+      '6.5, abaixo da média',
+      '7.0, na média ou acima',
+      'A',
+    ]);
+    // Seen without telling red from blue: the grade below the mark is also underlined.
+    const flat = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(flat('6.5').textDecorationLine).toBe('underline');
+    expect(flat('7.0').textDecorationLine).toBeUndefined();
+  });
+
+  it('a student without a photo is a picture named "Aluno sem foto", not the icon font\'s character', async () => {
+    await seedStore({ escola, responsavel: fakeResponsavel({ appkey: 1 }), alunos: [fakeAluno({ foto: '', selecionado: 1 })] });
+    renderApp('/home');
+    const picture = await screen.findByRole('img', { name: 'Aluno sem foto' });
+    expect(within(picture).UNSAFE_getByProps({ name: 'person' }).props['aria-hidden']).toBe(true);
+  });
+});
+
+describe('forms', () => {
+  it('the sign-in and registration fields tell password managers what they hold', async () => {
+    await seedStore({ escola });
+    renderApp('/login');
+    expect((await screen.findByLabelText('Email')).props.autoComplete).toBe('email');
+    expect(screen.getByLabelText('Senha').props.autoComplete).toBe('current-password');
+  });
+
+  it('a refused sign-in marks the empty fields invalid, and a typed one is no longer', async () => {
+    await seedStore({ escola });
+    renderApp('/login');
+    const invalid = (label: string) => screen.getByLabelText(label).props['aria-invalid'];
+    fireEvent.changeText(await screen.findByLabelText('Email'), 'maria@exemplo.com');
+    expect(invalid('Senha')).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'ENTRAR' }));
+    expect(await screen.findByText('Preencha todos os campos!')).toBeTruthy();
+    expect([invalid('Email'), invalid('Senha')]).toEqual([false, true]);
+    fireEvent.changeText(screen.getByLabelText('Senha'), 'x');
+    expect(invalid('Senha')).toBe(false);
+  });
+
+  it('snack bars are told by one polite region that is there before the first message', async () => {
+    await seedStore({ escola });
+    renderApp('/login');
+    const region = await screen.findByTestId('snackbar-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(within(region).queryByText(/.+/)).toBeNull();
+    fireEvent.press(await screen.findByRole('button', { name: 'ENTRAR' }));
+    expect(await within(screen.getByTestId('snackbar-region')).findByText('Preencha todos os campos!')).toBeTruthy();
+    // The bar itself is no second region that would announce the text again.
+    const regions = screen.UNSAFE_root.findAll((node) => node.props.accessibilityLiveRegion === 'polite' && typeof node.type === 'string');
+    expect(regions).toHaveLength(1);
   });
 });

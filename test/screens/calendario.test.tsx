@@ -153,7 +153,9 @@ describe('event dialog', () => {
     fireEvent.press(await screen.findByRole('button', { name: /Reunião de pais/ }));
     expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.getByText('Na quadra coberta.')).toBeTruthy();
-    expect(screen.getAllByText('Reunião de pais')).toHaveLength(2);
+    // The month's row stays drawn under the dialog, hidden from the screen reader: only the title is read.
+    expect(screen.getAllByText('Reunião de pais', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('Reunião de pais')).toHaveLength(1);
   });
 
   it('closes with the back key and leaves the month as it was', async () => {
