@@ -46,7 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECORD_AUDIO',
     ],
     // The store holds the guardian's session and the mark that the push token is registered: a
-    // restore onto another phone must mean a new sign-in, which registers that phone's token.
+    // restore onto another phone must mean a new sign-in, which registers that phone's token. The
+    // lists' kept replies are the students' data: never copied into a backup either.
     allowBackup: false,
     // The logo's book inside the launcher's safe zone, on the logo's colour; the monochrome book
     // for Android 13's themed icons.

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { useContentWidth } from './screen';
 
@@ -27,9 +28,13 @@ export function LogoBox({ source, width, widthShare = 1, heightShare, padding, l
       <Image
         source={source}
         style={{ width: width ?? contentWidth * widthShare, height: Math.max(boxHeight - 2 * padding, 0) }}
-        resizeMode="contain"
+        contentFit="contain"
+        // The school's brand stays on the phone once shown, for a start without the network.
+        cachePolicy="memory-disk"
         accessibilityRole="image"
         accessibilityLabel={label}
+        // In the browser the label goes to the inner picture; the box that has the role needs it too.
+        aria-label={label}
       />
     </View>
   );

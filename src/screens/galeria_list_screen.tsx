@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { galeriaList } from '../api/lists';
@@ -41,7 +42,7 @@ function Capa({ uri }: { uri: string }) {
   // An empty address is not even tried; an unreadable one just leaves the grey box.
   return (
     <View style={styles.capa}>
-      {uri !== '' ? <Image source={{ uri }} style={styles.capaImage} resizeMode="cover" accessibilityLabel="Capa" /> : null}
+      {uri !== '' ? <Image source={{ uri }} style={styles.capaImage} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="Capa" /> : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
@@ -64,7 +65,13 @@ export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
               }}
             >
               {item.imagem !== '' ? (
-                <Image source={{ uri: item.imagem }} style={styles.image} resizeMode="cover" accessibilityLabel="Foto" />
+                <Image
+                  source={{ uri: item.imagem }}
+                  style={styles.image}
+                  contentFit="cover"
+                  cachePolicy="memory-disk"
+                  accessibilityLabel="Foto"
+                />
               ) : null}
             </Pressable>
           )}

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
@@ -137,6 +138,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
             <Image
               source={{ uri: userfilesUrl(escola, aluno.foto) }}
               style={styles.photo}
+              cachePolicy="memory-disk"
               accessibilityLabel="Foto do aluno"
             />
           ) : (

@@ -16,7 +16,10 @@ import type { Mensagem } from '../models/mensagem';
 const owners = new WeakMap<Contato, QueryKey>();
 const UNLISTED: QueryKey = ['mensagens', 'unlisted'];
 
-/** The thread list of one student, for any guardian: what `invalidateThreadList` matches. */
+/**
+ * The thread list of one student, for any guardian. Invalidating this key (after a send whose
+ * outcome is not known) makes an open thread list ask once more, keeping its rows meanwhile.
+ */
 function threadListKey(escola: Escola, aluno: Aluno): QueryKey {
   return listKey(contatoList.name, escola, aluno);
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { imageUri } from '../support/images';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeEscola, fakeResponsavel } from '../support/builders';
 import { deferred } from '../support/deferred';
@@ -69,9 +70,7 @@ describe('CPF lookup', () => {
 
   it('shows the school brand from its userfiles folder', async () => {
     await openCpfScreen();
-    expect(screen.getByLabelText(escola.nome).props.source).toEqual({
-      uri: 'https://media.colegio.test/userfiles/marca.png',
-    });
+    expect(imageUri(screen.getByLabelText(escola.nome))).toBe('https://media.colegio.test/userfiles/marca.png');
   });
 
   it('an empty CPF shows "Preencha todos os campos!" and sends nothing', async () => {

@@ -6,6 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Galeria } from '../../src/models/galeria';
+import { imageUri } from '../support/images';
 import { fakeClock } from '../support/fake_clock';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
@@ -21,7 +22,7 @@ const LIST_PATH = '/new/galeria/lista/codigoescola/ESC1/idmatricula/2001';
 const openList = (reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) =>
   openListScreen(app.service(), 'GaleriaListScreen', LIST_PATH, { aluno, escola }, reply);
 
-const uriOf = (image: ReactTestInstance) => (image.props.source as { uri: string }).uri;
+const uriOf = (image: ReactTestInstance) => imageUri(image);
 const backKey = () =>
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');

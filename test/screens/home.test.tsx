@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import type { Escola } from '../../src/models/escola';
 import { appInfoPlatform } from '../../src/platform/app_info';
+import { imageUri } from '../support/images';
 import { fakeClock } from '../support/fake_clock';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
@@ -45,9 +46,7 @@ describe('home screen', () => {
     await openHome();
 
     expect(screen.getByRole('header', { name: 'Colégio Teste' })).toBeTruthy();
-    expect(screen.getByLabelText('Foto do aluno')).toHaveProp('source', {
-      uri: 'https://media.colegio.test/userfiles/ana.png',
-    });
+    expect(imageUri(screen.getByLabelText('Foto do aluno'))).toBe('https://media.colegio.test/userfiles/ana.png');
     expect(screen.getByText(nome)).toHaveProp('numberOfLines', 1);
     expect(screen.getByText(nome)).toHaveProp('ellipsizeMode', 'tail');
     expect(screen.getByText('5º Ano A')).toBeTruthy();

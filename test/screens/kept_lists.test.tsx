@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import Database from 'better-sqlite3';
+import { Image } from 'expo-image';
 import fs from 'node:fs';
 
+import { contatoList } from '../../src/api/lists';
 import { DatabaseHelper } from '../../src/helpers/database_helper';
 import { keptLists } from '../../src/helpers/kept_lists';
+import { listKey } from '../../src/hooks/service_list';
+import * as queryClients from '../../src/state/query_client';
 import { fakeClock } from '../support/fake_clock';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
@@ -25,6 +30,7 @@ const notices = SCREENS.notices;
 const FIRST_OPENING = new Date(2024, 2, 5, 10, 0);
 const STALE_LINE = 'Não foi possível atualizar. Última atualização: 05/03/2024 às 10:00.';
 const KEPT_FILE = 'pelora_listas.db';
+const realClient = queryClients.createQueryClient;
 
 type Reply = () => FakeReply | Promise<FakeReply>;
 
@@ -203,10 +209,14 @@ describe('leaving no kept copy behind', () => {
     await screen.findByText('Informe os dados de acesso');
   }
 
-  it('"Sair" deletes every kept copy, and the next guardian to sign in sees none of them', async () => {
+  it('"Sair" deletes every kept copy and the pictures kept, and the next guardian to sign in sees none of them', async () => {
     await keepNotices();
+    const clearDisk = jest.spyOn(Image, 'clearDiskCache');
+    const clearMemory = jest.spyOn(Image, 'clearMemoryCache');
     await signOut();
     expect(await keptRows()).toEqual([]);
+    expect(clearDisk).toHaveBeenCalled();
+    expect(clearMemory).toHaveBeenCalled();
 
     const other = fakeResponsavel({ id: 102, appkey: 1 });
     app.service().on('POST', '/new/auth/', json(other));
@@ -238,5 +248,30 @@ describe('leaving no kept copy behind', () => {
     renderApp();
     expect(await screen.findByText('Os dados salvos não puderam ser lidos. Entre novamente.')).toBeTruthy();
     expect(await keptRows()).toEqual([]);
+  });
+});
+
+describe('asking the thread list again from elsewhere', () => {
+  // What a send whose outcome is unknown does: the student's thread list, for any guardian.
+  const invalidateThreads = (client: QueryClient) => client.invalidateQueries({ queryKey: listKey(contatoList.name, escola, aluno) });
+
+  it('invalidating the thread list makes the open list ask once more and show the new rows', async () => {
+    const threads = SCREENS.threads;
+    let client: QueryClient | undefined;
+    const create = jest.spyOn(queryClients, 'createQueryClient').mockImplementation(() => (client = realClient()));
+    try {
+      answer(threads.path, () => json([threads.record('Antes do envio')]), () => json([threads.record('Depois do envio')]));
+      threads.open();
+      expect(await screen.findByText('Antes do envio')).toBeTruthy();
+      await act(async () => invalidateThreads(client!));
+      expect(await screen.findByText('Depois do envio')).toBeTruthy();
+      // A second time too: the mark is taken back after each.
+      answer(threads.path, () => json([threads.record('Outra vez')]));
+      await act(async () => invalidateThreads(client!));
+      expect(await screen.findByText('Outra vez')).toBeTruthy();
+      expect(app.service().sent(threads.path)).toHaveLength(3);
+    } finally {
+      create.mockRestore();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { imageUri } from '../support/images';
 import { fakeClock } from '../support/fake_clock';
 import { pushControl } from '../support/fake_push';
 import { json, networkDown, noReply, type FakeReply } from '../support/fake_service';
@@ -166,7 +167,7 @@ describe('school code', () => {
     expect(await screen.findByText('Informe os dados de acesso')).toBeTruthy();
     expect(JSON.parse(app.service().requests[0].body)).toEqual({ codigoescola: '  ' });
     expect(await storedRows('escola')).toEqual([expect.objectContaining({ id: 1, codigo: 'ESC1-OFICIAL' })]);
-    expect(screen.getByLabelText('Colégio Teste').props.source).toEqual({ uri: 'https://media.test/storage/m.png' });
+    expect(imageUri(screen.getByLabelText('Colégio Teste'))).toBe('https://media.test/storage/m.png');
   });
 
   it.each([
