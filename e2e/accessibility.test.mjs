@@ -3,6 +3,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { BLOCKING, describeViolations } from './axe.mjs';
+import { describeContrast } from './contrast.mjs';
 import { WAIT, shown, signIn, startStack } from './support.mjs';
 
 /** Polls `read` until `accept` takes its value; fails with the last value read after WAIT. */
@@ -275,6 +276,37 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
     await focusIs(page, 'Calendário Escolar');
   });
 
+  it('the album grid draws a focus ring over the photo that has the focus', async () => {
+    await tabTo('Galeria');
+    await page.keyboard.press('Enter');
+    await tabTo(/Passeio ao Museu de Ciências/);
+    await page.keyboard.press('Enter');
+    const cell = page.getByRole('button', { name: 'Foto 1 de 4' });
+    await cell.waitFor(WAIT);
+    await eventually(
+      () => cell.locator('img').evaluate((img) => img.complete && img.naturalWidth > 0),
+      (loaded) => loaded,
+      'the photo loads',
+    );
+    const unfocused = await cell.screenshot();
+    await tabTo('Foto 1 de 4');
+    await stack.shot('a11y-galeria-foco');
+    const withFocus = await cell.screenshot();
+    assert.notDeepEqual(withFocus, unfocused, 'the focused cell looks different');
+    // The ring's blue is on the cell's edge, over the photo.
+    const edge = await page.evaluate(async (png) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      context.drawImage(bitmap, 0, 0);
+      return Array.from(context.getImageData(1, Math.floor(bitmap.height / 2), 1, 1).data.slice(0, 3));
+    }, withFocus.toString('base64'));
+    assert.deepEqual(edge, [0x1a, 0x73, 0xe8]);
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    await focusIs(page, 'Galeria');
+  });
+
   it('sign-in and first access: fields that password managers fill; an empty form marks its fields; "Confirmação" holds the focus', async () => {
     await shown(page.getByRole('button', { name: 'Menu', exact: true })).click();
     await page.getByRole('menuitem', { name: 'Sair' }).click();
@@ -307,6 +339,15 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
 
   it('the page raised no uncaught error', () => {
     assert.deepEqual(stack.errors, []);
+  });
+
+  it('every control in these states takes taps on 48 × 48 units at least, where the taps really land', () => {
+    assert.deepEqual(stack.targets, []);
+  });
+
+  it('every text in these states reaches AA contrast against the pixels under it, the two kept colours apart', () => {
+    const failing = stack.contrast.filter((f) => f.kept === null);
+    assert.equal(failing.length, 0, describeContrast(failing));
   });
 
   it('axe-core (with target-size) finds no critical or serious violation in any of these states', () => {

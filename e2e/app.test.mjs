@@ -3,6 +3,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { BLOCKING, describeViolations } from './axe.mjs';
+import { describeContrast } from './contrast.mjs';
 import { WAIT, shown, startStack } from './support.mjs';
 
 const SCHOOL = 'Colégio Pelora Demonstração';
@@ -497,6 +498,11 @@ describe('a guardian in the browser, against the demo service', () => {
     assert.equal(await page.getByText(FIRST_STUDENT, { exact: true }).count(), 0);
     assert.equal(await page.getByText(OTHER_STUDENT, { exact: true }).count(), 0);
     await stack.shot('29-home-novo-responsavel');
+  });
+
+  it('every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart', () => {
+    const failing = stack.contrast.filter((f) => f.kept === null);
+    assert.equal(failing.length, 0, describeContrast(failing));
   });
 
   it('the page raised no uncaught error', () => {

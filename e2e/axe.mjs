@@ -53,7 +53,11 @@ export function describeViolations(violations) {
 /** The least size, in CSS pixels (units), of a control a finger can hit. */
 export const MIN_TARGET = 48;
 
-/** The controls shown (and not covered) that are smaller than a finger's target in either direction. */
+/**
+ * The controls shown that take taps on less than a finger's 48 units across or down: measured
+ * where taps land (each pixel along the lines through the control's centre, what the page hits
+ * there), not by the box, so a spacer or a snack bar over part of a control counts against it.
+ */
 export async function smallTargets(page, screen) {
   const small = await page.evaluate((min) => {
     const controls = document.querySelectorAll('button, [role="button"], [role="menuitem"], [role="slider"], a[href], input');
@@ -61,14 +65,27 @@ export async function smallTargets(page, screen) {
     for (const el of controls) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || !el.checkVisibility({ visibilityProperty: true })) continue;
+      // Cut by the window's edge (a list scrolled part-way): its whole target is not on screen.
+      if (box.left < -0.5 || box.top < -0.5 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5) continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const lands = (x, y) => {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (el === hit || el.contains(hit));
+      };
       // Covered by the screen or dialog on top: not a target now.
-      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-      const hit = document.elementFromPoint(x, y);
-      if (hit === null || !(el === hit || el.contains(hit))) continue;
-      if (box.width < min - 0.5 || box.height < min - 0.5) {
+      if (!lands(cx, cy)) continue;
+      const reach = Math.ceil(Math.max(box.width, box.height, min) / 2) + 8;
+      let across = 0;
+      let down = 0;
+      for (let d = -reach; d < reach; d++) {
+        if (lands(cx + d + 0.5, cy)) across += 1;
+        if (lands(cx, cy + d + 0.5)) down += 1;
+      }
+      if (across < min || down < min) {
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? '';
-        found.push({ name, width: Math.round(box.width), height: Math.round(box.height) });
+        found.push({ name, width: across, height: down });
       }
     }
     return found;

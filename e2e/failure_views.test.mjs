@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { MEDIA_DIR } from '../demo/server.mjs';
+import { describeContrast } from './contrast.mjs';
 import { WAIT, shown, signIn, startStack } from './support.mjs';
 
 describe('a refused start-up check and a failed download say so in the browser', () => {
@@ -74,6 +75,11 @@ describe('a refused start-up check and a failed download say so in the browser',
     await stack.shot('agenda-download-parado');
     await page.getByRole('button', { name: 'FECHAR', exact: true }).click();
     await page.getByText('Baixando Arquivo...').waitFor({ ...WAIT, state: 'hidden' });
+  });
+
+  it('every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart', () => {
+    const failing = stack.contrast.filter((f) => f.kept === null);
+    assert.equal(failing.length, 0, describeContrast(failing));
   });
 
   it('the page raised no uncaught error', () => {

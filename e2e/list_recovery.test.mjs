@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { describeContrast } from './contrast.mjs';
 import { WAIT, shown, signIn, startStack } from './support.mjs';
 
 describe('a list that fails to load recovers in the browser', () => {
@@ -62,6 +63,11 @@ describe('a list that fails to load recovers in the browser', () => {
     assert.equal(await shown(page.getByText('Não foi possível carregar os professores.')).count(), 0);
     await shown(page.getByRole('button', { name: 'Voltar' })).click();
     await shown(page.getByRole('button', { name: 'Voltar' })).click();
+  });
+
+  it('every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart', () => {
+    const failing = stack.contrast.filter((f) => f.kept === null);
+    assert.equal(failing.length, 0, describeContrast(failing));
   });
 
   it('the page raised no uncaught error', () => {

@@ -5,6 +5,7 @@ import { createDemoServer } from '../demo/server.mjs';
 import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
 import { axeViolations, smallTargets } from './axe.mjs';
 import { launchBrowser } from './browser.mjs';
+import { contrastFailures } from './contrast.mjs';
 
 // The build bakes in the service origin, so the browser tests use a port of their own.
 export const PORT = Number(process.env.E2E_PORT ?? 8181);
@@ -32,22 +33,27 @@ export async function startStack({ contextOptions = {} } = {}) {
   const violations = [];
   // Controls under a finger's size on those screens.
   const targets = [];
+  // Texts under AA contrast on those screens, measured from the pixels.
+  const contrast = [];
   return {
     demo,
     page,
     errors,
     violations,
     targets,
+    contrast,
     /** A screenshot of the screen shown, and an accessibility check of it. */
     async shot(name) {
       await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
       violations.push(...(await axeViolations(page, name)));
       targets.push(...(await smallTargets(page, name)));
+      contrast.push(...(await contrastFailures(page, name)));
     },
     /** Writes every violation seen to test-results/axe-<suite>.json, for the moderate ones left. */
     saveViolations(suite) {
       fs.writeFileSync(path.join(SHOTS, '..', `axe-${suite}.json`), JSON.stringify(violations, null, 2));
       fs.writeFileSync(path.join(SHOTS, '..', `targets-${suite}.json`), JSON.stringify(targets, null, 2));
+      fs.writeFileSync(path.join(SHOTS, '..', `contrast-${suite}.json`), JSON.stringify(contrast, null, 2));
     },
     /** Arms the demo service's switch: the next `times` requests whose path (service or media) starts with `path` fail. */
     async failNext(servicePath, { kind = 'html', times = 1 } = {}) {

@@ -9,7 +9,7 @@ import type { Escola } from './models/escola';
 import type { Midia } from './models/midia';
 import { downloadsPlatform } from './platform/downloads';
 import { useOverlayFocus } from './platform/overlay_focus';
-import { colors, spacing } from './theme';
+import { colors, minTarget, spacing } from './theme';
 
 interface Props {
   escola: Escola;
@@ -128,7 +128,7 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
                 {failure}
               </Text>
               <View style={styles.actions}>
-                <Button onPress={onDismiss} textColor={colors.themeColor}>
+                <Button onPress={onDismiss} textColor={colors.themeColor} contentStyle={styles.closeTarget}>
                   FECHAR
                 </Button>
               </View>
@@ -153,5 +153,7 @@ const styles = StyleSheet.create({
   bar: { height: 10, backgroundColor: colors.progressTrack },
   percent: { textAlign: 'right', marginTop: spacing.xxs },
   failure: { color: colors.error, marginTop: spacing.s },
+  // A finger's 48 units for the same label.
+  closeTarget: { minHeight: minTarget, minWidth: 64 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.s },
 });

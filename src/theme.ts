@@ -60,6 +60,9 @@ export const colors = {
   onPrimary: '#FFFFFF',
   buttonLabel: '#FFFFFF',
   appBarForeground: '#FFFFFF',
+  /** The keyboard's focus ring where the page's own cannot show (over a photo): blue, white inside. */
+  focusRing: '#1A73E8',
+  focusRingInner: '#FFFFFF',
   /** The white body of every screen, and the cards and dialogs on it. */
   body: colorScheme.background,
   surface: colorScheme.surface,

@@ -23,7 +23,6 @@ export function LoadingComponent({ visible }: Props) {
         animating={visible}
         accessibilityLabel={visible ? 'Carregando' : undefined}
         accessibilityRole={visible ? 'progressbar' : undefined}
-        testID={visible ? 'loading' : undefined}
       />
     </View>
   );

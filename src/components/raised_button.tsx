@@ -55,7 +55,8 @@ export function RaisedButton({ children, onPress, height = 45, light = false }: 
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', justifyContent: 'center', borderRadius: 4 },
-  band: { alignSelf: 'stretch', height: minTarget, justifyContent: 'center' },
+  // Above the free space after it, which would otherwise take the taps of its lower part.
+  band: { alignSelf: 'stretch', height: minTarget, justifyContent: 'center', zIndex: 1 },
   pressed: { opacity: 0.7 },
   face: { borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   raised: { elevation: 2 },

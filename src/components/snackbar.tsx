@@ -30,6 +30,8 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
           onDismiss={() => setMessage(null)}
           wrapperStyle={styles.wrapper}
           accessibilityLiveRegion="none"
+          // It has no action: a tap on it lands on the button it covers for its four seconds.
+          pointerEvents="none"
         >
           {message?.text ?? ''}
         </Snackbar>

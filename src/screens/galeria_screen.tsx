@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -54,32 +54,58 @@ export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
           contentContainerStyle={{ paddingBottom: bottomInset }}
           ItemSeparatorComponent={RowGap}
           renderItem={({ item, index }) => (
-            <Pressable
-              style={[styles.cell, { width: cellWidth, height: cellHeight }]}
-              accessibilityRole="button"
-              accessibilityLabel={`Foto ${index + 1} de ${count}`}
-              nativeID={cellId(index)}
+            <PhotoCell
+              imagem={item.imagem}
+              label={`Foto ${index + 1} de ${count}`}
+              id={cellId(index)}
+              width={cellWidth}
+              height={cellHeight}
               onPress={() => {
                 remember(index);
                 navigation.push('/galeria_foto', { galeria, index });
               }}
-            >
-              {item.imagem !== '' ? (
-                <Image
-                  source={{ uri: item.imagem }}
-                  style={styles.image}
-                  contentFit="cover"
-                  cachePolicy="memory-disk"
-                  accessibilityLabel="Foto"
-                />
-              ) : null}
-            </Pressable>
+            />
           )}
           initialNumToRender={12}
           windowSize={7}
         />
       </View>
     </Screen>
+  );
+}
+
+interface CellProps {
+  imagem: string;
+  label: string;
+  id: string;
+  width: number;
+  height: number;
+  onPress: () => void;
+}
+
+/** One photo of the grid; with the keyboard's focus it draws a ring over the photo. */
+function PhotoCell({ imagem, label, id, width, height, onPress }: CellProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      style={[styles.cell, { width, height }]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      nativeID={id}
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+    >
+      {imagem !== '' ? (
+        <Image source={{ uri: imagem }} style={styles.image} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="Foto" />
+      ) : null}
+      {/* Drawn over the photo, which would cover a ring drawn by the cell itself. */}
+      {focused ? (
+        <View style={styles.focusRing} pointerEvents="none">
+          <View style={styles.focusRingInner} />
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -94,4 +120,6 @@ const styles = StyleSheet.create({
   rowGap: { height: GAP },
   cell: { backgroundColor: colors.headerBand, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
+  focusRing: { ...StyleSheet.absoluteFill, borderWidth: 3, borderColor: colors.focusRing },
+  focusRingInner: { flex: 1, borderWidth: 2, borderColor: colors.focusRingInner },
 });
