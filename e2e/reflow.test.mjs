@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { ROOT } from '../scripts/web_build.mjs';
+import { smallTargets } from './axe.mjs';
 import { WAIT, shown, startStack } from './support.mjs';
 
 const SHOTS = path.join(ROOT, 'test-results', 'screens');
@@ -109,6 +110,7 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
   let stack;
   let page;
   const faults = [];
+  const targets = [];
   before(async () => {
     stack = await startStack();
     page = stack.page;
@@ -125,6 +127,8 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
       await page.screenshot({ path: path.join(SHOTS, `reflow-${state}-${size.name}.png`) });
       const found = await page.evaluate(layoutFaults, { controls: CONTROLS, onPurpose: SIDEWAYS_ON_PURPOSE });
       faults.push(...found.map((fault) => `${state} at ${size.name}: ${fault}`));
+      // Scrolled by the reach check: the controls in the window now are measured where taps land.
+      targets.push(...(await smallTargets(page, `${state} at ${size.name}`)));
     }
     await page.setViewportSize(PORTRAIT);
     await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 300)));
@@ -275,6 +279,10 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
 
   it('nothing scrolls sideways or is cut at the side, and every control can be scrolled into the window', () => {
     assert.deepEqual(faults, []);
+  });
+
+  it('at every size, every control in the window takes taps on 48 × 48 units, where the taps really land', () => {
+    assert.deepEqual(targets, []);
   });
 
   it('the page raised no uncaught error', () => {

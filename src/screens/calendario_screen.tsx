@@ -137,9 +137,10 @@ function DayBadge({ evento }: { evento: Evento }) {
 }
 
 const styles = StyleSheet.create({
+  // At least 50 units: a large text size grows the badge instead of cutting the day.
   badge: {
-    width: 50,
-    height: 50,
+    minWidth: 50,
+    minHeight: 50,
     marginLeft: 8,
     borderRadius: 8,
     alignItems: 'center',
