@@ -23,6 +23,8 @@ type Style = TextStyle & { [key: string]: unknown };
 const styleOf = (node: ReactTestInstance): Style => (StyleSheet.flatten(node.props.style) ?? {}) as Style;
 const hostChildren = (node: ReactTestInstance): ReactTestInstance[] =>
   node.children.flatMap((child) => (typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child)));
+// A host text: the renderer names it by a string the element types do not list.
+const isText = (node: ReactTestInstance): boolean => (node.type as unknown) === 'Text';
 const num = (value: unknown): number => (typeof value === 'number' ? value : 0);
 const vertical = (style: Style, side: 'padding' | 'margin') =>
   num(style[`${side}Top`] ?? style[`${side}Vertical`] ?? style[side]) + num(style[`${side}Bottom`] ?? style[`${side}Vertical`] ?? style[side]);
@@ -30,7 +32,7 @@ const vertical = (style: Style, side: 'padding' | 'margin') =>
 /** The height a node's content takes at the scale, its own fixed height aside. */
 function contentHeight(node: ReactTestInstance): number {
   const style = styleOf(node);
-  if (node.type === 'Text') {
+  if (isText(node)) {
     // Icons are glyphs of a font that keeps its size.
     const scale = node.props.allowFontScaling === false ? 1 : FONT_SCALE;
     const line = num(style.lineHeight) || LINE * (num(style.fontSize) || 14);
@@ -54,8 +56,8 @@ function cutByFixedHeights(root: ReactTestInstance): string[] {
   const found: string[] = [];
   const visit = (node: ReactTestInstance) => {
     const style = styleOf(node);
-    if (node.type !== 'Text' && typeof style.height === 'number') {
-      const texts = node.findAll((n) => n.type === 'Text' && n.props.allowFontScaling !== false);
+    if (!isText(node) && typeof style.height === 'number') {
+      const texts = node.findAll((n) => isText(n) && n.props.allowFontScaling !== false);
       const needed = contentHeight(node);
       if (texts.length > 0 && needed > style.height + 0.5) {
         const words = texts.map((t) => [t.props.children].flat().join('')).join(' | ');
