@@ -3,6 +3,7 @@ import { Escola } from '../models/escola';
 import { Responsavel } from '../models/responsavel';
 import { databasePlatform } from '../platform/database';
 import type { SqlConnection, SqlValue } from '../platform/database_types';
+import { connectionQueue } from './connection_queue';
 import { logError } from './log';
 import { STORE_SCHEMA } from './store_schema';
 
@@ -119,26 +120,8 @@ async function open(): Promise<SqlConnection> {
 
 // One connection for the whole process, and one queue: statements run one at a time in the
 // order they were started, so a write started without waiting is seen by any later read.
-let connection: Promise<SqlConnection> | null = null;
-let queueTail: Promise<unknown> = Promise.resolve();
-
-function getConnection(): Promise<SqlConnection> {
-  if (connection === null) {
-    const opening = open();
-    connection = opening;
-    // A failed open is tried again by the next operation.
-    opening.catch(() => {
-      if (connection === opening) connection = null;
-    });
-  }
-  return connection;
-}
-
-function enqueue<T>(job: (db: SqlConnection) => Promise<T>): Promise<T> {
-  const result = queueTail.then(async () => job(await getConnection()));
-  queueTail = result.catch(() => undefined);
-  return result;
-}
+const store = connectionQueue(open);
+const enqueue = store.run;
 
 function insertInto(table: string, row: Record<string, SqlValue>): Promise<number> {
   const columns = Object.keys(row);
@@ -272,16 +255,12 @@ export class DatabaseHelper {
    * is met by the first operation, which tries again as after any failed open.
    */
   static openEarly(): void {
-    getConnection().catch(() => undefined);
+    store.openEarly();
   }
 
   /** Closes the shared connection so that a test can start from another file. */
   static async closeForTesting(): Promise<void> {
-    await queueTail;
+    await store.close();
     storeReset = false;
-    const open = connection;
-    connection = null;
-    queueTail = Promise.resolve();
-    if (open !== null) await (await open.catch(() => null))?.close();
   }
 }
