@@ -9,8 +9,6 @@ interface ConnectionQueue {
   run<T>(job: (db: SqlConnection) => Promise<T>): Promise<T>;
   /** Starts opening now; a failure is met by the next job, which tries again. */
   openEarly(): void;
-  /** Waits for the jobs started so far, then closes the connection; the next job opens again. */
-  close(): Promise<void>;
 }
 
 /** The file is opened by `open` on first use, once; a failed open is tried again by the next job. */
@@ -37,13 +35,6 @@ export function connectionQueue(open: () => Promise<SqlConnection>): ConnectionQ
     },
     openEarly() {
       connect().catch(() => undefined);
-    },
-    async close() {
-      await tail;
-      const opened = connection;
-      connection = null;
-      tail = Promise.resolve();
-      if (opened !== null) await (await opened.catch(() => null))?.close();
     },
   };
 }

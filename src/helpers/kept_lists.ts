@@ -105,11 +105,6 @@ export const keptLists = {
       await db.run('DELETE FROM kept_list');
     });
   },
-
-  async closeForTesting(): Promise<void> {
-    await kept.close();
-    generation = 0;
-  },
 };
 
 /** Deletes every kept copy without waiting; a failure is only logged. */
