@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BLOCKING, describeViolations } from './axe.mjs';
-import { describeContrast } from './contrast.mjs';
-import { WAIT, shown, signIn, startStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 
 /** Polls `read` until `accept` takes its value; fails with the last value read after WAIT. */
 async function eventually(read, accept, what) {
@@ -45,14 +43,13 @@ async function focusIs(page, name, what = `the focus on ${name}`) {
 describe('accessible in every state, with the keyboard alone, in the browser', () => {
   let stack;
   let page;
-  before(async () => {
-    stack = await startStack();
-    page = stack.page;
-    await signIn(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const frame = useStack(
+    (started) => {
+      stack = started;
+      page = started.page;
+    },
+    { signedIn: true },
+  );
 
   /** Tabs forward until the focused control's name matches; every stop on the way is on top. */
   const tabTo = async (name, limit = 30) => {
@@ -337,22 +334,5 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
     await page.getByText('Informe os dados de acesso').waitFor(WAIT);
   });
 
-  it('the page raised no uncaught error', () => {
-    assert.deepEqual(stack.errors, []);
-  });
-
-  it('every control in these states takes taps on 48 × 48 units at least, where the taps really land', () => {
-    assert.deepEqual(stack.targets, []);
-  });
-
-  it('every text in these states reaches AA contrast against the pixels under it, the two kept colours apart', () => {
-    const failing = stack.contrast.filter((f) => f.kept === null);
-    assert.equal(failing.length, 0, describeContrast(failing));
-  });
-
-  it('axe-core (with target-size) finds no critical or serious violation in any of these states', () => {
-    stack.saveViolations('accessibility');
-    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
-    assert.equal(blocking.length, 0, describeViolations(blocking));
-  });
+  screenChecks(frame, 'accessibility');
 });

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BLOCKING, describeViolations } from './axe.mjs';
-import { describeContrast } from './contrast.mjs';
-import { WAIT, signIn, startStack } from './support.mjs';
+import { WAIT, screenChecks, useStack } from './support.mjs';
 
 const MONTHS = 'janeiro fevereiro março abril maio junho julho agosto setembro outubro novembro dezembro'.split(' ');
 
@@ -38,14 +36,13 @@ const shownHeading = (page, text) => page.getByRole('heading', { name: text, exa
 describe('the school calendar and the photo albums in the browser', () => {
   let stack;
   let page;
-  before(async () => {
-    stack = await startStack();
-    page = stack.page;
-    await signIn(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const frame = useStack(
+    (started) => {
+      stack = started;
+      page = started.page;
+    },
+    { signedIn: true },
+  );
 
   it('at 200 % zoom the student name ends in an ellipsis and the calendar title keeps its year', async () => {
     // Twice the zoom is half the page's width in CSS pixels.
@@ -135,22 +132,5 @@ describe('the school calendar and the photo albums in the browser', () => {
     await page.getByRole('button', { name: 'Foto 4 de 4' }).waitFor(WAIT);
   });
 
-  it('the page raised no uncaught error', () => {
-    assert.deepEqual(stack.errors, []);
-  });
-
-  it('axe-core finds no critical or serious violation on any screen photographed', () => {
-    stack.saveViolations('calendario_galeria');
-    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
-    assert.equal(blocking.length, 0, describeViolations(blocking));
-  });
-
-  it('every control on those screens is a target of 48 × 48 units at least', () => {
-    assert.deepEqual(stack.targets, []);
-  });
-
-  it('every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart', () => {
-    const failing = stack.contrast.filter((f) => f.kept === null);
-    assert.equal(failing.length, 0, describeContrast(failing));
-  });
+  screenChecks(frame, 'calendario_galeria');
 });

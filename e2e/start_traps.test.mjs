@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { WAIT, signIn, startStack } from './support.mjs';
+import { WAIT, signIn, useStack } from './support.mjs';
 
 const SCHOOL = 'Colégio Pelora Demonstração';
 const STORE_RESET = 'Os dados salvos não puderam ser lidos. Entre novamente.';
@@ -49,12 +49,9 @@ const storedFiles = (page, url) => rewriteStore(page, url, () => undefined);
 describe('start-up traps in the browser', () => {
   let stack;
   let page;
-  before(async () => {
-    stack = await startStack();
-    page = stack.page;
-  });
-  after(async () => {
-    await stack?.stop();
+  useStack((started) => {
+    stack = started;
+    page = started.page;
   });
 
   it('a school check answered without "codigo" keeps the typed code, and the next start goes home', async () => {
