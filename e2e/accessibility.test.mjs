@@ -1,20 +1,7 @@
 import assert from 'node:assert/strict';
-import { setTimeout as delay } from 'node:timers/promises';
 import { describe, it } from 'node:test';
 
-import { WAIT, screenChecks, shown, useStack } from './support.mjs';
-
-/** Polls `read` until `accept` takes its value; fails with the last value read after WAIT. */
-async function eventually(read, accept, what) {
-  const deadline = Date.now() + WAIT.timeout;
-  let value;
-  for (;;) {
-    value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
-    await delay(100);
-  }
-}
+import { WAIT, eventually, screenChecks, shown, useStack } from './support.mjs';
 
 /** The focused element, as a guardian's screen reader would name it, and where it is. */
 function focused(page) {
@@ -43,13 +30,7 @@ async function focusIs(page, name, what = `the focus on ${name}`) {
 describe('accessible in every state, with the keyboard alone, in the browser', () => {
   let stack;
   let page;
-  const frame = useStack(
-    (started) => {
-      stack = started;
-      page = started.page;
-    },
-    { signedIn: true },
-  );
+  const frame = useStack((started) => ([stack, page] = [started, started.page]), { signedIn: true });
 
   /** Tabs forward until the focused control's name matches; every stop on the way is on top. */
   const tabTo = async (name, limit = 30) => {

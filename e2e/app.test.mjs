@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { setTimeout as delay } from 'node:timers/promises';
 import { describe, it } from 'node:test';
 
-import { WAIT, openLogin, screenChecks, shown, signIn, useStack } from './support.mjs';
+import { WAIT, eventually, openLogin, screenChecks, shown, signIn, useStack } from './support.mjs';
 
 const SCHOOL = 'Colégio Pelora Demonstração';
 const FIRST_STUDENT = 'Ana Clara Souza';
@@ -21,18 +20,6 @@ function dayText(offset) {
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
-/** Polls `read` until `accept` takes its value; fails with the last value read after WAIT. */
-async function eventually(read, accept, what) {
-  const deadline = Date.now() + WAIT.timeout;
-  let value;
-  for (;;) {
-    value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
-    await delay(100);
-  }
-}
-
 /** Waits until the element is drawn fully opaque: menus, dialogs and snack bars fade in. */
 async function opaque(locator) {
   await locator.waitFor(WAIT);
@@ -48,19 +35,17 @@ async function opaque(locator) {
   );
 }
 
+/** Waits until the <img> has loaded its picture. */
+const pictureLoads = (picture, what) =>
+  eventually(() => picture.evaluate((img) => img.complete && img.naturalWidth), (width) => width > 0, what);
+
 const colorOf = (locator) => locator.evaluate((el) => getComputedStyle(el).color);
 
 describe('a guardian in the browser, against the demo service', () => {
   let stack;
   let page;
   // Each test starts from its own demo service, browser and store, and reaches its screen itself.
-  const frame = useStack(
-    (started) => {
-      stack = started;
-      page = started.page;
-    },
-    { eachTest: true },
-  );
+  const frame = useStack((started) => ([stack, page] = [started, started.page]), { eachTest: true });
 
   /** Back to the screen below, through the app bar's back button of the screen on top. */
   const goBack = () => shown(page.getByRole('button', { name: 'Voltar' })).click();
@@ -199,11 +184,7 @@ describe('a guardian in the browser, against the demo service', () => {
     // The viewer's <img>: loaded from the school's media folder.
     const picture = page.getByAltText('Quadro da aula');
     await picture.waitFor(WAIT);
-    await eventually(
-      () => picture.evaluate((img) => img.complete && img.naturalWidth),
-      (width) => width > 0,
-      'the picture loads',
-    );
+    await pictureLoads(picture, 'the picture loads');
     // The viewer fades in. (The <img> itself stays transparent: the picture is drawn by its box.)
     await opaque(page.getByRole('button', { name: 'Fechar' }));
     await page.getByRole('dialog', { name: 'Quadro da aula' }).waitFor(WAIT);
@@ -345,11 +326,7 @@ describe('a guardian in the browser, against the demo service', () => {
     await page.getByText(dayText(-1), { exact: true }).waitFor(WAIT);
     const picture = page.getByAltText('Imagem do comunicado');
     await picture.waitFor(WAIT);
-    await eventually(
-      () => picture.evaluate((img) => img.complete && img.naturalWidth),
-      (width) => width > 0,
-      'the notice picture loads',
-    );
+    await pictureLoads(picture, 'the notice picture loads');
     const box = await picture.boundingBox();
     assert.ok(box.width > 0 && box.height > 0, `the picture takes room: ${JSON.stringify(box)}`);
     await stack.shot('20-comunicado-imagem');

@@ -9,13 +9,7 @@ import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 describe('a refused start-up check and a failed download say so in the browser', () => {
   let stack;
   let page;
-  const frame = useStack(
-    (started) => {
-      stack = started;
-      page = started.page;
-    },
-    { signedIn: true },
-  );
+  const frame = useStack((started) => ([stack, page] = [started, started.page]), { signedIn: true });
 
   it('a signed-in guardian whose school code is refused is offered "TENTAR NOVAMENTE", which leads home', async () => {
     // A school that cannot be reached lets the guardian in to what is stored; a refusal does not.

@@ -12,13 +12,7 @@ describe('browser history never brings back a replaced screen', () => {
   let stack;
   let page;
   // Each test starts from its own demo service and browser, signed in.
-  useStack(
-    (started) => {
-      stack = started;
-      page = started.page;
-    },
-    { signedIn: true, eachTest: true },
-  );
+  useStack((started) => ([stack, page] = [started, started.page]), { signedIn: true, eachTest: true });
   afterEach(() => assert.deepEqual(stack.errors, [], 'the page raised no uncaught error'));
 
   const homeShown = () => shown(page.getByRole('button', { name: 'Menu', exact: true })).waitFor(WAIT);

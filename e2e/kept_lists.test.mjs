@@ -10,13 +10,7 @@ describe('what was last loaded, read again without the school', () => {
   let page;
   // Runs before the stack stops.
   after(() => stack?.disarm().catch(() => undefined));
-  const frame = useStack(
-    (started) => {
-      stack = started;
-      page = started.page;
-    },
-    { signedIn: true },
-  );
+  const frame = useStack((started) => ([stack, page] = [started, started.page]), { signedIn: true });
 
   const openFromHome = (entry) => shown(page.getByRole('button', { name: entry, exact: true })).click();
   const back = () => shown(page.getByRole('button', { name: 'Voltar' })).click();

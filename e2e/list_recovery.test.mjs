@@ -6,13 +6,7 @@ import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 describe('a list that fails to load recovers in the browser', () => {
   let stack;
   let page;
-  const frame = useStack(
-    (started) => {
-      stack = started;
-      page = started.page;
-    },
-    { signedIn: true },
-  );
+  const frame = useStack((started) => ([stack, page] = [started, started.page]), { signedIn: true });
 
   const failNext = (path, options) => stack.failNext(path, options);
   const disarm = () => stack.disarm();

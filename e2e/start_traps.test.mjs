@@ -49,10 +49,7 @@ const storedFiles = (page, url) => rewriteStore(page, url, () => undefined);
 describe('start-up traps in the browser', () => {
   let stack;
   let page;
-  useStack((started) => {
-    stack = started;
-    page = started.page;
-  });
+  useStack((started) => ([stack, page] = [started, started.page]));
 
   it('a school check answered without "codigo" keeps the typed code, and the next start goes home', async () => {
     const checks = [];

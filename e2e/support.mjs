@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, it } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import { createDemoServer } from '../demo/server.mjs';
 import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
@@ -15,6 +16,18 @@ const SHOTS = path.join(ROOT, 'test-results', 'screens');
 
 /** Waits generously: on a slow machine the first bundle load can take a while. */
 export const WAIT = { timeout: 60_000 };
+
+/** Polls `read` until `accept` takes its value; fails with the last value read after WAIT. */
+export async function eventually(read, accept, what) {
+  const deadline = Date.now() + WAIT.timeout;
+  let value;
+  for (;;) {
+    value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > deadline) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
+    await delay(100);
+  }
+}
 
 /** The matches on screen: with the stack navigator in the browser the screens below the current one stay in the page. */
 export const shown = (locator) => locator.locator('visible=true');

@@ -29,13 +29,10 @@ function properties(text) {
 describe('taking an event, a notice and a photo along, in the browser', () => {
   let stack;
   let page;
-  const frame = useStack(
-    (started) => {
-      stack = started;
-      page = started.page;
-    },
-    { signedIn: true, contextOptions: { timezoneId: TIME_ZONE, permissions: ['clipboard-read', 'clipboard-write'] } },
-  );
+  const frame = useStack((started) => ([stack, page] = [started, started.page]), {
+    signedIn: true,
+    contextOptions: { timezoneId: TIME_ZONE, permissions: ['clipboard-read', 'clipboard-write'] },
+  });
 
   /** Opens the event's dialog, saves it with the keyboard, and gives the file's name and text. */
   async function saveEvent(titulo) {

@@ -5,12 +5,7 @@ import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 
 describe('the app open in two tabs of one browser', () => {
   let stack;
-  const frame = useStack(
-    (started) => {
-      stack = started;
-    },
-    { signedIn: true },
-  );
+  const frame = useStack((started) => (stack = started), { signedIn: true });
 
   it('the second tab says the app is open elsewhere; once the first closes, "TENTAR NOVAMENTE" opens home', async () => {
     const first = stack.page;
