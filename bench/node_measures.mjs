@@ -7,7 +7,7 @@ import { GUARDIAN, STUDENT, diary, encodeBody, school } from './data.mjs';
 import { inTurn } from './stats.mjs';
 
 const require = createRequire(import.meta.url);
-const { appModule } = require('./app_modules.cjs');
+const { appModule, closeStores } = require('./app_modules.cjs');
 const { decodeBody } = appModule('api/body_decoder');
 const { decodeJsonArray } = appModule('models/json');
 const { Agenda } = appModule('models/agenda');
@@ -109,7 +109,7 @@ async function signIn() {
   for (const aluno of alunos) db.insertAluno(aluno);
   await Promise.all([db.getEscola(), db.getAlunoSelecionado(), db.getAllAlunos(), db.getResponsavel()]);
   await db.updateResponsavelToken();
-  await DatabaseHelper.closeForTesting();
+  await closeStores();
 }
 
 /** A thousand reads and writes of a signed-in session, started without waiting, then awaited. */
@@ -132,7 +132,7 @@ async function mixed() {
   const pending = [];
   for (let i = 0; i < 1000; i++) pending.push(operations[(i * 7) % operations.length]());
   await Promise.all(pending);
-  await DatabaseHelper.closeForTesting();
+  await closeStores();
 }
 
 export async function storeMeasures({ signInRuns, mixedRuns }) {

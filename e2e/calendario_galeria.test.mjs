@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { BLOCKING, describeViolations } from './axe.mjs';
+import { describeContrast } from './contrast.mjs';
 import { WAIT, signIn, startStack } from './support.mjs';
 
 const MONTHS = 'janeiro fevereiro março abril maio junho julho agosto setembro outubro novembro dezembro'.split(' ');
@@ -146,5 +147,10 @@ describe('the school calendar and the photo albums in the browser', () => {
 
   it('every control on those screens is a target of 48 × 48 units at least', () => {
     assert.deepEqual(stack.targets, []);
+  });
+
+  it('every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart', () => {
+    const failing = stack.contrast.filter((f) => f.kept === null);
+    assert.equal(failing.length, 0, describeContrast(failing));
   });
 });

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { before, describe, test } from 'node:test';
 
 import { ROOT } from '../web_build.mjs';
-import { readPng } from './png.mjs';
+import { readPng } from '../png.mjs';
 
 const APPLICATION_ID = 'br.com.pelora.escolar';
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-android-'));

@@ -3,6 +3,7 @@ import { Escola } from '../models/escola';
 import { Responsavel } from '../models/responsavel';
 import { databasePlatform } from '../platform/database';
 import type { SqlConnection, SqlValue } from '../platform/database_types';
+import { connectionQueue } from './connection_queue';
 import { logError } from './log';
 import { STORE_SCHEMA } from './store_schema';
 
@@ -84,8 +85,17 @@ function keptStoreName(now: Date): string {
   return `pelora-unreadable-${now.toISOString().replace(/[:.]/g, '-')}.db`;
 }
 
-/** Set when the stored file could not be read and a fresh store took its place, until told. */
-let storeReset = false;
+/** Fresh stores that took the place of a file that could not be read, until the guardian is told. */
+const freshStores = new WeakSet<SqlConnection>();
+/** Set when a file was kept aside, until a fresh store opens in its place. */
+let keptAside = false;
+
+/** Marks the connection as the fresh store that follows a file kept aside. */
+function afterKeptAside(db: SqlConnection): SqlConnection {
+  if (keptAside) freshStores.add(db);
+  keptAside = false;
+  return db;
+}
 
 async function openFile(): Promise<{ db: SqlConnection; failure?: unknown }> {
   const db = await databasePlatform.openDatabase(DATABASE_FILE);
@@ -102,7 +112,7 @@ async function openFile(): Promise<{ db: SqlConnection; failure?: unknown }> {
 async function open(): Promise<SqlConnection> {
   // Failing to open at all says nothing about the file: the next operation tries again.
   const first = await openFile();
-  if (first.failure === undefined) return first.db;
+  if (first.failure === undefined) return afterKeptAside(first.db);
   const { failure } = first;
   if (failure instanceof Error && PASSING_FAILURE.test(failure.message)) throw failure;
   // An unreadable or newer file must not keep the app on its logo: it is kept aside and a fresh
@@ -111,34 +121,16 @@ async function open(): Promise<SqlConnection> {
   if (!(await databasePlatform.setAside(DATABASE_FILE, keptStoreName(new Date())))) {
     logError('store unreadable', 'the file could not be kept, only removed');
   }
-  storeReset = true;
+  keptAside = true;
   const fresh = await openFile();
   if (fresh.failure !== undefined) throw fresh.failure;
-  return fresh.db;
+  return afterKeptAside(fresh.db);
 }
 
 // One connection for the whole process, and one queue: statements run one at a time in the
 // order they were started, so a write started without waiting is seen by any later read.
-let connection: Promise<SqlConnection> | null = null;
-let queueTail: Promise<unknown> = Promise.resolve();
-
-function getConnection(): Promise<SqlConnection> {
-  if (connection === null) {
-    const opening = open();
-    connection = opening;
-    // A failed open is tried again by the next operation.
-    opening.catch(() => {
-      if (connection === opening) connection = null;
-    });
-  }
-  return connection;
-}
-
-function enqueue<T>(job: (db: SqlConnection) => Promise<T>): Promise<T> {
-  const result = queueTail.then(async () => job(await getConnection()));
-  queueTail = result.catch(() => undefined);
-  return result;
-}
+const store = connectionQueue(open);
+const enqueue = store.run;
 
 function insertInto(table: string, row: Record<string, SqlValue>): Promise<number> {
   const columns = Object.keys(row);
@@ -260,11 +252,7 @@ export class DatabaseHelper {
 
   /** True once after the stored file could not be read and a fresh store took its place. */
   takeStoreReset(): Promise<boolean> {
-    return enqueue(async () => {
-      const reset = storeReset;
-      storeReset = false;
-      return reset;
-    });
+    return enqueue(async (db) => freshStores.delete(db));
   }
 
   /**
@@ -272,16 +260,6 @@ export class DatabaseHelper {
    * is met by the first operation, which tries again as after any failed open.
    */
   static openEarly(): void {
-    getConnection().catch(() => undefined);
-  }
-
-  /** Closes the shared connection so that a test can start from another file. */
-  static async closeForTesting(): Promise<void> {
-    await queueTail;
-    storeReset = false;
-    const open = connection;
-    connection = null;
-    queueTail = Promise.resolve();
-    if (open !== null) await (await open.catch(() => null))?.close();
+    store.openEarly();
   }
 }

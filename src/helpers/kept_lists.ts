@@ -1,5 +1,6 @@
 import { databasePlatform } from '../platform/database';
 import type { SqlConnection } from '../platform/database_types';
+import { connectionQueue } from './connection_queue';
 import { logError } from './log';
 
 // The last good reply of each list, in a file of its own: the store's file and its schema stay
@@ -46,28 +47,11 @@ async function open(): Promise<SqlConnection> {
   }
 }
 
-let connection: Promise<SqlConnection> | null = null;
-let queueTail: Promise<unknown> = Promise.resolve();
+// One statement at a time, in the order started, as in the store.
+const kept = connectionQueue(open);
+const enqueue = kept.run;
 // Grows with every deletion of all copies: a reply that was asked for before it is not kept.
 let generation = 0;
-
-function getConnection(): Promise<SqlConnection> {
-  if (connection === null) {
-    const opening = open();
-    connection = opening;
-    opening.catch(() => {
-      if (connection === opening) connection = null;
-    });
-  }
-  return connection;
-}
-
-// One statement at a time, in the order started, as in the store.
-function enqueue<T>(job: (db: SqlConnection) => Promise<T>): Promise<T> {
-  const result = queueTail.then(async () => job(await getConnection()));
-  queueTail = result.catch(() => undefined);
-  return result;
-}
 
 const ownerParams = (list: string, owner: KeptOwner) => [list, owner.escola, owner.responsavel, owner.aluno];
 const OWNER_MATCH = 'list = ? AND escola = ? AND responsavel = ? AND aluno = ?';
@@ -120,15 +104,6 @@ export const keptLists = {
     return enqueue(async (db) => {
       await db.run('DELETE FROM kept_list');
     });
-  },
-
-  async closeForTesting(): Promise<void> {
-    await queueTail;
-    const open = connection;
-    connection = null;
-    queueTail = Promise.resolve();
-    generation = 0;
-    if (open !== null) await (await open.catch(() => null))?.close();
   },
 };
 

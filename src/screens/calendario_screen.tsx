@@ -117,6 +117,7 @@ function EventoRow({ evento, onPress }: { evento: Evento; onPress: () => void })
     <List.Item
       title={evento.titulo}
       description={evento.tipo}
+      descriptionStyle={styles.tipo}
       onPress={onPress}
       accessibilityRole="button"
       left={() => <DayBadge evento={evento} />}
@@ -144,6 +145,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeDay: { fontWeight: 'bold', fontSize: 24 },
+  // The toolkit's 54 % black falls under 4.5:1 where the row is drawn on a tint.
+  tipo: { color: colors.greyText },
   dialogArea: { paddingHorizontal: 0 },
   dialogContent: { paddingHorizontal: 24, paddingVertical: 8 },
   dateLine: { flexDirection: 'row', alignItems: 'center' },

@@ -17,6 +17,7 @@ import { json, networkDown, type FakeReply } from '../support/fake_service';
 import { listScreens } from '../support/list_screens';
 import { FAILED_TEXT, RETRY, expectFailureView, pullToRefresh } from '../support/list_views';
 import { databaseFile } from '../support/sqlite_node';
+import { closeStores } from '../support/store_connections';
 
 const app = setUpTestApp();
 const escola = fakeEscola({ codigo: 'ESC1' });
@@ -243,7 +244,7 @@ describe('leaving no kept copy behind', () => {
 
   it('a store that could not be read, started afresh, takes every kept copy with it', async () => {
     await keptLists.write('comunicados', { escola: 'ESC1', responsavel: 101, aluno: 2001 }, { status: 200, body: '[]', receivedAt: Date.now() }, keptLists.generation());
-    await DatabaseHelper.closeForTesting();
+    await closeStores();
     fs.writeFileSync(databaseFile(), 'não é um banco de dados'.repeat(200));
     renderApp();
     expect(await screen.findByText('Os dados salvos não puderam ser lidos. Entre novamente.')).toBeTruthy();

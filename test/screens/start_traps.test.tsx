@@ -9,6 +9,7 @@ import { json } from '../support/fake_service';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { databaseFile, nodeDatabasePlatform } from '../support/sqlite_node';
+import { closeStores } from '../support/store_connections';
 
 const app = setUpTestApp();
 
@@ -92,7 +93,7 @@ describe('a store file that cannot be used', () => {
     await new DatabaseHelper().insertAlunos(
       Array.from({ length: 300 }, (_, i) => fakeAluno({ id: i + 1, nome: `Aluno ${i + 1}` })),
     );
-    await DatabaseHelper.closeForTesting();
+    await closeStores();
     const bytes = fs.readFileSync(databaseFile());
     fs.writeFileSync(databaseFile(), bytes.subarray(0, bytes.length / 2));
   }
@@ -130,7 +131,7 @@ describe('a store file that cannot be used', () => {
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
     expect(await screen.findByText('Informe os dados de acesso')).toBeTruthy();
     expect(await storedRows('escola')).toEqual([expect.objectContaining({ codigo: 'ESC1' })]);
-    await DatabaseHelper.closeForTesting();
+    await closeStores();
     const fresh = new Database(databaseFile(), { readonly: true });
     expect(fresh.pragma('user_version', { simple: true })).toBe(7);
     fresh.close();
@@ -141,7 +142,7 @@ describe('a store file that cannot be used', () => {
     ['is held by another tab', new StoreInUseError('its lock is taken'), 'O Pelora Escolar já está aberto em outra aba ou janela.'],
   ])('a store that %s says so, leaves the file alone and offers to try again', async (_, failure, text) => {
     await seedStore({ escola, responsavel, alunos: [fakeAluno()] });
-    await DatabaseHelper.closeForTesting();
+    await closeStores();
     const refused = jest.spyOn(nodeDatabasePlatform, 'openDatabase').mockRejectedValueOnce(failure);
     app.service().on('POST', '/new/escola/check/', json(escola));
     try {
@@ -173,7 +174,7 @@ describe('a store file that cannot be used', () => {
 describe('a login with thousands of students', () => {
   it('stores 5,000 students in their order in one transaction, then shows home', async () => {
     await seedStore({ escola });
-    await DatabaseHelper.closeForTesting();
+    await closeStores();
     // Every statement the store runs, as it reaches SQLite.
     const statements: { sql: string; params: unknown[] }[] = [];
     const real = nodeDatabasePlatform.openDatabase;

@@ -3,7 +3,6 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
 import { DatabaseHelper } from '../../src/helpers/database_helper';
-import { keptLists } from '../../src/helpers/kept_lists';
 import { AppFrame, AppStack, PeloraApp, useScreenChange } from '../../src/main';
 import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
@@ -22,10 +21,6 @@ export function setUpTestApp(): { service: () => FakeService } {
     resetPush();
     setDeviceInsets({});
     service = new FakeService().install();
-  });
-  afterEach(async () => {
-    await DatabaseHelper.closeForTesting();
-    await keptLists.closeForTesting();
   });
   return { service: () => service };
 }

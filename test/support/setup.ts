@@ -29,6 +29,11 @@ jest.mock('../../src/platform/database', () => ({
   databasePlatform: require('./sqlite_node').nodeDatabasePlatform,
 }));
 
+// The app's own queue helper, each queue known to test support so that it can close the files.
+jest.mock('../../src/helpers/connection_queue', () =>
+  require('./store_connections').forgettableQueues(jest.requireActual('../../src/helpers/connection_queue')),
+);
+
 jest.mock('../../src/platform/push', () => ({
   pushPlatform: require('./fake_push').fakePushPlatform,
 }));

@@ -42,17 +42,25 @@ function answerLater() {
   };
 }
 
-export function openNodeConnection(file: string): SqlConnection {
+// Every connection handed out and not yet closed, so that test support can close what the app left open.
+const openConnections = new Set<SqlConnection>();
+
+/**
+ * A connection to a real SQLite file (or ":memory:"). `answerAtOnce` leaves out the phone's late
+ * answers, for the benchmark, which times the store's own work.
+ */
+export function openNodeConnection(file: string, { answerAtOnce = false } = {}): SqlConnection {
   const db = new Database(file);
   const isQuery = (sql: string) => /^\s*(SELECT|PRAGMA\s+\w+\s*;?\s*$)/i.test(sql);
-  const later = answerLater();
-  return {
+  const later = answerAtOnce ? null : answerLater();
+  const answer = <T>(sql: string, work: () => T): T | Promise<T> => (later === null ? work() : later(sql, work));
+  const connection: SqlConnection = {
     async run(sql: string, params: SqlValue[] = []) {
-      const result = await later(sql, () => sameRealm(() => db.prepare(sql).run(...params)));
+      const result = await answer(sql, () => sameRealm(() => db.prepare(sql).run(...params)));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     async all(sql: string, params: SqlValue[] = []) {
-      return later(sql, () => sameRealm(() => {
+      return answer(sql, () => sameRealm(() => {
         const statement = db.prepare(sql);
         if (!isQuery(sql) && !statement.reader) {
           statement.run(...params);
@@ -62,9 +70,17 @@ export function openNodeConnection(file: string): SqlConnection {
       }));
     },
     async close() {
+      openConnections.delete(connection);
       db.close();
     },
   };
+  openConnections.add(connection);
+  return connection;
+}
+
+/** Closes every connection still open. */
+export async function closeNodeConnections(): Promise<void> {
+  for (const connection of [...openConnections]) await connection.close();
 }
 
 export const nodeDatabasePlatform: DatabasePlatform = {

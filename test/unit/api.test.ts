@@ -19,7 +19,6 @@ beforeEach(() => {
   service = new FakeService().install();
   service.on('GET', /.*/, json([])).on('POST', /.*/, json({}));
 });
-afterEach(() => DatabaseHelper.closeForTesting());
 
 describe('requests as the service receives them', () => {
   it.each([

@@ -6,6 +6,7 @@ import { DatabaseHelper } from '../../src/helpers/database_helper';
 import { STORE_SCHEMA, type SchemaStep, type StoreSchema } from '../../src/helpers/store_schema';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { databaseFile, newDatabaseFolder, nodeDatabasePlatform } from '../support/sqlite_node';
+import { closeStores } from '../support/store_connections';
 
 const OLD_ESCOLA =
   'CREATE TABLE escola(id INTEGER PRIMARY KEY AUTOINCREMENT, codigo TEXT, nome TEXT, email TEXT, marca TEXT, corPrimaria TEXT, corSecundaria TEXT, descricao TEXT, url TEXT, facebook TEXT, twitter TEXT, instagram TEXT)';
@@ -42,14 +43,10 @@ beforeEach(() => {
   newDatabaseFolder();
 });
 
-afterEach(async () => {
-  await DatabaseHelper.closeForTesting();
-});
-
 describe('opening the store file', () => {
   it('a fresh install creates the three tables and stores version 7; opening again changes nothing', async () => {
     await new DatabaseHelper().insertEscola(fakeEscola());
-    await DatabaseHelper.closeForTesting();
+    await closeStores();
     expect(inspect().version).toBe(7);
     expect(inspect().escola).toContain('menuMensagem');
     expect(inspect().responsavel).toContain('appkeyNew');
@@ -80,7 +77,7 @@ describe('opening the store file', () => {
     const responsavel = await db.getResponsavel();
     expect(escola).toMatchObject({ id: 3, codigo: 'OLD', menuMensagem: 1, email: '' });
     expect(responsavel).toMatchObject({ id: 9, appkey: 1, appkeyNew: '' });
-    await DatabaseHelper.closeForTesting();
+    await closeStores();
     const file = inspect();
     expect(file.version).toBe(7);
     expect(file.escola).toContain('menuMensagem');
@@ -98,7 +95,7 @@ describe('opening the store file', () => {
     ]);
     const before = inspect();
     expect(await new DatabaseHelper().getEscola()).toMatchObject({ id: 3, menuMensagem: 0 });
-    await DatabaseHelper.closeForTesting();
+    await closeStores();
     const after = inspect();
     expect(after.version).toBe(7);
     expect(after.escola).toEqual(before.escola);
@@ -138,12 +135,12 @@ describe('opening the store file', () => {
 
   it('a release that adds a table upgrades a version-7 file through its step, keeping the school', async () => {
     await new DatabaseHelper().insertEscola(fakeEscola({ id: 5, codigo: 'SETE' }));
-    await DatabaseHelper.closeForTesting();
+    await closeStores();
     const Later = helperWithSchema(withNota());
     const db = new Later();
     expect(await db.getEscola()).toMatchObject({ id: 5, codigo: 'SETE' });
     expect(await db.takeStoreReset()).toBe(false);
-    await Later.closeForTesting();
+    await closeStores();
     expect(inspect().version).toBe(8);
     expect(tables()).toEqual(['aluno', 'escola', 'nota', 'responsavel']);
   });
@@ -156,7 +153,7 @@ describe('opening the store file', () => {
     }));
     // The step to 8 fails: the file is kept aside as the step to 7 left it.
     expect(await new Failing().getEscola()).toBeNull();
-    await Failing.closeForTesting();
+    await closeStores();
     const folder = path.dirname(databaseFile());
     const kept = new Database(path.join(folder, fs.readdirSync(folder).find((n) => n !== 'pelora.db')!), { readonly: true });
     expect(kept.pragma('user_version', { simple: true })).toBe(7);
@@ -168,7 +165,7 @@ describe('opening the store file', () => {
   it('a fresh file of the later release is created whole, at its version', async () => {
     const Later = helperWithSchema(withNota());
     expect(await new Later().hasEscola()).toBe(false);
-    await Later.closeForTesting();
+    await closeStores();
     expect(inspect().version).toBe(8);
     expect(tables()).toEqual(['aluno', 'escola', 'nota', 'responsavel']);
   });
@@ -186,7 +183,7 @@ describe('opening the store file', () => {
     expect(await db.hasEscola()).toBe(false);
     expect(await db.takeStoreReset()).toBe(true);
     expect(await db.takeStoreReset()).toBe(false);
-    await DatabaseHelper.closeForTesting();
+    await closeStores();
     expect(inspect().version).toBe(7);
     const [kept] = keptFiles();
     expect(path.basename(kept)).toMatch(/^pelora-unreadable-.*\.db$/);
@@ -197,7 +194,7 @@ describe('opening the store file', () => {
     // No escola table at all: adding its column fails after the responsavel probe.
     writeFile(3, [OLD_RESPONSAVEL]);
     expect(await new DatabaseHelper().getResponsavel()).toBeNull();
-    await DatabaseHelper.closeForTesting();
+    await closeStores();
     const kept = new Database(keptFiles()[0], { readonly: true });
     expect(kept.pragma('user_version', { simple: true })).toBe(3);
     expect((kept.prepare('PRAGMA table_info(responsavel)').all() as { name: string }[]).map((c) => c.name)).not.toContain(
@@ -207,9 +204,27 @@ describe('opening the store file', () => {
     expect(inspect().version).toBe(7);
   });
 
+  it('a fresh store that fails to open after the file was kept aside still brings the notice once it opens', async () => {
+    fs.writeFileSync(databaseFile(), 'não é um banco de dados'.repeat(100));
+    const real = nodeDatabasePlatform.openDatabase;
+    const spy = jest
+      .spyOn(nodeDatabasePlatform, 'openDatabase')
+      .mockImplementationOnce(real)
+      .mockRejectedValueOnce(new Error('unable to open database file'));
+    try {
+      const db = new DatabaseHelper();
+      await expect(db.hasEscola()).rejects.toThrow('unable to open database file');
+      expect(keptFiles()).toHaveLength(1);
+      expect(await db.takeStoreReset()).toBe(true);
+      expect(await db.takeStoreReset()).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('a failure that says nothing about the file leaves it where it is, and the next operation tries again', async () => {
     await new DatabaseHelper().insertEscola(fakeEscola({ id: 4 }));
-    await DatabaseHelper.closeForTesting();
+    await closeStores();
     const real = nodeDatabasePlatform.openDatabase;
     const locked = jest.spyOn(nodeDatabasePlatform, 'openDatabase').mockImplementationOnce(async (name) => {
       const connection = await real(name);

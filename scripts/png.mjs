@@ -1,4 +1,4 @@
-// A PNG reader for the build checks (8-bit, non-interlaced: what the assets and prebuild write).
+// A PNG reader for the build checks in scripts/test/ (8-bit, non-interlaced: what the assets and prebuild write).
 import zlib from 'node:zlib';
 
 const CHANNELS = { 0: 1, 2: 3, 4: 2, 6: 4 };
