@@ -1,11 +1,24 @@
 import { databasePlatform } from '../platform/database';
-import type { SqlConnection } from '../platform/database_types';
+import type { SqlConnection, SqlValue } from '../platform/database_types';
 import { connectionQueue } from './connection_queue';
+import { PASSING_FAILURE } from './database_helper';
 import { logError } from './log';
 
 // The last good reply of each list, in a file of its own: the store's file and its schema stay
 // as they are. Students' data: only in the app's private folder, and never written to the log.
 const KEPT_FILE = 'pelora_listas.db';
+
+/** The file's layout; a file of any other (an earlier release's, or unknown) is deleted. */
+const KEPT_VERSION = 2;
+
+// SQLite reads and writes a long text page by page, and in the browser every page is a call into
+// the file pool: 64 KiB pages read an 11 MB reply in a tenth of the time that 4 KiB pages take.
+const PAGE_SIZE = 65_536;
+
+// A reply is written in parts, each a statement of its own: the browser runs every file's
+// statements on one worker, and the phone converts each text on the app's thread, so no
+// statement of another list, or of the store, waits for more than one part.
+const PART_CHARS = 131_072;
 
 /** A copy older than this is not shown (and is deleted when met). */
 const KEPT_DAYS = 30;
@@ -29,17 +42,48 @@ interface KeptCopy {
   receivedAt: number;
 }
 
-async function open(): Promise<SqlConnection> {
+const TABLES = [
+  `CREATE TABLE kept_list (list TEXT NOT NULL, escola TEXT NOT NULL, responsavel INTEGER NOT NULL,
+    aluno INTEGER NOT NULL, status INTEGER NOT NULL, received_at INTEGER NOT NULL, size INTEGER NOT NULL,
+    copy INTEGER NOT NULL, PRIMARY KEY (list, escola, responsavel, aluno))`,
+  'CREATE TABLE kept_part (copy INTEGER NOT NULL, seq INTEGER NOT NULL, text TEXT NOT NULL, PRIMARY KEY (copy, seq))',
+];
+const COLUMNS = [
+  'SELECT list, escola, responsavel, aluno, status, received_at, size, copy FROM kept_list LIMIT 1',
+  'SELECT copy, seq, text FROM kept_part LIMIT 1',
+];
+
+/** What SQLite says of a file whose pages do not read. */
+const UNREADABLE = /malformed|not a database|file is encrypted|corrupt/i;
+
+/** The number the next copy's parts are written under. */
+let nextCopy = 1;
+
+async function prepare(db: SqlConnection): Promise<void> {
+  // Deleted copies are overwritten in the file, not left in its free pages.
+  await db.run('PRAGMA secure_delete = ON');
+  const [row] = await db.all('PRAGMA user_version');
+  const version = Number(row?.user_version ?? 0);
+  if (version === 0) {
+    if ((await db.all('SELECT name FROM sqlite_master')).length > 0) throw new Error('kept lists: a layout without a version');
+    // Only a file without tables takes a page size.
+    await db.run(`PRAGMA page_size = ${PAGE_SIZE}`);
+    await db.run('BEGIN');
+    for (const sql of TABLES) await db.run(sql);
+    await db.run(`PRAGMA user_version = ${KEPT_VERSION}`);
+    await db.run('COMMIT');
+  } else if (version !== KEPT_VERSION) {
+    throw new Error(`kept lists: version ${version}`);
+  }
+  for (const sql of COLUMNS) await db.all(sql);
+  const [last] = await db.all('SELECT MAX(copy) AS last FROM kept_part');
+  nextCopy = Number(last?.last ?? 0) + 1;
+}
+
+async function openFile(): Promise<SqlConnection> {
   const db = await databasePlatform.openDatabase(KEPT_FILE);
   try {
-    // Deleted copies are overwritten in the file, not left in its free pages.
-    await db.run('PRAGMA secure_delete = ON');
-    await db.run(
-      `CREATE TABLE IF NOT EXISTS kept_list (
-        list TEXT NOT NULL, escola TEXT NOT NULL, responsavel INTEGER NOT NULL, aluno INTEGER NOT NULL,
-        status INTEGER NOT NULL, body TEXT NOT NULL, received_at INTEGER NOT NULL, size INTEGER NOT NULL,
-        PRIMARY KEY (list, escola, responsavel, aluno))`,
-    );
+    await prepare(db);
     return db;
   } catch (error) {
     await db.close().catch(() => undefined);
@@ -47,14 +91,99 @@ async function open(): Promise<SqlConnection> {
   }
 }
 
-// One statement at a time, in the order started, as in the store.
+/** The file in use; a job that finds it unreadable puts a fresh one in its place. */
+let file: SqlConnection | null = null;
+
+// A file that cannot be used holds only copies of what the service can send again: it is
+// deleted, never kept aside (the students' data), and the lists open without their copies.
+async function freshFile(failure: unknown): Promise<SqlConnection> {
+  logError('kept lists unreadable', failure);
+  await file?.close().catch(() => undefined);
+  file = null;
+  await databasePlatform.remove(KEPT_FILE);
+  file = await openFile();
+  return file;
+}
+
+async function open(): Promise<SqlConnection> {
+  try {
+    file = await openFile();
+  } catch (failure) {
+    // Failing to open at all says nothing about the file: the next operation tries again.
+    if (failure instanceof Error && PASSING_FAILURE.test(failure.message)) throw failure;
+    await freshFile(failure);
+  }
+  // The queue keeps this connection; the file behind it may be replaced by a fresh one.
+  return {
+    run: (sql, params) => file!.run(sql, params),
+    all: (sql, params) => file!.all(sql, params),
+    close: async () => file?.close(),
+  };
+}
+
 const kept = connectionQueue(open);
-const enqueue = kept.run;
+
+/** One job at a time, in the order started; on a file that no longer reads, `otherwise`. */
+function enqueue<T>(job: (db: SqlConnection) => Promise<T>, otherwise: T): Promise<T> {
+  return kept.run(async (db) => {
+    try {
+      return await job(db);
+    } catch (error) {
+      if (!UNREADABLE.test(String(error))) throw error;
+      await freshFile(error);
+      return otherwise;
+    }
+  });
+}
+
 // Grows with every deletion of all copies: a reply that was asked for before it is not kept.
 let generation = 0;
+/** Copies whose parts are being written: not yet listed, and not to be swept. */
+const writing = new Set<number>();
+/** The newest write started for each list and owner: an older one still writing gives way. */
+const newestWrite = new Map<string, object>();
 
-const ownerParams = (list: string, owner: KeptOwner) => [list, owner.escola, owner.responsavel, owner.aluno];
+let sweeping = false;
+let sweepAgain = false;
+
+/**
+ * Deletes the parts that no listed copy uses (replaced, dropped, expired, cleared, or left by
+ * a write that stopped), one part per job, so that what opens meanwhile never waits for all.
+ */
+function sweep(): void {
+  sweepAgain = true;
+  if (sweeping) return;
+  sweeping = true;
+  const step = async (): Promise<void> => {
+    sweepAgain = false;
+    const deleted = await enqueue(async (db) => {
+      const orphans = await db.all('SELECT DISTINCT copy FROM kept_part WHERE copy NOT IN (SELECT copy FROM kept_list)');
+      const orphan = orphans.map((row) => Number(row.copy)).find((copy) => !writing.has(copy));
+      if (orphan === undefined) return false;
+      await db.run('DELETE FROM kept_part WHERE copy = ? AND seq = (SELECT MIN(seq) FROM kept_part WHERE copy = ?)', [orphan, orphan]);
+      return true;
+    }, false);
+    if (!deleted && !sweepAgain) {
+      sweeping = false;
+      return;
+    }
+    return step();
+  };
+  step().catch((error: unknown) => {
+    sweeping = false;
+    logError('kept lists', error);
+  });
+}
+
+const ownerParams = (list: string, owner: KeptOwner): SqlValue[] => [list, owner.escola, owner.responsavel, owner.aluno];
 const OWNER_MATCH = 'list = ? AND escola = ? AND responsavel = ? AND aluno = ?';
+
+/** Where the next part starts: never between the two halves of a character outside the BMP. */
+function partEnd(body: string, start: number): number {
+  const end = Math.min(start + PART_CHARS, body.length);
+  const last = body.charCodeAt(end - 1);
+  return end < body.length && last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
+}
 
 export const keptLists = {
   /** Taken when a list starts asking; a copy written with an older one is not kept. */
@@ -63,47 +192,77 @@ export const keptLists = {
   /** The list's copy for this owner, unless it is older than the days a copy is shown. */
   read(list: string, owner: KeptOwner, now = Date.now()): Promise<KeptCopy | null> {
     return enqueue(async (db) => {
-      await db.run('DELETE FROM kept_list WHERE received_at < ?', [now - KEPT_MS]);
-      const rows = await db.all(`SELECT status, body, received_at FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
-      const row = rows[0];
+      if ((await db.run('DELETE FROM kept_list WHERE received_at < ?', [now - KEPT_MS])).changes > 0) sweep();
+      const [row] = await db.all(`SELECT status, received_at, size, copy FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
       if (row === undefined) return null;
-      const { status, body, received_at: receivedAt } = row;
-      if (typeof status !== 'number' || typeof body !== 'string' || typeof receivedAt !== 'number') return null;
+      const { status, received_at: receivedAt, size, copy } = row;
+      const parts = await db.all('SELECT text FROM kept_part WHERE copy = ? ORDER BY seq', [copy]);
+      const body = parts.map((part) => part.text).join('');
+      if (typeof status !== 'number' || typeof receivedAt !== 'number' || body.length !== size) {
+        await db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
+        sweep();
+        return null;
+      }
       return { status, body, receivedAt };
-    });
+    }, null);
   },
 
-  /** Replaces the list's copy; then drops the oldest copies until all fit under the limit. */
-  write(list: string, owner: KeptOwner, copy: KeptCopy, since: number): Promise<void> {
-    if (since !== generation || copy.body.length > KEPT_LIMIT) return Promise.resolve();
-    return enqueue(async (db) => {
-      await db.run(
-        `INSERT OR REPLACE INTO kept_list (list, escola, responsavel, aluno, status, body, received_at, size)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        [...ownerParams(list, owner), copy.status, copy.body, copy.receivedAt, copy.body.length],
-      );
-      const rows = await db.all('SELECT rowid AS id, size FROM kept_list ORDER BY received_at DESC, rowid DESC');
-      let total = 0;
-      for (const row of rows) {
-        total += Number(row.size);
-        if (total > KEPT_LIMIT) await db.run('DELETE FROM kept_list WHERE rowid = ?', [row.id]);
-      }
-    });
+  /**
+   * Replaces the list's copy, once all its parts are written; then drops the oldest copies until
+   * all fit under the limit. A newer reply of the same list, written meanwhile, wins.
+   */
+  async write(list: string, owner: KeptOwner, copy: KeptCopy, since: number): Promise<void> {
+    if (since !== generation || copy.body.length > KEPT_LIMIT) return;
+    const key = JSON.stringify(ownerParams(list, owner));
+    const self = {};
+    newestWrite.set(key, self);
+    const stillWanted = () => since === generation && newestWrite.get(key) === self;
+    let id = 0;
+    try {
+      let start = 0;
+      do {
+        if (!stillWanted()) return;
+        const end = partEnd(copy.body, start);
+        await enqueue(async (db) => {
+          if (id === 0) writing.add((id = nextCopy++));
+          await db.run('INSERT INTO kept_part (copy, seq, text) VALUES (?, ?, ?)', [id, start, copy.body.slice(start, end)]);
+        }, undefined);
+        start = end;
+      } while (start < copy.body.length);
+      await enqueue(async (db) => {
+        if (since !== generation || id === 0) return;
+        const [shown] = await db.all(`SELECT received_at FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
+        if (shown !== undefined && Number(shown.received_at) > copy.receivedAt) return;
+        await db.run(
+          `INSERT OR REPLACE INTO kept_list (list, escola, responsavel, aluno, status, received_at, size, copy)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          [...ownerParams(list, owner), copy.status, copy.receivedAt, copy.body.length, id],
+        );
+        const rows = await db.all('SELECT rowid AS row, size FROM kept_list ORDER BY received_at DESC, rowid DESC');
+        let total = 0;
+        for (const row of rows) {
+          total += Number(row.size);
+          if (total > KEPT_LIMIT) await db.run('DELETE FROM kept_list WHERE rowid = ?', [row.row]);
+        }
+      }, undefined);
+    } finally {
+      writing.delete(id);
+      if (newestWrite.get(key) === self) newestWrite.delete(key);
+      sweep();
+    }
   },
 
   /** A copy that no longer reads is dropped, never shown half. */
-  drop(list: string, owner: KeptOwner): Promise<void> {
-    return enqueue(async (db) => {
-      await db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
-    });
+  async drop(list: string, owner: KeptOwner): Promise<void> {
+    await enqueue((db) => db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner)), undefined);
+    sweep();
   },
 
   /** Every copy goes: signing out, another school, another guardian, a store started afresh. */
-  clear(): Promise<void> {
+  async clear(): Promise<void> {
     generation += 1;
-    return enqueue(async (db) => {
-      await db.run('DELETE FROM kept_list');
-    });
+    await enqueue((db) => db.run('DELETE FROM kept_list'), undefined);
+    sweep();
   },
 };
 

@@ -28,4 +28,11 @@ export const databasePlatform: DatabasePlatform = {
     }
     return true;
   },
+
+  async remove(fileName: string) {
+    for (const suffix of JOURNAL_SUFFIXES) {
+      const file = new File(fileUri(`${databasesFolder()}/${fileName}${suffix}`));
+      if (file.exists) file.delete();
+    }
+  },
 };

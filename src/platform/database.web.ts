@@ -83,4 +83,9 @@ export const databasePlatform: DatabasePlatform = {
     await SQLite.deleteDatabaseAsync(fileName);
     return kept;
   },
+
+  // A journal left behind would be played into the next file of the same name.
+  async remove(fileName: string) {
+    for (const suffix of ['', '-journal']) await SQLite.deleteDatabaseAsync(fileName + suffix);
+  },
 };

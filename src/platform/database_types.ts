@@ -32,4 +32,6 @@ export interface DatabasePlatform {
    * folder, freeing its name for a fresh store. Answers false when it could only be removed.
    */
   setAside(fileName: string, keptName: string): Promise<boolean>;
+  /** Deletes a closed file and its journal files; a file that is not there is no failure. */
+  remove(fileName: string): Promise<void>;
 }

@@ -16,8 +16,16 @@ import { comunicadoJson } from '../support/comunicado_builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
 import { listScreens } from '../support/list_screens';
 import { FAILED_TEXT, RETRY, expectFailureView, pullToRefresh } from '../support/list_views';
+import type { oneWorker } from '../support/one_worker';
 import { databaseFile } from '../support/sqlite_node';
 import { closeStores } from '../support/store_connections';
+
+// Every file on one worker that answers one statement at a time, as the browser's database does.
+jest.mock('../../src/platform/database', () => {
+  const worker = jest.requireActual('../support/one_worker').oneWorker(jest.requireActual('../support/sqlite_node').nodeDatabasePlatform);
+  return { databasePlatform: worker.platform, worker };
+});
+const worker = jest.requireMock<{ worker: ReturnType<typeof oneWorker> }>('../../src/platform/database').worker;
 
 const app = setUpTestApp();
 const escola = fakeEscola({ codigo: 'ESC1' });
@@ -41,12 +49,35 @@ function answer(path: string, ...replies: Reply[]) {
   app.service().on('GET', path, () => replies[Math.min(calls++, replies.length - 1)]());
 }
 
-/** The kept copies as stored in their own file, read once every write started so far is done. */
-async function keptRows(): Promise<{ list: string; escola: string; responsavel: number; aluno: number; body: string }[]> {
+type KeptRow = { list: string; escola: string; responsavel: number; aluno: number; body: string };
+
+/** The kept copies as stored in their own file, read once every statement started so far is done. */
+async function keptRows(): Promise<KeptRow[]> {
   await keptLists.read('', { escola: '', responsavel: 0, aluno: 0 });
+  return keptFile();
+}
+
+/** The kept copies as the file holds them now. */
+function keptFile(): KeptRow[] {
   const db = new Database(databaseFile(KEPT_FILE), { readonly: true });
   try {
-    return db.prepare('SELECT list, escola, responsavel, aluno, body FROM kept_list ORDER BY list').all() as never;
+    return db
+      .prepare(
+        `SELECT list, escola, responsavel, aluno,
+          (SELECT group_concat(text, '') FROM (SELECT text FROM kept_part p WHERE p.copy = l.copy ORDER BY seq)) AS body
+         FROM kept_list l ORDER BY list`,
+      )
+      .all() as never;
+  } finally {
+    db.close();
+  }
+}
+
+/** The reply text left anywhere in the kept file, listed or not. */
+function keptTexts(): string[] {
+  const db = new Database(databaseFile(KEPT_FILE), { readonly: true });
+  try {
+    return db.prepare('SELECT text FROM kept_part').all().map((row) => (row as { text: string }).text);
   } finally {
     db.close();
   }
@@ -63,6 +94,7 @@ async function readOnce(open: () => ReturnType<typeof notices.open>, text: strin
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
+  worker.release();
   fakeClock(FIRST_OPENING);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -182,13 +214,41 @@ describe('a kept copy', () => {
     answer(notices.path, () => json([notices.record('Aviso')]), networkDown);
     await readOnce(notices.open, 'Aviso');
     const db = new Database(databaseFile(KEPT_FILE));
-    db.prepare('UPDATE kept_list SET body = ?').run(body);
+    db.prepare('UPDATE kept_part SET text = ?').run(body);
+    db.prepare('UPDATE kept_list SET size = ?').run(body.length);
     db.close();
 
     notices.open();
     await expectFailureView();
     expect(screen.queryByText('Meio aviso')).toBeNull();
     expect(await keptRows()).toEqual([]);
+  });
+});
+
+describe('a long reply being kept', () => {
+  it('does not hold back the next list: its rows show after a few statements of disk time, and both copies are kept whole', async () => {
+    await seedStore({ escola, responsavel, alunos: [aluno] });
+    // About 2 million characters: 31 units of disk time written as one statement.
+    const long = Array.from({ length: 100 }, (_, i) => comunicadoJson({ id: i + 1, titulo: `Aviso ${i}`, texto: `${i} `.repeat(10_000) }));
+    const threads = SCREENS.threads;
+    app.service().on('GET', notices.path, json(long));
+    app.service().on('GET', threads.path, json([threads.record('Reunião de pais')]));
+    renderApp('/home');
+    fireEvent.press(await screen.findByText('Comunicados'));
+    // From here on the disk moves only as far as the test lets it.
+    worker.hold();
+    await act(async () => worker.advance(8));
+    expect(await screen.findByText('Aviso 0')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    fireEvent.press(await screen.findByText('Mensagens'));
+    await act(async () => worker.advance(8));
+    expect(await screen.findByText('Reunião de pais')).toBeTruthy();
+
+    worker.release();
+    await waitFor(() => expect(keptFile()).toHaveLength(2));
+    const [comunicados, mensagens] = keptFile();
+    expect(JSON.parse(comunicados.body)).toEqual(long);
+    expect(JSON.parse(mensagens.body)).toEqual([threads.record('Reunião de pais')]);
   });
 });
 
@@ -216,6 +276,8 @@ describe('leaving no kept copy behind', () => {
     const clearMemory = jest.spyOn(Image, 'clearMemoryCache');
     await signOut();
     expect(await keptRows()).toEqual([]);
+    // The reply's text too, not only its listing.
+    await waitFor(() => expect(keptTexts()).toEqual([]));
     expect(clearDisk).toHaveBeenCalled();
     expect(clearMemory).toHaveBeenCalled();
 

@@ -95,4 +95,7 @@ export const nodeDatabasePlatform: DatabasePlatform = {
     }
     return true;
   },
+  async remove(fileName: string) {
+    for (const suffix of ['', '-journal', '-wal', '-shm']) fs.rmSync(path.join(folder, fileName + suffix), { force: true });
+  },
 };

@@ -1,0 +1,135 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+
+import { keptLists } from '../../src/helpers/kept_lists';
+import { databaseFile, newDatabaseFolder } from '../support/sqlite_node';
+import { closeStores } from '../support/store_connections';
+
+const KEPT_FILE = 'pelora_listas.db';
+const owner = { escola: 'ESC1', responsavel: 101, aluno: 2001 };
+const NOW = Date.now();
+const reply = (body: string, receivedAt = NOW) => ({ status: 200, body, receivedAt });
+
+/** Waits until the write started has listed its copy and nothing is left to delete. */
+async function settled(): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    await keptLists.read('', owner);
+    const db = new Database(databaseFile(KEPT_FILE), { readonly: true });
+    const orphans = db.prepare('SELECT COUNT(*) AS n FROM kept_part WHERE copy NOT IN (SELECT copy FROM kept_list)').get() as { n: number };
+    db.close();
+    if (orphans.n === 0) return;
+  }
+  throw new Error('parts never swept');
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  newDatabaseFolder();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+describe('a kept copy reads back exactly', () => {
+  // A part holds 131,072 characters: a character outside the BMP across that line must not be split.
+  it.each([
+    ['an empty body', ''],
+    ['a short body', '[{"titulo":"Festa"}]'],
+    ['a body of several parts', 'ação '.repeat(80_000)],
+    ['a character outside the BMP on the parts line', `${'a'.repeat(131_071)}😀${'b'.repeat(10)}`],
+    ['such characters all along', '😀'.repeat(200_000)],
+  ])('%s', async (_, body) => {
+    await keptLists.write('agenda', owner, reply(body), keptLists.generation());
+    // Compared whole, without printing a body of a million characters.
+    const same = async () => JSON.stringify(await keptLists.read('agenda', owner)) === JSON.stringify(reply(body));
+    expect(await same()).toBe(true);
+    await closeStores();
+    expect(await same()).toBe(true);
+  });
+});
+
+describe('writing copies', () => {
+  it('of two replies of one list written together, the one that arrived last stays, and the other leaves no text behind', async () => {
+    const since = keptLists.generation();
+    const older = keptLists.write('agenda', owner, reply('x'.repeat(600_000), NOW), since);
+    const newer = keptLists.write('agenda', owner, reply('novo', NOW + 1_000), since);
+    await Promise.all([older, newer]);
+    await settled();
+    expect(await keptLists.read('agenda', owner)).toEqual(reply('novo', NOW + 1_000));
+    const db = new Database(databaseFile(KEPT_FILE), { readonly: true });
+    expect(db.prepare('SELECT text FROM kept_part').all()).toEqual([{ text: 'novo' }]);
+    db.close();
+  });
+
+  it('a reply that arrived earlier never replaces a later one kept already', async () => {
+    await keptLists.write('agenda', owner, reply('depois', NOW + 1_000), keptLists.generation());
+    await keptLists.write('agenda', owner, reply('antes', NOW), keptLists.generation());
+    expect((await keptLists.read('agenda', owner))?.body).toBe('depois');
+  });
+
+  it('a copy being written when every copy is deleted is not kept', async () => {
+    const writing = keptLists.write('agenda', owner, reply('y'.repeat(400_000)), keptLists.generation());
+    await keptLists.clear();
+    await writing;
+    await settled();
+    expect(await keptLists.read('agenda', owner)).toBeNull();
+    const db = new Database(databaseFile(KEPT_FILE), { readonly: true });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM kept_part').get()).toEqual({ n: 0 });
+    db.close();
+  });
+
+  it('a copy missing a part is dropped, never read half', async () => {
+    await keptLists.write('agenda', owner, reply('z'.repeat(300_000)), keptLists.generation());
+    await closeStores();
+    const db = new Database(databaseFile(KEPT_FILE));
+    db.prepare('DELETE FROM kept_part WHERE seq = (SELECT MAX(seq) FROM kept_part)').run();
+    db.close();
+    expect(await keptLists.read('agenda', owner)).toBeNull();
+    await settled();
+    expect(await keptLists.read('agenda', owner)).toBeNull();
+  });
+});
+
+describe('a kept file that cannot be used is deleted, and the lists go on without copies', () => {
+  const byHand = (statements: string[]) => () => {
+    const db = new Database(databaseFile(KEPT_FILE));
+    for (const sql of statements) db.exec(sql);
+    db.close();
+  };
+  it.each([
+    ['not a database at all', () => fs.writeFileSync(databaseFile(KEPT_FILE), 'não é um banco de dados'.repeat(300))],
+    [
+      "an earlier release's layout, without a version",
+      byHand([
+        'CREATE TABLE kept_list (list TEXT, escola TEXT, responsavel INTEGER, aluno INTEGER, status INTEGER, body TEXT, received_at INTEGER, size INTEGER)',
+        "INSERT INTO kept_list VALUES ('agenda', 'ESC1', 101, 2001, 200, '[]', 1000, 2)",
+      ]),
+    ],
+    ['a version it does not know', byHand(['CREATE TABLE other (x)', 'PRAGMA user_version = 9'])],
+    ['its version with a column missing', byHand(['CREATE TABLE kept_list (list TEXT)', 'CREATE TABLE kept_part (copy, seq, text)', 'PRAGMA user_version = 2'])],
+  ])('%s', async (_, makeFile) => {
+    makeFile();
+    expect(await keptLists.read('agenda', owner)).toBeNull();
+    await keptLists.write('agenda', owner, reply('[1]'), keptLists.generation());
+    expect(await keptLists.read('agenda', owner)).toEqual(reply('[1]'));
+    const db = new Database(databaseFile(KEPT_FILE), { readonly: true });
+    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all()).toEqual([
+      { name: 'kept_list' },
+      { name: 'kept_part' },
+    ]);
+    db.close();
+  });
+
+  it('pages that stop reading after it was opened', async () => {
+    await keptLists.write('agenda', owner, reply('w'.repeat(500_000)), keptLists.generation());
+    await closeStores();
+    // The pages of the copy's later parts, which only reading it meets, overwritten with noise.
+    const bytes = fs.readFileSync(databaseFile(KEPT_FILE));
+    const page = 65_536;
+    bytes.fill(0x5a, Math.floor((bytes.length * 0.5) / page) * page, Math.floor((bytes.length * 0.9) / page) * page);
+    fs.writeFileSync(databaseFile(KEPT_FILE), bytes);
+    expect(await keptLists.read('agenda', owner)).toBeNull();
+    await keptLists.write('agenda', owner, reply('[2]'), keptLists.generation());
+    expect(await keptLists.read('agenda', owner)).toEqual(reply('[2]'));
+  });
+});
