@@ -91,6 +91,10 @@ describe('drawn under a status bar and a navigation bar', () => {
     await page.setViewportSize({ width: 412, height: HEIGHT });
   });
 
+  it('every control on those screens takes taps on 48 × 48 units at least, where the taps really land', () => {
+    assert.deepEqual(stack.targets, []);
+  });
+
   it('shows no serious accessibility violation on the screens it photographed', () => {
     const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
     assert.deepEqual(blocking, [], describeViolations(blocking));

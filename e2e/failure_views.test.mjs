@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { MEDIA_DIR } from '../demo/server.mjs';
+import { BLOCKING, describeViolations } from './axe.mjs';
 import { describeContrast } from './contrast.mjs';
 import { WAIT, shown, signIn, startStack } from './support.mjs';
 
@@ -80,6 +81,16 @@ describe('a refused start-up check and a failed download say so in the browser',
   it('every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart', () => {
     const failing = stack.contrast.filter((f) => f.kept === null);
     assert.equal(failing.length, 0, describeContrast(failing));
+  });
+
+  it('every control on those screens takes taps on 48 × 48 units at least, where the taps really land', () => {
+    assert.deepEqual(stack.targets, []);
+  });
+
+  it('axe-core (with target-size) finds no critical or serious violation on any screen photographed', () => {
+    stack.saveViolations('failure_views');
+    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
+    assert.equal(blocking.length, 0, describeViolations(blocking));
   });
 
   it('the page raised no uncaught error', () => {

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
+import { BLOCKING, describeViolations } from './axe.mjs';
+import { describeContrast } from './contrast.mjs';
 import { WAIT, signIn, startStack } from './support.mjs';
 
 const SCHOOL = 'Colégio Pelora Demonstração';
@@ -93,5 +95,14 @@ describe('start-up traps in the browser', () => {
     // The fresh store takes a new sign-in.
     await signIn(stack);
     assert.deepEqual(stack.errors, []);
+  });
+
+  it('the notice screen: axe (with target-size) finds nothing serious, taps land on 48 units, texts reach AA', () => {
+    stack.saveViolations('start_traps');
+    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
+    assert.equal(blocking.length, 0, describeViolations(blocking));
+    assert.deepEqual(stack.targets, []);
+    const failing = stack.contrast.filter((f) => f.kept === null);
+    assert.equal(failing.length, 0, describeContrast(failing));
   });
 });

@@ -256,8 +256,11 @@ const styles = StyleSheet.create({
   anexosText: { ...text, marginLeft: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   // A finger-sized target, whatever the text size.
+  // A long name wraps inside the chip instead of running past the card's edge.
   chip: {
     minHeight: minTarget,
+    maxWidth: '100%',
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.headerBand,
@@ -267,5 +270,5 @@ const styles = StyleSheet.create({
     marginRight: 6,
     marginBottom: 6,
   },
-  chipText: { ...text, marginLeft: 4, fontSize: 13 },
+  chipText: { ...text, marginLeft: 4, fontSize: 13, flexShrink: 1 },
 });
