@@ -86,5 +86,5 @@ describe('drawn under a status bar and a navigation bar', () => {
     await page.setViewportSize({ width: 412, height: HEIGHT });
   });
 
-  screenChecks(frame, 'edge_to_edge', { errors: false, targets: false, contrast: false });
+  screenChecks(frame, 'edge_to_edge', { errors: false, contrast: false });
 });

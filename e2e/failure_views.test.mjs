@@ -69,5 +69,5 @@ describe('a refused start-up check and a failed download say so in the browser',
     await page.getByText('Baixando Arquivo...').waitFor({ ...WAIT, state: 'hidden' });
   });
 
-  screenChecks(frame, 'failure_views', { axe: false, targets: false });
+  screenChecks(frame, 'failure_views');
 });

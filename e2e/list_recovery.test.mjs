@@ -57,5 +57,5 @@ describe('a list that fails to load recovers in the browser', () => {
     await shown(page.getByRole('button', { name: 'Voltar' })).click();
   });
 
-  screenChecks(frame, 'list_recovery', { axe: false, targets: false });
+  screenChecks(frame, 'list_recovery');
 });

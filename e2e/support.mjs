@@ -109,7 +109,7 @@ const SEEN = ['errors', 'violations', 'targets', 'contrast'];
 const CHECKS = {
   errors: 'the page raised no uncaught error',
   axe: 'axe-core finds no critical or serious violation on any screen photographed',
-  targets: 'every control on those screens is a target of 48 × 48 units at least',
+  targets: 'every control on those screens takes taps on 48 × 48 units at least, where the taps really land',
   contrast: 'every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart',
 };
 const CHECK_NAMES = new Set(Object.values(CHECKS));
