@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { WAIT, shown, signIn, startStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 
 /**
  * In the page: at every frame until `ms` after it first shows (at most 10 s), what the first element matching
@@ -39,15 +39,10 @@ function sample({ selector, text, read, ms }) {
 }
 
 describe('with the system asking for reduced motion, nothing on screen animates', () => {
-  let stack;
   let page;
-  before(async () => {
-    stack = await startStack({ contextOptions: { reducedMotion: 'reduce' } });
-    page = stack.page;
-    await signIn(stack);
-  });
-  after(async () => {
-    await stack?.stop();
+  const frame = useStack((started) => (page = started.page), {
+    signedIn: true,
+    contextOptions: { reducedMotion: 'reduce' },
   });
 
   /** What the frames drawn while `act` runs show, from the first frame with the element. */
@@ -112,7 +107,5 @@ describe('with the system asking for reduced motion, nothing on screen animates'
     assert.ok(frames.some((left) => Math.abs(left - width) <= 1), 'the second photo is shown');
   });
 
-  it('the page raised no uncaught error', () => {
-    assert.deepEqual(stack.errors, []);
-  });
+  screenChecks(frame, 'reduced_motion', { axe: false, targets: false, contrast: false });
 });
