@@ -113,16 +113,25 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
   const targets = [];
   const frame = useStack((started) => ([stack, page] = [started, started.page]));
 
-  /** The state shown, at each size: faults gathered, a screenshot each; then portrait again. */
-  const check = async (state) => {
+  /**
+   * The state shown, at each size: faults gathered, a screenshot each; then portrait again. An
+   * overlay that closes when the window changes (a menu) is opened by `open` at each size and
+   * closed with Escape.
+   */
+  const check = async (state, open) => {
     for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
       await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 300)));
+      if (open !== undefined) await open();
       await page.screenshot({ path: path.join(SHOTS, `reflow-${state}-${size.name}.png`) });
       const found = await page.evaluate(layoutFaults, { controls: CONTROLS, onPurpose: SIDEWAYS_ON_PURPOSE });
       faults.push(...found.map((fault) => `${state} at ${size.name}: ${fault}`));
       // Scrolled by the reach check: the controls in the window now are measured where taps land.
       targets.push(...(await smallTargets(page, `${state} at ${size.name}`)));
+      if (open !== undefined) {
+        await page.keyboard.press('Escape');
+        await page.getByRole('menu').waitFor({ ...WAIT, state: 'detached' });
+      }
     }
     await page.setViewportSize(PORTRAIT);
     await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 300)));
@@ -212,11 +221,16 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
     await page.getByRole('menuitem', { name: 'Professor' }).click();
     await page.getByRole('button', { name: /^Professor/ }).waitFor(WAIT);
     await check('mensagem-nova-professor');
-    await page.getByRole('button', { name: /^Professor/ }).click();
-    await page.getByRole('menu').waitFor(WAIT);
-    await check('mensagem-nova-professores');
-    await page.keyboard.press('Escape');
-    await page.getByRole('menu').waitFor({ ...WAIT, state: 'detached' });
+    await check('mensagem-nova-professores', async () => {
+      await page.getByRole('button', { name: /^Professor:/ }).click();
+      await page.getByRole('menu').waitFor(WAIT);
+      // Grown to its size: the menu scales in as it fades in.
+      await page.waitForFunction(() => {
+        let opacity = 1;
+        for (let e = document.querySelector('[role="menu"]'); e !== null; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        return opacity === 1;
+      }, null, WAIT);
+    });
     await goBack();
     await goBack();
     await homeShown();

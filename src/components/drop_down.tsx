@@ -37,7 +37,7 @@ export function DropDown({ label, value, entries, disabled = false }: DropDownPr
       style={styles.dropDown}
     >
       <View style={styles.dropDownContent}>
-        <Text style={[styles.dropDownValue, disabled && styles.disabledText]} numberOfLines={1}>
+        <Text style={[styles.dropDownValue, disabled && styles.disabledText]} numberOfLines={2}>
           {value}
         </Text>
         <Icon source="menu-down" size={24} color={disabled ? colors.grey : colors.text} />
@@ -56,16 +56,20 @@ export function DropDown({ label, value, entries, disabled = false }: DropDownPr
       overlayAccessibilityLabel="Fechar menu"
     >
       <View role="menu" aria-label={label} nativeID={menuId}>
+        {/* Entries of our own: the toolkit's keep one line at a width of their own, which runs
+            past a narrow window (200 % zoom) instead of wrapping. */}
         {entries.map((entry, index) => (
-          <Menu.Item
+          <TouchableRipple
             key={index}
-            title={entry.title}
+            accessibilityRole="menuitem"
             style={styles.menuItem}
             onPress={() => {
               setOpen(false);
               entry.onSelect();
             }}
-          />
+          >
+            <Text style={styles.menuItemText}>{entry.title}</Text>
+          </TouchableRipple>
         ))}
       </View>
     </Menu>
@@ -77,5 +81,6 @@ const styles = StyleSheet.create({
   dropDownContent: { flexDirection: 'row', alignItems: 'center', minHeight: minTarget, paddingHorizontal: 12 },
   dropDownValue: { flex: 1, fontSize: 16 },
   disabledText: { color: colors.grey },
-  menuItem: { maxWidth: '100%' },
+  menuItem: { minHeight: minTarget, maxWidth: '100%', justifyContent: 'center', paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  menuItemText: { fontSize: 16, color: colors.text },
 });
