@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { WAIT, signIn, startStack } from './support.mjs';
+import { WAIT, screenChecks, signIn, useStack } from './support.mjs';
 
 const SCHOOL = 'Colégio Pelora Demonstração';
 const STORE_RESET = 'Os dados salvos não puderam ser lidos. Entre novamente.';
@@ -49,13 +49,7 @@ const storedFiles = (page, url) => rewriteStore(page, url, () => undefined);
 describe('start-up traps in the browser', () => {
   let stack;
   let page;
-  before(async () => {
-    stack = await startStack();
-    page = stack.page;
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const frame = useStack((started) => ([stack, page] = [started, started.page]));
 
   it('a school check answered without "codigo" keeps the typed code, and the next start goes home', async () => {
     const checks = [];
@@ -94,4 +88,7 @@ describe('start-up traps in the browser', () => {
     await signIn(stack);
     assert.deepEqual(stack.errors, []);
   });
+
+  // The notice screen photographed above.
+  screenChecks(frame, 'start_traps', { errors: false });
 });

@@ -4,7 +4,7 @@ import * as LaunchScreen from 'expo-splash-screen';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { ShieldedContent } from './components/overlay_shield';
@@ -18,7 +18,8 @@ import { keyboardPlatform } from './platform/keyboard';
 import { pushPlatform } from './platform/push';
 import { focusScreen } from './platform/screen_focus';
 import { createQueryClient } from './state/query_client';
-import { theme } from './theme';
+import { useReducedMotion } from './hooks/reduced_motion';
+import { stillTheme, theme } from './theme';
 
 // The system's launch screen (the logo on white) stays up while the push platform starts and
 // goes once the first screen is laid out, not when the first (empty) frame appears.
@@ -50,6 +51,7 @@ function screenOf(name: RouteName) {
 /** The providers around the stack: the kept lists, insets, the keyboard, the page's main landmark, theme, snack bars. */
 export function AppFrame({ children }: { children: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
+  const reducedMotion = useReducedMotion();
   return (
     <QueryClientProvider client={queryClient}>
       {/* The window's insets as the system reported them at start, so the first frame is already
@@ -59,9 +61,13 @@ export function AppFrame({ children }: { children: ReactNode }) {
           {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
           <View role="main" style={styles.main} onLayout={hideLaunchScreen}>
             <PaperProvider theme={theme} settings={paperSettings}>
-              <SnackbarProvider>
-                <ShieldedContent>{children}</ShieldedContent>
-              </SnackbarProvider>
+              {/* The provider sets the animation scale to 1 whenever it is given a theme: the
+                  scale for less motion is set inside it. */}
+              <ThemeProvider theme={reducedMotion ? stillTheme : theme}>
+                <SnackbarProvider>
+                  <ShieldedContent>{children}</ShieldedContent>
+                </SnackbarProvider>
+              </ThemeProvider>
             </PaperProvider>
           </View>
         </KeyboardRoot>
@@ -102,8 +108,13 @@ const documentTitle = {
 
 /** Every route of the table in one stack; the first is "/". */
 export function AppStack() {
+  // Screens change without a slide when the system asks for less motion.
+  const reducedMotion = useReducedMotion();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={stackRouter}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false, animation: reducedMotion ? 'none' : 'default' }}
+      UNSTABLE_router={stackRouter}
+    >
       {(Object.keys(ROUTES) as RouteName[]).map((name) => (
         <Stack.Screen
           key={name}

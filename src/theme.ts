@@ -46,6 +46,9 @@ export const theme: MD2Theme = {
   },
 };
 
+/** The same theme without motion: the toolkit's menus, dialogs and snack bars appear and go at once. */
+export const stillTheme: MD2Theme = { ...theme, animation: { ...theme.animation, scale: 0 } };
+
 /**
  * Colours by role. Screens and components take every colour from here, never as a literal, so a
  * contrast change is made once.

@@ -22,7 +22,7 @@ export const AppBar = memo(function AppBar({ title, color, actions }: Props) {
   // The page title names the screen after its bar.
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
-    <Appbar.Header style={color ? { backgroundColor: color } : undefined}>
+    <Appbar.Header style={[styles.bar, color ? { backgroundColor: color } : undefined]}>
       {navigation.canGoBack() ? (
         // The toolkit's back action draws an unnamed image icon in the browser; this is the same arrow.
         <Appbar.Action
@@ -54,5 +54,7 @@ export const AppBar = memo(function AppBar({ title, color, actions }: Props) {
 export const appBarTarget = { backgroundColor: colors.transparent, width: minTarget, height: minTarget, margin: 0 } as const;
 
 const styles = StyleSheet.create({
+  // The toolkit's fixed 56 units as the least: a two-line title at a large text size grows the bar.
+  bar: { height: 'auto', minHeight: 56 },
   title: { color: colors.appBarForeground, fontSize: 20, lineHeight: 24, fontWeight: '500', flexShrink: 1 },
 });

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from 'react-native-paper';
 
+import { useReducedMotion } from '../hooks/reduced_motion';
 import { colors, minTarget, spacing } from '../theme';
 
 interface Props {
@@ -21,8 +22,9 @@ export function PictureViewer({ uri, nome, onClose }: Props) {
   const name = nome === '' ? 'Imagem' : nome;
   // The dialog covers the whole window, status bar included.
   const insets = useSafeAreaInsets();
+  const still = useReducedMotion();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={name}>
+    <Modal transparent visible animationType={still ? 'none' : 'fade'} onRequestClose={onClose} aria-label={name}>
       <GestureHandlerRootView style={styles.viewer}>
         {/* Through the picture cache: a diary picture seen once opens again without the network. */}
         <Zoomable style={styles.picture} accessible accessibilityRole="image" accessibilityLabel={name}>

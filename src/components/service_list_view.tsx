@@ -1,5 +1,14 @@
-import type { ReactElement, ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
 import { colors } from '../theme';
@@ -24,8 +33,11 @@ interface Props<T> {
   dividers?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
   initialNumToRender?: number;
-  /** A new value starts the rows afresh (the diary's day) instead of updating the rows drawn. */
-  listKey?: string;
+  /**
+   * A short list whose rows are replaced together (the diary's day): drawn in one scrolling column
+   * whose rows are updated in place, back at its top whenever this key changes.
+   */
+  inPlaceKey?: string;
 }
 
 /** One list's whole body: the wait, its rows with pull-to-refresh, the empty text, or the failure view. */
@@ -39,7 +51,7 @@ export function ServiceListView<T>({
   dividers = true,
   contentContainerStyle,
   initialNumToRender = 12,
-  listKey,
+  inPlaceKey,
 }: Props<T>) {
   const { state } = list;
   const bottomInset = useBottomInset();
@@ -59,9 +71,17 @@ export function ServiceListView<T>({
         <ScrollView contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]} refreshControl={refreshControl}>
           <CenteredText text={emptyText} />
         </ScrollView>
+      ) : inPlaceKey !== undefined ? (
+        <InPlaceRows
+          rows={shown}
+          renderItem={renderItem}
+          first={initialNumToRender}
+          resetKey={inPlaceKey}
+          refreshControl={refreshControl}
+          contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}
+        />
       ) : (
         <FlatList
-          key={listKey}
           data={shown}
           keyExtractor={keyExtractor ?? ((_, index) => String(index))}
           renderItem={({ item, index }) =>
@@ -92,6 +112,68 @@ export function ServiceListView<T>({
   );
 }
 
+/**
+ * The rows of a short list, keyed by their place: replacing them all (another day) updates the
+ * elements drawn instead of building a new list. The first `first` rows come at once; the places
+ * after them keep their elements, hidden, until a later, interruptible render fills them.
+ */
+function InPlaceRows<T>({
+  rows,
+  renderItem,
+  first,
+  resetKey,
+  refreshControl,
+  contentContainerStyle,
+}: {
+  rows: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  first: number;
+  resetKey: string;
+  refreshControl: ReactElement<RefreshControlProps>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+}) {
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  // The rows whose every place has been drawn; the others wait for the frame with the first ones.
+  const [settled, setSettled] = useState(rows);
+  const count = settled === rows ? rows.length : Math.min(first, rows.length);
+  const places = settled === rows ? rows.length : Math.max(count, settled.length);
+  useEffect(() => {
+    if (settled === rows) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setSettled(rows)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [rows, settled]);
+  useLayoutEffect(() => {
+    if (offset.current > 0) scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [resetKey]);
+  const drawn: ReactElement[] = [];
+  for (let index = 0; index < places; index++) {
+    const hidden = index >= count;
+    drawn.push(
+      <View key={index} style={hidden ? styles.hidden : null}>
+        {renderItem(hidden ? settled[index] : rows[index], index)}
+      </View>,
+    );
+  }
+  return (
+    <ScrollView
+      ref={scroll}
+      refreshControl={refreshControl}
+      contentContainerStyle={contentContainerStyle}
+      onScroll={(event) => (offset.current = event.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={100}
+    >
+      {drawn}
+    </ScrollView>
+  );
+}
+
 /** The end padding that a list's own content style gives, before the inset is added to it. */
 function endPadding(style: StyleProp<ViewStyle>): number {
   const own = StyleSheet.flatten(style) ?? {};
@@ -102,6 +184,7 @@ function endPadding(style: StyleProp<ViewStyle>): number {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   grow: { flexGrow: 1 },
+  hidden: { display: 'none' },
   // The toolkit's divider, as a fixed style: it works out its colour again for every row drawn.
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -1,10 +1,10 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { midiaUrl } from '../api/media';
-import { Screen, useContentWidth } from '../components/screen';
+import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
 import type { ScreenProps } from '../navigation/routes';
@@ -45,6 +45,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
   const [status, setStatus] = useState<PlayerState>({ playing: false, duration: 0, position: 0 });
   const alive = useAlive();
   const width = useContentWidth();
+  const bottomInset = useBottomInset();
   const playerRef = useRef<AudioPlayer | null>(null);
 
   function setAudio(target: AudioPlayer) {
@@ -104,7 +105,8 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
 
   return (
     <Screen title={AGENDA_TITLE}>
-      <View style={styles.content}>
+      {/* Scrolls: in landscape the slider and the button are below the window's end. */}
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: spacing.l + bottomInset }]}>
         <Text style={styles.nome} numberOfLines={4} ellipsizeMode="tail">
           {midia.nome}
         </Text>
@@ -167,13 +169,13 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
             accessibilityLabel={status.playing ? 'Pausar' : 'Tocar'}
           />
         )}
-      </View>
+      </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', padding: spacing.l },
+  content: { flexGrow: 1, alignItems: 'center', padding: spacing.l },
   nome: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, marginBottom: spacing.l },
   cover: { backgroundColor: colors.headerBand, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   gap: { height: spacing.xxl },

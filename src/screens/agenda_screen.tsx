@@ -153,8 +153,8 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
         dividers={false}
         renderItem={(item) => <AgendaCard agenda={item} onMidia={onMidia} />}
         contentContainerStyle={styles.list}
-        // A new day is a new list: the cards on screen are drawn first, not the old day's window.
-        listKey={dayText}
+        // A day's cards are few: the next day's take their places, the ones on screen first.
+        inPlaceKey={dayText}
         initialNumToRender={4}
       />
       {picture === null ? null : <LazyPictureViewer {...picture} onClose={() => setPicture(null)} />}
@@ -170,24 +170,24 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
   );
 }
 
-/** One entry as a plain card: a hairline edge instead of a shadow, no layers of its own. */
+/**
+ * One entry as a plain card: a hairline edge instead of a shadow, no layers of its own. A day move
+ * gives a card another entry: only its texts and chips are drawn again.
+ */
 const AgendaCard = memo(function AgendaCard({ agenda, onMidia }: { agenda: Agenda; onMidia: (midia: Midia) => void }) {
   return (
     <View style={styles.card}>
       <Text style={styles.disciplina}>{agenda.disciplina}</Text>
       <Text style={styles.professor}>{agenda.professor}</Text>
-      <View style={styles.divider} />
+      <Divider />
       <Text style={styles.texto}>{agenda.texto}</Text>
       {agenda.midias.length === 0 ? null : (
         <>
-          <View style={styles.divider} />
-          <View style={styles.anexos}>
-            <Icon source="paperclip" size={18} />
-            <Text style={styles.anexosText}>Anexos</Text>
-          </View>
+          <Divider />
+          <AnexosLine />
           <View style={styles.chips}>
             {agenda.midias.map((midia, index) => (
-              <MidiaChip key={index} midia={midia} onPress={() => onMidia(midia)} />
+              <MidiaChip key={index} midia={midia} onMidia={onMidia} />
             ))}
           </View>
         </>
@@ -196,19 +196,36 @@ const AgendaCard = memo(function AgendaCard({ agenda, onMidia }: { agenda: Agend
   );
 });
 
-function MidiaChip({ midia, onPress }: { midia: Midia; onPress: () => void }) {
+const Divider = memo(function Divider() {
+  return <View style={styles.divider} />;
+});
+
+const AnexosLine = memo(function AnexosLine() {
+  return (
+    <View style={styles.anexos}>
+      <Icon source="paperclip" size={18} />
+      <Text style={styles.anexosText}>Anexos</Text>
+    </View>
+  );
+});
+
+const ChipIcon = memo(function ChipIcon({ tipo }: { tipo: number }) {
+  return <Icon source={midiaIcon(tipo)} size={18} color={colors.greyText} />;
+});
+
+const MidiaChip = memo(function MidiaChip({ midia, onMidia }: { midia: Midia; onMidia: (midia: Midia) => void }) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onMidia(midia)}
       style={styles.chip}
       accessibilityRole="button"
       accessibilityLabel={midia.nome === '' ? 'Anexo' : midia.nome}
     >
-      <Icon source={midiaIcon(midia.tipo)} size={18} color={colors.greyText} />
+      <ChipIcon tipo={midia.tipo} />
       <Text style={styles.chipText}>{midia.nome}</Text>
     </Pressable>
   );
-}
+});
 
 const direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
 
@@ -239,8 +256,11 @@ const styles = StyleSheet.create({
   anexosText: { ...text, marginLeft: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   // A finger-sized target, whatever the text size.
+  // A long name wraps inside the chip instead of running past the card's edge.
   chip: {
     minHeight: minTarget,
+    maxWidth: '100%',
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.headerBand,
@@ -250,5 +270,5 @@ const styles = StyleSheet.create({
     marginRight: 6,
     marginBottom: 6,
   },
-  chipText: { ...text, marginLeft: 4, fontSize: 13 },
+  chipText: { ...text, marginLeft: 4, fontSize: 13, flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, List, Text } from 'react-native-paper';
+import { Dialog, Icon, List, Text, TouchableRipple } from 'react-native-paper';
 
 import { calendarioList } from '../api/lists';
 import { AppDialog } from '../components/app_dialog';
@@ -104,11 +104,12 @@ function useAddToCalendar(escola: Escola, closeDialog: () => void): (evento: Eve
   };
 }
 
+/** A text button whose label wraps: on a narrow screen or at 200 % zoom it stays whole. */
 function AddToCalendarButton({ onPress }: { onPress: () => void }) {
   return (
-    <Button onPress={onPress} textColor={colors.themeColor} contentStyle={styles.target}>
-      ADICIONAR AO CALENDÁRIO
-    </Button>
+    <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.target} borderless={false}>
+      <Text style={styles.targetLabel}>ADICIONAR AO CALENDÁRIO</Text>
+    </TouchableRipple>
   );
 }
 
@@ -136,9 +137,10 @@ function DayBadge({ evento }: { evento: Evento }) {
 }
 
 const styles = StyleSheet.create({
+  // At least 50 units: a large text size grows the badge instead of cutting the day.
   badge: {
-    width: 50,
-    height: 50,
+    minWidth: 50,
+    minHeight: 50,
     marginLeft: 8,
     borderRadius: 8,
     alignItems: 'center',
@@ -152,6 +154,7 @@ const styles = StyleSheet.create({
   dateLine: { flexDirection: 'row', alignItems: 'center' },
   dates: { marginLeft: 6 },
   gap: { height: 12 },
-  // A 48-unit target for the same label.
-  target: { minHeight: minTarget },
+  // A 48-unit target, no wider than the dialog.
+  target: { minHeight: minTarget, flexShrink: 1, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 4 },
+  targetLabel: { color: colors.themeColor, fontWeight: '500', letterSpacing: 1, fontSize: 14, textAlign: 'center' },
 });

@@ -13,6 +13,7 @@ import { Screen } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
+import { useReducedMotion } from '../hooks/reduced_motion';
 import type { Foto } from '../models/foto';
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
@@ -66,6 +67,8 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
   const shownRef = useRef(start);
   const list = useRef<FlatList<Foto>>(null);
   const focused = useIsFocused();
+  // A page turn jumps when the system asks for less motion.
+  const still = useReducedMotion();
 
   const show = useCallback((index: number) => {
     shownRef.current = index;
@@ -79,10 +82,10 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
       const next = Math.min(Math.max(index, 0), Math.max(count - 1, 0));
       // Staying on the page shown scrolls nowhere, or too little to pass another page.
       target.current = next === shownRef.current ? null : next;
-      list.current?.scrollToIndex({ index: next, animated: true });
+      list.current?.scrollToIndex({ index: next, animated: !still });
       show(next);
     },
-    [count, show],
+    [count, show, still],
   );
   useArrowKeys(
     focused,
@@ -241,6 +244,7 @@ interface PageProps {
 
 function FotoPage({ foto, label, width, height }: PageProps) {
   const scale = useSharedValue(INITIAL_SCALE);
+  const still = useReducedMotion();
   // Where this interaction's pinch ended; null when it had none (a pan or a double tap).
   const pinchEndScale = useRef<number | null>(null);
   // Nothing to load without an address: no indicator that would never go away.
@@ -250,7 +254,7 @@ function FotoPage({ foto, label, width, height }: PageProps) {
   // The zoom view springs back to the fitting scale after a pinch that ends at or below it;
   // such a pinch rests at the opening scale instead, while a zoom-in is kept.
   const restAfterPinch = () => {
-    if (pinchEndScale.current !== null && pinchEndScale.current <= 1) scale.value = withTiming(INITIAL_SCALE);
+    if (pinchEndScale.current !== null && pinchEndScale.current <= 1) scale.value = still ? INITIAL_SCALE : withTiming(INITIAL_SCALE);
     pinchEndScale.current = null;
   };
 

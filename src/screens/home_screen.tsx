@@ -148,8 +148,9 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
             </View>
           )}
           <View style={styles.lines}>
-            {/* 62 % of the screen, but never past its edge (a large text size leaves less). */}
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.nome, { width: width * 0.62 }, styles.withinRow]}>
+            {/* 62 % of the screen, but never past its edge (a large text size leaves less); two
+                lines before an ellipsis, so a narrow screen or a large text still shows the name. */}
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.nome, { width: width * 0.62 }, styles.withinRow]}>
               {aluno.nome}
             </Text>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detail}>
@@ -192,6 +193,8 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
             renderItem={({ item: student }) => (
               <List.Item
                 title={student.nome}
+                // Two lines, as in the header: a narrow screen still shows the whole name.
+                titleNumberOfLines={2}
                 description={student.turma}
                 onPress={() => _trocarAluno(student)}
                 // Named by what it shows, name and class, so that speech and sight agree.
@@ -208,8 +211,10 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
 const styles = StyleSheet.create({
   // A finger-sized target.
   entry: { minHeight: minTarget, justifyContent: 'center' },
+  // At least 100 units: it grows with a large text size instead of cutting the lines.
   header: {
-    height: 100,
+    minHeight: 100,
+    paddingVertical: spacing.m,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.l,

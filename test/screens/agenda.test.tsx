@@ -119,6 +119,42 @@ describe('diary', () => {
   });
 
   it.each([
+    ['six after six', 6, 6],
+    ['two after six', 6, 2],
+    ['six after two', 2, 6],
+  ])('a day move with %s entries shows the whole next day in order, nothing of the day before', async (_, before, after) => {
+    const day = (date: string, count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        agendaJson({
+          disciplina: `Disciplina ${date} ${i + 1}`,
+          data: date,
+          midias: [midiaJson({ nome: `Site ${date} ${i + 1}`, tipo: 4, link: `https://museu.test/${date}/${i + 1}` })],
+        }),
+      );
+    await openAgenda(json([...day('2024-03-05', before), ...day('2024-03-06', after)]));
+    fireEvent.press(screen.getByRole('button', { name: 'Próximo dia' }));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(cardSubjects()).toEqual(Array.from({ length: after }, (_, i) => `Disciplina 2024-03-06 ${i + 1}`));
+    // The last card's chip opens its own entry's link, not the one its place held the day before.
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      fireEvent.press(screen.getByRole('button', { name: `Site 2024-03-06 ${after}` }));
+      await waitFor(() => expect(open).toHaveBeenCalledWith(`https://museu.test/2024-03-06/${after}`));
+    } finally {
+      canOpen.mockRestore();
+      open.mockRestore();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Dia anterior' }));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(cardSubjects()).toEqual(Array.from({ length: before }, (_, i) => `Disciplina 2024-03-05 ${i + 1}`));
+  });
+
+  it.each([
     ['no reply', networkDown],
     ['a body that is not JSON', () => ({ status: 200, body: '<html>erro</html>' })],
     ['an error object instead of an array', () => json({ erro: 'falha' }, 500)],

@@ -47,7 +47,8 @@ describe('home screen', () => {
 
     expect(screen.getByRole('header', { name: 'Colégio Teste' })).toBeTruthy();
     expect(imageUri(screen.getByLabelText('Foto do aluno'))).toBe('https://media.colegio.test/userfiles/ana.png');
-    expect(screen.getByText(nome)).toHaveProp('numberOfLines', 1);
+    // Two lines before the ellipsis: a narrow screen or a large text still shows the name.
+    expect(screen.getByText(nome)).toHaveProp('numberOfLines', 2);
     expect(screen.getByText(nome)).toHaveProp('ellipsizeMode', 'tail');
     expect(screen.getByText('5º Ano A')).toBeTruthy();
     expect(screen.getByText('2026 | Manhã')).toBeTruthy();
