@@ -1,22 +1,7 @@
 import assert from 'node:assert/strict';
-import { setTimeout as delay } from 'node:timers/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BLOCKING, describeViolations } from './axe.mjs';
-import { describeContrast } from './contrast.mjs';
-import { WAIT, shown, signIn, startStack } from './support.mjs';
-
-/** Polls `read` until `accept` takes its value; fails with the last value read after WAIT. */
-async function eventually(read, accept, what) {
-  const deadline = Date.now() + WAIT.timeout;
-  let value;
-  for (;;) {
-    value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
-    await delay(100);
-  }
-}
+import { WAIT, eventually, screenChecks, shown, useStack } from './support.mjs';
 
 /** The focused element, as a guardian's screen reader would name it, and where it is. */
 function focused(page) {
@@ -45,14 +30,7 @@ async function focusIs(page, name, what = `the focus on ${name}`) {
 describe('accessible in every state, with the keyboard alone, in the browser', () => {
   let stack;
   let page;
-  before(async () => {
-    stack = await startStack();
-    page = stack.page;
-    await signIn(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const frame = useStack((started) => ([stack, page] = [started, started.page]), { signedIn: true });
 
   /** Tabs forward until the focused control's name matches; every stop on the way is on top. */
   const tabTo = async (name, limit = 30) => {
@@ -337,22 +315,5 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
     await page.getByText('Informe os dados de acesso').waitFor(WAIT);
   });
 
-  it('the page raised no uncaught error', () => {
-    assert.deepEqual(stack.errors, []);
-  });
-
-  it('every control in these states takes taps on 48 × 48 units at least, where the taps really land', () => {
-    assert.deepEqual(stack.targets, []);
-  });
-
-  it('every text in these states reaches AA contrast against the pixels under it, the two kept colours apart', () => {
-    const failing = stack.contrast.filter((f) => f.kept === null);
-    assert.equal(failing.length, 0, describeContrast(failing));
-  });
-
-  it('axe-core (with target-size) finds no critical or serious violation in any of these states', () => {
-    stack.saveViolations('accessibility');
-    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
-    assert.equal(blocking.length, 0, describeViolations(blocking));
-  });
+  screenChecks(frame, 'accessibility');
 });

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
-import { setTimeout as delay } from 'node:timers/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BLOCKING, describeViolations } from './axe.mjs';
-import { describeContrast } from './contrast.mjs';
-import { WAIT, shown, startStack } from './support.mjs';
+import { WAIT, eventually, openLogin, screenChecks, shown, signIn, useStack } from './support.mjs';
 
 const SCHOOL = 'Colégio Pelora Demonstração';
 const FIRST_STUDENT = 'Ana Clara Souza';
@@ -23,19 +20,6 @@ function dayText(offset) {
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
-
-/** Polls `read` until `accept` takes its value; fails with the last value read after WAIT. */
-async function eventually(read, accept, what) {
-  const deadline = Date.now() + WAIT.timeout;
-  let value;
-  for (;;) {
-    value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
-    await delay(100);
-  }
-}
-
 /** Waits until the element is drawn fully opaque: menus, dialogs and snack bars fade in. */
 async function opaque(locator) {
   await locator.waitFor(WAIT);
@@ -51,18 +35,17 @@ async function opaque(locator) {
   );
 }
 
+/** Waits until the <img> has loaded its picture. */
+const pictureLoads = (picture, what) =>
+  eventually(() => picture.evaluate((img) => img.complete && img.naturalWidth), (width) => width > 0, what);
+
 const colorOf = (locator) => locator.evaluate((el) => getComputedStyle(el).color);
 
 describe('a guardian in the browser, against the demo service', () => {
   let stack;
   let page;
-  before(async () => {
-    stack = await startStack();
-    page = stack.page;
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  // Each test starts from its own demo service, browser and store, and reaches its screen itself.
+  const frame = useStack((started) => ([stack, page] = [started, started.page]), { eachTest: true });
 
   /** Back to the screen below, through the app bar's back button of the screen on top. */
   const goBack = () => shown(page.getByRole('button', { name: 'Voltar' })).click();
@@ -73,6 +56,16 @@ describe('a guardian in the browser, against the demo service', () => {
   };
 
   const homeShown = () => shown(page.getByRole('button', { name: 'Menu', exact: true })).waitFor(WAIT);
+
+  /** Signed in, at home with the demo guardian's other student chosen in the menu. */
+  const homeWithOtherStudent = async () => {
+    await signIn(stack);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Trocar Aluno' }).click();
+    await page.getByRole('button', { name: `${OTHER_STUDENT} 8º Ano B` }).click();
+    await page.getByText('Escolha o Aluno').waitFor({ ...WAIT, state: 'hidden' });
+    await page.getByText(OTHER_STUDENT, { exact: true }).waitFor(WAIT);
+  };
 
   it('first run asks for the school code; a wrong code is refused; DEMO leads to the login', async () => {
     await page.goto(stack.demo.url);
@@ -89,6 +82,7 @@ describe('a guardian in the browser, against the demo service', () => {
   });
 
   it('a wrong password shows "Dados incorretos"; the right one, typed with the keyboard alone, leads home', async () => {
+    await openLogin(stack);
     // The e-mail is kept exactly as typed, blanks included (an e-mail input would trim them).
     await page.getByLabel('Email').fill('  maria@exemplo.com ');
     assert.equal(await page.getByLabel('Email').inputValue(), '  maria@exemplo.com ');
@@ -122,12 +116,14 @@ describe('a guardian in the browser, against the demo service', () => {
   });
 
   it('reopening the page goes straight home: the store persisted', async () => {
+    await signIn(stack);
     await page.reload();
     await page.getByText('Agenda Escolar').waitFor(WAIT);
     assert.equal(await page.getByText('Informe os dados de acesso').count(), 0);
   });
 
   it('home shows the school and the first student; the menu switches to the other student', async () => {
+    await signIn(stack);
     await homeShown();
     await page.getByRole('heading', { name: SCHOOL }).first().waitFor(WAIT);
     await page.getByText(FIRST_STUDENT, { exact: true }).waitFor(WAIT);
@@ -166,6 +162,7 @@ describe('a guardian in the browser, against the demo service', () => {
   });
 
   it('the diary shows today, moves a day back and forth and opens a picture, the audio and a file', async () => {
+    await homeWithOtherStudent();
     await openFromHome('Agenda Escolar');
     const dateBar = page.getByRole('heading', { name: /^\d\d\/\d\d\/\d{4}$/ });
     await dateBar.waitFor(WAIT);
@@ -187,11 +184,7 @@ describe('a guardian in the browser, against the demo service', () => {
     // The viewer's <img>: loaded from the school's media folder.
     const picture = page.getByAltText('Quadro da aula');
     await picture.waitFor(WAIT);
-    await eventually(
-      () => picture.evaluate((img) => img.complete && img.naturalWidth),
-      (width) => width > 0,
-      'the picture loads',
-    );
+    await pictureLoads(picture, 'the picture loads');
     // The viewer fades in. (The <img> itself stays transparent: the picture is drawn by its box.)
     await opaque(page.getByRole('button', { name: 'Fechar' }));
     await page.getByRole('dialog', { name: 'Quadro da aula' }).waitFor(WAIT);
@@ -241,6 +234,7 @@ describe('a guardian in the browser, against the demo service', () => {
   });
 
   it('messages: the threads, a new message, a reply that arrives and one that fails', async () => {
+    await homeWithOtherStudent();
     const SUBJECT = 'Material da prova de recuperação';
     const TEXT = 'Professor, quais capítulos entram na prova de recuperação?';
     const REPLY = 'Obrigada, vamos estudar o capítulo 5 em casa.';
@@ -321,6 +315,7 @@ describe('a guardian in the browser, against the demo service', () => {
   });
 
   it('notices: the list and a notice whose picture loads', async () => {
+    await homeWithOtherStudent();
     await openFromHome('Comunicados');
     await page.getByRole('button', { name: /Festa da Família Direção$/ }).waitFor(WAIT);
     await page.getByRole('button', { name: /Reunião de pais e mestres Coordenação Pedagógica$/ }).waitFor(WAIT);
@@ -331,11 +326,7 @@ describe('a guardian in the browser, against the demo service', () => {
     await page.getByText(dayText(-1), { exact: true }).waitFor(WAIT);
     const picture = page.getByAltText('Imagem do comunicado');
     await picture.waitFor(WAIT);
-    await eventually(
-      () => picture.evaluate((img) => img.complete && img.naturalWidth),
-      (width) => width > 0,
-      'the notice picture loads',
-    );
+    await pictureLoads(picture, 'the notice picture loads');
     const box = await picture.boundingBox();
     assert.ok(box.width > 0 && box.height > 0, `the picture takes room: ${JSON.stringify(box)}`);
     await stack.shot('20-comunicado-imagem');
@@ -347,6 +338,7 @@ describe('a guardian in the browser, against the demo service', () => {
   });
 
   it('report card: the available period, grades coloured against the pass mark, a text grade as written', async () => {
+    await homeWithOtherStudent();
     await openFromHome('Boletim');
     await page.getByRole('button', { name: /^1º Trimestre/ }).getByText('Disponível', { exact: true }).waitFor(WAIT);
     await page.getByRole('button', { name: /^2º Trimestre/ }).getByText('Não disponível', { exact: true }).waitFor(WAIT);
@@ -380,6 +372,7 @@ describe('a guardian in the browser, against the demo service', () => {
   });
 
   it('incidents, with the keyboard alone: the list and one incident with its text', async () => {
+    await homeWithOtherStudent();
     /** Tabs forward until the focused control's name matches; fails after `limit` stops. */
     const tabTo = async (name, limit = 25) => {
       for (let i = 0; i < limit; i++) {
@@ -415,6 +408,7 @@ describe('a guardian in the browser, against the demo service', () => {
   });
 
   it('a reload on a feature screen starts the app afresh, at home; browser back from a feature returns home', async () => {
+    await homeWithOtherStudent();
     await openFromHome('Ocorrências');
     await page.getByRole('button', { name: /^Atraso na entrada/ }).waitFor(WAIT);
     assert.equal(new URL(page.url()).pathname, '/ocorrencias');
@@ -439,6 +433,7 @@ describe('a guardian in the browser, against the demo service', () => {
   });
 
   it('signing out leads to the login, and a reload stays there', async () => {
+    await homeWithOtherStudent();
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Sair' }).click();
     await page.getByText('Informe os dados de acesso').waitFor(WAIT);
@@ -454,6 +449,7 @@ describe('a guardian in the browser, against the demo service', () => {
   });
 
   it('first access: a CPF, then a new password, then signing in with it', async () => {
+    await openLogin(stack);
     const EMAIL = 'joao.lima@exemplo.com.br';
     const PASSWORD = 'lucas2026';
 
@@ -500,22 +496,5 @@ describe('a guardian in the browser, against the demo service', () => {
     await stack.shot('29-home-novo-responsavel');
   });
 
-  it('every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart', () => {
-    const failing = stack.contrast.filter((f) => f.kept === null);
-    assert.equal(failing.length, 0, describeContrast(failing));
-  });
-
-  it('the page raised no uncaught error', () => {
-    assert.deepEqual(stack.errors, []);
-  });
-
-  it('axe-core finds no critical or serious violation on any screen photographed', () => {
-    stack.saveViolations('app');
-    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
-    assert.equal(blocking.length, 0, describeViolations(blocking));
-  });
-
-  it('every control on those screens is a target of 48 × 48 units at least', () => {
-    assert.deepEqual(stack.targets, []);
-  });
+  screenChecks(frame, 'app');
 });

@@ -1,22 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BLOCKING, describeViolations } from './axe.mjs';
-import { describeContrast } from './contrast.mjs';
-import { WAIT, signIn, startStack } from './support.mjs';
+import { WAIT, eventually, screenChecks, useStack } from './support.mjs';
 
 const MONTHS = 'janeiro fevereiro março abril maio junho julho agosto setembro outubro novembro dezembro'.split(' ');
 
 /** Waits until the element's left edge is at the left of the window: its page is the one shown. */
-async function waitShown(page, locator) {
+async function waitShown(locator) {
   await locator.waitFor(WAIT);
-  const deadline = Date.now() + WAIT.timeout;
-  for (;;) {
-    const box = await locator.boundingBox();
-    if (box !== null && Math.abs(box.x + box.width / 2 - 412 / 2) < 40) return;
-    if (Date.now() > deadline) assert.fail(`not shown: ${JSON.stringify(box)}`);
-    await page.waitForTimeout(100);
-  }
+  await eventually(
+    () => locator.boundingBox(),
+    (box) => box !== null && Math.abs(box.x + box.width / 2 - 412 / 2) < 40,
+    'not shown',
+  );
 }
 
 /** A one-finger swipe across the screen, as a touch screen sends it. */
@@ -38,14 +34,7 @@ const shownHeading = (page, text) => page.getByRole('heading', { name: text, exa
 describe('the school calendar and the photo albums in the browser', () => {
   let stack;
   let page;
-  before(async () => {
-    stack = await startStack();
-    page = stack.page;
-    await signIn(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const frame = useStack((started) => ([stack, page] = [started, started.page]), { signedIn: true });
 
   it('at 200 % zoom the student name ends in an ellipsis and the calendar title keeps its year', async () => {
     // Twice the zoom is half the page's width in CSS pixels.
@@ -111,46 +100,29 @@ describe('the school calendar and the photo albums in the browser', () => {
     await page.getByRole('button', { name: 'Foto 3 de 4' }).click();
 
     // It opens on the photo tapped, and tells where it is.
-    await waitShown(page, page.getByRole('img', { name: 'Foto 3 de 4' }).first());
+    await waitShown(page.getByRole('img', { name: 'Foto 3 de 4' }).first());
     await page.getByText('3 / 4', { exact: true }).waitFor(WAIT);
     await stack.shot('galeria-foto-3');
 
     // A finger swiping right to left shows the next photo.
     await swipe(page, { fromX: 330, toX: 80, y: 430 });
-    await waitShown(page, page.getByRole('img', { name: 'Foto 4 de 4' }).first());
+    await waitShown(page.getByRole('img', { name: 'Foto 4 de 4' }).first());
     await page.getByText('4 / 4', { exact: true }).waitFor(WAIT);
     // Past the last photo there is nothing more: it stays.
     await swipe(page, { fromX: 330, toX: 80, y: 430 });
     await page.waitForTimeout(500);
-    await waitShown(page, page.getByRole('img', { name: 'Foto 4 de 4' }).first());
+    await waitShown(page.getByRole('img', { name: 'Foto 4 de 4' }).first());
     await stack.shot('galeria-foto-4');
 
     // The keyboard's arrows page it too.
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await waitShown(page, page.getByRole('img', { name: 'Foto 2 de 4' }).first());
+    await waitShown(page.getByRole('img', { name: 'Foto 2 de 4' }).first());
     await page.getByText('2 / 4', { exact: true }).waitFor(WAIT);
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'Foto 4 de 4' }).waitFor(WAIT);
   });
 
-  it('the page raised no uncaught error', () => {
-    assert.deepEqual(stack.errors, []);
-  });
-
-  it('axe-core finds no critical or serious violation on any screen photographed', () => {
-    stack.saveViolations('calendario_galeria');
-    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
-    assert.equal(blocking.length, 0, describeViolations(blocking));
-  });
-
-  it('every control on those screens is a target of 48 × 48 units at least', () => {
-    assert.deepEqual(stack.targets, []);
-  });
-
-  it('every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart', () => {
-    const failing = stack.contrast.filter((f) => f.kept === null);
-    assert.equal(failing.length, 0, describeContrast(failing));
-  });
+  screenChecks(frame, 'calendario_galeria');
 });

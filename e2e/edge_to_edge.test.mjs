@@ -1,10 +1,9 @@
 // The page drawn edge to edge, as the phone's window is: a 48-unit status bar over its top and a
 // 48-unit navigation bar over its bottom (Chromium's safe-area override, read through env()).
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BLOCKING, describeViolations } from './axe.mjs';
-import { WAIT, shown, signIn, startStack } from './support.mjs';
+import { WAIT, screenChecks, shown, signIn, useStack } from './support.mjs';
 
 const INSET = 48;
 const HEIGHT = 915;
@@ -12,16 +11,12 @@ const HEIGHT = 915;
 describe('drawn under a status bar and a navigation bar', () => {
   let stack;
   let page;
-  before(async () => {
-    stack = await startStack();
-    page = stack.page;
+  const frame = useStack(async (started) => {
+    stack = started;
+    page = started.page;
     await page.setViewportSize({ width: 412, height: HEIGHT });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: INSET, bottom: INSET, left: 0, right: 0 } });
-  });
-  after(async () => {
-    stack?.saveViolations('edge_to_edge');
-    await stack?.stop();
   });
 
   const box = async (locator) => (await shown(locator).first().boundingBox()) ?? assert.fail('not drawn');
@@ -91,12 +86,5 @@ describe('drawn under a status bar and a navigation bar', () => {
     await page.setViewportSize({ width: 412, height: HEIGHT });
   });
 
-  it('every control on those screens takes taps on 48 × 48 units at least, where the taps really land', () => {
-    assert.deepEqual(stack.targets, []);
-  });
-
-  it('shows no serious accessibility violation on the screens it photographed', () => {
-    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
-    assert.deepEqual(blocking, [], describeViolations(blocking));
-  });
+  screenChecks(frame, 'edge_to_edge', { errors: false, contrast: false });
 });

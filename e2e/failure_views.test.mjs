@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { MEDIA_DIR } from '../demo/server.mjs';
-import { BLOCKING, describeViolations } from './axe.mjs';
-import { describeContrast } from './contrast.mjs';
-import { WAIT, shown, signIn, startStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 
 describe('a refused start-up check and a failed download say so in the browser', () => {
   let stack;
   let page;
-  before(async () => {
-    stack = await startStack();
-    page = stack.page;
-    await signIn(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const frame = useStack((started) => ([stack, page] = [started, started.page]), { signedIn: true });
 
   it('a signed-in guardian whose school code is refused is offered "TENTAR NOVAMENTE", which leads home', async () => {
     // A school that cannot be reached lets the guardian in to what is stored; a refusal does not.
@@ -78,22 +69,5 @@ describe('a refused start-up check and a failed download say so in the browser',
     await page.getByText('Baixando Arquivo...').waitFor({ ...WAIT, state: 'hidden' });
   });
 
-  it('every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart', () => {
-    const failing = stack.contrast.filter((f) => f.kept === null);
-    assert.equal(failing.length, 0, describeContrast(failing));
-  });
-
-  it('every control on those screens takes taps on 48 × 48 units at least, where the taps really land', () => {
-    assert.deepEqual(stack.targets, []);
-  });
-
-  it('axe-core (with target-size) finds no critical or serious violation on any screen photographed', () => {
-    stack.saveViolations('failure_views');
-    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
-    assert.equal(blocking.length, 0, describeViolations(blocking));
-  });
-
-  it('the page raised no uncaught error', () => {
-    assert.deepEqual(stack.errors, []);
-  });
+  screenChecks(frame, 'failure_views');
 });

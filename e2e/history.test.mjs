@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
-import { WAIT, shown, signIn, startStack } from './support.mjs';
+import { WAIT, shown, useStack } from './support.mjs';
 
 /**
  * Browser Back and Forward after the app replaced a screen: the replaced screen must not be built
@@ -12,16 +12,8 @@ describe('browser history never brings back a replaced screen', () => {
   let stack;
   let page;
   // Each test starts from its own demo service and browser, signed in.
-  beforeEach(async () => {
-    stack = await startStack();
-    page = stack.page;
-    await signIn(stack);
-  });
-  afterEach(async () => {
-    const { errors } = stack;
-    await stack.stop();
-    assert.deepEqual(errors, [], 'the page raised no uncaught error');
-  });
+  useStack((started) => ([stack, page] = [started, started.page]), { signedIn: true, eachTest: true });
+  afterEach(() => assert.deepEqual(stack.errors, [], 'the page raised no uncaught error'));
 
   const homeShown = () => shown(page.getByRole('button', { name: 'Menu', exact: true })).waitFor(WAIT);
   const signOut = async () => {

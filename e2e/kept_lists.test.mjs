@@ -1,8 +1,6 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
-import { BLOCKING, describeViolations } from './axe.mjs';
-import { WAIT, shown, signIn, startStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 
 const OFFLINE = 'Sem conexão com a escola. Mostrando os dados salvos.';
 const STALE = /^Não foi possível atualizar\. Última atualização: \d\d\/\d\d\/\d{4} às \d\d:\d\d\.$/;
@@ -10,15 +8,9 @@ const STALE = /^Não foi possível atualizar\. Última atualização: \d\d\/\d\d
 describe('what was last loaded, read again without the school', () => {
   let stack;
   let page;
-  before(async () => {
-    stack = await startStack();
-    page = stack.page;
-    await signIn(stack);
-  });
-  after(async () => {
-    await stack?.disarm().catch(() => undefined);
-    await stack?.stop();
-  });
+  // Runs before the stack stops.
+  after(() => stack?.disarm().catch(() => undefined));
+  const frame = useStack((started) => ([stack, page] = [started, started.page]), { signedIn: true });
 
   const openFromHome = (entry) => shown(page.getByRole('button', { name: entry, exact: true })).click();
   const back = () => shown(page.getByRole('button', { name: 'Voltar' })).click();
@@ -61,14 +53,5 @@ describe('what was last loaded, read again without the school', () => {
     await notice().waitFor(WAIT);
   });
 
-  it('the page raised no uncaught error', () => {
-    assert.deepEqual(stack.errors, []);
-  });
-
-  it('axe-core finds no critical or serious violation, and every control is 48 × 48 at least', () => {
-    stack.saveViolations('kept-lists');
-    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
-    assert.equal(blocking.length, 0, describeViolations(blocking));
-    assert.deepEqual(stack.targets, []);
-  });
+  screenChecks(frame, 'kept-lists', { contrast: false });
 });

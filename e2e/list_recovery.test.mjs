@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BLOCKING, describeViolations } from './axe.mjs';
-import { describeContrast } from './contrast.mjs';
-import { WAIT, shown, signIn, startStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 
 describe('a list that fails to load recovers in the browser', () => {
   let stack;
   let page;
-  before(async () => {
-    stack = await startStack();
-    page = stack.page;
-    await signIn(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const frame = useStack((started) => ([stack, page] = [started, started.page]), { signedIn: true });
 
   const failNext = (path, options) => stack.failNext(path, options);
   const disarm = () => stack.disarm();
@@ -66,22 +57,5 @@ describe('a list that fails to load recovers in the browser', () => {
     await shown(page.getByRole('button', { name: 'Voltar' })).click();
   });
 
-  it('every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart', () => {
-    const failing = stack.contrast.filter((f) => f.kept === null);
-    assert.equal(failing.length, 0, describeContrast(failing));
-  });
-
-  it('every control on those screens takes taps on 48 × 48 units at least, where the taps really land', () => {
-    assert.deepEqual(stack.targets, []);
-  });
-
-  it('axe-core (with target-size) finds no critical or serious violation on any screen photographed', () => {
-    stack.saveViolations('list_recovery');
-    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
-    assert.equal(blocking.length, 0, describeViolations(blocking));
-  });
-
-  it('the page raised no uncaught error', () => {
-    assert.deepEqual(stack.errors, []);
-  });
+  screenChecks(frame, 'list_recovery');
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { WAIT, shown, signIn, startStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 
 /**
  * In the page: at every frame until `ms` after it first shows (at most 10 s), what the first element matching
@@ -39,15 +39,10 @@ function sample({ selector, text, read, ms }) {
 }
 
 describe('with the system asking for reduced motion, nothing on screen animates', () => {
-  let stack;
   let page;
-  before(async () => {
-    stack = await startStack({ contextOptions: { reducedMotion: 'reduce' } });
-    page = stack.page;
-    await signIn(stack);
-  });
-  after(async () => {
-    await stack?.stop();
+  const frame = useStack((started) => (page = started.page), {
+    signedIn: true,
+    contextOptions: { reducedMotion: 'reduce' },
   });
 
   /** What the frames drawn while `act` runs show, from the first frame with the element. */
@@ -56,40 +51,44 @@ describe('with the system asking for reduced motion, nothing on screen animates'
     await act();
     return sampling;
   };
-  /** Frames at opacity 0 before the first one drawn are a layout being measured, not a fade. */
-  const noFade = (frames, what) => {
-    const drawn = frames.slice(frames.findIndex((opacity) => opacity > 0));
-    assert.ok(frames.some((opacity) => opacity > 0), `${what} is drawn`);
-    assert.deepEqual(drawn.filter((opacity) => opacity !== 1), [], `${what} is drawn whole from its first frame`);
+  /**
+   * The frames drawn part-faded, from the first one drawn at all (frames at opacity 0 before it
+   * are a layout being measured, not a fade); "never drawn" when there is none.
+   */
+  const faded = (frames) => {
+    if (!frames.some((opacity) => opacity > 0)) return 'never drawn';
+    return frames.slice(frames.findIndex((opacity) => opacity > 0)).filter((opacity) => opacity !== 1);
   };
 
   it('the app-bar menu, the student chooser and the snack bar appear without a fade', async () => {
-    noFade(await framesWhile({ selector: '[role="menu"]' }, () => page.getByRole('button', { name: 'Menu', exact: true }).click()), 'the menu');
-    noFade(
-      await framesWhile({ selector: '[role="dialog"]' }, () => page.getByRole('menuitem', { name: 'Trocar Aluno' }).click()),
-      'the student chooser',
-    );
+    // Gathered first and judged last, so a fade seen leaves no overlay open for the next test.
+    const menu = await framesWhile({ selector: '[role="menu"]' }, () => page.getByRole('button', { name: 'Menu', exact: true }).click());
+    const chooser = await framesWhile({ selector: '[role="dialog"]' }, () => page.getByRole('menuitem', { name: 'Trocar Aluno' }).click());
     await page.getByRole('button', { name: 'Pedro Henrique Souza 8º Ano B' }).click();
     await page.getByRole('dialog').waitFor({ ...WAIT, state: 'detached' });
 
     await shown(page.getByRole('button', { name: 'Mensagens', exact: true })).click();
     await page.getByRole('button', { name: 'Nova mensagem' }).click();
-    noFade(
-      await framesWhile({ text: 'Preencha todos os campos!' }, () => page.getByRole('button', { name: 'ENVIAR' }).click()),
-      'the snack bar',
+    const snackbar = await framesWhile({ text: 'Preencha todos os campos!' }, () => page.getByRole('button', { name: 'ENVIAR' }).click());
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    assert.deepEqual(
+      { menu: faded(menu), chooser: faded(chooser), snackbar: faded(snackbar) },
+      { menu: [], chooser: [], snackbar: [] },
+      'each is drawn whole from its first frame',
     );
-    await shown(page.getByRole('button', { name: 'Voltar' })).click();
-    await shown(page.getByRole('button', { name: 'Voltar' })).click();
   });
 
   it("the diary's picture viewer opens without a fade", async () => {
     await shown(page.getByRole('button', { name: 'Agenda Escolar', exact: true })).click();
     await page.getByRole('button', { name: 'Dia anterior' }).click();
     const chip = page.getByRole('button', { name: 'Quadro da aula' });
-    noFade(await framesWhile({ selector: '[role="dialog"][aria-label="Quadro da aula"]' }, () => chip.click()), 'the viewer');
+    // The modal's mark is there from its first frame (its dialog role only once it has opened).
+    const viewer = await framesWhile({ selector: '[aria-modal="true"][aria-label="Quadro da aula"]' }, () => chip.click());
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ ...WAIT, state: 'detached' });
     await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    assert.deepEqual(faded(viewer), [], 'the viewer is drawn whole from its first frame');
   });
 
   it('the photo pager jumps to the next photo instead of scrolling to it', async () => {
@@ -108,7 +107,5 @@ describe('with the system asking for reduced motion, nothing on screen animates'
     assert.ok(frames.some((left) => Math.abs(left - width) <= 1), 'the second photo is shown');
   });
 
-  it('the page raised no uncaught error', () => {
-    assert.deepEqual(stack.errors, []);
-  });
+  screenChecks(frame, 'reduced_motion', { axe: false, targets: false, contrast: false });
 });

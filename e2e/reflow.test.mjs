@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ROOT } from '../scripts/web_build.mjs';
 import { smallTargets } from './axe.mjs';
-import { WAIT, shown, startStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 
 const SHOTS = path.join(ROOT, 'test-results', 'screens');
 
@@ -111,13 +111,7 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
   let page;
   const faults = [];
   const targets = [];
-  before(async () => {
-    stack = await startStack();
-    page = stack.page;
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const frame = useStack((started) => ([stack, page] = [started, started.page]));
 
   /** The state shown, at each size: faults gathered, a screenshot each; then portrait again. */
   const check = async (state) => {
@@ -285,7 +279,5 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
     assert.deepEqual(targets, []);
   });
 
-  it('the page raised no uncaught error', () => {
-    assert.deepEqual(stack.errors, []);
-  });
+  screenChecks(frame, 'reflow', { axe: false, targets: false, contrast: false });
 });

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BLOCKING, describeViolations } from './axe.mjs';
-import { describeContrast } from './contrast.mjs';
-import { WAIT, signIn, startStack } from './support.mjs';
+import { WAIT, screenChecks, signIn, useStack } from './support.mjs';
 
 const SCHOOL = 'Colégio Pelora Demonstração';
 const STORE_RESET = 'Os dados salvos não puderam ser lidos. Entre novamente.';
@@ -51,13 +49,7 @@ const storedFiles = (page, url) => rewriteStore(page, url, () => undefined);
 describe('start-up traps in the browser', () => {
   let stack;
   let page;
-  before(async () => {
-    stack = await startStack();
-    page = stack.page;
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const frame = useStack((started) => ([stack, page] = [started, started.page]));
 
   it('a school check answered without "codigo" keeps the typed code, and the next start goes home', async () => {
     const checks = [];
@@ -97,12 +89,6 @@ describe('start-up traps in the browser', () => {
     assert.deepEqual(stack.errors, []);
   });
 
-  it('the notice screen: axe (with target-size) finds nothing serious, taps land on 48 units, texts reach AA', () => {
-    stack.saveViolations('start_traps');
-    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
-    assert.equal(blocking.length, 0, describeViolations(blocking));
-    assert.deepEqual(stack.targets, []);
-    const failing = stack.contrast.filter((f) => f.kept === null);
-    assert.equal(failing.length, 0, describeContrast(failing));
-  });
+  // The notice screen photographed above.
+  screenChecks(frame, 'start_traps', { errors: false });
 });

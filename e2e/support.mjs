@@ -1,11 +1,14 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, before, beforeEach, it } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import { createDemoServer } from '../demo/server.mjs';
 import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
-import { axeViolations, smallTargets } from './axe.mjs';
+import { BLOCKING, axeViolations, describeViolations, smallTargets } from './axe.mjs';
 import { launchBrowser } from './browser.mjs';
-import { contrastFailures } from './contrast.mjs';
+import { contrastFailures, describeContrast } from './contrast.mjs';
 
 // The build bakes in the service origin, so the browser tests use a port of their own.
 export const PORT = Number(process.env.E2E_PORT ?? 8181);
@@ -13,6 +16,18 @@ const SHOTS = path.join(ROOT, 'test-results', 'screens');
 
 /** Waits generously: on a slow machine the first bundle load can take a while. */
 export const WAIT = { timeout: 60_000 };
+
+/** Polls `read` until `accept` takes its value; fails with the last value read after WAIT. */
+export async function eventually(read, accept, what) {
+  const deadline = Date.now() + WAIT.timeout;
+  let value;
+  for (;;) {
+    value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > deadline) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
+    await delay(100);
+  }
+}
 
 /** The matches on screen: with the stack navigator in the browser the screens below the current one stay in the page. */
 export const shown = (locator) => locator.locator('visible=true');
@@ -49,12 +64,6 @@ export async function startStack({ contextOptions = {} } = {}) {
       targets.push(...(await smallTargets(page, name)));
       contrast.push(...(await contrastFailures(page, name)));
     },
-    /** Writes every violation seen to test-results/axe-<suite>.json, for the moderate ones left. */
-    saveViolations(suite) {
-      fs.writeFileSync(path.join(SHOTS, '..', `axe-${suite}.json`), JSON.stringify(violations, null, 2));
-      fs.writeFileSync(path.join(SHOTS, '..', `targets-${suite}.json`), JSON.stringify(targets, null, 2));
-      fs.writeFileSync(path.join(SHOTS, '..', `contrast-${suite}.json`), JSON.stringify(contrast, null, 2));
-    },
     /** Arms the demo service's switch: the next `times` requests whose path (service or media) starts with `path` fail. */
     async failNext(servicePath, { kind = 'html', times = 1 } = {}) {
       const res = await fetch(new URL('/__demo/fail', demo.url), {
@@ -76,14 +85,92 @@ export async function startStack({ contextOptions = {} } = {}) {
   };
 }
 
-/** From a first run to the home screen: the demo school, then the demo guardian's sign-in. */
-export async function signIn(stack) {
+/** From a first run to the login screen of the demo school. */
+export async function openLogin(stack) {
   const { page } = stack;
   await page.goto(stack.demo.url);
   await page.getByLabel('Código da Escola').fill('DEMO');
   await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  await page.getByText('Informe os dados de acesso').waitFor(WAIT);
+}
+
+/** From a first run to the home screen: the demo school, then the demo guardian's sign-in. */
+export async function signIn(stack) {
+  const { page } = stack;
+  await openLogin(stack);
   await page.getByLabel('Email').fill('responsavel@demo.pelora.com.br');
   await page.getByLabel('Senha').fill('pelora123');
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await page.getByText('Agenda Escolar').waitFor(WAIT);
+}
+
+const SEEN = ['errors', 'violations', 'targets', 'contrast'];
+
+const CHECKS = {
+  errors: 'the page raised no uncaught error',
+  axe: 'axe-core finds no critical or serious violation on any screen photographed',
+  targets: 'every control on those screens takes taps on 48 × 48 units at least, where the taps really land',
+  contrast: 'every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart',
+};
+const CHECK_NAMES = new Set(Object.values(CHECKS));
+
+/**
+ * A stack for the tests of the describe block this is called in, or with `eachTest` one for each
+ * test (each then starts from its own demo service, browser and store): started, handed to `use`,
+ * signed in with `signedIn`, and stopped after. Answers what the stacks saw, for `screenChecks`.
+ */
+export function useStack(use, { signedIn = false, eachTest = false, contextOptions } = {}) {
+  const ended = Object.fromEntries(SEEN.map((key) => [key, []]));
+  let current;
+  (eachTest ? beforeEach : before)(async (t) => {
+    // The closing checks only read what the tests saw.
+    if (eachTest && CHECK_NAMES.has(t.name)) return;
+    current = await startStack({ contextOptions });
+    await use(current);
+    if (signedIn) await signIn(current);
+  });
+  (eachTest ? afterEach : after)(async () => {
+    if (current === undefined) return;
+    for (const key of SEEN) ended[key].push(...current[key]);
+    const stopping = current;
+    current = undefined;
+    await stopping.stop();
+  });
+  return { seen: (key) => [...ended[key], ...(current?.[key] ?? [])] };
+}
+
+/**
+ * The closing tests over every screen the block's tests photographed (reports in
+ * test-results/*-<suite>.json): no uncaught error, no critical or serious axe-core violation,
+ * no control under 48 × 48 units, every text at AA contrast (the two kept colours apart).
+ */
+export function screenChecks(frame, suite, { errors = true, axe = true, targets = true, contrast = true } = {}) {
+  if (errors) {
+    it(CHECKS.errors, () => {
+      assert.deepEqual(frame.seen('errors'), []);
+    });
+  }
+  if (axe) {
+    it(CHECKS.axe, () => {
+      const violations = frame.seen('violations');
+      fs.writeFileSync(path.join(SHOTS, '..', `axe-${suite}.json`), JSON.stringify(violations, null, 2));
+      const blocking = violations.filter((v) => BLOCKING.has(v.impact));
+      assert.equal(blocking.length, 0, describeViolations(blocking));
+    });
+  }
+  if (targets) {
+    it(CHECKS.targets, () => {
+      const small = frame.seen('targets');
+      fs.writeFileSync(path.join(SHOTS, '..', `targets-${suite}.json`), JSON.stringify(small, null, 2));
+      assert.deepEqual(small, []);
+    });
+  }
+  if (contrast) {
+    it(CHECKS.contrast, () => {
+      const measured = frame.seen('contrast');
+      fs.writeFileSync(path.join(SHOTS, '..', `contrast-${suite}.json`), JSON.stringify(measured, null, 2));
+      const failing = measured.filter((f) => f.kept === null);
+      assert.equal(failing.length, 0, describeContrast(failing));
+    });
+  }
 }

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BLOCKING, describeViolations } from './axe.mjs';
-import { WAIT, shown, signIn, startStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 
 // São Paulo is three hours behind UTC all year: the file's UTC times can be told exactly.
 const TIME_ZONE = 'America/Sao_Paulo';
@@ -30,15 +29,9 @@ function properties(text) {
 describe('taking an event, a notice and a photo along, in the browser', () => {
   let stack;
   let page;
-  before(async () => {
-    stack = await startStack({
-      contextOptions: { timezoneId: TIME_ZONE, permissions: ['clipboard-read', 'clipboard-write'] },
-    });
-    page = stack.page;
-    await signIn(stack);
-  });
-  after(async () => {
-    await stack?.stop();
+  const frame = useStack((started) => ([stack, page] = [started, started.page]), {
+    signedIn: true,
+    contextOptions: { timezoneId: TIME_ZONE, permissions: ['clipboard-read', 'clipboard-write'] },
   });
 
   /** Opens the event's dialog, saves it with the keyboard, and gives the file's name and text. */
@@ -164,10 +157,5 @@ describe('taking an event, a notice and a photo along, in the browser', () => {
     await page.getByText('Agenda Escolar').waitFor(WAIT);
   });
 
-  it('finds nothing serious on the screens it photographed', () => {
-    stack.saveViolations('take_along');
-    const blocking = stack.violations.filter((v) => BLOCKING.has(v.impact));
-    assert.deepEqual(blocking, [], describeViolations(blocking));
-    assert.deepEqual(stack.targets, []);
-  });
+  screenChecks(frame, 'take_along', { errors: false, contrast: false });
 });

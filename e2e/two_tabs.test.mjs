@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { WAIT, shown, signIn, startStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 
 describe('the app open in two tabs of one browser', () => {
   let stack;
-  before(async () => {
-    stack = await startStack();
-    await signIn(stack);
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const frame = useStack((started) => (stack = started), { signedIn: true });
 
   it('the second tab says the app is open elsewhere; once the first closes, "TENTAR NOVAMENTE" opens home', async () => {
     const first = stack.page;
@@ -30,7 +24,5 @@ describe('the app open in two tabs of one browser', () => {
     assert.equal(await second.getByText('O Pelora Escolar já está aberto em outra aba ou janela.').count(), 0);
   });
 
-  it('the pages raised no uncaught error', () => {
-    assert.deepEqual(stack.errors, []);
-  });
+  screenChecks(frame, 'two_tabs', { axe: false, targets: false, contrast: false });
 });

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { API } from '../api/api';
 import { professorList } from '../api/lists';
 import { DropDown } from '../components/drop_down';
 import { FailureWithRetry } from '../components/failure_with_retry';
 import { FormColumn } from '../components/form_column';
-import { FormField, MessageField } from '../components/form_field';
+import { FormField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
-import { RaisedButton } from '../components/raised_button';
+import { MessageSend } from '../components/message_send';
 import { Screen } from '../components/screen';
 import { useScreenResult } from '../hooks/screen_result';
 import { useServiceList } from '../hooks/service_list';
@@ -19,7 +19,6 @@ import { isJson } from '../models/json';
 import type { Professor } from '../models/professor';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
-import { spacing } from '../theme';
 
 const RECIPIENT_KINDS = ['Coordenação', 'Professor'] as const;
 const TEACHERS_FAILED_TEXT = 'Não foi possível carregar os professores.';
@@ -106,22 +105,16 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
           submitBehavior="submit"
           onSubmitEditing={() => mensagemRef.current?.focus()}
         />
-        <MessageField ref={mensagemRef} value={mensagem} onChangeText={setMensagem} invalid={required.invalid(mensagem)} />
-        <View style={styles.beforeButton} />
-        <RaisedButton
-          onPress={() => {
-            Keyboard.dismiss();
-            _enviarMensagem();
-          }}
-        >
-          ENVIAR
-        </RaisedButton>
+        <MessageSend
+          ref={mensagemRef}
+          value={mensagem}
+          onChangeText={setMensagem}
+          invalid={required.invalid(mensagem)}
+          action="ENVIAR"
+          onSend={_enviarMensagem}
+        />
         <LoadingComponent visible={busy} />
       </FormColumn>
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  beforeButton: { height: spacing.m },
-});

@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
-import { MessageField } from '../components/form_field';
-import { RaisedButton } from '../components/raised_button';
 import { FORM_KEYBOARD_OFFSET } from '../components/form_column';
+import { MessageSend } from '../components/message_send';
 import { Screen, useBottomInset } from '../components/screen';
 import { useRequiredFields } from '../hooks/required_fields';
 import { SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
@@ -66,16 +65,14 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
         <ReadOnlyBlock label="Destinatário" value="Professor" />
         <ReadOnlyBlock label="Professor" value={contato.professor} />
         <ReadOnlyBlock label="Assunto" value={contato.assunto} />
-        <MessageField ref={mensagemRef} value={mensagem} onChangeText={setMensagem} invalid={required.invalid(mensagem)} />
-        <View style={styles.beforeButton} />
-        <RaisedButton
-          onPress={() => {
-            Keyboard.dismiss();
-            _enviarMensagem();
-          }}
-        >
-          RESPONDER
-        </RaisedButton>
+        <MessageSend
+          ref={mensagemRef}
+          value={mensagem}
+          onChangeText={setMensagem}
+          invalid={required.invalid(mensagem)}
+          action="RESPONDER"
+          onSend={_enviarMensagem}
+        />
       </KeyboardAwareScroll>
     </Screen>
   );
@@ -96,5 +93,4 @@ const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', marginBottom: spacing.s },
   blockLabel: { fontSize: 12, color: colors.greyText },
   blockValue: { fontSize: 16 },
-  beforeButton: { height: spacing.m },
 });

@@ -29,31 +29,13 @@ export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScree
         <Card.Content>
           <Text style={styles.assunto}>{contato.assunto}</Text>
           {contato.aberto ? (
-            <View style={styles.status}>
-              <MaterialIcons
-                name="calendar-today"
-                size={16}
-                color={colors.text}
-                style={styles.statusIcon}
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
-              <Text style={styles.statusText}>{'Contato aberto em ' + formatDate(contato.data, 'dd/MM/yyyy')}</Text>
-            </View>
+            <StatusLine
+              icon="calendar-today"
+              color={colors.text}
+              text={'Contato aberto em ' + formatDate(contato.data, 'dd/MM/yyyy')}
+            />
           ) : (
-            <View style={styles.status}>
-              <MaterialIcons
-                name="check-circle"
-                size={16}
-                color={colors.success}
-                style={styles.statusIcon}
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
-              <Text style={styles.statusText}>Contato finalizado</Text>
-            </View>
+            <StatusLine icon="check-circle" color={colors.success} text="Contato finalizado" />
           )}
         </Card.Content>
       </Card>
@@ -105,6 +87,24 @@ function MensagemRow({ mensagem, bold }: { mensagem: Mensagem; bold: boolean }) 
         <Text>{mensagem.texto}</Text>
       </View>
       <Divider />
+    </View>
+  );
+}
+
+/** Whether the thread is open, with its icon (left out for screen readers: the text says it). */
+function StatusLine({ icon, color, text }: { icon: 'calendar-today' | 'check-circle'; color: string; text: string }) {
+  return (
+    <View style={styles.status}>
+      <MaterialIcons
+        name={icon}
+        size={16}
+        color={color}
+        style={styles.statusIcon}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text style={styles.statusText}>{text}</Text>
     </View>
   );
 }

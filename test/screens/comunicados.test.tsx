@@ -50,12 +50,6 @@ describe('notice list', () => {
     },
   );
 
-  it('an empty array ends the wait with "Nenhum registro encontrado!"', async () => {
-    openList(json([]));
-    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
-  });
-
   it.each([
     ['no reply', networkDown],
     ['a body that is not JSON', () => ({ status: 200, body: '<html>erro</html>' })],

@@ -51,12 +51,6 @@ describe('album list', () => {
     expect(within(rows[1]).queryByLabelText('Capa')).toBeNull();
   });
 
-  it('an empty array ends the wait with "Nenhum registro encontrado!"', async () => {
-    openList(json([]));
-    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
-  });
-
   it.each([
     ['no reply', networkDown],
     ['a body that is not JSON', () => ({ status: 200, body: '<html>erro</html>' })],

@@ -10,6 +10,13 @@ import { mensagemScreens, type Answer } from '../support/mensagem_screens';
 const app = setUpTestApp();
 const { openList, listRequests, fab, openNewMessage } = mensagemScreens(app.service);
 
+/** Opens the new message screen over the list and leaves it with back, once the list was asked again. */
+async function leaveNewMessageWithBack() {
+  await openNewMessage();
+  fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+  await waitFor(() => expect(listRequests()).toHaveLength(2));
+}
+
 describe('thread list', () => {
   it('shows the threads in the order sent, whatever the status, with subject, date and last sender', async () => {
     const threads = [
@@ -81,9 +88,7 @@ describe('thread list', () => {
     app.service().on('GET', contatoListPath, json([contatoJson({ assunto: 'Reunião' })]));
     openList();
     await screen.findByText('Reunião');
-    await openNewMessage();
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await leaveNewMessageWithBack();
     expect(await screen.findByText('Reunião')).toBeTruthy();
     expect(screen.queryByText(/Mensagem enviada/)).toBeNull();
   });
@@ -107,9 +112,7 @@ describe('thread list', () => {
     );
     openList();
     await screen.findByText('Reunião');
-    await openNewMessage();
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await leaveNewMessageWithBack();
     expect(await screen.findByText('Reunião')).toBeTruthy();
     expect(screen.queryByText('Nenhum registro encontrado!')).toBeNull();
   });

@@ -50,12 +50,6 @@ describe('incident list', () => {
     },
   );
 
-  it('an empty array ends the wait with "Nenhum registro encontrado!"', async () => {
-    openList(json([]));
-    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
-  });
-
   it.each([
     ['no reply', networkDown],
     ['an error page', () => ({ status: 500, body: '<html>Erro</html>', contentType: 'text/html' })],

@@ -428,22 +428,27 @@ describe.each([
     await jest.advanceTimersByTimeAsync(ms);
     await tick();
   };
-
-  it('before the first byte, fails after 30 s of silence and keeps no file', async () => {
-    const { files, close, outcome } = await begin();
-    await after(DOWNLOAD_SILENCE_MS - 1);
-    expect(outcome.settled).toBe(false);
+  /** The last millisecond of silence: the download is cancelled, fails and leaves no file. */
+  const expectGivesUp = async ({ files, close, outcome }: Awaited<ReturnType<typeof begin>>) => {
     await after(1);
     expect(outcome.error?.message).toBe(DOWNLOAD_FAILED);
     expect(files.cancelled()).toBe(true);
     await tick();
     expect(await files.partialKept()).toBe(false);
     expect(close).not.toHaveBeenCalled();
+  };
+
+  it('before the first byte, fails after 30 s of silence and keeps no file', async () => {
+    const download = await begin();
+    await after(DOWNLOAD_SILENCE_MS - 1);
+    expect(download.outcome.settled).toBe(false);
+    await expectGivesUp(download);
     expect(warn).toHaveBeenCalledWith('ExceptionError: no new bytes for 30 s');
   });
 
   it('stopped at half, fails 30 s after its last byte and removes the partial file', async () => {
-    const { files, close, outcome } = await begin();
+    const download = await begin();
+    const { files, outcome } = download;
     files.respond(10);
     files.receive('%PDF-');
     await after(DOWNLOAD_SILENCE_MS - 1);
@@ -452,12 +457,7 @@ describe.each([
     await after(DOWNLOAD_SILENCE_MS - 1);
     expect(outcome.settled).toBe(false);
     expect(files.cancelled()).toBe(false);
-    await after(1);
-    expect(outcome.error?.message).toBe(DOWNLOAD_FAILED);
-    expect(files.cancelled()).toBe(true);
-    await tick();
-    expect(await files.partialKept()).toBe(false);
-    expect(close).not.toHaveBeenCalled();
+    await expectGivesUp(download);
   });
 
   it('a slow file that keeps arriving is never cut', async () => {
