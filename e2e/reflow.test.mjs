@@ -166,12 +166,20 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
     await page.setViewportSize(PORTRAIT);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Trocar Aluno' }).click();
-    await page.getByRole('dialog', { name: 'Escolha o Aluno' }).waitFor(WAIT);
+    const chooser = page.getByRole('dialog', { name: 'Escolha o Aluno' });
+    await chooser.waitFor(WAIT);
     await check('escolha-aluno');
+    // The chooser's names too: none ends in an ellipsis at 200 % zoom.
+    await page.setViewportSize({ width: 206, height: 458 });
+    const cutNames = await chooser.getByText(/Souza$/).evaluateAll((names) =>
+      names.filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent),
+    );
+    await page.setViewportSize(PORTRAIT);
     // The other student's diary holds the recording.
     await page.getByRole('button', { name: 'Pedro Henrique Souza 8º Ano B' }).click();
     await shown(page.getByText('Pedro Henrique Souza', { exact: true })).waitFor(WAIT);
     assert.deepEqual(drawn, { lines: 2, cut: false }, 'the name takes two lines where one cannot hold it, none cut');
+    assert.deepEqual(cutNames, [], "the chooser's names are shown whole");
   });
 
   it('the diary with its chips, and the recording with its slider and button', async () => {

@@ -193,6 +193,8 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
             renderItem={({ item: student }) => (
               <List.Item
                 title={student.nome}
+                // Two lines, as in the header: a narrow screen still shows the whole name.
+                titleNumberOfLines={2}
                 description={student.turma}
                 onPress={() => _trocarAluno(student)}
                 // Named by what it shows, name and class, so that speech and sight agree.
