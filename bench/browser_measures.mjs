@@ -242,6 +242,9 @@ async function heapAfterGc(cdp) {
 
 const firstText = (entry) => `Registro ${entry.id}. `;
 
+// Longer than writing the diary's kept copy takes in Chromium here (about 3 s measured, machine loaded).
+const KEPT_WRITE_MS = 8000;
+
 export async function browserMeasures({ service, indexHtml, startFloor, entries, lists, runs, groups }) {
   const url = service.url;
   service.page('/bench/blank', blankPage(indexHtml));
@@ -359,6 +362,95 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
             }),
         },
         { runs: runs.lists, label: key },
+      );
+    }
+
+    // The diary drawn from its kept copy after a reload, with the service silent, against the same
+    // screen drawing it again from memory in the same page.
+    if (groups.kept) {
+      const first = firstText(diaryDay(entries, 0)[0]);
+      const openDiary = () => clickToPaint(app, shown(app.getByRole('button', { name: 'Agenda Escolar', exact: true })), first);
+      const backHome = async () => {
+        await shown(app.getByRole('button', { name: 'Voltar' })).click();
+        await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
+        await app.waitForFunction((text) => !document.body.textContent.includes(text), first, WAIT);
+        await delay(300);
+      };
+      const reload = async () => {
+        await app.goto(url, { waitUntil: 'commit', ...WAIT });
+        await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
+        await delay(300);
+      };
+      service.hold('diario', true);
+      try {
+        // The copy of the opening above may still be being written: the first card from it says it is whole.
+        await reload();
+        await shown(app.getByRole('button', { name: 'Agenda Escolar', exact: true })).click();
+        await app.getByText(first).waitFor(WAIT);
+        await backHome();
+        result.keptDiary = await inTurn(
+          {
+            app: async () => {
+              await reload();
+              const t = await openDiary();
+              await backHome();
+              return t;
+            },
+            floor: async () => {
+              const t = await openDiary();
+              await backHome();
+              return t;
+            },
+          },
+          { runs: runs.kept, label: 'kept diary' },
+        );
+      } finally {
+        service.hold('diario', false);
+      }
+
+      // The frames while the copy of the diary's reply is written, in a new profile (no copy yet),
+      // from its first card on, against a blank page's frames over the same time.
+      const watchFrames = () => {
+        window.__frames = [];
+        let last = performance.now();
+        const step = (t) => {
+          window.__frames.push(t - last);
+          last = t;
+          if (window.__frames.length < 1e5) requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      };
+      const longestFrame = (page) => page.evaluate(() => Math.max(...window.__frames));
+      result.keptWrite = await inTurn(
+        {
+          app: async () => {
+            const context = await newContext(browser);
+            try {
+              const page = await openPage(context, url);
+              await signIn(page);
+              await delay(300);
+              await clickToPaint(page, shown(page.getByRole('button', { name: 'Agenda Escolar', exact: true })), first);
+              await page.evaluate(watchFrames);
+              await delay(KEPT_WRITE_MS);
+              return await longestFrame(page);
+            } finally {
+              await context.close();
+            }
+          },
+          floor: async () => {
+            const context = await newContext(browser);
+            try {
+              const page = await openPage(context, `${url}bench/blank`, null);
+              await page.evaluate(() => window.__bench.started);
+              await page.evaluate(watchFrames);
+              await delay(KEPT_WRITE_MS);
+              return await longestFrame(page);
+            } finally {
+              await context.close();
+            }
+          },
+        },
+        { runs: runs.kept, label: 'kept write' },
       );
     }
 

@@ -20,6 +20,12 @@ const FILE_TYPES = {
   '.ico': 'image/x-icon',
 };
 
+const LIST_PATHS = {
+  diario: '/new/diario-classe/diario/',
+  mensagem: '/new/mensagem/lista/',
+  comunicado: '/new/comunicado/lista/',
+};
+
 function readJson(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -50,6 +56,8 @@ export async function startService({ port, webRoot, lists }) {
   for (const [name, bySize] of Object.entries(lists)) current[name] = Object.keys(bySize)[0];
   const pages = new Map();
   const empty = encodeBody([]);
+  // Lists whose requests get no answer until the page that sent them goes away.
+  const held = new Set();
 
   function api(req, res, body) {
     const p = req.url.split('?')[0];
@@ -58,11 +66,7 @@ export async function startService({ port, webRoot, lists }) {
     }
     if (fixed[p]) return fixed[p];
     if (p.startsWith('/new/aluno/lista/')) return encodeBody([STUDENT]);
-    for (const [name, prefix] of [
-      ['diario', '/new/diario-classe/diario/'],
-      ['mensagem', '/new/mensagem/lista/'],
-      ['comunicado', '/new/comunicado/lista/'],
-    ]) {
+    for (const [name, prefix] of Object.entries(LIST_PATHS)) {
       if (p.startsWith(prefix)) return lists[name][current[name]];
     }
     return empty;
@@ -73,6 +77,7 @@ export async function startService({ port, webRoot, lists }) {
       const p = decodeURIComponent(req.url.split('?')[0]);
       if (p.startsWith('/new/')) {
         const body = req.method === 'POST' ? await readJson(req) : (req.resume(), null);
+        if ([...held].some((prefix) => p.startsWith(prefix))) return;
         const data = api(req, res, body);
         res.writeHead(data === null ? 404 : 200, {
           'Content-Type': JSON_TYPE,
@@ -116,6 +121,12 @@ export async function startService({ port, webRoot, lists }) {
     use(name, size) {
       if (!lists[name][size]) throw new Error(`no ${name} list of ${size}`);
       current[name] = String(size);
+    },
+    /** While `on`, requests for the list `name` are never answered. */
+    hold(name, on) {
+      const prefix = LIST_PATHS[name];
+      if (on) held.add(prefix);
+      else held.delete(prefix);
     },
     /** Serves `body` (an HTML page unless `type` says otherwise) at `pathname`. */
     page(pathname, body, type = FILE_TYPES['.html']) {

@@ -1,4 +1,5 @@
-import { ImageZoom } from '@likashefqet/react-native-image-zoom';
+import { Zoomable } from '@likashefqet/react-native-image-zoom';
+import { Image } from 'expo-image';
 import { Modal, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,14 +26,10 @@ export function PictureViewer({ uri, nome, onClose }: Props) {
   return (
     <Modal transparent visible animationType={still ? 'none' : 'fade'} onRequestClose={onClose} aria-label={name}>
       <GestureHandlerRootView style={styles.viewer}>
-        <ImageZoom
-          uri={uri}
-          style={styles.picture}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={name}
-        />
+        {/* Through the picture cache: a diary picture seen once opens again without the network. */}
+        <Zoomable style={styles.picture} accessible accessibilityRole="image" accessibilityLabel={name}>
+          <Image source={{ uri }} style={styles.picture} contentFit="contain" cachePolicy="memory-disk" accessibilityLabel={name} />
+        </Zoomable>
         <IconButton
           icon="close"
           iconColor={colors.onPrimary}

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -34,6 +34,11 @@ interface Props<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   initialNumToRender?: number;
   /**
+   * Every row's height, divider not included, when the rows are drawn at one fixed height: the list
+   * then places them by arithmetic instead of measuring each row as it is drawn.
+   */
+  rowHeight?: number;
+  /**
    * A short list whose rows are replaced together (the diary's day): drawn in one scrolling column
    * whose rows are updated in place, back at its top whenever this key changes.
    */
@@ -51,6 +56,7 @@ export function ServiceListView<T>({
   dividers = true,
   contentContainerStyle,
   initialNumToRender = 12,
+  rowHeight,
   inPlaceKey,
 }: Props<T>) {
   const { state } = list;
@@ -84,21 +90,13 @@ export function ServiceListView<T>({
         <FlatList
           data={shown}
           keyExtractor={keyExtractor ?? ((_, index) => String(index))}
-          renderItem={({ item, index }) =>
-            dividers ? (
-              <View>
-                {renderItem(item, index)}
-                <View style={styles.divider} />
-              </View>
-            ) : (
-              renderItem(item, index)
-            )
-          }
+          renderItem={({ item, index }) => <ListCell item={item} index={index} render={renderItem} divider={dividers} />}
           refreshControl={refreshControl}
           // The last row can scroll above the navigation bar.
           contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}
           initialNumToRender={initialNumToRender}
           windowSize={7}
+          getItemLayout={rowHeight === undefined ? undefined : fixedLayout(rowHeight + (dividers ? StyleSheet.hairlineWidth : 0))}
         />
       );
   }
@@ -111,6 +109,31 @@ export function ServiceListView<T>({
     </View>
   );
 }
+
+/**
+ * One row of a long list. The list draws its cells again whenever its window moves (while
+ * scrolling); a row whose record and drawing are the same is not drawn again.
+ */
+const ListCell = memo(function ListCell<T>({
+  item,
+  index,
+  render,
+  divider,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactElement;
+  divider: boolean;
+}) {
+  return divider ? (
+    <View>
+      {render(item, index)}
+      <View style={styles.divider} />
+    </View>
+  ) : (
+    render(item, index)
+  );
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactElement; divider: boolean }) => ReactElement;
 
 /**
  * The rows of a short list, keyed by their place: replacing them all (another day) updates the
@@ -172,6 +195,18 @@ function InPlaceRows<T>({
       {drawn}
     </ScrollView>
   );
+}
+
+const layouts = new Map<number, (data: unknown, index: number) => { length: number; offset: number; index: number }>();
+
+/** Where the rows of one fixed height lie; one function per height, so the list is not told of a change. */
+function fixedLayout(height: number) {
+  let layout = layouts.get(height);
+  if (layout === undefined) {
+    layout = (_data: unknown, index: number) => ({ length: height, offset: height * index, index });
+    layouts.set(height, layout);
+  }
+  return layout;
 }
 
 /** The end padding that a list's own content style gives, before the inset is added to it. */

@@ -17,8 +17,9 @@ const PAGE_SIZE = 65_536;
 
 // A reply is written in parts, each a statement of its own: the browser runs every file's
 // statements on one worker, and the phone converts each text on the app's thread, so no
-// statement of another list, or of the store, waits for more than one part.
-const PART_CHARS = 131_072;
+// statement of another list, or of the store, waits for more than one part (about 0.2 s in
+// Chromium here; each statement costs about 0.1 s whatever its size, so parts are not smaller).
+const PART_CHARS = 524_288;
 
 /** A copy older than this is not shown (and is deleted when met). */
 const KEPT_DAYS = 30;
@@ -60,8 +61,10 @@ const UNREADABLE = /malformed|not a database|file is encrypted|corrupt/i;
 let nextCopy = 1;
 
 async function prepare(db: SqlConnection): Promise<void> {
-  // Deleted copies are overwritten in the file, not left in its free pages.
-  await db.run('PRAGMA secure_delete = ON');
+  // Overwriting each deleted part would triple what deleting it costs (0.35 s a part in Chromium),
+  // on the worker every list waits for; a replaced copy's pages are reused by the next, and
+  // deleting every copy deletes the file itself.
+  await db.run('PRAGMA secure_delete = OFF');
   const [row] = await db.all('PRAGMA user_version');
   const version = Number(row?.user_version ?? 0);
   if (version === 0) {
@@ -77,7 +80,8 @@ async function prepare(db: SqlConnection): Promise<void> {
   }
   for (const sql of COLUMNS) await db.all(sql);
   const [last] = await db.all('SELECT MAX(copy) AS last FROM kept_part');
-  nextCopy = Number(last?.last ?? 0) + 1;
+  // Never back to a number that a write still under way may be using.
+  nextCopy = Math.max(nextCopy, Number(last?.last ?? 0) + 1);
 }
 
 async function openFile(): Promise<SqlConnection> {
@@ -94,15 +98,19 @@ async function openFile(): Promise<SqlConnection> {
 /** The file in use; a job that finds it unreadable puts a fresh one in its place. */
 let file: SqlConnection | null = null;
 
-// A file that cannot be used holds only copies of what the service can send again: it is
-// deleted, never kept aside (the students' data), and the lists open without their copies.
-async function freshFile(failure: unknown): Promise<SqlConnection> {
-  logError('kept lists unreadable', failure);
+/** Deletes the file, with every copy in it, and opens a new one in its place. */
+async function replaceFile(): Promise<void> {
   await file?.close().catch(() => undefined);
   file = null;
   await databasePlatform.remove(KEPT_FILE);
   file = await openFile();
-  return file;
+}
+
+// A file that cannot be used holds only copies of what the service can send again: it is
+// deleted, never kept aside (the students' data), and the lists open without their copies.
+async function freshFile(failure: unknown): Promise<void> {
+  logError('kept lists unreadable', failure);
+  await replaceFile();
 }
 
 async function open(): Promise<SqlConnection> {
@@ -258,11 +266,13 @@ export const keptLists = {
     sweep();
   },
 
-  /** Every copy goes: signing out, another school, another guardian, a store started afresh. */
+  /**
+   * Every copy goes, with the file that held them: signing out, another school, another
+   * guardian, a store started afresh.
+   */
   async clear(): Promise<void> {
     generation += 1;
-    await enqueue((db) => db.run('DELETE FROM kept_list'), undefined);
-    sweep();
+    await enqueue(replaceFile, undefined);
   },
 };
 

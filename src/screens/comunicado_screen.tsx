@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
@@ -72,33 +73,29 @@ export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
   );
 }
 
-/** The picture at its natural size, scaled down to `maxWidth` keeping its proportions. */
+/**
+ * The picture at its natural size, scaled down to `maxWidth` keeping its proportions. It is
+ * loaded through the picture cache, so a notice read once shows it again without the network;
+ * until its size is known it takes no room.
+ */
 function NoticePicture({ uri, maxWidth }: { uri: string | undefined; maxWidth: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const alive = useAlive();
-
-  useEffect(() => {
-    // A name the media rule refuses has no address: nothing is requested or shown.
-    if (uri === undefined) return;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (alive()) setSize({ width, height });
-      },
-      // Nothing stands in for a picture that cannot be loaded.
-      (error: unknown) => logError('comunicado image', error),
-    );
-  }, [uri, alive]);
-
-  if (size === null || size.width <= 0 || size.height <= 0) return null;
-  const scale = Math.min(1, maxWidth / size.width);
+  // A name the media rule refuses has no address: nothing is requested or shown.
+  if (uri === undefined) return null;
+  const known = size !== null && size.width > 0 && size.height > 0;
+  const scale = known ? Math.min(1, maxWidth / size.width) : 0;
   return (
     <Image
       source={{ uri }}
-      style={{ width: size.width * scale, height: size.height * scale }}
-      resizeMode="contain"
-      accessible
-      accessibilityRole="image"
+      cachePolicy="memory-disk"
+      contentFit="contain"
+      // Its natural size is read from the loaded picture: decoded whole, not to the measuring box.
+      allowDownscaling={false}
+      style={known ? { width: size.width * scale, height: size.height * scale } : styles.measuring}
+      onLoad={(event) => setSize({ width: event.source.width, height: event.source.height })}
+      // Nothing stands in for a picture that cannot be loaded.
+      onError={(event) => logError('comunicado image', event.error)}
+      // Named as the other cached pictures are: the browser gives the name to the picture itself.
       accessibilityLabel="Imagem do comunicado"
     />
   );
@@ -110,4 +107,6 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   text: { fontSize: 16 },
   beforePicture: { height: spacing.m },
+  // Loaded, but not drawn, until its size is known.
+  measuring: { width: 1, height: 1, opacity: 0 },
 });

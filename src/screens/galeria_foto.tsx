@@ -1,7 +1,8 @@
-import { ImageZoom } from '@likashefqet/react-native-image-zoom';
+import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ImageProgressEventIOS } from 'react-native';
+import { Image } from 'expo-image';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -259,8 +260,8 @@ function FotoPage({ foto, label, width, height }: PageProps) {
 
   return (
     <View style={{ width, height }}>
-      <ImageZoom
-        uri={foto.imagem}
+      {/* The zoom view is the photo for a screen reader; the picture inside comes through the cache. */}
+      <Zoomable
         style={{ width, height }}
         minScale={MIN_SCALE}
         maxScale={MAX_SCALE}
@@ -274,15 +275,22 @@ function FotoPage({ foto, label, width, height }: PageProps) {
         accessible
         accessibilityRole="image"
         accessibilityLabel={label}
-        onLoadStart={() => {
-          setLoading(true);
-          setProgress(null);
-        }}
-        onProgress={(event: ImageProgressEventIOS) =>
-          setProgress({ loaded: event.nativeEvent.loaded, total: event.nativeEvent.total })
-        }
-        onLoadEnd={() => setLoading(false)}
-      />
+      >
+        <Image
+          source={foto.imagem === '' ? null : { uri: foto.imagem }}
+          style={{ width, height }}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          // The browser names the picture itself too.
+          accessibilityLabel={label}
+          onLoadStart={() => {
+            setLoading(true);
+            setProgress(null);
+          }}
+          onProgress={(event) => setProgress({ loaded: event.loaded, total: event.total })}
+          onLoadEnd={() => setLoading(false)}
+        />
+      </Zoomable>
       {loading ? (
         <View style={styles.loadingLayer} pointerEvents="none">
           <View style={styles.loadingBox}>

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +29,9 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
   const showSnackbar = useSnackbar();
   const alive = useAlive();
   const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = threadRowHeight(fontScale);
+  const rowStyle = useMemo(() => [styles.row, { height: rowHeight }], [rowHeight]);
 
   const _viewMessage = async (contato: Contato) => {
     const text = await pushForResult(navigation, 'MensagemScreen', { contato, aluno, responsavel, escola });
@@ -47,7 +51,8 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
       <View style={styles.body}>
         <ServiceListView
           list={list}
-          renderItem={(contato) => <ContatoRow contato={contato} onPress={() => _viewMessage(contato)} />}
+          renderItem={(contato) => <ContatoRow contato={contato} style={rowStyle} onPress={() => _viewMessage(contato)} />}
+          rowHeight={rowHeight}
         />
       </View>
       <FAB
@@ -61,11 +66,23 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
   );
 }
 
-function ContatoRow({ contato, onPress }: { contato: Contato; onPress: () => void }) {
+// The rows' lines at their own heights, which the text size scales: a row is the same height
+// whatever it holds (one line of each text), so the list places its rows without measuring them.
+const PADDING = 10;
+const ICON = 24;
+const SUBJECT_LINE = 22;
+const SENDER_LINE = 16;
+const SENDER_GAP = 2;
+
+function threadRowHeight(fontScale: number): number {
+  return Math.ceil(2 * PADDING + SENDER_GAP + (Math.max(ICON, SUBJECT_LINE) + SENDER_LINE) * fontScale);
+}
+
+function ContatoRow({ contato, style, onPress }: { contato: Contato; style: StyleProp<ViewStyle>; onPress: () => void }) {
   const textColor = contato.aberto ? OPEN_TEXT : FINISHED_TEXT;
   const ultima = contato.mensagens[contato.mensagens.length - 1];
   return (
-    <ListRow onPress={onPress} style={styles.row}>
+    <ListRow onPress={onPress} style={style}>
       <View>
         <View style={styles.upper}>
           <MaterialIcons
@@ -81,7 +98,9 @@ function ContatoRow({ contato, onPress }: { contato: Contato; onPress: () => voi
           </Text>
           <Text style={[styles.date, { color: textColor }]}>{formatDayMonth(contato.data)}</Text>
         </View>
-        <Text style={[styles.sender, { color: textColor }]}>{ultima?.nomeRemetente ?? ''}</Text>
+        <Text style={[styles.sender, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
+          {ultima?.nomeRemetente ?? ''}
+        </Text>
         {/* The fade alone tells a finished thread only to those who see it: the row's name says it too. */}
         {contato.aberto ? null : <Text style={[styles.unseen, { color: textColor }]}>{FINISHED_NAME}</Text>}
       </View>
@@ -91,11 +110,11 @@ function ContatoRow({ contato, onPress }: { contato: Contato; onPress: () => voi
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  row: { paddingHorizontal: 12, paddingVertical: 10 },
+  row: { paddingHorizontal: 12, paddingVertical: PADDING, justifyContent: 'center' },
   upper: { flexDirection: 'row', alignItems: 'center' },
-  assunto: { ...text, flex: 1, fontSize: 16 },
+  assunto: { ...text, flex: 1, fontSize: 16, lineHeight: SUBJECT_LINE },
   date: { ...text, fontSize: 12, textAlign: 'right', marginLeft: 8 },
-  sender: { ...text, fontSize: 14, marginLeft: 24, marginTop: 2 },
+  sender: { ...text, fontSize: 14, lineHeight: SENDER_LINE, marginLeft: 24, marginTop: SENDER_GAP },
   // Read, not seen: the look of the row stays as it is.
   unseen: { ...text, position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.themeColor },

@@ -10,6 +10,7 @@ import { SHARED_DOWNLOADS, fakeFiles } from '../support/fake_file_system';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { imageUri, pictureIn } from '../support/images';
 import { FAILED_TEXT, expectFailureView } from '../support/list_views';
 
 jest.mock('expo-file-system/legacy', () => require('../support/fake_file_system').legacyFileSystem);
@@ -196,9 +197,9 @@ describe('attachments', () => {
     await openAgenda(entry([midiaJson({ nome: 'Foto da aula', tipo: 1, arquivo: 'foto-aula.png' })]));
     fireEvent.press(screen.getByRole('button', { name: 'Foto da aula' }));
     const picture = await screen.findByRole('image', { name: 'Foto da aula' });
-    expect(picture.props.source).toEqual(
-      expect.objectContaining({ uri: 'https://media.colegio.test/userfiles/midia/foto-aula.png' }),
-    );
+    // Through the picture cache, which keeps it for a reading without the network.
+    expect(imageUri(pictureIn(picture))).toBe('https://media.colegio.test/userfiles/midia/foto-aula.png');
+    expect(pictureIn(picture).props.cachePolicy).toBe('memory-disk');
     fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     await waitFor(() => expect(screen.queryByRole('image', { name: 'Foto da aula' })).toBeNull());
     expect(cardSubjects()).toEqual(['Disciplina Artes']);
@@ -285,9 +286,7 @@ describe('attachments', () => {
     await openAgenda(entry([midiaJson({ nome: '', tipo: 1, arquivo: 'sem-nome.png' })]));
     fireEvent.press(screen.getByRole('button', { name: 'Anexo' }));
     const picture = await screen.findByRole('image', { name: 'Imagem' });
-    expect(picture.props.source).toEqual(
-      expect.objectContaining({ uri: 'https://media.colegio.test/userfiles/midia/sem-nome.png' }),
-    );
+    expect(imageUri(pictureIn(picture))).toBe('https://media.colegio.test/userfiles/midia/sem-nome.png');
   });
 
   it('refusing the storage permission shows no dialog; it is asked again at the next tap', async () => {

@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Image, Share } from 'react-native';
+import { Dimensions, Share } from 'react-native';
 
 import { Comunicado } from '../../src/models/comunicado';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
 import { comunicadoJson } from '../support/comunicado_builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { failPicture, imageUri, loadPicture } from '../support/images';
 import { expectFailureView, openList as openListScreen } from '../support/list_views';
 
 const app = setUpTestApp();
@@ -13,11 +14,7 @@ const escola = fakeEscola({ codigo: 'ESC1', url: 'https://media.colegio.test/' }
 const aluno = fakeAluno({ id: 2001 });
 const LIST_PATH = '/new/comunicado/lista/codigoescola/ESC1/idmatricula/2001';
 
-let getSize: jest.SpyInstance;
-beforeEach(() => {
-  getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(2000, 1000));
-});
-afterEach(() => getSize.mockRestore());
+const PICTURE = 'Imagem do comunicado';
 
 const openList = (reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) =>
   openListScreen(app.service(), 'ComunicadoListScreen', LIST_PATH, { aluno, escola }, reply);
@@ -73,11 +70,16 @@ describe('notice screen', () => {
     expect(screen.getByText('Traga a família.')).toBeTruthy();
     expect(screen.queryByText('Direção')).toBeNull();
     const url = 'https://media.colegio.test/userfiles/festa%201.png';
-    expect(getSize).toHaveBeenCalledWith(url, expect.any(Function), expect.any(Function));
-    const picture = await screen.findByRole('image', { name: 'Imagem do comunicado' });
+    const loading = screen.getByLabelText(PICTURE);
+    // Through the picture cache, which keeps it for a reading without the network.
+    expect(imageUri(loading)).toBe(url);
+    expect(loading.props.cachePolicy).toBe('memory-disk');
+    // Until its size is known it takes no room.
+    expect(loading).toHaveStyle({ width: 1, height: 1, opacity: 0 });
+    loadPicture(loading, 2000, 1000);
+    const picture = screen.getByLabelText(PICTURE);
     // The content column stops at 640 units, also for the picture.
     const width = Math.min(Dimensions.get('window').width, 640) - 20;
-    expect(picture.props.source).toEqual({ uri: url });
     expect(picture).toHaveStyle({ width, height: width / 2 });
 
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
@@ -87,24 +89,25 @@ describe('notice screen', () => {
   });
 
   it('a picture narrower than the screen keeps its natural size', async () => {
-    getSize.mockImplementation((_uri, success) => success?.(120, 80));
     renderApp('ComunicadoScreen', { escola, comunicado: { ...noticeOf(), imagem: 'p.png' } });
-    expect(await screen.findByRole('image', { name: 'Imagem do comunicado' })).toHaveStyle({ width: 120, height: 80 });
+    loadPicture(await screen.findByLabelText(PICTURE), 120, 80);
+    expect(screen.getByLabelText(PICTURE)).toHaveStyle({ width: 120, height: 80, opacity: undefined });
   });
 
   it('without text and picture shows only title and date and loads nothing', async () => {
     renderApp('ComunicadoScreen', { escola, comunicado: { ...noticeOf(), texto: '', imagem: '' } });
     expect(await screen.findByText('Festa da Família')).toBeTruthy();
     expect(screen.getByText('05/03/2024')).toBeTruthy();
-    expect(screen.queryByRole('image')).toBeNull();
-    expect(getSize).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText(PICTURE)).toBeNull();
   });
 
   it('a picture that cannot be loaded leaves the text on its own', async () => {
-    getSize.mockImplementation((_uri, _success, failure) => failure?.(new Error('404')));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderApp('ComunicadoScreen', { escola, comunicado: noticeOf() });
     expect(await screen.findByText('Convidamos todas as famílias para a festa.')).toBeTruthy();
-    expect(screen.queryByRole('image')).toBeNull();
+    failPicture(screen.getByLabelText(PICTURE));
+    expect(screen.getByLabelText(PICTURE)).toHaveStyle({ width: 1, height: 1, opacity: 0 });
+    warn.mockRestore();
   });
 });
 

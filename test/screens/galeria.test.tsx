@@ -6,7 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Galeria } from '../../src/models/galeria';
-import { imageUri } from '../support/images';
+import { imageUri, loadPicture, pictureIn } from '../support/images';
 import { fakeClock } from '../support/fake_clock';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola } from '../support/builders';
@@ -154,7 +154,7 @@ describe('photo pager', () => {
     renderApp('/galeria', fakeGaleria('Feira', 5));
     fireEvent.press(await screen.findByRole('button', { name: 'Foto 5 de 5' }));
     const fifth = await screen.findByRole('image', { name: 'Foto 5 de 5' });
-    expect(uriOf(fifth)).toBe(`${PHOTO_HOST}feira/5.jpg`);
+    expect(uriOf(pictureIn(fifth))).toBe(`${PHOTO_HOST}feira/5.jpg`);
     expect(scaleOf(fifth)).toBeCloseTo(0.8);
     expect(screen.getByText('5 / 5')).toBeTruthy();
     expect(screen.queryByText('Feira')).toBeNull();
@@ -169,7 +169,7 @@ describe('photo pager', () => {
         layoutMeasurement: { width, height },
       },
     });
-    expect(uriOf(await screen.findByRole('image', { name: 'Foto 1 de 5' }))).toBe(`${PHOTO_HOST}feira/1.jpg`);
+    expect(uriOf(pictureIn(await screen.findByRole('image', { name: 'Foto 1 de 5' })))).toBe(`${PHOTO_HOST}feira/1.jpg`);
     expect(await screen.findByText('1 / 5')).toBeTruthy();
   });
 
@@ -226,11 +226,11 @@ describe('photo pager', () => {
     ['while the expected total is unknown', [{ loaded: 40, total: -1 }], false],
   ])('while a picture loads the indicator shows %s: %s', async (_, progress, visible) => {
     renderApp('/galeria_foto', { galeria: fakeGaleria('Feira', 1) });
-    const image = await screen.findByRole('image', { name: 'Foto 1 de 1' });
+    const image = pictureIn(await screen.findByRole('image', { name: 'Foto 1 de 1' }));
     fireEvent(image, 'loadStart');
     for (const event of progress) fireEvent(image, 'progress', { nativeEvent: event });
     expect(screen.queryByLabelText('Carregando') !== null).toBe(visible);
-    fireEvent(image, 'loadEnd');
+    loadPicture(image, 800, 600);
     expect(screen.queryByLabelText('Carregando')).toBeNull();
   });
 

@@ -228,12 +228,14 @@ describe('a kept copy', () => {
 describe('a long reply being kept', () => {
   it('does not hold back the next list: its rows show after a few statements of disk time, and both copies are kept whole', async () => {
     await seedStore({ escola, responsavel, alunos: [aluno] });
-    // About 2 million characters: 31 units of disk time written as one statement.
-    const long = Array.from({ length: 100 }, (_, i) => comunicadoJson({ id: i + 1, titulo: `Aviso ${i}`, texto: `${i} `.repeat(10_000) }));
+    // About 4 million characters: 60 units of disk time, were it written as one statement.
+    const long = Array.from({ length: 200 }, (_, i) => comunicadoJson({ id: i + 1, titulo: `Aviso ${i}`, texto: `${i % 10} `.repeat(10_000) }));
     const threads = SCREENS.threads;
     app.service().on('GET', notices.path, json(long));
     app.service().on('GET', threads.path, json([threads.record('Reunião de pais')]));
     renderApp('/home');
+    // The kept file open already, as after any earlier list.
+    await keptRows();
     fireEvent.press(await screen.findByText('Comunicados'));
     // From here on the disk moves only as far as the test lets it.
     worker.hold();
@@ -241,7 +243,8 @@ describe('a long reply being kept', () => {
     expect(await screen.findByText('Aviso 0')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     fireEvent.press(await screen.findByText('Mensagens'));
-    await act(async () => worker.advance(8));
+    // Enough for a few statements and one part of a long text.
+    await act(async () => worker.advance(16));
     expect(await screen.findByText('Reunião de pais')).toBeTruthy();
 
     worker.release();

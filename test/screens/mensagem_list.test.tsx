@@ -34,8 +34,9 @@ describe('thread list', () => {
       ['Transporte escolar', '05 mar.', 'Maria Souza'],
       ['Uniforme', '25 dez.', ''],
     ]);
-    // A long subject is cut at one line.
+    // A long subject or sender is cut at one line: every row has the same height.
     expect(within(rows[0]).getByText('Transporte escolar')).toHaveProp('numberOfLines', 1);
+    expect(within(rows[0]).getByText('Maria Souza')).toHaveProp('numberOfLines', 1);
     expect(fab()).toBeTruthy();
     expect(listRequests()).toHaveLength(1);
   });

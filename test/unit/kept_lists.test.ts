@@ -30,12 +30,12 @@ beforeEach(() => {
 afterEach(() => warn.mockRestore());
 
 describe('a kept copy reads back exactly', () => {
-  // A part holds 131,072 characters: a character outside the BMP across that line must not be split.
+  // A part holds 524,288 characters: a character outside the BMP across that line must not be split.
   it.each([
     ['an empty body', ''],
     ['a short body', '[{"titulo":"Festa"}]'],
-    ['a body of several parts', 'ação '.repeat(80_000)],
-    ['a character outside the BMP on the parts line', `${'a'.repeat(131_071)}😀${'b'.repeat(10)}`],
+    ['a body of several parts', 'ação '.repeat(300_000)],
+    ['a character outside the BMP on the parts line', `${'a'.repeat(524_287)}😀${'b'.repeat(10)}`],
     ['such characters all along', '😀'.repeat(200_000)],
   ])('%s', async (_, body) => {
     await keptLists.write('agenda', owner, reply(body), keptLists.generation());
@@ -50,7 +50,7 @@ describe('a kept copy reads back exactly', () => {
 describe('writing copies', () => {
   it('of two replies of one list written together, the one that arrived last stays, and the other leaves no text behind', async () => {
     const since = keptLists.generation();
-    const older = keptLists.write('agenda', owner, reply('x'.repeat(600_000), NOW), since);
+    const older = keptLists.write('agenda', owner, reply('x'.repeat(2_000_000), NOW), since);
     const newer = keptLists.write('agenda', owner, reply('novo', NOW + 1_000), since);
     await Promise.all([older, newer]);
     await settled();
@@ -67,7 +67,7 @@ describe('writing copies', () => {
   });
 
   it('a copy being written when every copy is deleted is not kept', async () => {
-    const writing = keptLists.write('agenda', owner, reply('y'.repeat(400_000)), keptLists.generation());
+    const writing = keptLists.write('agenda', owner, reply('y'.repeat(1_200_000)), keptLists.generation());
     await keptLists.clear();
     await writing;
     await settled();
@@ -78,7 +78,7 @@ describe('writing copies', () => {
   });
 
   it('a copy missing a part is dropped, never read half', async () => {
-    await keptLists.write('agenda', owner, reply('z'.repeat(300_000)), keptLists.generation());
+    await keptLists.write('agenda', owner, reply('z'.repeat(1_200_000)), keptLists.generation());
     await closeStores();
     const db = new Database(databaseFile(KEPT_FILE));
     db.prepare('DELETE FROM kept_part WHERE seq = (SELECT MAX(seq) FROM kept_part)').run();
@@ -121,7 +121,7 @@ describe('a kept file that cannot be used is deleted, and the lists go on withou
   });
 
   it('pages that stop reading after it was opened', async () => {
-    await keptLists.write('agenda', owner, reply('w'.repeat(500_000)), keptLists.generation());
+    await keptLists.write('agenda', owner, reply('w'.repeat(2_000_000)), keptLists.generation());
     await closeStores();
     // The pages of the copy's later parts, which only reading it meets, overwritten with noise.
     const bytes = fs.readFileSync(databaseFile(KEPT_FILE));
