@@ -79,9 +79,11 @@ describe('overlays', () => {
     expect(screen.queryByRole('button', { name: 'Agenda Escolar' })).toBeNull();
     expect(screen.getByText('Agenda Escolar', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Bruno Lima/ }));
-    await waitFor(() => expect(screen.queryByText('Escolha o Aluno', { includeHiddenElements: true })).toBeNull(), { timeout: 5000 });
+    // The dialog fades out on real frames between the queries over the whole home screen: about
+    // 5 s on a quiet machine, more on a loaded one.
+    await waitFor(() => expect(screen.queryByText('Escolha o Aluno', { includeHiddenElements: true })).toBeNull(), { timeout: 20_000 });
     expect(screen.getByRole('button', { name: 'Agenda Escolar' })).toBeTruthy();
-  });
+  }, 40_000);
 
   it("a drop-down's entries are a menu named after the field, closed by a Portuguese \"Fechar menu\"", async () => {
     app.service().on('GET', professorListPath, json([professorJson(11, 'Ana Paula')]));
