@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { WAIT, screenChecks, shown, useStack } from './support.mjs';
@@ -51,6 +52,18 @@ describe('what was last loaded, read again without the school', () => {
     await shown(page.getByRole('button', { name: 'TENTAR NOVAMENTE' })).click();
     await shown(page.getByText(STALE)).waitFor({ ...WAIT, state: 'hidden' });
     await notice().waitFor(WAIT);
+  });
+
+  it('while the school is slow to answer, the kept rows are on screen under the thin bar', async () => {
+    await back();
+    await stack.failNext('/new/comunicado/', { kind: 'hang' });
+    await openFromHome('Comunicados');
+    await shown(page.getByRole('progressbar', { name: 'Atualizando' })).waitFor(WAIT);
+    const row = await notice().boundingBox();
+    const { height } = page.viewportSize();
+    assert.ok(row !== null && row.y + row.height <= height, `the first row lies on the screen: ${JSON.stringify(row)}`);
+    await stack.shot('comunicados-atualizando');
+    await back();
   });
 
   screenChecks(frame, 'kept-lists', { contrast: false });

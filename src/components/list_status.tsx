@@ -29,18 +29,23 @@ export function ListStatus<T>({ list }: { list: ServiceList<T> }) {
     );
   }
   if (!list.updating) return null;
+  // In the browser the bar's own frame takes the whole height of what holds it: held to its height
+  // here, or it would push the rows below the screen.
   return (
-    <ProgressBar
-      indeterminate
-      color={colors.themeColor}
-      style={styles.bar}
-      accessibilityLabel={UPDATING_LABEL}
-      accessibilityRole="progressbar"
-    />
+    <View style={styles.barFrame}>
+      <ProgressBar
+        indeterminate
+        color={colors.themeColor}
+        style={styles.bar}
+        accessibilityLabel={UPDATING_LABEL}
+        accessibilityRole="progressbar"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  barFrame: { height: 4, overflow: 'hidden' },
   bar: { height: 4, backgroundColor: colors.progressTrack },
   line: {
     flexDirection: 'row',
