@@ -381,9 +381,11 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
         await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
         await delay(300);
       };
+      // The copy of the opening above may still be being written, and a reload would cut it short.
+      await delay(20_000);
       service.hold('diario', true);
       try {
-        // The copy of the opening above may still be being written: the first card from it says it is whole.
+        // The first card drawn from the copy says it is whole.
         await reload();
         await shown(app.getByRole('button', { name: 'Agenda Escolar', exact: true })).click();
         await app.getByText(first).waitFor(WAIT);
