@@ -96,7 +96,10 @@ export async function serveFile(req, res, root, segments, { index = false, clean
 function streamFile(req, res, file, size) {
   res.setHeader('Content-Type', CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
   res.setHeader('Accept-Ranges', 'bytes');
-  res.setHeader('Cache-Control', 'no-cache');
+  // Pictures keep, as a school's file store sends them: the browser build shows them again with
+  // the school silent, as the phone's picture cache does. Everything else is asked again.
+  const type = res.getHeader('Content-Type');
+  res.setHeader('Cache-Control', String(type).startsWith('image/') ? 'private, max-age=86400' : 'no-cache');
   // Audio players seek with ranges; a multi-part request just gets the whole file.
   const range = req.headers.range && !req.headers.range.includes(',') ? parseRange(req.headers.range, size) : null;
   if (range === 'unsatisfiable') {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { WAIT, screenChecks, shown, useStack } from './support.mjs';
+import { WAIT, eventually, screenChecks, shown, useStack } from './support.mjs';
 
 const OFFLINE = 'Sem conexão com a escola. Mostrando os dados salvos.';
 const STALE = /^Não foi possível atualizar\. Última atualização: \d\d\/\d\d\/\d{4} às \d\d:\d\d\.$/;
@@ -63,6 +63,38 @@ describe('what was last loaded, read again without the school', () => {
     const { height } = page.viewportSize();
     assert.ok(row !== null && row.y + row.height <= height, `the first row lies on the screen: ${JSON.stringify(row)}`);
     await stack.shot('comunicados-atualizando');
+    await back();
+  });
+
+  it("an album's photos, seen once, are shown again after a reload with the school silent", async () => {
+    const photosLoad = () =>
+      eventually(
+        () =>
+          page
+            .getByRole('button', { name: /^Foto \d de 4$/ })
+            .locator('img')
+            .evaluateAll((imgs) => imgs.map((img) => img.complete && img.naturalWidth > 0)),
+        (loaded) => loaded.length === 4 && loaded.every(Boolean),
+        'the four photos of the grid are drawn',
+      );
+    const openGrid = async () => {
+      await shown(page.getByText('Galeria', { exact: true })).click();
+      await shown(page.getByRole('button', { name: /Passeio ao Museu de Ciências/ })).click();
+      await photosLoad();
+    };
+    await openGrid();
+    await back();
+    await back();
+
+    for (const path of ['/new/escola/check/', '/new/galeria/', '/userfiles/', '/storage/']) {
+      await stack.failNext(path, { times: 50 });
+    }
+    await page.reload();
+    await page.getByText(OFFLINE).waitFor(WAIT);
+    await openGrid();
+    await stack.shot('galeria-grade-sem-conexao');
+    await stack.disarm();
+    await back();
     await back();
   });
 
