@@ -257,6 +257,8 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
   it('the album grid draws a focus ring over the photo that has the focus', async () => {
     await tabTo('Galeria');
     await page.keyboard.press('Enter');
+    // Tab only once the list is drawn, as for the calendar's event.
+    await shown(page.getByRole('button', { name: /Passeio ao Museu de Ciências/ })).waitFor(WAIT);
     await tabTo(/Passeio ao Museu de Ciências/);
     await page.keyboard.press('Enter');
     const cell = page.getByRole('button', { name: 'Foto 1 de 4' });
