@@ -1,6 +1,6 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import {
-  FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { listCellsPlatform } from '../platform/list_cells';
 import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
 import { colors } from '../theme';
 import { CenteredText } from './centered_text';
@@ -32,12 +33,8 @@ interface Props<T> {
   /** A divider after every row; the diary's cards have none. */
   dividers?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The diary's rows drawn at once, the others in a later render. */
   initialNumToRender?: number;
-  /**
-   * Every row's height, divider not included, when the rows are drawn at one fixed height: the list
-   * then places them by arithmetic instead of measuring each row as it is drawn.
-   */
-  rowHeight?: number;
   /**
    * A short list whose rows are replaced together (the diary's day): drawn in one scrolling column
    * whose rows are updated in place, back at its top whenever this key changes.
@@ -56,7 +53,6 @@ export function ServiceListView<T>({
   dividers = true,
   contentContainerStyle,
   initialNumToRender = 12,
-  rowHeight,
   inPlaceKey,
 }: Props<T>) {
   const { state } = list;
@@ -87,16 +83,14 @@ export function ServiceListView<T>({
           contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}
         />
       ) : (
-        <FlatList
+        <FlashList
           data={shown}
           keyExtractor={keyExtractor ?? ((_, index) => String(index))}
-          renderItem={({ item, index }) => <ListCell item={item} index={index} render={renderItem} divider={dividers} />}
+          renderItem={({ item, index }: { item: T; index: number }) => <ListCell item={item} index={index} render={renderItem} divider={dividers} />}
+          CellRendererComponent={listCellsPlatform.CellContainer}
           refreshControl={refreshControl}
           // The last row can scroll above the navigation bar.
           contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}
-          initialNumToRender={initialNumToRender}
-          windowSize={7}
-          getItemLayout={rowHeight === undefined ? undefined : fixedLayout(rowHeight + (dividers ? StyleSheet.hairlineWidth : 0))}
         />
       );
   }
@@ -195,18 +189,6 @@ function InPlaceRows<T>({
       {drawn}
     </ScrollView>
   );
-}
-
-const layouts = new Map<number, (data: unknown, index: number) => { length: number; offset: number; index: number }>();
-
-/** Where the rows of one fixed height lie; one function per height, so the list is not told of a change. */
-function fixedLayout(height: number) {
-  let layout = layouts.get(height);
-  if (layout === undefined) {
-    layout = (_data: unknown, index: number) => ({ length: height, offset: height * index, index });
-    layouts.set(height, layout);
-  }
-  return layout;
 }
 
 /** The end padding that a list's own content style gives, before the inset is added to it. */
