@@ -1,5 +1,4 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlashList } from '@shopify/flash-list';
 import {
   RefreshControl,
   ScrollView,
@@ -9,6 +8,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import type { FlashListProps } from '@shopify/flash-list';
 
 import { listCellsPlatform } from '../platform/list_cells';
 import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
@@ -102,6 +103,13 @@ export function ServiceListView<T>({
       {body}
     </View>
   );
+}
+
+/** The recycling list, loaded when a long list is first drawn: the diary's day, drawn in place, never needs it. */
+function FlashList<T>(props: FlashListProps<T>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  const { FlashList: List } = require('@shopify/flash-list') as typeof import('@shopify/flash-list');
+  return <List {...props} />;
 }
 
 /**
