@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { agendaList } from '../api/lists';
+import { agendaHeadCovers, agendaList } from '../api/lists';
 import { midiaUrl } from '../api/media';
 import { LazyPictureViewer } from '../components/lazy_picture_viewer';
 import { Screen } from '../components/screen';
@@ -127,6 +127,8 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
 
   const days = useMemo(() => agendaByDay(list.items), [list.items]);
   const shown = entriesOf(days, shownDate);
+  // Only the days around the one the copy arrived on are read first: any other waits for the rest.
+  const pending = list.headOf !== null && !agendaHeadCovers(shownDate, list.headOf.receivedAt);
   // One handler for the life of the screen, so that a card is drawn again only when its entry changes.
   const showMidia = useRef(_showMidia);
   useLayoutEffect(() => {
@@ -140,6 +142,7 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
       <ServiceListView
         list={list}
         rows={shown}
+        rowsPending={pending}
         emptyText={NO_ENTRIES_TEXT}
         header={
           <StepperBar
