@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
-import { appBarTarget } from '../components/app_bar';
+import { AppBarAction } from '../components/app_bar';
 import { DetailHeader } from '../components/detail_header';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
@@ -14,7 +14,7 @@ import { useAlive } from '../hooks/alive';
 import type { Comunicado } from '../models/comunicado';
 import type { ScreenProps } from '../navigation/routes';
 import { sharingPlatform } from '../platform/sharing';
-import { colors, spacing } from '../theme';
+import { spacing } from '../theme';
 
 const MARGIN = spacing.m;
 const COPIED_TEXT = 'Texto copiado.';
@@ -41,13 +41,7 @@ function ShareAction({ comunicado }: { comunicado: Comunicado }) {
     }
   };
   return (
-    <Appbar.Action
-      icon="share-variant"
-      color={colors.appBarForeground}
-      onPress={share}
-      accessibilityLabel="Compartilhar"
-      style={appBarTarget}
-    />
+    <AppBarAction icon="share-variant" onPress={share} accessibilityLabel="Compartilhar" />
   );
 }
 
