@@ -32,4 +32,6 @@ Module._resolveFilename = function (request, parent, ...rest) {
 exports.appModule = (name) => require(path.join(ROOT, 'src', `${name}.ts`));
 
 /** Closes the store, so that the next operation opens a fresh one. */
-exports.closeStores = () => require(STORE_CONNECTIONS).closeStores();
+// Loaded once: a require per call costs a module lookup in every timed run.
+let storeConnections = null;
+exports.closeStores = () => (storeConnections ??= require(STORE_CONNECTIONS)).closeStores();

@@ -134,16 +134,38 @@ function uriUtf8(decodeUri: UriDecoder | undefined): ((latin: string) => string)
 
 const NOT_ASCII = /[^\x00-\x7f]/;
 
+/**
+ * Bytes decoded at a time through escape + decodeURIComponent. On the phone's engine a piece's
+ * short-lived strings cost less than one escaped copy of a whole long body (about a fifth less
+ * for the 11 MB diary).
+ */
+export const URI_PIECE = 65536;
+
+/** Strict UTF-8 through the engine's URI decoder, piece by piece; null where it is not UTF-8. */
+function utf8ByUri(bytes: Uint8Array, uri: (latin: string) => string): string | null {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; ) {
+    let end = Math.min(start + URI_PIECE, bytes.length);
+    // A piece ends before the first byte of a sequence, never inside one (a sequence has at most
+    // three continuation bytes: a fourth means the bytes are not UTF-8, and the next piece fails).
+    for (let back = 0; back < 3 && end < bytes.length && (bytes[end] & 0xc0) === 0x80; back++) end -= 1;
+    const latin = fromCodes(bytes.subarray(start, end));
+    try {
+      parts.push(NOT_ASCII.test(latin) ? uri(latin) : latin);
+    } catch {
+      return null;
+    }
+    start = end;
+  }
+  return parts.join('');
+}
+
 /** Strict UTF-8 without the runtime's decoder: the text, or the byte at which it stops being valid. */
 function utf8InJs(bytes: Uint8Array, uri: ((latin: string) => string) | null): string | number {
   if (uri !== null) {
-    const latin = fromCodes(bytes);
-    if (!NOT_ASCII.test(latin)) return latin;
-    try {
-      return uri(latin);
-    } catch {
-      // Not UTF-8: the loop below finds where.
-    }
+    const text = utf8ByUri(bytes, uri);
+    if (text !== null) return text;
+    // Not UTF-8: the loop below finds where.
   }
   const units = new Uint16Array(bytes.length);
   const { length, failedAt } = utf8Loop(bytes, units);

@@ -5,7 +5,7 @@ import { Contato } from '../models/contato';
 import type { Escola } from '../models/escola';
 import { Evento } from '../models/evento';
 import { Galeria } from '../models/galeria';
-import { decodeJsonArray } from '../models/json';
+import { decodeJsonArray, parseJsonArray } from '../models/json';
 import { Ocorrencia } from '../models/ocorrencia';
 import { PeriodoAvaliacao } from '../models/periodo_avaliacao';
 import { Professor } from '../models/professor';
@@ -21,6 +21,12 @@ export interface ListSource<T> {
   ask: (aluno: Aluno, escola: Escola) => Promise<Reply>;
   /** The records of a reply; throws for one that does not read. */
   read: (reply: Pick<Reply, 'status' | 'body'>) => T[];
+  /**
+   * A long list whose screen opens on a few of its records: the reply's records, and a body of
+   * those few alone (its head, read by `read` like a reply), which a kept copy keeps apart so
+   * that the screen draws them before the rest is read.
+   */
+  readWithHead?: (reply: Pick<Reply, 'status' | 'body'>, receivedAt: number) => { items: T[]; head: string };
 }
 
 const arrayOf =
@@ -28,7 +34,36 @@ const arrayOf =
   (reply: Pick<Reply, 'body'>): T[] =>
     decodeJsonArray(reply.body, decode);
 
-export const agendaList: ListSource<Agenda> = { name: 'agenda', ask: (aluno, escola) => API.getAgenda(aluno, escola), read: arrayOf(Agenda.fromJson) };
+/** The records of a JSON array, and the elements of those that `inHead` picks, as they came. */
+const arrayWithHead =
+  <T>(decode: (value: unknown) => T, inHead: (item: T, receivedAt: number) => boolean) =>
+  (reply: Pick<Reply, 'body'>, receivedAt: number): { items: T[]; head: string } => {
+    const elements = parseJsonArray(reply.body);
+    const items = elements.map(decode);
+    return { items, head: JSON.stringify(elements.filter((_, i) => inHead(items[i], receivedAt))) };
+  };
+
+/** The days either side of the day a diary reply arrived whose entries its head holds. */
+const AGENDA_HEAD_DAYS = 3;
+
+/**
+ * Whether the head of a diary reply received at `receivedAt` holds every entry of the calendar
+ * day of `day`: the screen opens on today, and a day move or two stays in it.
+ */
+export function agendaHeadCovers(day: Date, receivedAt: number): boolean {
+  const arrived = new Date(receivedAt);
+  const first = new Date(arrived.getFullYear(), arrived.getMonth(), arrived.getDate() - AGENDA_HEAD_DAYS);
+  const after = new Date(arrived.getFullYear(), arrived.getMonth(), arrived.getDate() + AGENDA_HEAD_DAYS + 1);
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  return start >= first && start < after;
+}
+
+export const agendaList: ListSource<Agenda> = {
+  name: 'agenda',
+  ask: (aluno, escola) => API.getAgenda(aluno, escola),
+  read: arrayOf(Agenda.fromJson),
+  readWithHead: arrayWithHead(Agenda.fromJson, (entry, receivedAt) => agendaHeadCovers(entry.data, receivedAt)),
+};
 
 export const calendarioList: ListSource<Evento> = {
   name: 'calendario',

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
@@ -24,6 +23,16 @@ interface Props {
 }
 
 /**
+ * The gesture library (and the animation library it loads with it) comes with the first screen
+ * that hosts gestures, not with the app's start.
+ */
+function GestureRoot(props: ViewProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require inside a function runs when first called
+  const { GestureHandlerRootView } = require('react-native-gesture-handler') as typeof import('react-native-gesture-handler');
+  return <GestureHandlerRootView {...props} />;
+}
+
+/**
  * The frame of every screen: its app bar, then the white body filling the rest. The app draws
  * edge to edge, under the status and navigation bars: the app bar takes the status bar's height,
  * a screen without one keeps its body below the status bar, and a scrolling body pads its own end
@@ -39,7 +48,7 @@ export function Screen({
   gestures = false,
   children,
 }: Props) {
-  const Body = gestures ? GestureHandlerRootView : View;
+  const Body = gestures ? GestureRoot : View;
   const insets = useSafeAreaInsets();
   const barless = title === undefined;
   const clear = dark

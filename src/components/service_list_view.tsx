@@ -26,6 +26,8 @@ interface Props<T> {
   emptyText?: string;
   /** The rows to draw when they are not the records themselves: one day of the diary, the shared threads. */
   rows?: readonly T[];
+  /** Those rows are not read yet (a kept copy's head shown, without them): the wait, never the empty text. */
+  rowsPending?: boolean;
   /** Stands above the status line, rows, empty text and failure view (the date bar); not during the first wait. */
   header?: ReactNode;
   keyExtractor?: (item: T, index: number) => string;
@@ -51,6 +53,7 @@ export function ServiceListView<T>({
   renderItem,
   emptyText = EMPTY_LIST_TEXT,
   rows,
+  rowsPending = false,
   header,
   keyExtractor,
   dividers = true,
@@ -64,7 +67,7 @@ export function ServiceListView<T>({
   if (state.kind === 'busy' && !state.again) return <LoadingComponent visible />;
 
   let body: ReactNode;
-  if (state.kind === 'busy') body = <LoadingComponent visible />;
+  if (state.kind === 'busy' || rowsPending) body = <LoadingComponent visible />;
   else if (state.kind === 'failed') body = <FailureWithRetry text={LOAD_FAILED_TEXT} onRetry={list.retry} />;
   else {
     const shown = rows ?? state.items;

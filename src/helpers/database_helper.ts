@@ -65,13 +65,16 @@ async function migrate(db: SqlConnection): Promise<void> {
   }
 }
 
+// The whole check in one statement, as every start runs it: one call into the database instead
+// of one per table. A table without a column the app uses fails the statement itself.
+const CHECK_SQL = `SELECT (SELECT group_concat(quick_check, '; ') FROM pragma_quick_check) AS quick_check${TABLE_COLUMNS.map(
+  ({ table, columns }) => `, (SELECT count(*) FROM (SELECT ${columns.join(', ')} FROM ${table} LIMIT 1)) AS ${table}`,
+).join('')}`;
+
 /** Fails unless every page of the file reads back and every table has the columns the app uses. */
 async function checkReadable(db: SqlConnection): Promise<void> {
-  const answer = await db.all('PRAGMA quick_check');
-  if (answer.length !== 1 || answer[0]?.quick_check !== 'ok') {
-    throw new Error(`store check: ${answer.map((r) => r.quick_check).join('; ')}`);
-  }
-  for (const { table, columns } of TABLE_COLUMNS) await db.all(`SELECT ${columns.join(', ')} FROM ${table} LIMIT 1`);
+  const [answer] = await db.all(CHECK_SQL);
+  if (answer?.quick_check !== 'ok') throw new Error(`store check: ${String(answer?.quick_check)}`);
 }
 
 /**

@@ -9,7 +9,7 @@ import { logError } from './log';
 const KEPT_FILE = 'pelora_listas.db';
 
 /** The file's layout; a file of any other (an earlier release's, or unknown) is deleted. */
-const KEPT_VERSION = 2;
+const KEPT_VERSION = 3;
 
 // SQLite reads and writes a long text page by page, and in the browser every page is a call into
 // the file pool: 64 KiB pages read an 11 MB reply in a tenth of the time that 4 KiB pages take.
@@ -43,15 +43,21 @@ interface KeptCopy {
   receivedAt: number;
 }
 
+/** A copy to keep, with the body of the records its screen opens on, if the list has one. */
+interface NewCopy extends KeptCopy {
+  head?: string | null;
+}
+
 const TABLES = [
   `CREATE TABLE kept_list (list TEXT NOT NULL, escola TEXT NOT NULL, responsavel INTEGER NOT NULL,
     aluno INTEGER NOT NULL, status INTEGER NOT NULL, received_at INTEGER NOT NULL, size INTEGER NOT NULL,
-    copy INTEGER NOT NULL, PRIMARY KEY (list, escola, responsavel, aluno))`,
+    copy INTEGER NOT NULL, head TEXT, PRIMARY KEY (list, escola, responsavel, aluno))`,
   'CREATE TABLE kept_part (copy INTEGER NOT NULL, seq INTEGER NOT NULL, text TEXT NOT NULL, PRIMARY KEY (copy, seq))',
 ];
+// Preparing them is enough to know the columns are there; no row is read.
 const COLUMNS = [
-  'SELECT list, escola, responsavel, aluno, status, received_at, size, copy FROM kept_list LIMIT 1',
-  'SELECT copy, seq, text FROM kept_part LIMIT 1',
+  'SELECT list, escola, responsavel, aluno, status, received_at, size, copy, head FROM kept_list LIMIT 0',
+  'SELECT copy, seq, text FROM kept_part LIMIT 0',
 ];
 
 /** What SQLite says of a file whose pages do not read. */
@@ -193,34 +199,66 @@ function partEnd(body: string, start: number): number {
   return end < body.length && last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
 }
 
+/** The list's copy for this owner, unless it arrived before `oldest`; its head first, to `onHead`. */
+async function readCopy(
+  db: SqlConnection,
+  list: string,
+  owner: KeptOwner,
+  oldest: number,
+  onHead: ((head: KeptCopy) => void) | undefined,
+): Promise<KeptCopy | null> {
+  const [row] = await db.all(`SELECT status, received_at, size, copy, head FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
+  if (row === undefined) return null;
+  const { status, received_at: receivedAt, size, copy, head } = row;
+  // Deleted with the other expired copies once this read is done.
+  if (typeof receivedAt === 'number' && receivedAt < oldest) return null;
+  if (onHead !== undefined && typeof head === 'string' && typeof status === 'number' && typeof receivedAt === 'number') {
+    try {
+      onHead({ status, body: head, receivedAt });
+    } catch (error) {
+      logError('kept lists head', error);
+    }
+  }
+  const parts = await db.all('SELECT text FROM kept_part WHERE copy = ? ORDER BY seq', [copy]);
+  const body = parts.map((part) => part.text).join('');
+  if (typeof status !== 'number' || typeof receivedAt !== 'number' || body.length !== size) {
+    await db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
+    sweep();
+    return null;
+  }
+  return { status, body, receivedAt };
+}
+
 export const keptLists = {
   /** Taken when a list starts asking; a copy written with an older one is not kept. */
   generation: (): number => generation,
 
-  /** The list's copy for this owner, unless it is older than the days a copy is shown. */
-  read(list: string, owner: KeptOwner, now = Date.now()): Promise<KeptCopy | null> {
+  /** Opens the file now, so that the first list opened does not wait for it; a failure waits for the next use. */
+  openEarly(): void {
+    kept.openEarly();
+  },
+
+  /**
+   * The list's copy for this owner, unless it is older than the days a copy is shown. A copy kept
+   * with a head hands it to `onHead` first, while the rest is read; the answer is still the whole.
+   */
+  read(list: string, owner: KeptOwner, { now = Date.now(), onHead }: { now?: number; onHead?: (head: KeptCopy) => void } = {}): Promise<KeptCopy | null> {
     return enqueue(async (db) => {
+      const copy = await readCopy(db, list, owner, now - KEPT_MS, onHead);
+      // After the copy asked for, which is what the screen waits for.
       if ((await db.run('DELETE FROM kept_list WHERE received_at < ?', [now - KEPT_MS])).changes > 0) sweep();
-      const [row] = await db.all(`SELECT status, received_at, size, copy FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
-      if (row === undefined) return null;
-      const { status, received_at: receivedAt, size, copy } = row;
-      const parts = await db.all('SELECT text FROM kept_part WHERE copy = ? ORDER BY seq', [copy]);
-      const body = parts.map((part) => part.text).join('');
-      if (typeof status !== 'number' || typeof receivedAt !== 'number' || body.length !== size) {
-        await db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
-        sweep();
-        return null;
-      }
-      return { status, body, receivedAt };
+      return copy;
     }, null);
   },
 
   /**
-   * Replaces the list's copy, once all its parts are written; then drops the oldest copies until
-   * all fit under the limit. A newer reply of the same list, written meanwhile, wins.
+   * Replaces the list's copy, once all its parts are written (its head is listed with it, never
+   * before); then drops the oldest copies until all fit under the limit. A newer reply of the
+   * same list, written meanwhile, wins.
    */
-  async write(list: string, owner: KeptOwner, copy: KeptCopy, since: number): Promise<void> {
-    if (since !== generation || copy.body.length > KEPT_LIMIT) return;
+  async write(list: string, owner: KeptOwner, copy: NewCopy, since: number): Promise<void> {
+    const head = copy.head ?? null;
+    if (since !== generation || copy.body.length + (head?.length ?? 0) > KEPT_LIMIT) return;
     const key = JSON.stringify(ownerParams(list, owner));
     const self = {};
     newestWrite.set(key, self);
@@ -242,11 +280,12 @@ export const keptLists = {
         const [shown] = await db.all(`SELECT received_at FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
         if (shown !== undefined && Number(shown.received_at) > copy.receivedAt) return;
         await db.run(
-          `INSERT OR REPLACE INTO kept_list (list, escola, responsavel, aluno, status, received_at, size, copy)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          [...ownerParams(list, owner), copy.status, copy.receivedAt, copy.body.length, id],
+          `INSERT OR REPLACE INTO kept_list (list, escola, responsavel, aluno, status, received_at, size, copy, head)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          [...ownerParams(list, owner), copy.status, copy.receivedAt, copy.body.length, id, head],
         );
-        const rows = await db.all('SELECT rowid AS row, size FROM kept_list ORDER BY received_at DESC, rowid DESC');
+        // A head repeats records of its body, and counts as kept text too.
+        const rows = await db.all('SELECT rowid AS row, size + COALESCE(LENGTH(head), 0) AS size FROM kept_list ORDER BY received_at DESC, rowid DESC');
         let total = 0;
         for (const row of rows) {
           total += Number(row.size);

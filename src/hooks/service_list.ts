@@ -35,12 +35,19 @@ export interface ServiceList<T> {
   updating: boolean;
   /** The rows shown are an older reply, kept from then, and asking now failed. */
   staleSince: Date | null;
+  /**
+   * The rows shown are only the head of a kept copy (the records its screen opens on, see
+   * `ListSource.readWithHead`), received then; the rest is being read. Null for a whole list.
+   */
+  headOf: { receivedAt: number } | null;
 }
 
 /** A list's records in the cache, with the time their reply arrived. */
 export interface ListData<T> {
   items: T[];
   receivedAt: number;
+  /** Only a kept copy's head: its other records are still being read. */
+  head?: true;
 }
 
 /** One key per list, school, student and guardian; the prefix without the guardian finds it for any. */
@@ -112,8 +119,9 @@ export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: E
   }
 
   const write = useCallback(
-    (found: KeptOwner, items: T[], receivedAt: number) => {
-      client.setQueryData<ListData<T>>(listKey(source.name, escola, aluno, found.responsavel), { items, receivedAt });
+    (found: KeptOwner, items: T[], receivedAt: number, head = false) => {
+      const data: ListData<T> = head ? { items, receivedAt, head } : { items, receivedAt };
+      client.setQueryData<ListData<T>>(listKey(source.name, escola, aluno, found.responsavel), data);
     },
     [client, source.name, escola, aluno],
   );
@@ -130,18 +138,17 @@ export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: E
         if (asRefresh) setRefreshing(--refreshes.current > 0);
         else setUpdating(--updates.current > 0);
       };
-      const read = Promise.all([source.ask(aluno, escola), ownerKnown.current!]).then(([answer, known]) => ({
-        answer,
-        known,
-        items: source.read(answer),
-      }));
+      const read = Promise.all([source.ask(aluno, escola), ownerKnown.current!]).then(([answer, known]) => {
+        const receivedAt = Date.now();
+        const { items, head } = source.readWithHead?.(answer, receivedAt) ?? { items: source.read(answer), head: null };
+        return { answer, known, receivedAt, items, head };
+      });
       read.then(
-        ({ answer, known: { owner: found, since }, items }) => {
-          const receivedAt = Date.now();
+        ({ answer, known: { owner: found, since }, receivedAt, items, head }) => {
           // Each reply that reads replaces the list, the last one read winning, on screen and kept.
           write(found, items, receivedAt);
           keptLists
-            .write(source.name, found, { status: answer.status, body: answer.body, receivedAt }, since)
+            .write(source.name, found, { status: answer.status, body: answer.body, receivedAt, head }, since)
             .catch((error: unknown) => logError(`${context} kept`, error));
           if (!alive()) return;
           settle();
@@ -194,19 +201,45 @@ export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: E
         ownerRef.current = found;
         setOwner(found);
         const cached = listKey(source.name, escola, aluno, found.responsavel);
-        if (client.getQueryData(cached) !== undefined) return;
-        const copy = await keptLists.read(source.name, found);
-        // A reply that came first is newer than any copy.
-        if (copy === null || client.getQueryData(cached) !== undefined) return;
+        const shownFirst = () => client.getQueryData<ListData<T>>(cached);
+        // A reply that came first is newer than any copy; only a head gives way to its whole.
+        const whole = () => {
+          const shown = shownFirst();
+          return shown !== undefined && shown.head !== true;
+        };
+        if (shownFirst() !== undefined) return;
+        const onHead =
+          source.readWithHead === undefined
+            ? undefined
+            : (head: { status: number; body: string; receivedAt: number }) => {
+                let items: T[];
+                try {
+                  items = source.read(head);
+                } catch (error) {
+                  // The whole decides whether the copy reads.
+                  logError(`${context} kept head`, error);
+                  return;
+                }
+                if (shownFirst() === undefined) write(found, items, head.receivedAt, true);
+              };
+        // A head shown without the whole it came with is taken back: never left as the list.
+        const takeBackHead = async () => {
+          if (shownFirst()?.head !== true) return;
+          await client.resetQueries({ queryKey: cached, exact: true });
+          if (alive() && current.current.lastFailed && inFlight.current === 0) setFlags({ phase: 'failed' });
+        };
+        const copy = await keptLists.read(source.name, found, { onHead });
+        if (copy === null) return takeBackHead();
+        if (whole()) return;
         let items: T[];
         try {
           items = source.read(copy);
         } catch (error) {
           logError(`${context} kept`, error);
           await keptLists.drop(source.name, found);
-          return;
+          return takeBackHead();
         }
-        if (client.getQueryData(cached) === undefined) write(found, items, copy.receivedAt);
+        if (!whole()) write(found, items, copy.receivedAt);
       },
     ).catch((error: unknown) => logError(`${context} kept`, error));
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -232,5 +265,6 @@ export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: E
   else state = { kind: 'busy', again: phase === 'retrying' };
   const items = data?.items ?? (NO_ITEMS as T[]);
   const staleSince = data !== undefined && !readHere && lastFailed ? new Date(data.receivedAt) : null;
-  return { state, items, retry, refresh, refreshing, reload, updating: data !== undefined && updating, staleSince };
+  const headOf = data?.head === true ? { receivedAt: data.receivedAt } : null;
+  return { state, items, retry, refresh, refreshing, reload, updating: data !== undefined && updating, staleSince, headOf };
 }

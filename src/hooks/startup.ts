@@ -4,6 +4,7 @@ import { checkSchool, SchoolRefused } from '../api/school';
 import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError } from '../helpers/log';
+import { Escola } from '../models/escola';
 import { StoreInUseError } from '../platform/database_types';
 import type { RouteName } from '../navigation/routes';
 import { useAlive } from './alive';
@@ -30,6 +31,11 @@ class SchoolCheckFailed extends Error {
 
 type Decision = { route: StartRoute; offline: boolean };
 
+function sameEscola(a: Escola, b: Escola): boolean {
+  const stored = Escola.toMap(b);
+  return Object.entries(Escola.toMap(a)).every(([key, value]) => stored[key as keyof Escola] === value);
+}
+
 /**
  * No school: choose one. Otherwise the stored school is refreshed from the service (a failed
  * check leaves it as it was), and a stored guardian goes home. A school that cannot be reached
@@ -52,7 +58,8 @@ async function decideStart(db: DatabaseHelper): Promise<Decision> {
     }
     throw new SchoolCheckFailed(error);
   }
-  await db.updateEscola(escola);
+  // Writing is the slowest step of a start: a school that comes back as stored is left as it is.
+  if (!sameEscola(escola, stored)) await db.updateEscola(escola);
   return online((await db.hasResponsavel()) ? '/home' : '/login');
 }
 

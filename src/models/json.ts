@@ -79,8 +79,8 @@ export function parseJsonObject(body: string): JsonObject {
   return value;
 }
 
-/** Parses a reply body that must be a JSON array and decodes every element; one bad element fails all. */
-export function decodeJsonArray<T>(body: string, decode: (value: unknown) => T): T[] {
+/** Parses a reply body that must be a JSON array, its elements not yet decoded. */
+export function parseJsonArray(body: string): unknown[] {
   let value: unknown;
   try {
     value = JSON.parse(body);
@@ -88,7 +88,12 @@ export function decodeJsonArray<T>(body: string, decode: (value: unknown) => T):
     throw new DecodeError('reply: not JSON');
   }
   if (!Array.isArray(value)) throw new DecodeError('reply: expected a JSON array');
-  return value.map(decode);
+  return value;
+}
+
+/** Parses a reply body that must be a JSON array and decodes every element; one bad element fails all. */
+export function decodeJsonArray<T>(body: string, decode: (value: unknown) => T): T[] {
+  return parseJsonArray(body).map(decode);
 }
 
 /** Checks that a body is JSON at all (replies whose content is not used). */

@@ -35,9 +35,24 @@ const HELD_BY_ANOTHER_PAGE = /NoModificationAllowed|Access Handles cannot be cre
 // The worker's start failed (and it answers "Invalid VFS state" from then on).
 const WORKER_START_FAILED = /NoModificationAllowed|Access Handles cannot be created|Invalid VFS state|navigator\.storage|Failed to initialize/i;
 
+/** The page's own ask for the lock, made before the app's script ran (index.html): answered once. */
+function takePageAsk(): Promise<boolean> | undefined {
+  const page = window as { __peloraStoreLock?: Promise<boolean> };
+  const asked = page.__peloraStoreLock;
+  delete page.__peloraStoreLock;
+  return asked;
+}
+
 function takeStoreLock(): Promise<boolean> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (lockHeld || locks === undefined) return Promise.resolve(true);
+  const asked = takePageAsk();
+  if (asked !== undefined) {
+    return asked.then((held) => {
+      if (held) lockHeld = true;
+      return held;
+    });
+  }
   return new Promise<boolean>((resolve) => {
     locks
       .request(STORE_LOCK, { ifAvailable: true }, (lock) => {

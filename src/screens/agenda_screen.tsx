@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { agendaList } from '../api/lists';
+import { agendaHeadCovers, agendaList } from '../api/lists';
 import { midiaUrl } from '../api/media';
 import { LazyPictureViewer } from '../components/lazy_picture_viewer';
 import { PaperIcon } from '../components/paper_icon';
@@ -153,12 +153,15 @@ const AgendaDays = memo(function AgendaDays({ list, onMidia }: { list: ServiceLi
   const _nextDate = useCallback(() => setShownDate((date) => addDays(date, 1)), []);
   const _previousDate = useCallback(() => setShownDate((date) => addDays(date, -1)), []);
   const days = useMemo(() => agendaByDay(list.items), [list.items]);
+  // Only the days around the one the copy arrived on are read first: any other waits for the rest.
+  const pending = list.headOf !== null && !agendaHeadCovers(shownDate, list.headOf.receivedAt);
   const renderItem = useCallback((item: Agenda) => <AgendaCard agenda={item} onMidia={onMidia} />, [onMidia]);
   const dayText = formatDate(shownDate, 'dd/MM/yyyy');
   return (
     <ServiceListView
       list={list}
       rows={entriesOf(days, shownDate)}
+      rowsPending={pending}
       emptyText={NO_ENTRIES_TEXT}
       header={
         <StepperBar

@@ -10,6 +10,7 @@ import { CHOICE_MENU_BUTTON_ID, ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Ch
 import { LoadingComponent } from '../components/loading_component';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
+import { keptLists } from '../helpers/kept_lists';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
 import { useHomeData } from '../hooks/home_data';
@@ -64,6 +65,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
     // Once the menu is drawn, so that it is said over what it refers to.
     if (semConexao && ready) showSnackbar(OFFLINE_TEXT, 6000);
   }, [semConexao, ready, showSnackbar]);
+
+  useEffect(() => {
+    // Once the menu is drawn: the first list opened then does not wait for its copies' file.
+    if (ready) keptLists.openEarly();
+  }, [ready]);
 
   useEffect(() => {
     // Nothing to show: the guardian signs in again.

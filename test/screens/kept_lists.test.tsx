@@ -12,8 +12,9 @@ import * as queryClients from '../../src/state/query_client';
 import { fakeClock } from '../support/fake_clock';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
+import { agendaJson } from '../support/agenda_builders';
 import { comunicadoJson } from '../support/comunicado_builders';
-import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { json, networkDown, noReply, type FakeReply } from '../support/fake_service';
 import { listScreens } from '../support/list_screens';
 import { FAILED_TEXT, RETRY, expectFailureView, pullToRefresh } from '../support/list_views';
 import type { oneWorker } from '../support/one_worker';
@@ -222,6 +223,85 @@ describe('a kept copy', () => {
     await expectFailureView();
     expect(screen.queryByText('Meio aviso')).toBeNull();
     expect(await keptRows()).toEqual([]);
+  });
+});
+
+describe("the diary's kept copy", () => {
+  const diary = SCREENS.diary;
+  const NO_ENTRIES = 'Nenhum registro encontrado para esta data!';
+  // Today's and Friday's entries lie in the head; Sunday's only in the rest, with about 1.5 M
+  // characters of other days that take many statements of disk time to read.
+  const reply = () =>
+    json([
+      agendaJson({ id: 1, disciplina: 'Aula de hoje', data: '2024-03-05 08:00:00' }),
+      agendaJson({ id: 2, disciplina: 'Aula de sexta', data: '2024-03-08 08:00:00' }),
+      agendaJson({ id: 3, disciplina: 'Aula de domingo', data: '2024-03-10 08:00:00' }),
+      ...Array.from({ length: 300 }, (_, i) => agendaJson({ id: 10 + i, data: '2024-01-10 08:00:00', texto: `${i} `.repeat(2_500) })),
+    ]);
+  const nextDay = (times: number) => {
+    for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name: 'Próximo dia' }));
+  };
+
+  /** Opens the diary again with the disk held, and lets it move until today's first card is drawn. */
+  async function openUntilFirstCard(): Promise<number> {
+    worker.hold();
+    diary.open();
+    for (let units = 1; units <= 40; units++) {
+      await act(async () => worker.advance(1));
+      if (screen.queryByText('Aula de hoje') !== null) return units;
+    }
+    throw new Error('the first card was never drawn');
+  }
+
+  beforeEach(() => seedStore({ escola, responsavel, alunos: [aluno] }));
+  // A test that failed with the disk held must not leave the next one waiting for it.
+  afterEach(() => worker.release());
+
+  it('draws the days around the one its reply arrived on before the rest is read; a day beyond them waits for the rest, never empty', async () => {
+    answer(diary.path, reply, noReply);
+    await readOnce(diary.open, 'Aula de hoje');
+
+    await openUntilFirstCard();
+    nextDay(3);
+    expect(screen.getByText('Aula de sexta')).toBeTruthy();
+    nextDay(2);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByText(NO_ENTRIES)).toBeNull();
+    worker.release();
+    expect(await screen.findByText('Aula de domingo')).toBeTruthy();
+    // The updating bar stands over them all along: the request is still under way.
+    expect(screen.getByLabelText('Atualizando')).toBeTruthy();
+  });
+
+  it('whose rest does not read takes its head back: the list waits for the service, and says it failed when that fails', async () => {
+    answer(diary.path, reply, networkDown);
+    await readOnce(diary.open, 'Aula de hoje');
+    await closeStores();
+    const db = new Database(databaseFile(KEPT_FILE));
+    db.prepare('DELETE FROM kept_part WHERE seq = (SELECT MAX(seq) FROM kept_part)').run();
+    db.close();
+
+    await openUntilFirstCard();
+    worker.release();
+    await expectFailureView();
+    expect(screen.queryByText('Aula de hoje')).toBeNull();
+    expect(await keptRows()).toEqual([]);
+  });
+
+  it('gives way to a reply that comes before its rest is read, which the rest does not replace', async () => {
+    let late!: (reply: FakeReply) => void;
+    answer(diary.path, reply, () => new Promise<FakeReply>((resolve) => (late = resolve)));
+    await readOnce(diary.open, 'Aula de hoje');
+
+    await openUntilFirstCard();
+    await act(async () => late(json([agendaJson({ id: 99, disciplina: 'Aula nova', data: '2024-03-05 09:00:00' })])));
+    expect(await screen.findByText('Aula nova')).toBeTruthy();
+    worker.release();
+    // The new reply's copy is listed after the older copy's rest was read and handed over.
+    await waitFor(() => expect(keptFile().map((row) => JSON.parse(row.body)[0].disciplina)).toEqual(['Aula nova']));
+    await act(async () => undefined);
+    expect(screen.getByText('Aula nova')).toBeTruthy();
+    expect(screen.queryByText('Aula de hoje')).toBeNull();
   });
 });
 

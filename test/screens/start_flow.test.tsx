@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import fs from 'node:fs';
 import { DeviceEventEmitter } from 'react-native';
 
 import { imageUri } from '../support/images';
@@ -7,6 +8,7 @@ import { pushControl } from '../support/fake_push';
 import { json, networkDown, noReply, type FakeReply } from '../support/fake_service';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
+import { databaseFile } from '../support/sqlite_node';
 
 const app = setUpTestApp();
 
@@ -45,6 +47,18 @@ describe('start-up', () => {
     await waitFor(() => expect(screen.queryByText('Informe os dados de acesso')).toBeNull());
     await waitFor(() => expect(screen.getByText(escola.nome)).toBeTruthy());
     expect(app.service().requests).toHaveLength(1);
+  });
+
+  it('a check that answers the stored school as it is writes nothing to the store on the way home', async () => {
+    await seedStore({ escola, responsavel: fakeResponsavel({ appkey: 1 }), alunos: [fakeAluno()] });
+    // SQLite's file change counter: every write transaction raises it.
+    const writes = () => fs.readFileSync(databaseFile()).readUInt32BE(24);
+    const before = writes();
+    app.service().on('POST', '/new/escola/check/', json(escola));
+    renderApp();
+    await waitFor(() => expect(screen.getByText(escola.nome)).toBeTruthy());
+    await storedRows('escola');
+    expect(writes()).toBe(before);
   });
 
   it('a reply whose id differs from the stored school leaves the row as it was and still goes on', async () => {

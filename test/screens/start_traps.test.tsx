@@ -153,7 +153,8 @@ describe('a store file that cannot be used', () => {
       expect(app.service().requests).toHaveLength(0);
       fireEvent.press(await screen.findByRole('button', { name: 'TENTAR NOVAMENTE' }));
       expect(await screen.findByText('Colégio Teste')).toBeTruthy();
-      expect(fs.readdirSync(path.dirname(databaseFile()))).toEqual(['pelora.db']);
+      // Beside the kept lists' own file, which home opens once drawn.
+      expect(fs.readdirSync(path.dirname(databaseFile())).filter((name) => name !== 'pelora_listas.db')).toEqual(['pelora.db']);
     } finally {
       refused.mockRestore();
     }

@@ -56,7 +56,8 @@ export function openNodeConnection(file: string, { answerAtOnce = false } = {}):
   const answer = <T>(sql: string, work: () => T): T | Promise<T> => (later === null ? work() : later(sql, work));
   const connection: SqlConnection = {
     async run(sql: string, params: SqlValue[] = []) {
-      const result = await answer(sql, () => sameRealm(() => db.prepare(sql).run(...params)));
+      const work = () => sameRealm(() => db.prepare(sql).run(...params));
+      const result = later === null ? work() : await later(sql, work);
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     async all(sql: string, params: SqlValue[] = []) {

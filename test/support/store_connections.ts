@@ -3,6 +3,8 @@ import { closeNodeConnections } from './sqlite_node';
 
 type Factory = typeof connectionQueue;
 
+const ignore = () => undefined;
+
 // The queues of modules loaded afresh inside a test (jest.isolateModules) too, so one list for
 // every module registry of the process.
 const RESETS = Symbol.for('pelora.test.connectionQueueResets');
@@ -28,9 +30,10 @@ export function forgettableQueues(actual: { connectionQueue: Factory }): { conne
         return started;
       };
       let queue = actual.connectionQueue(tracked);
+      // The queue runs its jobs in order: once the last one started has settled, every one has.
       let last: Promise<unknown> = Promise.resolve();
       resets.add(async () => {
-        await last;
+        await last.then(ignore, ignore);
         await Promise.allSettled([...opening]);
         queue = actual.connectionQueue(tracked);
         last = Promise.resolve();
@@ -38,7 +41,7 @@ export function forgettableQueues(actual: { connectionQueue: Factory }): { conne
       return {
         run(job) {
           const result = queue.run(job);
-          last = result.catch(() => undefined);
+          last = result;
           return result;
         },
         openEarly() {

@@ -1,3 +1,4 @@
+import { agendaHeadCovers, agendaList } from '../../src/api/lists';
 import { Agenda } from '../../src/models/agenda';
 import { decodeJsonArray, DecodeError } from '../../src/models/json';
 import { agendaByDay, entriesOf } from '../../src/screens/agenda_screen';
@@ -70,5 +71,38 @@ describe('entries of a date', () => {
   it('keeps the entries of that calendar day, whatever their time, in the order sent', () => {
     expect(entriesOf(agendaByDay(entries), new Date(2024, 2, 5, 17, 45)).map((e) => e.disciplina)).toEqual(['A', 'C']);
     expect(entriesOf(agendaByDay(entries), new Date(2024, 2, 7)).map((e) => e.disciplina)).toEqual([]);
+  });
+});
+
+describe("a diary reply's head: the entries the screen opens on, kept apart", () => {
+  // The reply arrives at 10:00 on 5 March 2024: its head holds 2 to 8 March, whole days.
+  const receivedAt = new Date(2024, 2, 5, 10, 0).getTime();
+  const entries = [
+    agendaJson({ id: 1, data: '2024-03-01 23:59:59' }),
+    agendaJson({ id: 2, data: '2024-03-02 00:00:00' }),
+    agendaJson({ id: 3, data: '2024-03-05 08:00:00', midias: [midiaJson({ nome: 'Foto', video: 'v' })] }),
+    agendaJson({ id: 4, data: '2024-03-08 23:59:59' }),
+    agendaJson({ id: 5, data: '2024-03-09 00:00:00' }),
+    agendaJson({ id: 6, data: '2024-02-05 08:00:00' }),
+  ];
+
+  it('holds the entries of the days around the day it arrived, which read back exactly as the whole reply has them', () => {
+    const reply = { status: 200, body: JSON.stringify(entries) };
+    const { items, head } = agendaList.readWithHead!(reply, receivedAt);
+    expect(items).toEqual(agendaList.read(reply));
+    const fromHead = agendaList.read({ status: 200, body: head });
+    expect(fromHead.map((entry) => entry.id)).toEqual([2, 3, 4]);
+    expect(fromHead).toEqual(items.filter((entry) => [2, 3, 4].includes(entry.id)));
+  });
+
+  it.each([
+    ['the day before the first it holds', false, new Date(2024, 2, 1, 23, 59)],
+    ['its first day', true, new Date(2024, 2, 2, 0, 0)],
+    ['the day it arrived', true, new Date(2024, 2, 5, 18, 0)],
+    ['its last day', true, new Date(2024, 2, 8, 23, 59)],
+    ['the day after', false, new Date(2024, 2, 9, 0, 0)],
+    ['a month before', false, new Date(2024, 1, 5, 10, 0)],
+  ])('%s: covered %p', (_, covered, day) => {
+    expect(agendaHeadCovers(day, receivedAt)).toBe(covered);
   });
 });

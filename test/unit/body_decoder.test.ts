@@ -1,6 +1,6 @@
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { BodyDecodeError, bodyDecoders, type TextDecoderClass } from '../../src/api/body_decoder';
+import { BodyDecodeError, bodyDecoders, URI_PIECE, type TextDecoderClass } from '../../src/api/body_decoder';
 
 // The runtime's own decoder, the engine's URI decoder (the phone's path) and the plain-JS loop
 // must agree byte for byte.
@@ -56,6 +56,55 @@ describe.each(paths)('UTF-8 through the %s', (_, d) => {
   it('a long text keeps every character across the chunks it is built in', () => {
     const text = 'Registro nº 7: ação, 😀, € e ü. '.repeat(3_000);
     expect(d.utf8(new TextEncoder().encode(text))).toBe(text);
+  });
+});
+
+// The URI decoder takes a long body in pieces: a sequence across the end of a piece must read as
+// one character, and bytes that are not UTF-8 there must fail as anywhere else.
+describe('UTF-8 across the pieces of the engine\'s URI decoder', () => {
+  // Valid text must never need the slow loop: a piece cut inside a sequence would fail to decode.
+  let refused = 0;
+  const counting = (text: string) => {
+    try {
+      return decodeURIComponent(text);
+    } catch (error) {
+      refused += 1;
+      throw error;
+    }
+  };
+  const d = bodyDecoders(undefined, counting);
+  beforeEach(() => {
+    refused = 0;
+  });
+  /** ASCII up to `before` bytes short of the end of the first piece, then `tail`, then more ASCII. */
+  const straddling = (before: number, tail: number[]) => {
+    const body = new Uint8Array(URI_PIECE - before + tail.length + 10).fill(0x61);
+    body.set(tail, URI_PIECE - before);
+    return body;
+  };
+  const ascii = (n: number) => 'a'.repeat(n);
+
+  it.each([
+    ['ç', [0xc3, 0xa7]],
+    ['€', [0xe2, 0x82, 0xac]],
+    ['😀', [0xf0, 0x9f, 0x98, 0x80]],
+  ])('%s starting at every byte around the end of a piece', (char, sequence) => {
+    for (let before = 0; before <= sequence.length; before++) {
+      expect(d.utf8(straddling(before, sequence))).toBe(ascii(URI_PIECE - before) + char + ascii(10));
+    }
+    expect(refused).toBe(0);
+  });
+
+  it.each([
+    ['a sequence cut by ASCII', [0xe2, 0x82], 1],
+    ['a lead byte ending the piece', [0xc3], 1],
+    ['five continuation bytes', [0xf0, 0x9f, 0x98, 0x80, 0x80], 3],
+    ['a lone continuation byte starting the next piece', [0x80], 0],
+  ])('%s across the end of a piece fails where it stops being UTF-8', (_, tail, before) => {
+    const body = straddling(before, tail);
+    const at = tail.length === 5 ? URI_PIECE - before + 4 : URI_PIECE - before;
+    expect(() => d.utf8(body)).toThrow(`invalid UTF-8 at byte ${at}`);
+    expect(d.utf8OrNull(body)).toBeNull();
   });
 });
 

@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the module afresh, with its page state */
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { DatabasePlatform } from '../../src/platform/database_types';
 
 // The browser's SQLite as the store sees it: opens answered by the test, and every open counted,
@@ -55,6 +58,35 @@ describe('the browser store held by another tab', () => {
     await platform.openDatabase('outro.db');
     expect(locks.request).toHaveBeenCalledTimes(3);
     expect(locks.held.has('pelora-escolar-store')).toBe(true);
+  });
+
+  /** Runs the page's own script that asks for the store's lock before the app's script (index.html). */
+  function runPageScript() {
+    const html = fs.readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
+    const script = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).find((s) => s.includes('pelora-escolar-store'));
+    Object.assign(global.window, { navigator: global.navigator });
+    new Function('window', 'navigator', script!)(global.window, global.navigator);
+  }
+
+  it('the lock the page asked for before the app ran is the one used: SQLite opens without another ask', async () => {
+    runPageScript();
+    expect(locks.request).toHaveBeenCalledTimes(1);
+    mockOpen.mockResolvedValue(fakeDb);
+    await expect(platform.openDatabase('pelora.db')).resolves.toBeDefined();
+    await platform.openDatabase('outro.db');
+    expect(locks.request).toHaveBeenCalledTimes(1);
+    expect(mockOpen).toHaveBeenCalledTimes(2);
+  });
+
+  it('a lock refused to the page is another tab\'s store: refused without SQLite, and asked again later', async () => {
+    locks.held.add('pelora-escolar-store');
+    runPageScript();
+    await expect(platform.openDatabase('pelora.db')).rejects.toBeInstanceOf(StoreInUseError);
+    expect(mockOpen).not.toHaveBeenCalled();
+    locks.held.clear();
+    mockOpen.mockResolvedValue(fakeDb);
+    await expect(platform.openDatabase('pelora.db')).resolves.toBeDefined();
+    expect(locks.request).toHaveBeenCalledTimes(2);
   });
 
   it('files held by a page without the lock are told as another tab, and asking again starts a new page', async () => {

@@ -47,6 +47,47 @@ describe('a kept copy reads back exactly', () => {
   });
 });
 
+describe('a copy kept with a head', () => {
+  const whole = JSON.stringify(Array.from({ length: 3_000 }, (_, i) => ({ id: i, texto: 'Registro do dia. '.repeat(20) })));
+  const head = JSON.stringify([{ id: 7 }]);
+
+  it('hands its head over first, before the rest is read, and then answers the whole; one without a head hands nothing', async () => {
+    await keptLists.write('agenda', owner, { ...reply(whole), head }, keptLists.generation());
+    await keptLists.write('comunicados', owner, reply('[1]'), keptLists.generation());
+    await closeStores();
+    const seen: string[] = [];
+    const copy = await keptLists.read('agenda', owner, { onHead: (first) => seen.push(`head ${first.body} ${first.receivedAt}`) }).then((c) => {
+      seen.push('whole');
+      return c;
+    });
+    expect(seen).toEqual([`head ${head} ${NOW}`, 'whole']);
+    expect(copy?.body === whole).toBe(true);
+    const onHead = jest.fn();
+    expect(await keptLists.read('comunicados', owner, { onHead })).toEqual(reply('[1]'));
+    expect(onHead).not.toHaveBeenCalled();
+  });
+
+  it('lists its head with the whole copy only: a newer copy being written leaves the older head and whole in place', async () => {
+    await keptLists.write('agenda', owner, { ...reply(whole), head }, keptLists.generation());
+    const onHead = jest.fn();
+    const writing = keptLists.write('agenda', owner, { ...reply('x'.repeat(1_200_000), NOW + 1_000), head: '[]' }, keptLists.generation());
+    // Read while the newer copy's parts are still being written.
+    const copy = await keptLists.read('agenda', owner, { onHead });
+    expect(onHead).toHaveBeenCalledWith(reply(head));
+    expect(copy?.body === whole).toBe(true);
+    await writing;
+    const newer = await keptLists.read('agenda', owner, { onHead });
+    expect(onHead).toHaveBeenLastCalledWith(reply('[]', NOW + 1_000));
+    expect(newer?.body.length).toBe(1_200_000);
+  });
+
+  it('counts its head against the limit of kept text', async () => {
+    // 50 M characters kept at most: a body under it whose head takes it over is not kept.
+    await keptLists.write('agenda', owner, { ...reply('a'.repeat(30_000_000)), head: 'b'.repeat(20_000_001) }, keptLists.generation());
+    expect(await keptLists.read('agenda', owner)).toBeNull();
+  });
+});
+
 describe('writing copies', () => {
   it('of two replies of one list written together, the one that arrived last stays, and the other leaves no text behind', async () => {
     const since = keptLists.generation();
@@ -105,14 +146,26 @@ describe('a kept file that cannot be used is deleted, and the lists go on withou
       ]),
     ],
     ['a version it does not know', byHand(['CREATE TABLE other (x)', 'PRAGMA user_version = 9'])],
-    ['its version with a column missing', byHand(['CREATE TABLE kept_list (list TEXT)', 'CREATE TABLE kept_part (copy, seq, text)', 'PRAGMA user_version = 2'])],
+    [
+      'the layout before heads (version 2)',
+      byHand([
+        `CREATE TABLE kept_list (list TEXT NOT NULL, escola TEXT NOT NULL, responsavel INTEGER NOT NULL, aluno INTEGER NOT NULL,
+          status INTEGER NOT NULL, received_at INTEGER NOT NULL, size INTEGER NOT NULL, copy INTEGER NOT NULL,
+          PRIMARY KEY (list, escola, responsavel, aluno))`,
+        'CREATE TABLE kept_part (copy INTEGER NOT NULL, seq INTEGER NOT NULL, text TEXT NOT NULL, PRIMARY KEY (copy, seq))',
+        `INSERT INTO kept_list VALUES ('agenda', 'ESC1', 101, 2001, 200, ${NOW}, 3, 1)`,
+        "INSERT INTO kept_part VALUES (1, 0, '[0]')",
+        'PRAGMA user_version = 2',
+      ]),
+    ],
+    ['its version with a column missing', byHand(['CREATE TABLE kept_list (list TEXT)', 'CREATE TABLE kept_part (copy, seq, text)', 'PRAGMA user_version = 3'])],
   ])('%s', async (_, makeFile) => {
     makeFile();
     expect(await keptLists.read('agenda', owner)).toBeNull();
     await keptLists.write('agenda', owner, reply('[1]'), keptLists.generation());
     expect(await keptLists.read('agenda', owner)).toEqual(reply('[1]'));
     const db = new Database(databaseFile(KEPT_FILE), { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
     expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all()).toEqual([
       { name: 'kept_list' },
       { name: 'kept_part' },
