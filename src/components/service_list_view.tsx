@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -180,15 +180,17 @@ function InPlaceRows<T>({
   useLayoutEffect(() => {
     if (offset.current > 0) scroll.current?.scrollTo({ y: 0, animated: false });
   }, [resetKey]);
-  const drawn: ReactElement[] = [];
-  for (let index = 0; index < places; index++) {
+  // The places after the first ones are one group: hiding or showing them is one change.
+  const head: ReactElement[] = [];
+  for (let index = 0; index < Math.min(first, places); index++) {
     const hidden = index >= count;
-    drawn.push(
+    head.push(
       <View key={index} style={hidden ? styles.hidden : null}>
         {renderItem(hidden ? settled[index] : rows[index], index)}
       </View>,
     );
   }
+  const tailShown = count > first;
   return (
     <ScrollView
       ref={scroll}
@@ -197,10 +199,38 @@ function InPlaceRows<T>({
       onScroll={(event) => (offset.current = event.nativeEvent.contentOffset.y)}
       scrollEventThrottle={100}
     >
-      {drawn}
+      {head}
+      {places > first ? (
+        <RowGroup rows={tailShown ? rows : settled} from={first} to={places} hidden={!tailShown} renderItem={renderItem} />
+      ) : null}
     </ScrollView>
   );
 }
+
+/** Rows `from` to `to` of `rows`, in place; the same rows, hidden or not, are not drawn again. */
+const RowGroup = memo(function RowGroup<T>({
+  rows,
+  from,
+  to,
+  hidden,
+  renderItem,
+}: {
+  rows: readonly T[];
+  from: number;
+  to: number;
+  hidden: boolean;
+  renderItem: (item: T, index: number) => ReactElement;
+}) {
+  const drawn: ReactElement[] = [];
+  for (let index = from; index < to; index++) drawn.push(<Fragment key={index}>{renderItem(rows[index], index)}</Fragment>);
+  return <View style={hidden ? styles.hidden : null}>{drawn}</View>;
+}) as <T>(props: {
+  rows: readonly T[];
+  from: number;
+  to: number;
+  hidden: boolean;
+  renderItem: (item: T, index: number) => ReactElement;
+}) => ReactElement;
 
 /** The end padding that a list's own content style gives, before the inset is added to it. */
 function endPadding(style: StyleProp<ViewStyle>): number {
