@@ -1,4 +1,4 @@
-import { record, int, text, bool, date, list } from './json';
+import { record, int, text, bool, date, list, nameText } from './json';
 import { Mensagem } from './mensagem';
 
 /** A message thread with a teacher or the coordination. */
@@ -20,7 +20,7 @@ export const Contato = {
       assunto: text(o.assunto, 'contato.assunto'),
       aberto: bool(o.aberto, 'contato.aberto'),
       data: date(o.data, 'contato.data'),
-      professor: text(o.professor, 'contato.professor'),
+      professor: nameText(o.professor, 'contato.professor'),
       mensagens: list(o.mensagens, 'contato.mensagens', Mensagem.fromJson),
     };
   },

@@ -38,6 +38,21 @@ export function text(v: unknown, where: string, fallback = ''): string {
   return v === undefined || v === null ? fallback : fail(where, 'a text');
 }
 
+// One copy of each name for every record that repeats it: a school's few teachers and its
+// guardians sign thousands of threads and messages. Bounded: a table grown past its size starts over.
+const NAMES_KEPT = 2000;
+const names = new Map<string, string>();
+
+/** A required-or-default text that many records repeat (a person's name), kept once. */
+export function nameText(v: unknown, where: string): string {
+  const value = text(v, where);
+  const kept = names.get(value);
+  if (kept !== undefined) return kept;
+  if (names.size >= NAMES_KEPT) names.clear();
+  names.set(value, value);
+  return value;
+}
+
 export function bool(v: unknown, where: string, fallback = false): boolean {
   if (typeof v === 'boolean') return v;
   return v === undefined || v === null ? fallback : fail(where, 'a boolean');

@@ -1,4 +1,4 @@
-import { record, int, text, date } from './json';
+import { record, int, text, date, nameText } from './json';
 
 /** One message of a thread. */
 export interface Mensagem {
@@ -17,7 +17,7 @@ export const Mensagem = {
       data: date(o.data, 'mensagem.data'),
       texto: text(o.texto, 'mensagem.texto'),
       origem: int(o.origem, 'mensagem.origem'),
-      nomeRemetente: text(o.nomeRemetente, 'mensagem.nomeRemetente'),
+      nomeRemetente: nameText(o.nomeRemetente, 'mensagem.nomeRemetente'),
     };
   },
 };
