@@ -111,6 +111,8 @@ export const colors = {
   ripple: 'rgba(0, 0, 0, 0.2)',
   /** The ripple of a control drawn on the theme colour. */
   rippleOnPrimary: 'rgba(255, 255, 255, 0.3)',
+  /** The shadow under the app bar, as the toolkit draws it. */
+  shadow: '#000000',
   transparent: 'transparent',
 } as const;
 

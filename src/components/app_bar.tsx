@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, minTarget } from '../theme';
+import { listText } from './list_row';
+import { PaperIcon } from './paper_icon';
 
 interface Props {
   title: string;
@@ -13,48 +15,100 @@ interface Props {
 }
 
 /**
- * The app bar of every screen that has one, with a back button whenever there is a screen below.
- * The toolkit pads it by the top inset: the app draws under the status bar.
+ * The app bar of every screen that has one, with a back button whenever there is a screen below:
+ * the toolkit's app bar (height, padding, elevation, title) drawn with plain views, since every
+ * screen change draws one and the toolkit's takes several layers of its own per button. It is
+ * padded by the top inset: the app draws under the status bar.
  * Memoized: a screen's content changes (a day move) under a bar that stays the same.
  */
 export const AppBar = memo(function AppBar({ title, color, actions }: Props) {
   const navigation = useNavigation();
+  const { top, left, right } = useSafeAreaInsets();
   // The page title names the screen after its bar.
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  const back = navigation.canGoBack();
   return (
-    <Appbar.Header style={[styles.bar, color ? { backgroundColor: color } : undefined]}>
-      {navigation.canGoBack() ? (
-        // The toolkit's back action draws an unnamed image icon in the browser; this is the same arrow.
-        <Appbar.Action
-          icon="arrow-left"
-          color={colors.appBarForeground}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Voltar"
-          style={appBarTarget}
-        />
-      ) : null}
-      <Appbar.Content
-        title={
-          // Two lines before an ellipsis: at a large text size the title keeps its end (the
-          // calendar's year) instead of losing it, and never pushes the buttons away.
+    <View
+      style={[
+        styles.header,
+        { backgroundColor: color ?? colors.themeColor, paddingTop: top, paddingHorizontal: Math.max(left, right) },
+      ]}
+    >
+      <View style={styles.bar}>
+        {back ? <AppBarAction icon="arrow-left" onPress={() => navigation.goBack()} accessibilityLabel="Voltar" /> : null}
+        <View pointerEvents="box-none" style={[styles.content, back && styles.afterBack]}>
+          {/* Two lines before an ellipsis: at a large text size the title keeps its end (the
+              calendar's year) instead of losing it, and never pushes the buttons away. */}
           <Text numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
-        }
-      />
-      {actions}
-    </Appbar.Header>
+        </View>
+        {actions}
+      </View>
+    </View>
   );
 });
 
+const RIPPLE = { color: colors.rippleOnPrimary, borderless: true };
+
 /**
- * An app-bar button: a 48-unit target around the same 24-unit icon, on a transparent surface
- * (in the browser the button's surface would otherwise paint a white disc behind the icon).
+ * An app-bar button: a 48-unit target around a 24-unit icon in the bar's foreground colour. The
+ * phone draws its round ripple; the browser shades the button while it is pressed.
+ */
+export function AppBarAction({
+  icon,
+  accessibilityLabel,
+  ...rest
+}: { icon: string; accessibilityLabel: string } & Omit<PressableProps, 'style' | 'children'>) {
+  return (
+    <Pressable
+      {...rest}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <PaperIcon name={icon} size={24} color={colors.appBarForeground} direction="ltr" />
+    </Pressable>
+  );
+}
+
+/**
+ * The toolkit's app-bar button (the home menu's) as a 48-unit target around the same 24-unit icon,
+ * on a transparent surface (in the browser the button's surface would otherwise paint a white disc
+ * behind the icon).
  */
 export const appBarTarget = { backgroundColor: colors.transparent, width: minTarget, height: minTarget, margin: 0 } as const;
 
+// The toolkit's Material 2 app bar: elevation 4 and its shadow, 4 units at the sides, 56 high.
+const ELEVATION = 4;
+
 const styles = StyleSheet.create({
+  header: {
+    elevation: ELEVATION,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: ELEVATION - 1 },
+    shadowOpacity: 0.24,
+    shadowRadius: ELEVATION,
+  },
   // The toolkit's fixed 56 units as the least: a two-line title at a large text size grows the bar.
-  bar: { height: 'auto', minHeight: 56 },
-  title: { color: colors.appBarForeground, fontSize: 20, lineHeight: 24, fontWeight: '500', flexShrink: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
+  content: { flex: 1, paddingHorizontal: 12 },
+  afterBack: { marginLeft: 8 },
+  title: {
+    ...listText,
+    color: colors.appBarForeground,
+    fontSize: 20,
+    lineHeight: 24,
+    fontWeight: '500',
+    flexShrink: 1,
+  },
+  action: {
+    width: minTarget,
+    height: minTarget,
+    borderRadius: minTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.rippleOnPrimary },
 });

@@ -1,17 +1,21 @@
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../helpers/dates';
-import { spacing } from '../theme';
+import { colors, spacing } from '../theme';
+import { listText } from './list_row';
+import { PaperIcon } from './paper_icon';
 
-/** The head of a record's own screen (a notice, an incident): its title, then its date. */
+/**
+ * The head of a record's own screen (a notice, an incident): its title, then its date. The
+ * toolkit's text and icon styles as fixed ones: it is drawn in the same frame as the screen opens.
+ */
 export function DetailHeader({ title, date, spaceBelow }: { title: string; date: Date; spaceBelow: number }) {
   return (
     <>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.underTitle} />
       <View style={styles.dateLine}>
-        <Icon source="calendar-today" size={16} />
+        <PaperIcon name="calendar-today" size={16} color={colors.text} direction="ltr" />
         <View style={styles.besideIcon} />
         <Text style={styles.date}>{formatDate(date, 'dd/MM/yyyy')}</Text>
       </View>
@@ -21,9 +25,9 @@ export function DetailHeader({ title, date, spaceBelow }: { title: string; date:
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18 },
+  title: { ...listText, fontSize: 18 },
   underTitle: { height: spacing.m },
   dateLine: { flexDirection: 'row', alignItems: 'center' },
   besideIcon: { width: spacing.xs },
-  date: { fontSize: 14 },
+  date: { ...listText, fontSize: 14 },
 });

@@ -1,6 +1,5 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { FlashListProps } from '@shopify/flash-list';
+
+import { listCellsPlatform } from '../platform/list_cells';
 import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
 import { colors } from '../theme';
 import { CenteredText } from './centered_text';
@@ -34,12 +36,8 @@ interface Props<T> {
   /** A divider after every row; the diary's cards have none. */
   dividers?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The diary's rows drawn at once, the others in a later render. */
   initialNumToRender?: number;
-  /**
-   * Every row's height, divider not included, when the rows are drawn at one fixed height: the list
-   * then places them by arithmetic instead of measuring each row as it is drawn.
-   */
-  rowHeight?: number;
   /**
    * A short list whose rows are replaced together (the diary's day): drawn in one scrolling column
    * whose rows are updated in place, back at its top whenever this key changes.
@@ -59,7 +57,6 @@ export function ServiceListView<T>({
   dividers = true,
   contentContainerStyle,
   initialNumToRender = 12,
-  rowHeight,
   inPlaceKey,
 }: Props<T>) {
   const { state } = list;
@@ -90,16 +87,14 @@ export function ServiceListView<T>({
           contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}
         />
       ) : (
-        <FlatList
+        <FlashList
           data={shown}
           keyExtractor={keyExtractor ?? ((_, index) => String(index))}
-          renderItem={({ item, index }) => <ListCell item={item} index={index} render={renderItem} divider={dividers} />}
+          renderItem={({ item, index }: { item: T; index: number }) => <ListCell item={item} index={index} render={renderItem} divider={dividers} />}
+          CellRendererComponent={listCellsPlatform.CellContainer}
           refreshControl={refreshControl}
           // The last row can scroll above the navigation bar.
           contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}
-          initialNumToRender={initialNumToRender}
-          windowSize={7}
-          getItemLayout={rowHeight === undefined ? undefined : fixedLayout(rowHeight + (dividers ? StyleSheet.hairlineWidth : 0))}
         />
       );
   }
@@ -111,6 +106,13 @@ export function ServiceListView<T>({
       {body}
     </View>
   );
+}
+
+/** The recycling list, loaded when a long list is first drawn: the diary's day, drawn in place, never needs it. */
+function FlashList<T>(props: FlashListProps<T>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  const { FlashList: List } = require('@shopify/flash-list') as typeof import('@shopify/flash-list');
+  return <List {...props} />;
 }
 
 /**
@@ -178,15 +180,17 @@ function InPlaceRows<T>({
   useLayoutEffect(() => {
     if (offset.current > 0) scroll.current?.scrollTo({ y: 0, animated: false });
   }, [resetKey]);
-  const drawn: ReactElement[] = [];
-  for (let index = 0; index < places; index++) {
+  // The places after the first ones are one group: hiding or showing them is one change.
+  const head: ReactElement[] = [];
+  for (let index = 0; index < Math.min(first, places); index++) {
     const hidden = index >= count;
-    drawn.push(
+    head.push(
       <View key={index} style={hidden ? styles.hidden : null}>
         {renderItem(hidden ? settled[index] : rows[index], index)}
       </View>,
     );
   }
+  const tailShown = count > first;
   return (
     <ScrollView
       ref={scroll}
@@ -195,22 +199,38 @@ function InPlaceRows<T>({
       onScroll={(event) => (offset.current = event.nativeEvent.contentOffset.y)}
       scrollEventThrottle={100}
     >
-      {drawn}
+      {head}
+      {places > first ? (
+        <RowGroup rows={tailShown ? rows : settled} from={first} to={places} hidden={!tailShown} renderItem={renderItem} />
+      ) : null}
     </ScrollView>
   );
 }
 
-const layouts = new Map<number, (data: unknown, index: number) => { length: number; offset: number; index: number }>();
-
-/** Where the rows of one fixed height lie; one function per height, so the list is not told of a change. */
-function fixedLayout(height: number) {
-  let layout = layouts.get(height);
-  if (layout === undefined) {
-    layout = (_data: unknown, index: number) => ({ length: height, offset: height * index, index });
-    layouts.set(height, layout);
-  }
-  return layout;
-}
+/** Rows `from` to `to` of `rows`, in place; the same rows, hidden or not, are not drawn again. */
+const RowGroup = memo(function RowGroup<T>({
+  rows,
+  from,
+  to,
+  hidden,
+  renderItem,
+}: {
+  rows: readonly T[];
+  from: number;
+  to: number;
+  hidden: boolean;
+  renderItem: (item: T, index: number) => ReactElement;
+}) {
+  const drawn: ReactElement[] = [];
+  for (let index = from; index < to; index++) drawn.push(<Fragment key={index}>{renderItem(rows[index], index)}</Fragment>);
+  return <View style={hidden ? styles.hidden : null}>{drawn}</View>;
+}) as <T>(props: {
+  rows: readonly T[];
+  from: number;
+  to: number;
+  hidden: boolean;
+  renderItem: (item: T, index: number) => ReactElement;
+}) => ReactElement;
 
 /** The end padding that a list's own content style gives, before the inset is added to it. */
 function endPadding(style: StyleProp<ViewStyle>): number {

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { colors, minTarget } from '../theme';
+import { listText } from './list_row';
 
 interface Props {
   /** The day or month shown between the arrows. */
@@ -50,5 +51,6 @@ const styles = StyleSheet.create({
   // A finger-sized target around the same 24-unit arrow.
   arrow: { width: minTarget, height: minTarget, margin: 0 },
   // Between the arrows it may wrap (a long date at a large text size), never leave the strip.
-  label: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 17, flexShrink: 1, textAlign: 'center' },
+  // The toolkit's text style as a fixed one: the label is drawn again at every step.
+  label: { ...listText, color: colors.onPrimary, fontWeight: 'bold', fontSize: 17, flexShrink: 1, textAlign: 'center' },
 });

@@ -6,6 +6,21 @@ function visible(element: Element): boolean {
   return element.checkVisibility?.({ visibilityProperty: true, opacityProperty: false }) ?? true;
 }
 
+/**
+ * Runs `task` once the next frame has been painted: moving the focus makes the browser work out
+ * the page's style and layout, which would otherwise hold back the new screen's first frame.
+ */
+function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      task();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 let pending = 0;
 /** Per screen still in the stack: the control that had the focus when another screen covered it. */
 const leftFocus = new Map<string, HTMLElement>();
@@ -41,9 +56,9 @@ export function focusScreen(leftKey: string | undefined, shownKey: string): void
       target.focus({ preventScroll: target !== back });
       return;
     }
-    if (Date.now() - started < GIVE_UP_MS) requestAnimationFrame(step);
+    if (Date.now() - started < GIVE_UP_MS) afterNextFrame(step);
   };
-  requestAnimationFrame(step);
+  afterNextFrame(step);
 }
 
 /**

@@ -1,10 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { agendaHeadCovers, agendaList } from '../api/lists';
 import { midiaUrl } from '../api/media';
 import { LazyPictureViewer } from '../components/lazy_picture_viewer';
+import { PaperIcon } from '../components/paper_icon';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { StepperBar } from '../components/stepper_bar';
@@ -13,7 +13,7 @@ import { addDays, formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { openLink } from '../helpers/links';
 import { useAlive } from '../hooks/alive';
-import { useServiceList } from '../hooks/service_list';
+import { useServiceList, type ServiceList } from '../hooks/service_list';
 import type { Agenda } from '../models/agenda';
 import { TipoMidia, type Midia } from '../models/midia';
 import type { ScreenProps } from '../navigation/routes';
@@ -62,15 +62,9 @@ function midiaIcon(tipo: number): string {
 export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>) {
   const { aluno, escola } = route.params;
   const list = useServiceList(agendaList, aluno, escola, 'agenda');
-  const [shownDate, setShownDate] = useState(() => new Date());
   const [picture, setPicture] = useState<{ uri: string; nome: string } | null>(null);
   const [download, setDownload] = useState<{ midia: Midia; key: number } | null>(null);
   const alive = useAlive();
-
-  // Calendar days, not 24 hours: a daylight-saving change never skips or repeats a day.
-  // Stable, so the arrows are not drawn again on every move.
-  const _nextDate = useCallback(() => setShownDate((date) => addDays(date, 1)), []);
-  const _previousDate = useCallback(() => setShownDate((date) => addDays(date, -1)), []);
 
   function _showMidia(midia: Midia) {
     switch (midia.tipo) {
@@ -125,41 +119,16 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
     navigation.push('AgendaVideo', { midia });
   }
 
-  const days = useMemo(() => agendaByDay(list.items), [list.items]);
-  const shown = entriesOf(days, shownDate);
-  // Only the days around the one the copy arrived on are read first: any other waits for the rest.
-  const pending = list.headOf !== null && !agendaHeadCovers(shownDate, list.headOf.receivedAt);
   // One handler for the life of the screen, so that a card is drawn again only when its entry changes.
   const showMidia = useRef(_showMidia);
   useLayoutEffect(() => {
     showMidia.current = _showMidia;
   });
   const onMidia = useCallback((midia: Midia) => showMidia.current(midia), []);
-  const dayText = formatDate(shownDate, 'dd/MM/yyyy');
 
   return (
     <Screen title={AGENDA_TITLE}>
-      <ServiceListView
-        list={list}
-        rows={shown}
-        rowsPending={pending}
-        emptyText={NO_ENTRIES_TEXT}
-        header={
-          <StepperBar
-            label={dayText}
-            previousLabel="Dia anterior"
-            nextLabel="Próximo dia"
-            onPrevious={_previousDate}
-            onNext={_nextDate}
-          />
-        }
-        dividers={false}
-        renderItem={(item) => <AgendaCard agenda={item} onMidia={onMidia} />}
-        contentContainerStyle={styles.list}
-        // A day's cards are few: the next day's take their places, the ones on screen first.
-        inPlaceKey={dayText}
-        initialNumToRender={4}
-      />
+      <AgendaDays list={list} onMidia={onMidia} />
       {picture === null ? null : <LazyPictureViewer {...picture} onClose={() => setPicture(null)} />}
       {download === null ? null : (
         <DownloadProgressDialog
@@ -172,6 +141,46 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
     </Screen>
   );
 }
+
+/**
+ * The shown day with its date bar. The day is its own state: a move draws the bar and the cards
+ * again, not the screen's frame, nor the list's request.
+ */
+const AgendaDays = memo(function AgendaDays({ list, onMidia }: { list: ServiceList<Agenda>; onMidia: (midia: Midia) => void }) {
+  const [shownDate, setShownDate] = useState(() => new Date());
+  // Calendar days, not 24 hours: a daylight-saving change never skips or repeats a day.
+  // Stable, so the arrows are not drawn again on every move.
+  const _nextDate = useCallback(() => setShownDate((date) => addDays(date, 1)), []);
+  const _previousDate = useCallback(() => setShownDate((date) => addDays(date, -1)), []);
+  const days = useMemo(() => agendaByDay(list.items), [list.items]);
+  // Only the days around the one the copy arrived on are read first: any other waits for the rest.
+  const pending = list.headOf !== null && !agendaHeadCovers(shownDate, list.headOf.receivedAt);
+  const renderItem = useCallback((item: Agenda) => <AgendaCard agenda={item} onMidia={onMidia} />, [onMidia]);
+  const dayText = formatDate(shownDate, 'dd/MM/yyyy');
+  return (
+    <ServiceListView
+      list={list}
+      rows={entriesOf(days, shownDate)}
+      rowsPending={pending}
+      emptyText={NO_ENTRIES_TEXT}
+      header={
+        <StepperBar
+          label={dayText}
+          previousLabel="Dia anterior"
+          nextLabel="Próximo dia"
+          onPrevious={_previousDate}
+          onNext={_nextDate}
+        />
+      }
+      dividers={false}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+      // A day's cards are few: the next day's take their places, the ones on screen first.
+      inPlaceKey={dayText}
+      initialNumToRender={4}
+    />
+  );
+});
 
 /**
  * One entry as a plain card: a hairline edge instead of a shadow, no layers of its own. A day move
@@ -203,17 +212,18 @@ const Divider = memo(function Divider() {
   return <View style={styles.divider} />;
 });
 
+// The icon set's icons drawn straight, as the toolkit's Icon would draw them: it works out the theme for each.
 const AnexosLine = memo(function AnexosLine() {
   return (
     <View style={styles.anexos}>
-      <Icon source="paperclip" size={18} />
+      <PaperIcon name="paperclip" size={18} color={colors.text} direction="ltr" />
       <Text style={styles.anexosText}>Anexos</Text>
     </View>
   );
 });
 
 const ChipIcon = memo(function ChipIcon({ tipo }: { tipo: number }) {
-  return <Icon source={midiaIcon(tipo)} size={18} color={colors.greyText} />;
+  return <PaperIcon name={midiaIcon(tipo)} size={18} color={colors.greyText} direction="ltr" />;
 });
 
 const MidiaChip = memo(function MidiaChip({ midia, onMidia }: { midia: Midia; onMidia: (midia: Midia) => void }) {

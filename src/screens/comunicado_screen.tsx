@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { userfilesUrl } from '../api/media';
-import { appBarTarget } from '../components/app_bar';
+import { AppBarAction } from '../components/app_bar';
 import { DetailHeader } from '../components/detail_header';
+import { listText } from '../components/list_row';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
 import { formatDate } from '../helpers/dates';
@@ -14,7 +14,7 @@ import { useAlive } from '../hooks/alive';
 import type { Comunicado } from '../models/comunicado';
 import type { ScreenProps } from '../navigation/routes';
 import { sharingPlatform } from '../platform/sharing';
-import { colors, spacing } from '../theme';
+import { spacing } from '../theme';
 
 const MARGIN = spacing.m;
 const COPIED_TEXT = 'Texto copiado.';
@@ -41,13 +41,7 @@ function ShareAction({ comunicado }: { comunicado: Comunicado }) {
     }
   };
   return (
-    <Appbar.Action
-      icon="share-variant"
-      color={colors.appBarForeground}
-      onPress={share}
-      accessibilityLabel="Compartilhar"
-      style={appBarTarget}
-    />
+    <AppBarAction icon="share-variant" onPress={share} accessibilityLabel="Compartilhar" />
   );
 }
 
@@ -105,7 +99,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, margin: MARGIN, alignItems: 'flex-start' },
   scroll: { flex: 1, alignSelf: 'stretch' },
   content: { alignItems: 'center' },
-  text: { fontSize: 16 },
+  // The toolkit's text style as a fixed one.
+  text: { ...listText, fontSize: 16 },
   beforePicture: { height: spacing.m },
   // Loaded, but not drawn, until its size is known.
   measuring: { width: 1, height: 1, opacity: 0 },

@@ -39,10 +39,13 @@ export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaLis
 }
 
 function Capa({ uri }: { uri: string }) {
-  // An empty address is not even tried; an unreadable one just leaves the grey box.
+  // An empty address is not even tried; an unreadable one just leaves the grey box. The list
+  // reuses a row's views for another album: the key clears the old cover before the new one loads.
   return (
     <View style={styles.capa}>
-      {uri !== '' ? <Image source={{ uri }} style={styles.capaImage} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="Capa" /> : null}
+      {uri !== '' ? (
+        <Image source={{ uri }} recyclingKey={uri} style={styles.capaImage} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="Capa" />
+      ) : null}
     </View>
   );
 }

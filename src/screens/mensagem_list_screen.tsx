@@ -52,7 +52,6 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
         <ServiceListView
           list={list}
           renderItem={(contato) => <ContatoRow contato={contato} style={rowStyle} onPress={() => _viewMessage(contato)} />}
-          rowHeight={rowHeight}
         />
       </View>
       <FAB

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { WAIT, eventually, screenChecks, shown, useStack } from './support.mjs';
+
+// More threads than the list draws at once, so that scrolling makes it reuse rows.
+const COUNT = 300;
+
+const pad = (n) => String(n).padStart(4, '0');
+
+function threads() {
+  return Array.from({ length: COUNT }, (_, i) => ({
+    id: i + 1,
+    assunto: `Assunto ${pad(i + 1)}`,
+    aberto: true,
+    data: '2026-12-01 10:00:00',
+    professor: 'Coordenação',
+    mensagens: [{ id: i + 1, data: '2026-12-01 10:00:00', texto: 'Bom dia.', origem: 1, nomeRemetente: 'Coordenação' }],
+  }));
+}
+
+/** The number of the thread whose row holds the focus, or what else holds it. */
+const focusedThread = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    const found = el?.textContent?.match(/Assunto (\d{4})/);
+    return found ? Number(found[1]) : (el?.getAttribute('aria-label') ?? el?.tagName ?? '');
+  });
+
+describe('a long list in the browser', () => {
+  let page;
+  const frame = useStack((started) => (page = started.page), { signedIn: true });
+
+  it('after scrolling, Tab and Shift+Tab go through the threads in their order, one by one', async () => {
+    const body = JSON.stringify(threads());
+    await page.route('**/new/mensagem/lista/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+    );
+    try {
+      await shown(page.getByRole('button', { name: 'Mensagens', exact: true })).click();
+      await shown(page.getByText('Assunto 0001', { exact: true })).waitFor(WAIT);
+      // Scrolled down and back up part of the way, as a guardian looking for a thread does.
+      await page.mouse.move(200, 400);
+      for (let i = 0; i < 8; i++) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(50);
+      }
+      for (let i = 0; i < 3; i++) {
+        await page.mouse.wheel(0, -600);
+        await page.waitForTimeout(50);
+      }
+      const first = await eventually(
+        () => page.evaluate(() => [...document.querySelectorAll('[role="button"]')].map((el) => el.textContent.match(/Assunto (\d{4})/)?.[1]).filter(Boolean)),
+        (drawn) => drawn.length > 0 && Number(drawn[0]) > 20,
+        'rows far down the list are drawn',
+      );
+
+      // The focus starts on a row in the window and moves one row at a time each way.
+      const start = Number(first[Math.floor(first.length / 2)]);
+      await shown(page.getByRole('button', { name: new RegExp(`^Assunto ${pad(start)}`) })).focus();
+      await eventually(() => focusedThread(page), (n) => n === start, `the focus on thread ${start}`);
+      let expected = start;
+      for (const [key, step] of [['Tab', 1], ['Shift+Tab', -1]]) {
+        for (let i = 0; i < 25; i++) {
+          await page.keyboard.press(key);
+          expected += step;
+          await page.waitForTimeout(200);
+          assert.equal(await focusedThread(page), expected, `${key} #${i + 1} from thread ${start}`);
+        }
+      }
+      await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    } finally {
+      await page.unroute('**/new/mensagem/lista/**');
+    }
+  });
+
+  // No screen is photographed here (the thread list's screens are, in the main path): only the page's errors.
+  screenChecks(frame, 'long_lists', { axe: false, targets: false, contrast: false });
+});
