@@ -4,13 +4,10 @@
 // page, the service worker and the other unhashed files asked again and answered 304 by ETag.
 
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
 
 // Beside each compressible file of a build, in the order a client's equal preference picks them.
 const ENCODINGS = [
@@ -30,9 +27,9 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 export const isHashedName = (file) => HASHED_NAME.test(path.basename(file));
 
 /** Every file under `dir`, as paths relative to it, hidden ones and compressed copies left out. */
-export async function buildFiles(dir) {
+export function buildFiles(dir) {
   const out = [];
-  for (const entry of await fsp.readdir(dir, { recursive: true, withFileTypes: true })) {
+  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile()) continue;
     const relative = path.relative(dir, path.join(entry.parentPath ?? entry.path, entry.name));
     if (relative.split(path.sep).some((part) => part.startsWith('.')) || isCompressedCopy(relative)) continue;
@@ -41,28 +38,25 @@ export async function buildFiles(dir) {
   return out.sort();
 }
 
-/** Writes the Brotli (best) and gzip (best) copy beside each compressible file of a build, where it is smaller. */
-export async function precompressBuild(dir) {
-  const files = (await buildFiles(dir)).filter(isCompressible);
-  await Promise.all(
-    files.map(async (relative) => {
-      const file = path.join(dir, relative);
-      const data = await fsp.readFile(file);
-      const copies = [
-        [
-          '.br',
-          await brotli(data, {
-            params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length },
-          }),
-        ],
-        ['.gz', await gzip(data, { level: 9 })],
-      ];
-      for (const [suffix, packed] of copies) {
-        if (packed.length < data.length) await fsp.writeFile(file + suffix, packed);
-        else await fsp.rm(file + suffix, { force: true });
-      }
-    }),
-  );
+/**
+ * Writes the Brotli (best) and gzip (best) copy beside each compressible file of a build, where it
+ * is smaller: once per build, so no request waits for a compression.
+ */
+export function precompressBuild(dir) {
+  for (const relative of buildFiles(dir).filter(isCompressible)) {
+    const file = path.join(dir, relative);
+    const data = fs.readFileSync(file);
+    const copies = {
+      '.br': zlib.brotliCompressSync(data, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+      }),
+      '.gz': zlib.gzipSync(data, { level: 9 }),
+    };
+    for (const [suffix, packed] of Object.entries(copies)) {
+      if (packed.length < data.length) fs.writeFileSync(file + suffix, packed);
+      else fs.rmSync(file + suffix, { force: true });
+    }
+  }
 }
 
 /** The content codings the request takes, each with its weight ("br;q=0" refuses Brotli). */

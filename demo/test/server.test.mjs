@@ -842,7 +842,7 @@ describe('the web build served as a static host', () => {
       fs.mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
       fs.writeFileSync(path.join(web, name), content, 'latin1');
     }
-    await precompressBuild(web);
+    precompressBuild(web);
     demo = await start({ webRoot: web });
   });
   after(async () => {
