@@ -88,6 +88,6 @@ function ReadOnlyBlock({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.m, paddingVertical: spacing.xl },
   block: { alignSelf: 'stretch', marginBottom: spacing.s },
-  blockLabel: { fontSize: 12, color: colors.greyText },
+  blockLabel: { fontSize: 12, color: colors.textDim },
   blockValue: { fontSize: 16 },
 });
