@@ -1,4 +1,5 @@
 import { API } from '../api/api';
+import { judgeReply } from '../api/outcome';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
 import { pushPlatform } from '../platform/push';
@@ -15,10 +16,21 @@ export async function registerPushToken(responsavel: Responsavel, escola: Escola
   try {
     const token = await pushPlatform.getPushToken();
     if (token === null || token === '') return;
-    const reply = await API.cadastroToken(responsavel, escola, token);
-    if (reply.status !== 200) return;
-    responsavel.appkey = 1;
-    startWithoutWaiting(db.updateResponsavelToken(), 'push registration');
+    // The status alone counts: the body is not read.
+    const registered = await judgeReply(API.cadastroToken(responsavel, escola, token));
+    switch (registered.kind) {
+      case 'ok':
+        responsavel.appkey = 1;
+        startWithoutWaiting(db.updateResponsavelToken(), 'push registration');
+        return;
+      case 'not-acceptable':
+      case 'rejected':
+      case 'server':
+        return;
+      case 'no-reply':
+      case 'bad-data':
+        logError('push registration', registered.error);
+    }
   } catch (error) {
     logError('push registration', error);
   }
