@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { FailureWithRetry } from '../components/failure_with_retry';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 import type { LaterPictureViewer as PictureViewerType, LaterScreens } from './later_screens_types';
 
 const OPEN_FAILED_TEXT = 'Não foi possível abrir esta tela.';
@@ -55,11 +55,13 @@ function later<P extends object>(
 }
 
 function ScreenBody({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.body}>{children}</View>;
 }
 
 /** The viewer's own dimmed layer, closed by back or Escape while it loads. */
 function ViewerLayer({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Modal transparent visible onRequestClose={onClose}>
       <View style={[styles.body, styles.dimmed]}>{children}</View>
@@ -95,7 +97,7 @@ export const laterScreens: LaterScreens = {
 
 export const LaterPictureViewer: PictureViewerType = later(() => pictures().then((m) => m.PictureViewer), ViewerLayer)();
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1, backgroundColor: colors.body },
   dimmed: { backgroundColor: colors.overlay },
-});
+}));
