@@ -73,6 +73,14 @@ export function finishWebBuild(outDir) {
   const declared = fonts.map(({ family, url }) => `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:block}`).join('');
   const preloads = fonts.map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`).join('\n    ');
   page = page.replace('</title>', `</title>\n    ${preloads}\n    <style id="expo-generated-fonts">${declared}</style>`);
+  // The launch screen, as the phone's: the logo centred on the body while the app's script loads
+  // (the start-up screen draws the same logo there, and the app's first frame replaces it).
+  const logo = fs.readdirSync(path.join(outDir, 'assets', 'assets', 'images')).find((n) => /^logo-pelora\.[0-9a-f]{32}\.png$/.test(n));
+  if (logo === undefined) throw new Error('the export holds no logo');
+  page = page.replace(
+    '<div id="root"></div>',
+    `<div id="root"><div id="launch"><img src="/assets/assets/images/${logo}" alt="" /></div></div>`,
+  );
   fs.writeFileSync(pagePath, page);
 
   const kept = buildFiles(outDir)
