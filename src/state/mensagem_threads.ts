@@ -65,8 +65,19 @@ export function useAppendMensagem(): (contato: Contato, mensagem: Mensagem) => v
   );
 }
 
-/** Redraws the caller whenever the thread's list changes; returns the thread itself. */
+/**
+ * The thread as its list holds it now, redrawn whenever the list changes: the record itself, or,
+ * once the list was asked again (after a send whose outcome is not known), the thread of the same
+ * id in the new reply, which holds any message that did arrive.
+ */
 export function useThread(contato: Contato): Contato {
-  useQuery<unknown>({ queryKey: owners.get(contato) ?? UNLISTED, queryFn: skipToken, enabled: false, notifyOnChangeProps: ['data'] });
-  return contato;
+  const { data } = useQuery<unknown>({
+    queryKey: owners.get(contato) ?? UNLISTED,
+    queryFn: skipToken,
+    enabled: false,
+    notifyOnChangeProps: ['data'],
+  });
+  const listed = (data as ListData<Contato> | number | undefined) ?? 0;
+  if (typeof listed === 'number' || listed.items.includes(contato)) return contato;
+  return listed.items.find((other) => other.id === contato.id) ?? contato;
 }
