@@ -122,7 +122,8 @@ export function useLogin({ onNoSchool, onSignedIn }: { onNoSchool: () => void; o
       // A reply that comes after the screen has gone must not sign anyone in.
       const reply = await ifStillOpen(API.loginUser(escola, email, senha, token));
       if (reply.status !== 200) return 'Dados incorretos';
-      const responsavel = Responsavel.fromMap(parseJsonObject(reply.body));
+      // The token is the one this login handed over, whatever the reply says of it.
+      const responsavel = Responsavel.fromMap({ ...parseJsonObject(reply.body), apptoken: token });
       startWithoutWaiting(db.insertResponsavel(responsavel), 'login');
       const lista = await ifStillOpen(API.getAlunos());
       const alunos = decodeJsonArray(lista.body, Aluno.fromMap);
