@@ -1,8 +1,16 @@
-import { NavigationContainer, useNavigationContainerRef, type NavigationContainerRefWithCurrent, type NavigationState } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as LaunchScreen from 'expo-splash-screen';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -21,7 +29,7 @@ import { focusScreen } from './platform/screen_focus';
 import { createQueryClient } from './state/query_client';
 import { usePushEvents } from './hooks/push_events';
 import { useReducedMotion } from './hooks/reduced_motion';
-import { stillTheme, theme } from './theme';
+import { SchemeProvider, paperThemes, stillTheme, useColors, useScheme, useSystemScheme } from './theme';
 
 // The system's launch screen (the logo on white) stays up while the push platform starts and
 // goes once the first screen is laid out, not when the first (empty) frame appears.
@@ -50,10 +58,15 @@ function screenOf(name: RouteName) {
   return screen;
 }
 
-/** The providers around the stack: the kept lists, insets, the keyboard, the page's main landmark, theme, snack bars. */
+/**
+ * The providers around the stack: the kept lists, insets, the keyboard, the page's main landmark,
+ * the theme of the scheme the system asks for (redrawn when it changes), snack bars.
+ */
 export function AppFrame({ children }: { children: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
   const reducedMotion = useReducedMotion();
+  const scheme = useSystemScheme();
+  const theme = paperThemes[scheme];
   return (
     <QueryClientProvider client={queryClient}>
       {/* The window's insets as the system reported them at start, so the first frame is already
@@ -61,16 +74,18 @@ export function AppFrame({ children }: { children: ReactNode }) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardRoot>
           {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
-          <View role="main" style={styles.main} onLayout={hideLaunchScreen}>
-            <PaperProvider theme={theme} settings={paperSettings}>
-              {/* The provider sets the animation scale to 1 whenever it is given a theme: the
-                  scale for less motion is set inside it. */}
-              <ThemeProvider theme={reducedMotion ? stillTheme : theme}>
-                <SnackbarProvider>
-                  <ShieldedContent>{children}</ShieldedContent>
-                </SnackbarProvider>
-              </ThemeProvider>
-            </PaperProvider>
+          <View role="main" style={[styles.main, { backgroundColor: theme.colors.background }]} onLayout={hideLaunchScreen}>
+            <SchemeProvider value={scheme}>
+              <PaperProvider theme={theme} settings={paperSettings}>
+                {/* The provider sets the animation scale to 1 whenever it is given a theme: the
+                    scale for less motion is set inside it. */}
+                <ThemeProvider theme={reducedMotion ? stillTheme(theme) : theme}>
+                  <SnackbarProvider>
+                    <ShieldedContent>{children}</ShieldedContent>
+                  </SnackbarProvider>
+                </ThemeProvider>
+              </PaperProvider>
+            </SchemeProvider>
           </View>
         </KeyboardRoot>
       </SafeAreaProvider>
@@ -144,12 +159,34 @@ export function PushHandling({ navigation }: { navigation: NavigationContainerRe
   return <PushBanner notice={notice} onVer={ver} onClose={close} />;
 }
 
+/** The navigator's colours (what shows between screens while they change): the scheme's. */
+function useNavigationTheme(): Theme {
+  const scheme = useScheme();
+  const colors = useColors();
+  return useMemo(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: colors.accent,
+        background: colors.body,
+        card: colors.themeColor,
+        text: colors.text,
+        border: colors.divider,
+        notification: colors.badge,
+      },
+    };
+  }, [scheme, colors]);
+}
+
 function Navigation() {
   const onStateChange = useScreenChange();
+  const theme = useNavigationTheme();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
     <>
-      <NavigationContainer ref={navigation} documentTitle={documentTitle} linking={linking} onStateChange={onStateChange}>
+      <NavigationContainer ref={navigation} theme={theme} documentTitle={documentTitle} linking={linking} onStateChange={onStateChange}>
         <AppStack />
       </NavigationContainer>
       <PushHandling navigation={navigation} />

@@ -3,7 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PushNotice } from '../hooks/push_events';
-import { colors, minTarget, spacing } from '../theme';
+import { minTarget, spacing, themedStyles, useColors } from '../theme';
 
 interface Props {
   notice: PushNotice | null;
@@ -18,13 +18,15 @@ interface Props {
  */
 export function PushBanner({ notice, onVer, onClose }: Props) {
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       accessibilityLiveRegion="polite"
       aria-live="polite"
       pointerEvents="box-none"
       testID="push-region"
-      style={[styles.region, { top: insets.top, left: insets.left, right: insets.right }]}
+      style={[frame.region, { top: insets.top, left: insets.left, right: insets.right }]}
     >
       {notice !== null && (
         <View key={notice.id} style={styles.banner} testID="push-banner">
@@ -43,15 +45,18 @@ export function PushBanner({ notice, onVer, onClose }: Props) {
           <Pressable onPress={onVer} accessibilityRole="button" style={styles.ver}>
             <Text style={styles.verLabel}>VER</Text>
           </Pressable>
-          <IconButton icon="close" iconColor={colors.greyText} style={styles.close} onPress={onClose} accessibilityLabel="Fechar" />
+          <IconButton icon="close" iconColor={colors.textDim} style={styles.close} onPress={onClose} accessibilityLabel="Fechar" />
         </View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const frame = StyleSheet.create({
   region: { position: 'absolute', zIndex: 1000 },
+});
+
+const useStyles = themedStyles((colors) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,8 +72,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, paddingVertical: spacing.m },
   title: { color: colors.text, fontWeight: 'bold' },
-  body: { color: colors.greyText },
+  body: { color: colors.textDim },
   ver: { minWidth: minTarget, minHeight: minTarget, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.s },
-  verLabel: { color: colors.themeColor, fontWeight: 'bold' },
+  verLabel: { color: colors.accent, fontWeight: 'bold' },
   close: { width: minTarget, height: minTarget, margin: 0 },
-});
+}));

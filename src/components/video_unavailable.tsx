@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { openLink, opensOutside } from '../helpers/links';
-import { colors, spacing } from '../theme';
+import { spacing, themedStyles } from '../theme';
 import { RaisedButton } from './raised_button';
 
 interface Props {
@@ -17,6 +17,7 @@ interface Props {
  */
 export function VideoUnavailable({ link, width }: Props) {
   const text = link.trim();
+  const styles = useStyles();
   return (
     <>
       <View style={[styles.box, { width, height: Math.round((width * 9) / 16) }]} testID="video-unavailable">
@@ -31,8 +32,8 @@ export function VideoUnavailable({ link, width }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { backgroundColor: colors.photoBackground, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
   text: { color: colors.onPrimary, fontSize: 16, textAlign: 'center' },
   action: { alignSelf: 'stretch', paddingHorizontal: spacing.l, paddingTop: spacing.l },
-});
+}));

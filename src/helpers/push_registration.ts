@@ -1,4 +1,5 @@
 import { API } from '../api/api';
+import { judgeReply } from '../api/outcome';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
 import { pushPlatform } from '../platform/push';
@@ -32,11 +33,22 @@ export async function registerPushToken(
       if (rotationsTried.has(rotation)) return;
       rotationsTried.add(rotation);
     }
-    const reply = await API.cadastroToken(responsavel, escola, token);
-    if (reply.status !== 200) return;
-    responsavel.appkey = 1;
-    responsavel.apptoken = token;
-    startWithoutWaiting(db.updateResponsavelToken(token), 'push registration');
+    // The status alone counts: the body is not read.
+    const registered = await judgeReply(API.cadastroToken(responsavel, escola, token));
+    switch (registered.kind) {
+      case 'ok':
+        responsavel.appkey = 1;
+        responsavel.apptoken = token;
+        startWithoutWaiting(db.updateResponsavelToken(token), 'push registration');
+        return;
+      case 'not-acceptable':
+      case 'rejected':
+      case 'server':
+        return;
+      case 'no-reply':
+      case 'bad-data':
+        logError('push registration', registered.error);
+    }
   } catch (error) {
     logError('push registration', error);
   }
