@@ -1,4 +1,12 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as LaunchScreen from 'expo-splash-screen';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -9,6 +17,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { ShieldedContent } from './components/overlay_shield';
 import { PaperIcon } from './components/paper_icon';
+import { PushBanner } from './components/push_banner';
 import { SnackbarProvider, useHideSnackbar } from './components/snackbar';
 import { logError } from './helpers/log';
 import { linking } from './navigation/linking';
@@ -18,6 +27,7 @@ import { keyboardPlatform } from './platform/keyboard';
 import { pushPlatform } from './platform/push';
 import { focusScreen } from './platform/screen_focus';
 import { createQueryClient } from './state/query_client';
+import { usePushEvents } from './hooks/push_events';
 import { useReducedMotion } from './hooks/reduced_motion';
 import { SchemeProvider, paperThemes, stillTheme, useColors, useScheme, useSystemScheme } from './theme';
 
@@ -143,6 +153,12 @@ export function PeloraApp() {
   );
 }
 
+/** What the push platform reports while the app runs, over the stack: the foreground banner, taps, new tokens. */
+export function PushHandling({ navigation }: { navigation: NavigationContainerRefWithCurrent<RootStackParamList> }) {
+  const { notice, ver, close } = usePushEvents(navigation);
+  return <PushBanner notice={notice} onVer={ver} onClose={close} />;
+}
+
 /** The navigator's colours (what shows between screens while they change): the scheme's. */
 function useNavigationTheme(): Theme {
   const scheme = useScheme();
@@ -167,10 +183,14 @@ function useNavigationTheme(): Theme {
 function Navigation() {
   const onStateChange = useScreenChange();
   const theme = useNavigationTheme();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
-    <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking} onStateChange={onStateChange}>
-      <AppStack />
-    </NavigationContainer>
+    <>
+      <NavigationContainer ref={navigation} theme={theme} documentTitle={documentTitle} linking={linking} onStateChange={onStateChange}>
+        <AppStack />
+      </NavigationContainer>
+      <PushHandling navigation={navigation} />
+    </>
   );
 }
 
