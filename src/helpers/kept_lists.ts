@@ -35,7 +35,7 @@ export interface KeptOwner {
 }
 
 /** The reply as it came, read again by the list's own rule when shown. */
-interface KeptCopy {
+export interface KeptCopy {
   status: number;
   body: string;
   /** When the reply arrived, in milliseconds since the epoch. */
@@ -43,7 +43,7 @@ interface KeptCopy {
 }
 
 /** A copy to keep, with the body of the records its screen opens on, if the list has one. */
-interface NewCopy extends KeptCopy {
+export interface NewCopy extends KeptCopy {
   head?: string | null;
 }
 
@@ -224,6 +224,13 @@ async function readCopy(
   return { status, body, receivedAt };
 }
 
+/** The kept copies of one school + guardian + student: no other owner's copy can be reached through it. */
+export interface KeptCopies {
+  read(list: string, options?: { now?: number; onHead?: (head: KeptCopy) => void }): Promise<KeptCopy | null>;
+  write(list: string, copy: NewCopy, since: number): Promise<void>;
+  drop(list: string): Promise<void>;
+}
+
 export const keptLists = {
   /** Taken when a list starts asking; a copy written with an older one is not kept. */
   generation: (): number => generation,
@@ -292,6 +299,15 @@ export const keptLists = {
       if (newestWrite.get(key) === self) newestWrite.delete(key);
       sweep();
     }
+  },
+
+  /** One owner's copies, each named by its list alone. */
+  of(owner: KeptOwner): KeptCopies {
+    return {
+      read: (list, options) => keptLists.read(list, owner, options),
+      write: (list, copy, since) => keptLists.write(list, owner, copy, since),
+      drop: (list) => keptLists.drop(list, owner),
+    };
   },
 
   /** A copy that no longer reads is dropped, never shown half. */

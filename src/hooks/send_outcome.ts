@@ -3,8 +3,6 @@ import { useCallback } from 'react';
 
 import { UnsafePathError, type Reply } from '../api/api';
 import { logError } from '../helpers/log';
-import type { Aluno } from '../models/aluno';
-import type { Escola } from '../models/escola';
 import { invalidateThreadList } from '../state/mensagem_threads';
 
 /** Told when a message may have reached the service: sending it again could make a copy. */
@@ -18,10 +16,10 @@ export const SEND_UNCONFIRMED = 'Não foi possível confirmar o envio. Confira a
 type SendOutcome = { kind: 'answered'; reply: Reply } | { kind: 'unconfirmed' };
 
 /**
- * Waits for one of the student's message sends. With no answer, logs why and asks the thread
- * list again, so that a message that did arrive shows up there; the screen keeps what was typed.
+ * Waits for one of the student's message sends. With no answer, logs why and asks the student's
+ * thread list again (the screen's owner's), so that a message that did arrive shows up there; the screen keeps what was typed.
  */
-export function useSendOutcome(escola: Escola, aluno: Aluno, context: string): (send: Promise<Reply>) => Promise<SendOutcome> {
+export function useSendOutcome(context: string): (send: Promise<Reply>) => Promise<SendOutcome> {
   const client = useQueryClient();
   return useCallback(
     async (send: Promise<Reply>) => {
@@ -31,10 +29,10 @@ export function useSendOutcome(escola: Escola, aluno: Aluno, context: string): (
         // A path the app refused to build was never sent: that is a plain failure.
         if (error instanceof UnsafePathError) throw error;
         logError(context, error);
-        invalidateThreadList(client, escola, aluno).catch(() => undefined);
+        invalidateThreadList(client).catch(() => undefined);
         return { kind: 'unconfirmed' };
       }
     },
-    [aluno, client, context, escola],
+    [client, context],
   );
 }

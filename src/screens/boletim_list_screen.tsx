@@ -11,7 +11,7 @@ import { colors } from '../theme';
 /** The student's assessment periods; every one opens, available or not. */
 export function BoletimListScreen({ navigation, route }: ScreenProps<'BoletimListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(periodoList, aluno, escola, 'boletim');
+  const list = useServiceList(periodoList, aluno, escola);
 
   return (
     <Screen title="Boletim">

@@ -27,7 +27,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
   const required = useRequiredFields();
   const appendMensagem = useAppendMensagem();
   const bottomInset = useBottomInset();
-  const sendOutcome = useSendOutcome(escola, aluno, 'mensagem resposta');
+  const sendOutcome = useSendOutcome('mensagem resposta');
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',
