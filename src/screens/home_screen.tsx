@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image } from 'expo-image';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
@@ -19,7 +19,7 @@ import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
 import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/routes';
 import { notificationPermission } from '../platform/notification_permission';
-import { colors, colorScheme, minTarget, spacing } from '../theme';
+import { colorScheme, minTarget, spacing, themedStyles, useColors } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -114,6 +114,8 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   const alive = useAlive();
   const width = useContentWidth();
   const bottomInset = useBottomInset();
+  const styles = useStyles();
+  const colors = useColors();
 
   const _select = (choice: Choice) => {
     if (choice.code === TROCAR_ALUNO) {
@@ -174,7 +176,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
               style={styles.entry}
               left={(props) => (
                 <View style={[props.style, styles.icon]}>
-                  <MaterialIcons name={entry.icon} size={24} color={colors.greyText} aria-hidden />
+                  <MaterialIcons name={entry.icon} size={24} color={colors.textDim} aria-hidden />
                 </View>
               )}
               onPress={() => onOpen(entry.route)}
@@ -214,7 +216,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A finger-sized target.
   entry: { minHeight: minTarget, justifyContent: 'center' },
   // At least 100 units: it grows with a large text size instead of cutting the lines.
@@ -230,8 +232,8 @@ const styles = StyleSheet.create({
   lines: { marginLeft: spacing.l, alignItems: 'flex-start', flex: 1, minWidth: 0 },
   withinRow: { maxWidth: '100%' },
   nome: { fontWeight: 'bold', fontSize: 16 },
-  detail: { fontSize: 13, color: colors.greyText },
+  detail: { fontSize: 13, color: colors.textDim },
   icon: { justifyContent: 'center' },
-  version: { textAlign: 'center', color: colors.greyText, marginVertical: spacing.l },
+  version: { textAlign: 'center', color: colors.textDim, marginVertical: spacing.l },
   chooser: { paddingHorizontal: 0, maxHeight: 400 },
-});
+}));

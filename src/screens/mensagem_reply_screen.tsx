@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
@@ -7,15 +7,14 @@ import { FORM_KEYBOARD_OFFSET } from '../components/form_column';
 import { MessageSend } from '../components/message_send';
 import { Screen, useBottomInset } from '../components/screen';
 import { useRequiredFields } from '../hooks/required_fields';
-import { SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
+import { SEND_REFUSED, SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
 import { useSubmit } from '../hooks/submit';
-import { isJson } from '../models/json';
 import type { Mensagem } from '../models/mensagem';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { keyboardPlatform } from '../platform/keyboard';
 import { useAppendMensagem } from '../state/mensagem_threads';
-import { colors, spacing } from '../theme';
+import { spacing, themedStyles } from '../theme';
 
 const { KeyboardAwareScroll } = keyboardPlatform;
 
@@ -26,12 +25,13 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
   const mensagemRef = useRef<TextInput>(null);
   const required = useRequiredFields();
   const appendMensagem = useAppendMensagem();
+  const styles = useStyles();
   const bottomInset = useBottomInset();
   const sendOutcome = useSendOutcome('mensagem resposta');
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',
-    failureText: 'Houve um problema ao registrar a mensagem!',
+    failureText: SEND_REFUSED,
     ignoreWhileBusy: true,
   });
 
@@ -40,10 +40,8 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
       if (!required.check([{ value: mensagem, focus: () => mensagemRef.current?.focus() }])) return 'Preencha todos os campos!';
       const texto = mensagem;
       const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto)));
-      if (outcome.kind === 'unconfirmed') return SEND_UNCONFIRMED;
-      const { reply } = outcome;
-      if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
-      if (!isJson(reply.body)) throw new Error('reply body is not JSON');
+      if (outcome === 'unconfirmed') return SEND_UNCONFIRMED;
+      if (outcome === 'refused') return SEND_REFUSED;
       closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');
       const mensagemAdd: Mensagem = {
         id: 0,
@@ -79,6 +77,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
 }
 
 function ReadOnlyBlock({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     // A group: a role that can carry the name (a plain view cannot).
     <View style={styles.block} accessible role="group" accessibilityLabel={`${label}: ${value}`}>
@@ -88,9 +87,9 @@ function ReadOnlyBlock({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { paddingHorizontal: spacing.m, paddingVertical: spacing.xl },
   block: { alignSelf: 'stretch', marginBottom: spacing.s },
-  blockLabel: { fontSize: 12, color: colors.greyText },
+  blockLabel: { fontSize: 12, color: colors.textDim },
   blockValue: { fontSize: 16 },
-});
+}));
