@@ -54,9 +54,15 @@ export function useAppendMensagem(): (contato: Contato, mensagem: Mensagem) => v
   );
 }
 
-/** Redraws the caller whenever the thread's list changes; returns the thread itself. */
+/**
+ * The thread as its list holds it now, redrawn whenever the list changes: the record itself, or,
+ * once the list was asked again (after a send whose outcome is not known), the thread of the same
+ * id in the new reply, which holds any message that did arrive.
+ */
 export function useThread(contato: Contato): Contato {
   // Only watches: without a query function of its own, the list's is the one an invalidation runs.
-  useQuery<unknown>({ queryKey: listed.has(contato) ? THREADS : UNLISTED, enabled: false, notifyOnChangeProps: ['data'] });
-  return contato;
+  const { data } = useQuery<unknown>({ queryKey: listed.has(contato) ? THREADS : UNLISTED, enabled: false, notifyOnChangeProps: ['data'] });
+  const shown = (data as ListData<Contato> | number | undefined) ?? 0;
+  if (typeof shown === 'number' || shown.items.includes(contato)) return contato;
+  return shown.items.find((other) => other.id === contato.id) ?? contato;
 }
