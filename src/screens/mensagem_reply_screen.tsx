@@ -29,7 +29,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
   const appendMensagem = useAppendMensagem();
   const styles = useStyles();
   const bottomInset = useBottomInset();
-  const sendOutcome = useSendOutcome(escola, aluno, 'mensagem resposta');
+  const sendOutcome = useSendOutcome('mensagem resposta');
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',

@@ -61,7 +61,7 @@ afterEach(() => {
 
 async function openAgenda(reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
   app.service().on('GET', AGENDA_PATH, reply);
-  renderApp('AgendaScreen', { aluno, escola });
+  renderApp('AgendaScreen', { aluno, responsavel: fakeResponsavel(), escola });
   await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
 }
 

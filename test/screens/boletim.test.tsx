@@ -116,13 +116,13 @@ describe('a kept report card', () => {
     await seedStore({ escola, responsavel: fakeResponsavel({ id: 101, appkey: 1 }), alunos: [aluno] });
     const replies = [() => json([periodoJson({ nome: '1º Bimestre' })]), then];
     app.service().on('GET', LIST_PATH, () => replies[Math.min(app.service().sent(LIST_PATH).length - 1, 1)]());
-    const first = renderApp('BoletimListScreen', { aluno, escola });
+    const first = renderApp('BoletimListScreen', { aluno, responsavel: fakeResponsavel({ id: 101, appkey: 1 }), escola });
     await screen.findByText('1º Bimestre');
     // Its copy is written before the screen goes: a read waits for every statement started.
     await keptLists.read('', { escola: '', responsavel: 0, aluno: 0 });
     first.unmount();
     jest.setSystemTime(new Date(2024, 2, 5, 14, 0));
-    return renderApp('BoletimListScreen', { aluno, escola });
+    return renderApp('BoletimListScreen', { aluno, responsavel: fakeResponsavel({ id: 101, appkey: 1 }), escola });
   }
 
   afterEach(() => jest.useRealTimers());
@@ -140,7 +140,7 @@ describe('a kept report card', () => {
 
     // The next opening without the service still has it.
     app.service().on('GET', LIST_PATH, networkDown);
-    renderApp('BoletimListScreen', { aluno, escola });
+    renderApp('BoletimListScreen', { aluno, responsavel: fakeResponsavel({ id: 101, appkey: 1 }), escola });
     expect(await screen.findByText('1º Bimestre')).toBeTruthy();
     expect(await screen.findByText(STALE_LINE)).toBeTruthy();
   });
