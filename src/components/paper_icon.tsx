@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { transparent } from '../theme';
 import { MaterialCommunityIcons, hasCommunityIcon } from './icons';
 
 interface Props {
@@ -39,4 +40,4 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
   );
 }
 
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ icon: { backgroundColor: transparent } });

@@ -133,7 +133,10 @@ export function useLogin({ onNoSchool, onSignedIn }: { onNoSchool: () => void; o
       const token = await pushToken();
       // A reply that comes after the screen has gone must not sign anyone in.
       const signedIn = await ifStillOpen(
-        judgeReply(API.loginUser(escola, email, senha, token), (reply) => Responsavel.fromMap(parseJsonObject(reply.body))),
+        judgeReply(API.loginUser(escola, email, senha, token), (reply) =>
+          // The token is the one this login handed over, whatever the reply says of it.
+          Responsavel.fromMap({ ...parseJsonObject(reply.body), apptoken: token }),
+        ),
       );
       switch (signedIn.kind) {
         case 'ok':

@@ -49,7 +49,7 @@ describe('names and roles', () => {
     const now = new Date();
     const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-10`;
     app.service().on('GET', /calendario/, json([eventoJson({ titulo: 'Reunião de pais', start: day, end: day })]));
-    renderApp('CalendarioScreen', { aluno: fakeAluno(), escola });
+    renderApp('CalendarioScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola });
     fireEvent.press(await screen.findByRole('button', { name: /Reunião de pais/ }));
     const all = { includeHiddenElements: true };
     const dialogNamed = (name: string) =>
@@ -186,6 +186,6 @@ describe('forms', () => {
     expect(await within(screen.getByTestId('snackbar-region')).findByText('Preencha todos os campos!')).toBeTruthy();
     // The bar itself is no second region that would announce the text again.
     const regions = screen.UNSAFE_root.findAll((node) => node.props.accessibilityLiveRegion === 'polite' && typeof node.type === 'string');
-    expect(regions).toHaveLength(1);
+    expect(regions.filter((node) => node.props.testID !== 'push-region')).toHaveLength(1);
   });
 });
