@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState, type ComponentType, type ReactNode } f
 import { Modal, View } from 'react-native';
 
 import { FailureWithRetry } from '../components/failure_with_retry';
-import { themedStyles } from '../theme';
+import { photoColors, themedStyles } from '../theme';
 import type { LaterPictureViewer as PictureViewerType, LaterScreens } from './later_screens_types';
 
 const OPEN_FAILED_TEXT = 'Não foi possível abrir esta tela.';
@@ -99,5 +99,5 @@ export const LaterPictureViewer: PictureViewerType = later(() => pictures().then
 
 const useStyles = themedStyles((colors) => ({
   body: { flex: 1, backgroundColor: colors.body },
-  dimmed: { backgroundColor: colors.overlay },
+  dimmed: { backgroundColor: photoColors.overlay },
 }));
