@@ -39,12 +39,21 @@ function collectTexts() {
     const bottom = Math.min(innerHeight, r.bottom);
     return right - left >= 2 && bottom - top >= 2 ? { left, top, right, bottom } : null;
   };
+  // The snack bar is drawn over the screen but takes no taps (they reach what it covers), so the
+  // page's hit test goes through it: what lies under its surface is not seen.
+  const painted = (e) => !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(getComputedStyle(e).backgroundColor);
+  const snackBar = Array.from(document.querySelectorAll('[data-testid="snackbar-region"] *'))
+    .filter(painted)
+    .map((e) => e.getBoundingClientRect());
   const shows = (el, x, y) => {
+    if (!el.closest('[data-testid="snackbar-region"]') && snackBar.some((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom)) {
+      return false;
+    }
     const hit = document.elementFromPoint(x, y);
     return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
   };
-  // The part of a box where the page shows the element itself, along its middle lines: a snack
-  // bar laid over a button's lower edge covers that part of its text.
+  // The part of a box where the page shows the element itself, along its middle lines: the snack
+  // bar over a button's lower edge covers that part of its text.
   const uncovered = (el, r) => {
     if (r === null) return null;
     let { left, top, right, bottom } = r;
