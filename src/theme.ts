@@ -232,10 +232,12 @@ export const paperThemes: Record<SchemeName, MD2Theme> = {
 /** The light theme (the one the app had before it followed the system). */
 export const theme: MD2Theme = paperThemes.light;
 
-/** A theme without motion: the toolkit's menus, dialogs and snack bars appear and go at once. */
-export function stillTheme(base: MD2Theme): MD2Theme {
+function still(base: MD2Theme): MD2Theme {
   return { ...base, animation: { ...base.animation, scale: 0 } };
 }
+
+/** Each scheme's theme without motion: the toolkit's menus, dialogs and snack bars appear and go at once. */
+export const stillThemes: Record<SchemeName, MD2Theme> = { light: still(paperThemes.light), dark: still(paperThemes.dark) };
 
 const SchemeContext = createContext<SchemeName>('light');
 
