@@ -211,7 +211,7 @@ function paperTheme(base: MD2Theme, palette: Palette): MD2Theme {
     colors: {
       ...base.colors,
       // Raised buttons draw in the theme colour; text buttons and fields in the accent.
-      primary: palette === lightColors ? themeColor : palette.accent,
+      primary: palette.accent,
       accent: colorScheme.secondary,
       background: palette.body,
       // The toolkit draws its dialogs, menus and snack bars' text on its surface.
