@@ -210,7 +210,8 @@ function paperTheme(base: MD2Theme, palette: Palette): MD2Theme {
     mode: 'exact',
     colors: {
       ...base.colors,
-      // Raised buttons draw in the theme colour; text buttons and fields in the accent.
+      // Text buttons and the toolkit's own marks draw in the accent; raised buttons, the round
+      // button and app bars give the theme colour themselves.
       primary: palette.accent,
       accent: colorScheme.secondary,
       background: palette.body,
