@@ -9,6 +9,9 @@ import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
 import { BLOCKING, axeViolations, describeViolations, smallTargets } from './axe.mjs';
 import { launchBrowser } from './browser.mjs';
 import { contrastFailures, describeContrast } from './contrast.mjs';
+import { waitForStill } from './still.mjs';
+
+export { waitForStill };
 
 // The build bakes in the service origin, so the browser tests use a port of their own.
 export const PORT = Number(process.env.E2E_PORT ?? 8181);
@@ -57,8 +60,9 @@ export async function startStack({ contextOptions = {} } = {}) {
     violations,
     targets,
     contrast,
-    /** A screenshot of the screen shown, and an accessibility check of it. */
+    /** A screenshot of the screen shown, once it is still, and an accessibility check of it. */
     async shot(name) {
+      await waitForStill(page);
       await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
       violations.push(...(await axeViolations(page, name)));
       targets.push(...(await smallTargets(page, name)));
