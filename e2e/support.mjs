@@ -122,10 +122,24 @@ const CHECK_NAMES = new Set(Object.values(CHECKS));
  * A stack for the tests of the describe block this is called in, or with `eachTest` one for each
  * test (each then starts from its own demo service, browser and store): started, handed to `use`,
  * signed in with `signedIn`, and stopped after. Answers what the stacks saw, for `screenChecks`.
+ * On a shared stack each test starts where the one before left the page, so once a test fails the
+ * block's later tests fail at once, naming it, instead of each waiting out its own timeout on a
+ * page it does not expect (the closing checks still run over what was seen).
  */
 export function useStack(use, { signedIn = false, eachTest = false, contextOptions } = {}) {
   const ended = Object.fromEntries(SEEN.map((key) => [key, []]));
   let current;
+  if (!eachTest) {
+    let failed;
+    beforeEach((t) => {
+      if (failed !== undefined && !CHECK_NAMES.has(t.name)) {
+        throw new Error(`not run: "${failed}" failed before it, on the page the tests of this block share`);
+      }
+    });
+    afterEach((t) => {
+      if (!t.passed) failed ??= t.name;
+    });
+  }
   (eachTest ? beforeEach : before)(async (t) => {
     // The closing checks only read what the tests saw.
     if (eachTest && CHECK_NAMES.has(t.name)) return;
