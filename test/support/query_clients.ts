@@ -11,6 +11,8 @@ const clients: Set<QueryClient> = ((globalThis as Record<symbol, unknown>)[CLIEN
 export function trackedQueryClients<T extends { createQueryClient: Factory }>(actual: T): T {
   return {
     ...actual,
+    // Still an ES module to importers, so that a test's spy on the factory is the one the app calls.
+    __esModule: true,
     createQueryClient() {
       const client = actual.createQueryClient();
       clients.add(client);
