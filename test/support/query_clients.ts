@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-type Factory = () => QueryClient;
+type Factory = (...args: never[]) => QueryClient;
 
 // The clients of modules loaded afresh inside a test (jest.isolateModules) too, so one list for
 // every module registry of the process.
@@ -13,8 +13,8 @@ export function trackedQueryClients<T extends { createQueryClient: Factory }>(ac
     ...actual,
     // Still an ES module to importers, so that a test's spy on the factory is the one the app calls.
     __esModule: true,
-    createQueryClient() {
-      const client = actual.createQueryClient();
+    createQueryClient(...args: Parameters<T['createQueryClient']>) {
+      const client = actual.createQueryClient(...args);
       clients.add(client);
       return client;
     },
