@@ -132,12 +132,29 @@ describe('audio player screen', () => {
     expect(player.calls).toEqual(['seek 42', 'resume']);
   });
 
-  it('a recording that cannot be loaded keeps the busy indicator and the times at zero', async () => {
+  it('a recording that cannot be loaded ends the wait with a failure; trying again loads it', async () => {
     const player = await openPlayer();
     await act(async () => player.sourceFails());
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.getByText('Não foi possível carregar a gravação.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tocar' })).toBeNull();
     expect(times()).toEqual(['00:00', '00:00']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(mockPlayers).toHaveLength(1);
+    expect(player.source).toBe('https://media.colegio.test/userfiles/midia/leitura.mp3');
+    await act(async () => player.sourceReady());
+    expect(screen.getByRole('button', { name: 'Tocar' })).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar a gravação.')).toBeNull();
+  });
+
+  it('a file name the media rule refuses is never asked for and shows the failure at once', async () => {
+    renderApp('AgendaAudio', { escola, midia: { ...midia, arquivo: '../segredo.mp3' } });
+    await waitFor(() => expect(mockPlayers).toHaveLength(1));
+    expect(await screen.findByText('Não foi possível carregar a gravação.')).toBeTruthy();
+    expect(mockPlayers[0].source).toBe('');
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
   });
 
   it('back releases the player; opening the recording again starts a new one from the beginning', async () => {
