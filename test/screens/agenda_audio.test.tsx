@@ -150,7 +150,7 @@ describe('audio player screen', () => {
   });
 
   it('a file name the media rule refuses is never asked for and shows the failure at once', async () => {
-    renderApp('AgendaAudio', { escola, midia: { ...midia, arquivo: '../segredo.mp3' } });
+    renderApp('AgendaAudio', { escola, midia: { ...midiaJson({ nome: 'Leitura', tipo: 5, arquivo: '../segredo.mp3' }) } as never });
     await waitFor(() => expect(mockPlayers).toHaveLength(1));
     expect(await screen.findByText('Não foi possível carregar a gravação.')).toBeTruthy();
     expect(mockPlayers[0].source).toBe('');
