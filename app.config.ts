@@ -83,6 +83,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     serviceUrl: service.origin,
-    serviceHost: service.host,
   },
 });

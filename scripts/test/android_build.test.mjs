@@ -330,6 +330,10 @@ describe('the Android app', { concurrency: false }, () => {
     assert.doesNotMatch(releaseSigning, /debug\.keystore|'android'/);
   });
 
+  test('carries in its config only what the app reads at run time: the service origin', () => {
+    assert.deepEqual(Object.keys(appConfig.extra), ['serviceUrl']);
+  });
+
   test('keeps the light interface style', () => {
     assert.match(read(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml'), /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
   });
