@@ -44,8 +44,10 @@ interface PlayerState {
 /** Plays a diary recording from the school's media folder. */
 export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
   const { escola, midia } = route.params;
-  // The source: under way, ready to play, or failed to load (told, with a way to try again).
-  const [source, setSourceState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const url = midiaUrl(escola, midia.arquivo);
+  // The source: under way, ready to play, or failed to load (told, with a way to try again). A
+  // name the media rule refuses is never requested.
+  const [source, setSourceState] = useState<'loading' | 'ready' | 'failed'>(url === undefined ? 'failed' : 'loading');
   const [status, setStatus] = useState<PlayerState>({ playing: false, duration: 0, position: 0 });
   const alive = useAlive();
   const width = useContentWidth();
@@ -53,13 +55,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
   const playerRef = useRef<AudioPlayer | null>(null);
 
   function setAudio(target: AudioPlayer) {
-    const url = midiaUrl(escola, midia.arquivo);
-    // A name the media rule refuses is not requested: the recording does not load.
-    if (url === undefined) {
-      logError('audio source', `refusing media name ${JSON.stringify(midia.arquivo)}`);
-      setSourceState('failed');
-      return;
-    }
+    if (url === undefined) return logError('audio source', `refusing media name ${JSON.stringify(midia.arquivo)}`);
     target.setSource(url).then(
       () => {
         if (alive()) setSourceState('ready');
@@ -74,7 +70,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
 
   const retry = () => {
     const target = playerRef.current;
-    if (target === null) return;
+    if (target === null || url === undefined) return;
     setSourceState('loading');
     setAudio(target);
   };
