@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { midiaUrl } from '../api/media';
@@ -12,7 +12,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { useSliderKeys } from '../platform/arrow_keys';
 import { audioPlayerPlatform } from '../platform/audio_player';
 import type { AudioPlayer } from '../platform/audio_player_types';
-import { colors, minTarget, spacing } from '../theme';
+import { minTarget, spacing, themedStyles, useColors } from '../theme';
 import { AGENDA_TITLE } from './agenda_screen';
 
 
@@ -53,6 +53,8 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
   const width = useContentWidth();
   const bottomInset = useBottomInset();
   const playerRef = useRef<AudioPlayer | null>(null);
+  const styles = useStyles();
+  const colors = useColors();
 
   function setAudio(target: AudioPlayer) {
     if (url === undefined) return logError('audio source', `refusing media name ${JSON.stringify(midia.arquivo)}`);
@@ -141,8 +143,8 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
           value={positionSeconds}
           step={1}
           onValueChange={onSlide}
-          minimumTrackTintColor={colors.themeColor}
-          thumbTintColor={colors.themeColor}
+          minimumTrackTintColor={colors.accent}
+          thumbTintColor={colors.accent}
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel="Posição da gravação"
@@ -169,7 +171,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
         ) : source === 'loading' ? (
           <ActivityIndicator
             size="large"
-            color={colors.themeColor}
+            color={colors.accent}
             style={styles.button}
             accessibilityLabel="Carregando"
             accessibilityRole="progressbar"
@@ -191,7 +193,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { flexGrow: 1, alignItems: 'center', padding: spacing.l },
   nome: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, marginBottom: spacing.l },
   cover: { backgroundColor: colors.headerBand, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
@@ -201,4 +203,4 @@ const styles = StyleSheet.create({
   times: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.s },
   button: { marginTop: spacing.l, width: 72, height: 72, borderRadius: 36 },
   failure: { alignSelf: 'stretch', marginTop: spacing.l },
-});
+}));
