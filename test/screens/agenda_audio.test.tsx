@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AudioPlayerEvents } from '../../src/platform/audio_player_types';
+import { cleartextPolicy } from '../../src/platform/cleartext';
 import { agendaJson, midiaJson, serviceDateText } from '../support/agenda_builders';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
@@ -149,12 +150,17 @@ describe('audio player screen', () => {
     expect(screen.queryByText('Não foi possível carregar a gravação.')).toBeNull();
   });
 
-  it('a file name the media rule refuses is never asked for and shows the failure at once', async () => {
-    renderApp('AgendaAudio', { escola, midia: { ...midiaJson({ nome: 'Leitura', tipo: 5, arquivo: '../segredo.mp3' }) } as never });
+  it.each([
+    ['a file name the media rule refuses', escola, '../segredo.mp3'],
+    ['a school on plain http in a release build', fakeEscola({ url: 'http://media.colegio.test/' }), 'leitura.mp3'],
+  ])('%s: nothing is asked for and the failure shows at once', async (_case, school, arquivo) => {
+    cleartextPolicy.cleartextAllowed = false;
+    renderApp('AgendaAudio', { escola: school, midia: { ...midiaJson({ nome: 'Leitura', tipo: 5, arquivo }) } as never });
     await waitFor(() => expect(mockPlayers).toHaveLength(1));
     expect(await screen.findByText('Não foi possível carregar a gravação.')).toBeTruthy();
     expect(mockPlayers[0].source).toBe('');
     expect(screen.queryByLabelText('Carregando')).toBeNull();
+    cleartextPolicy.cleartextAllowed = true;
   });
 
   it('back releases the player; opening the recording again starts a new one from the beginning', async () => {
