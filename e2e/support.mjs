@@ -9,6 +9,9 @@ import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
 import { BLOCKING, axeViolations, describeViolations, smallTargets } from './axe.mjs';
 import { launchBrowser } from './browser.mjs';
 import { contrastFailures, describeContrast } from './contrast.mjs';
+import { waitForStill } from './still.mjs';
+
+export { waitForStill };
 
 // The build bakes in the service origin, so the browser tests use a port of their own.
 export const PORT = Number(process.env.E2E_PORT ?? 8181);
@@ -37,7 +40,7 @@ const BODY = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 18)' };
 
 /**
  * The system's setting changed to `scheme` (Chromium's prefers-color-scheme, which the app
- * follows live): resolves once the app draws in it and has painted.
+ * follows live): resolves once the app draws in it and the screen is still.
  */
 export async function switchScheme(page, scheme) {
   await page.emulateMedia({ colorScheme: scheme });
@@ -49,7 +52,7 @@ export async function switchScheme(page, scheme) {
     BODY[scheme],
     WAIT,
   );
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await waitForStill(page);
 }
 
 /**
@@ -81,12 +84,13 @@ export async function startStack({ contextOptions = {} } = {}) {
     targets,
     contrast,
     /**
-     * A screenshot of the screen shown and an accessibility check of it, in the scheme the page
-     * is in and then in the other (the system's setting switched while the screen is shown,
-     * `<name>-dark.png` or `<name>-light.png`), and back.
+     * A screenshot of the screen shown, once it is still, and an accessibility check of it, in
+     * the scheme the page is in and then in the other (the system's setting switched while the
+     * screen is shown, `<name>-dark.png` or `<name>-light.png`), and back.
      */
     async shot(name) {
       const check = async (label) => {
+        await waitForStill(page);
         await page.screenshot({ path: path.join(SHOTS, `${label}.png`) });
         violations.push(...(await axeViolations(page, label)));
         targets.push(...(await smallTargets(page, label)));
@@ -154,10 +158,24 @@ const CHECK_NAMES = new Set(Object.values(CHECKS));
  * A stack for the tests of the describe block this is called in, or with `eachTest` one for each
  * test (each then starts from its own demo service, browser and store): started, handed to `use`,
  * signed in with `signedIn`, and stopped after. Answers what the stacks saw, for `screenChecks`.
+ * On a shared stack each test starts where the one before left the page, so once a test fails the
+ * block's later tests fail at once, naming it, instead of each waiting out its own timeout on a
+ * page it does not expect (the closing checks still run over what was seen).
  */
 export function useStack(use, { signedIn = false, eachTest = false, contextOptions } = {}) {
   const ended = Object.fromEntries(SEEN.map((key) => [key, []]));
   let current;
+  if (!eachTest) {
+    let failed;
+    beforeEach((t) => {
+      if (failed !== undefined && !CHECK_NAMES.has(t.name)) {
+        throw new Error(`not run: "${failed}" failed before it, on the page the tests of this block share`);
+      }
+    });
+    afterEach((t) => {
+      if (!t.passed) failed ??= t.name;
+    });
+  }
   (eachTest ? beforeEach : before)(async (t) => {
     // The closing checks only read what the tests saw.
     if (eachTest && CHECK_NAMES.has(t.name)) return;
