@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image } from 'expo-image';
 import { FlatList, ScrollView, View } from 'react-native';
@@ -10,6 +9,7 @@ import { CHOICE_MENU_BUTTON_ID, ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Ch
 import { LoadingComponent } from '../components/loading_component';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
+import { MaterialIcons } from '../components/icons';
 import { keptLists } from '../helpers/kept_lists';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
@@ -114,6 +114,8 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   const alive = useAlive();
   const width = useContentWidth();
   const bottomInset = useBottomInset();
+  // No picture, or none this build may fetch: the person icon.
+  const fotoUri = aluno.foto === '' ? undefined : userfilesUrl(escola, aluno.foto);
   const styles = useStyles();
   const colors = useColors();
 
@@ -142,9 +144,9 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
     >
       <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
         <View style={styles.header}>
-          {aluno.foto !== '' ? (
+          {fotoUri !== undefined ? (
             <Image
-              source={{ uri: userfilesUrl(escola, aluno.foto) }}
+              source={{ uri: fotoUri }}
               style={styles.photo}
               cachePolicy="memory-disk"
               accessibilityLabel="Foto do aluno"
