@@ -9,6 +9,9 @@ import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
 import { BLOCKING, axeViolations, describeViolations, smallTargets } from './axe.mjs';
 import { launchBrowser } from './browser.mjs';
 import { contrastFailures, describeContrast } from './contrast.mjs';
+import { waitForStill } from './still.mjs';
+
+export { waitForStill };
 
 // The build bakes in the service origin, so the browser tests use a port of their own.
 export const PORT = Number(process.env.E2E_PORT ?? 8181);
@@ -32,7 +35,30 @@ export async function eventually(read, accept, what) {
 /** The matches on screen: with the stack navigator in the browser the screens below the current one stay in the page. */
 export const shown = (locator) => locator.locator('visible=true');
 
-/** `contextOptions` add to the browser context's own (a time zone, permissions). */
+/** The app's body in each scheme, as the browser computes it: the sign that the scheme is drawn. */
+const BODY = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 18)' };
+
+/**
+ * The system's setting changed to `scheme` (Chromium's prefers-color-scheme, which the app
+ * follows live): resolves once the app draws in it and the screen is still.
+ */
+export async function switchScheme(page, scheme) {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForFunction(
+    (body) => {
+      const main = document.querySelector('[role="main"]');
+      return main !== null && getComputedStyle(main).backgroundColor === body;
+    },
+    BODY[scheme],
+    WAIT,
+  );
+  await waitForStill(page);
+}
+
+/**
+ * `contextOptions` add to the browser context's own (a time zone, permissions, a colour scheme:
+ * light unless given).
+ */
 export async function startStack({ contextOptions = {} } = {}) {
   const origin = `http://127.0.0.1:${PORT}`;
   const webRoot = path.join(ROOT, '.e2e', 'web');
@@ -57,12 +83,25 @@ export async function startStack({ contextOptions = {} } = {}) {
     violations,
     targets,
     contrast,
-    /** A screenshot of the screen shown, and an accessibility check of it. */
+    /**
+     * A screenshot of the screen shown, once it is still, and an accessibility check of it, in
+     * the scheme the page is in and then in the other (the system's setting switched while the
+     * screen is shown, `<name>-dark.png` or `<name>-light.png`), and back.
+     */
     async shot(name) {
-      await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-      violations.push(...(await axeViolations(page, name)));
-      targets.push(...(await smallTargets(page, name)));
-      contrast.push(...(await contrastFailures(page, name)));
+      const check = async (label) => {
+        await waitForStill(page);
+        await page.screenshot({ path: path.join(SHOTS, `${label}.png`) });
+        violations.push(...(await axeViolations(page, label)));
+        targets.push(...(await smallTargets(page, label)));
+        contrast.push(...(await contrastFailures(page, label)));
+      };
+      const scheme = await page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+      const other = scheme === 'dark' ? 'light' : 'dark';
+      await check(name);
+      await switchScheme(page, other);
+      await check(`${name}-${other}`);
+      await switchScheme(page, scheme);
     },
     /** Arms the demo service's switch: the next `times` requests whose path (service or media) starts with `path` fail. */
     async failNext(servicePath, { kind = 'html', times = 1 } = {}) {
@@ -110,7 +149,8 @@ const CHECKS = {
   errors: 'the page raised no uncaught error',
   axe: 'axe-core finds no critical or serious violation on any screen photographed',
   targets: 'every control on those screens takes taps on 48 × 48 units at least, where the taps really land',
-  contrast: 'every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart',
+  contrast:
+    'every text on those screens reaches AA contrast against the pixels under it in both schemes, the two kept colours of the light one apart',
 };
 const CHECK_NAMES = new Set(Object.values(CHECKS));
 
@@ -118,10 +158,24 @@ const CHECK_NAMES = new Set(Object.values(CHECKS));
  * A stack for the tests of the describe block this is called in, or with `eachTest` one for each
  * test (each then starts from its own demo service, browser and store): started, handed to `use`,
  * signed in with `signedIn`, and stopped after. Answers what the stacks saw, for `screenChecks`.
+ * On a shared stack each test starts where the one before left the page, so once a test fails the
+ * block's later tests fail at once, naming it, instead of each waiting out its own timeout on a
+ * page it does not expect (the closing checks still run over what was seen).
  */
 export function useStack(use, { signedIn = false, eachTest = false, contextOptions } = {}) {
   const ended = Object.fromEntries(SEEN.map((key) => [key, []]));
   let current;
+  if (!eachTest) {
+    let failed;
+    beforeEach((t) => {
+      if (failed !== undefined && !CHECK_NAMES.has(t.name)) {
+        throw new Error(`not run: "${failed}" failed before it, on the page the tests of this block share`);
+      }
+    });
+    afterEach((t) => {
+      if (!t.passed) failed ??= t.name;
+    });
+  }
   (eachTest ? beforeEach : before)(async (t) => {
     // The closing checks only read what the tests saw.
     if (eachTest && CHECK_NAMES.has(t.name)) return;

@@ -1,6 +1,6 @@
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image } from 'expo-image';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { FlatList, Gesture, GestureDetector, GestureHandlerRootView } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { pictureAddress } from '../api/media';
 import { LoadingComponent } from '../components/loading_component';
 import { Screen } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
@@ -97,6 +98,17 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
   });
   // The screen has no title to land on: the pager itself takes the focus.
   useEffect(() => focusElement(PAGER_ID), []);
+
+  // Pages are as wide as the window: after a rotation or an unfold the old offset would show half
+  // of two photos. The pager moves to the photo shown at the new width, before any scroll report
+  // of the old offset is read as a page turn (those are passed by, as on a turn of ours).
+  const pagedWidth = useRef(width);
+  useLayoutEffect(() => {
+    if (pagedWidth.current === width) return;
+    pagedWidth.current = width;
+    target.current = shownRef.current;
+    list.current?.scrollToOffset({ offset: shownRef.current * width, animated: false });
+  }, [width]);
 
   // The browser's touch scrolling never reaches a list whose pictures take pinch and pan
   // gestures, so there the pager follows the finger itself. The phone's list pages natively.
@@ -196,7 +208,7 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
           accessibilityLabel="Voltar"
         />
       ) : null}
-      {count === 0 ? null : <ShareButton url={fotos[shown]?.imagem ?? ''} top={insets.top + spacing.xxs} />}
+      {count === 0 ? null : <ShareButton url={pictureAddress(fotos[shown]?.imagem ?? '')} top={insets.top + spacing.xxs} />}
     </Screen>
   );
 }
@@ -243,12 +255,13 @@ interface PageProps {
 }
 
 function FotoPage({ foto, label, width, height }: PageProps) {
+  const imagem = pictureAddress(foto.imagem);
   const scale = useSharedValue(INITIAL_SCALE);
   const still = useReducedMotion();
   // Where this interaction's pinch ended; null when it had none (a pan or a double tap).
   const pinchEndScale = useRef<number | null>(null);
   // Nothing to load without an address: no indicator that would never go away.
-  const [loading, setLoading] = useState(foto.imagem !== '');
+  const [loading, setLoading] = useState(imagem !== '');
   const [progress, setProgress] = useState<Progress | null>(null);
 
   // The zoom view springs back to the fitting scale after a pinch that ends at or below it;
@@ -277,7 +290,7 @@ function FotoPage({ foto, label, width, height }: PageProps) {
         accessibilityLabel={label}
       >
         <Image
-          source={foto.imagem === '' ? null : { uri: foto.imagem }}
+          source={imagem === '' ? null : { uri: imagem }}
           style={{ width, height }}
           contentFit="contain"
           cachePolicy="memory-disk"

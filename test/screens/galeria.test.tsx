@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, FlatList, StyleSheet } from 'react-native';
 import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Galeria } from '../../src/models/galeria';
+import { cleartextPolicy } from '../../src/platform/cleartext';
 import { imageUri, loadPicture, pictureIn } from '../support/images';
 import { fakeClock } from '../support/fake_clock';
 import { renderApp, setUpTestApp } from '../support/app';
@@ -240,5 +241,60 @@ describe('photo pager', () => {
     renderApp('/galeria_foto', { galeria });
     expect(await screen.findByRole('image', { name: 'Foto 1 de 1' })).toBeTruthy();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  it('an album on plain http in a release build: the grid keeps its empty cells and the pager fetches nothing, waits for nothing', async () => {
+    cleartextPolicy.cleartextAllowed = false;
+    try {
+      const galeria = fakeGaleria('Feira', 2);
+      for (const foto of galeria.fotos) foto.imagem = foto.imagem.replace(/^https:/, 'http:');
+      expect(galeria.fotos[0].imagem).toMatch(/^http:\/\//);
+      renderApp('/galeria', galeria);
+      const cell = await screen.findByRole('button', { name: 'Foto 1 de 2' });
+      expect(within(cell).queryByLabelText('Foto')).toBeNull();
+      fireEvent.press(cell);
+      const page = await screen.findByRole('image', { name: 'Foto 1 de 2' });
+      expect(imageUri(pictureIn(page))).toBeUndefined();
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+    } finally {
+      cleartextPolicy.cleartextAllowed = true;
+    }
+  });
+
+  describe('across a change of the window width (a rotation, an unfold)', () => {
+    const portrait = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: portrait, screen: portrait })));
+
+    const scrollTo = (pager: ReactTestInstance, x: number, width: number) =>
+      fireEvent.scroll(pager, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 5 * width, height: 400 },
+          layoutMeasurement: { width, height: 400 },
+        },
+      });
+
+    it('keeps the photo shown and its "n / m": the pager moves to it at the new width', async () => {
+      const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      renderApp('/galeria_foto', { galeria: fakeGaleria('Feira', 5), index: 2 });
+      expect(await screen.findByText('3 / 5')).toBeTruthy();
+      const pager = screen.getByLabelText('Fotos: Feira');
+      const narrow = portrait.width;
+      scrollTo(pager, 2 * narrow, narrow);
+      scrolls.mockClear();
+
+      const wide = { ...portrait, width: 2 * narrow + 100, height: portrait.width };
+      act(() => Dimensions.set({ window: wide, screen: wide }));
+      expect(scrolls).toHaveBeenCalledWith({ offset: 2 * wide.width, animated: false });
+      // The offset kept from the old width passes by without changing the photo told.
+      scrollTo(pager, 2 * narrow, wide.width);
+      expect(screen.getByText('3 / 5')).toBeTruthy();
+      scrollTo(pager, 2 * wide.width, wide.width);
+      expect(screen.getByText('3 / 5')).toBeTruthy();
+      expect(screen.getByRole('image', { name: 'Foto 3 de 5' })).toHaveStyle({ width: wide.width });
+      // Swiping on pages at the new width.
+      scrollTo(pager, 3 * wide.width, wide.width);
+      expect(screen.getByText('4 / 5')).toBeTruthy();
+    });
   });
 });
