@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { PeriodoAvaliacao } from '../../src/models/periodo_avaliacao';
+import { colors } from '../../src/theme';
 
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
@@ -120,6 +121,17 @@ describe('meaning beyond colour', () => {
     expect(arrow.props['aria-hidden']).toBe(true);
   });
 
+  it('a finished thread shows "Finalizada" on its row, in its faded colour, not only to the screen reader', async () => {
+    app.service().on('GET', contatoListPath, json([contatoJson({ aberto: false })]));
+    renderApp('MensagemListScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
+    const style = StyleSheet.flatten((await screen.findByText('Finalizada')).props.style);
+    expect(style).toMatchObject({ color: colors.finishedText });
+    // Drawn at full size where it is seen: not a one-unit box nor a near-transparent one.
+    expect(style.opacity ?? 1).toBe(1);
+    expect([style.position, style.width, style.height]).not.toContain(1);
+    expect(style.position).not.toBe('absolute');
+  });
+
   it('the report card is a table per subject whose grades say whether they are below the pass mark', async () => {
     renderApp(
       '/boletim',
@@ -145,6 +157,10 @@ describe('meaning beyond colour', () => {
     const flat = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
     expect(flat('6.5').textDecorationLine).toBe('underline');
     expect(flat('7.0').textDecorationLine).toBeUndefined();
+    // And marked with a symbol beside it, which the pass mark's line above the subjects explains.
+    const cellTexts = byRole('cell').map((cell) => within(cell).getAllByText(/.+/, { includeHiddenElements: true }).map((t) => t.props.children));
+    expect(cellTexts).toEqual([['6.5', '↓'], ['7.0'], ['A']]);
+    expect(screen.getByText('Média: 7.0 · ↓ abaixo da média')).toBeTruthy();
   });
 
   it('a student without a photo is a picture named "Aluno sem foto", not the icon font\'s character', async () => {
