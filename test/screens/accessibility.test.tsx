@@ -192,6 +192,53 @@ describe('forms', () => {
     expect(invalid('Senha')).toBe(false);
   });
 
+  /** The text the field's `aria-describedby` points at, if any. */
+  function describedBy(label: string): string | undefined {
+    const id = screen.getByLabelText(label).props['aria-describedby'] as string | undefined;
+    if (id === undefined) return undefined;
+    const nodes = screen.UNSAFE_root.findAll((node) => node.props.nativeID === id && typeof node.type === 'string');
+    expect(nodes).toHaveLength(1);
+    return within(nodes[0]!).getByText(/.+/).props.children as string;
+  }
+
+  it('a refused sign-in shows "Campo obrigatório" under each empty required field, tied to it, and the snack bar too', async () => {
+    await seedStore({ escola });
+    renderApp('/login');
+    const email = await screen.findByLabelText('Email');
+    // Marked as required, to the eye and to the screen reader.
+    expect(email.props.placeholder).toBe('Email *');
+    expect([email.props['aria-required'], screen.getByLabelText('Senha').props['aria-required']]).toEqual([true, true]);
+    expect(describedBy('Email')).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'ENTRAR' }));
+    expect(await within(screen.getByTestId('snackbar-region')).findByText('Preencha todos os campos!')).toBeTruthy();
+    expect([describedBy('Email'), describedBy('Senha')]).toEqual(['Campo obrigatório', 'Campo obrigatório']);
+    // The phone reads the message with the field (no second live region beside the snack bar's).
+    expect(screen.getByLabelText('Senha').props.accessibilityHint).toBe('Campo obrigatório');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'maria@exemplo.com');
+    expect([describedBy('Email'), describedBy('Senha')]).toEqual([undefined, 'Campo obrigatório']);
+    expect(screen.getAllByText('Campo obrigatório')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an invalid e-mail', ['maria@', 'segredo', 'segredo'], 'Email', 'Email inválido!'],
+    ['a short password', ['maria@exemplo.com', 'abc', 'abc'], 'Nova Senha', 'A senha precisa ter entre 6 e 16 caracteres!'],
+    ['a confirmation that differs', ['maria@exemplo.com', 'segredo', 'Segredo'], 'Nova Senha (confirmação)', 'A confirmação da senha está incorreta'],
+  ])('%s in the registration is told under its own field until it is changed', async (_, [email, senha, confirmacao], label, message) => {
+    await seedStore({ escola });
+    renderApp('CadastroAcessoScreen', { responsavel: fakeResponsavel({ idacesso: 0, email: '' }) });
+    await screen.findByText('Novo Cadastro');
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.changeText(screen.getByLabelText('Nova Senha'), senha);
+    fireEvent.changeText(screen.getByLabelText('Nova Senha (confirmação)'), confirmacao);
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
+    expect(await within(screen.getByTestId('snackbar-region')).findByText(message)).toBeTruthy();
+    const labels = ['Email', 'Nova Senha', 'Nova Senha (confirmação)'];
+    expect(labels.map(describedBy)).toEqual(labels.map((l) => (l === label ? message : undefined)));
+    expect(screen.getByLabelText(label).props['aria-invalid']).toBe(true);
+    fireEvent.changeText(screen.getByLabelText(label), 'outro texto');
+    expect(describedBy(label)).toBeUndefined();
+  });
+
   it('snack bars are told by one polite region that is there before the first message', async () => {
     await seedStore({ escola });
     renderApp('/login');
