@@ -174,7 +174,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
               style={styles.entry}
               left={(props) => (
                 <View style={[props.style, styles.icon]}>
-                  <MaterialIcons name={entry.icon} size={24} color={colors.greyText} aria-hidden />
+                  <MaterialIcons name={entry.icon} size={24} color={colors.textDim} aria-hidden />
                 </View>
               )}
               onPress={() => onOpen(entry.route)}
@@ -230,8 +230,8 @@ const styles = StyleSheet.create({
   lines: { marginLeft: spacing.l, alignItems: 'flex-start', flex: 1, minWidth: 0 },
   withinRow: { maxWidth: '100%' },
   nome: { fontWeight: 'bold', fontSize: 16 },
-  detail: { fontSize: 13, color: colors.greyText },
+  detail: { fontSize: 13, color: colors.textDim },
   icon: { justifyContent: 'center' },
-  version: { textAlign: 'center', color: colors.greyText, marginVertical: spacing.l },
+  version: { textAlign: 'center', color: colors.textDim, marginVertical: spacing.l },
   chooser: { paddingHorizontal: 0, maxHeight: 400 },
 });
