@@ -50,7 +50,7 @@ describe('taking an event, a notice and a photo along, in the browser', () => {
     return { name: download.suggestedFilename(), text };
   }
 
-  it('saves a calendar event as an iCalendar file, all-day by dates and timed in the school's wall-clock time', async () => {
+  it("saves a calendar event as an iCalendar file, all-day by dates and timed in the school's wall-clock time", async () => {
     await page.getByText('Calendário Escolar').click();
     await shown(page.getByRole('button', { name: /Festa da Família/ })).waitFor(WAIT);
     await shown(page.getByRole('button', { name: /Festa da Família/ })).click();

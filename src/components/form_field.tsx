@@ -3,7 +3,7 @@ import { StyleSheet, Text, type TextInput as NativeTextInput } from 'react-nativ
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useEmailKeyboard } from '../platform/email_keyboard';
-import { colorScheme, colors, useColors } from '../theme';
+import { transparent, useColors } from '../theme';
 
 type Props = Omit<TextInputProps, 'placeholder' | 'left' | 'label' | 'error'> & {
   /** Placeholder, also the field's label for screen readers. */
@@ -22,7 +22,7 @@ type Props = Omit<TextInputProps, 'placeholder' | 'left' | 'label' | 'error'> & 
  */
 export const FormField = forwardRef<NativeTextInput, Props>(function FormField({ hint, icon, error, required = true, ...rest }, ref) {
   const errorId = `field-error-${useId().replace(/:/g, '')}`;
-  const palette = useColors();
+  const colors = useColors();
   // Read by the browser's screen readers; the phone's text field has no such states, and reads
   // the message as the field's hint instead.
   const ariaProps = {
@@ -39,8 +39,8 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
       placeholder={required ? `${hint} *` : hint}
       accessibilityLabel={hint}
       accessibilityHint={error}
-      activeUnderlineColor={colorScheme.primary}
-      selectionColor={colorScheme.primary}
+      activeUnderlineColor={colors.focus}
+      selectionColor={colors.focus}
       style={styles.field}
       left={
         icon === undefined ? undefined : (
@@ -61,7 +61,7 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
       {...rest}
     />
     {error === undefined ? null : (
-      <Text nativeID={errorId} style={[styles.error, { color: palette.error }]}>
+      <Text nativeID={errorId} style={[styles.error, { color: colors.error }]}>
         {error}
       </Text>
     )}
@@ -101,7 +101,7 @@ export const MessageField = forwardRef<NativeTextInput, Omit<PresetProps, 'hint'
 });
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: colors.transparent },
+  field: { backgroundColor: transparent },
   message: { minHeight: 96 },
   error: { fontSize: 12, lineHeight: 16, paddingHorizontal: 12, paddingTop: 4 },
 });

@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { transparent } from '../theme';
+
 type Name = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Props {
@@ -36,4 +38,4 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
   );
 }
 
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ icon: { backgroundColor: transparent } });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { View, useWindowDimensions, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles, useColors } from '../theme';
+import { photoColors, themedStyles, useColors } from '../theme';
 import { AppBar } from './app_bar';
 
 interface Props {
@@ -103,7 +103,7 @@ export function BottomBar({ children }: { children: ReactNode }) {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.body },
-  dark: { backgroundColor: colors.photoBackground },
+  dark: { backgroundColor: photoColors.background },
   body: { flex: 1 },
   column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
   centered: { justifyContent: 'center' },

@@ -18,7 +18,7 @@ import type { Agenda } from '../models/agenda';
 import { TipoMidia, type Midia } from '../models/midia';
 import type { ScreenProps } from '../navigation/routes';
 import { storagePermission } from '../platform/storage_permission';
-import { colors, minTarget, theme } from '../theme';
+import { minTarget, theme, themedStyles, useColors } from '../theme';
 
 export const AGENDA_TITLE = 'Agenda Escolar';
 const NO_ENTRIES_TEXT = 'Nenhum registro encontrado para esta data!';
@@ -148,6 +148,7 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
  */
 const AgendaDays = memo(function AgendaDays({ list, onMidia }: { list: ServiceList<Agenda>; onMidia: (midia: Midia) => void }) {
   const [shownDate, setShownDate] = useState(() => new Date());
+  const styles = useStyles();
   // Calendar days, not 24 hours: a daylight-saving change never skips or repeats a day.
   // Stable, so the arrows are not drawn again on every move.
   const _nextDate = useCallback(() => setShownDate((date) => addDays(date, 1)), []);
@@ -187,6 +188,7 @@ const AgendaDays = memo(function AgendaDays({ list, onMidia }: { list: ServiceLi
  * gives a card another entry: only its texts and chips are drawn again.
  */
 const AgendaCard = memo(function AgendaCard({ agenda, onMidia }: { agenda: Agenda; onMidia: (midia: Midia) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.disciplina}>{agenda.disciplina}</Text>
@@ -209,11 +211,14 @@ const AgendaCard = memo(function AgendaCard({ agenda, onMidia }: { agenda: Agend
 });
 
 const Divider = memo(function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 });
 
 // The icon set's icons drawn straight, as the toolkit's Icon would draw them: it works out the theme for each.
 const AnexosLine = memo(function AnexosLine() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.anexos}>
       <PaperIcon name="paperclip" size={18} color={colors.text} direction="ltr" />
@@ -223,10 +228,12 @@ const AnexosLine = memo(function AnexosLine() {
 });
 
 const ChipIcon = memo(function ChipIcon({ tipo }: { tipo: number }) {
+  const colors = useColors();
   return <PaperIcon name={midiaIcon(tipo)} size={18} color={colors.textDim} direction="ltr" />;
 });
 
 const MidiaChip = memo(function MidiaChip({ midia, onMidia }: { midia: Midia; onMidia: (midia: Midia) => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onMidia(midia)}
@@ -242,46 +249,44 @@ const MidiaChip = memo(function MidiaChip({ midia, onMidia }: { midia: Midia; on
 
 const direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
 
-// The card's text in the theme's font, as fixed styles: a card is drawn on every day move, and a
-// style built at each render costs more than the text itself.
-const text = {
-  ...theme.fonts.regular,
-  color: colors.text,
-  textAlign: 'left',
-  writingDirection: direction,
-} as const;
+// The card's text in the theme's font, as fixed styles (one sheet per scheme): a card is drawn on
+// every day move, and a style built at each render costs more than the text itself.
+const font = { ...theme.fonts.regular, textAlign: 'left', writingDirection: direction } as const;
 
-const styles = StyleSheet.create({
-  list: { padding: 8 },
-  card: {
-    marginVertical: 6,
-    padding: 16,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
-    backgroundColor: colors.surface,
-  },
-  texto: text,
-  disciplina: { ...text, fontSize: 18 },
-  professor: { ...text, fontSize: 13, color: colors.textDim },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
-  anexos: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  anexosText: { ...text, marginLeft: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  // A finger-sized target, whatever the text size.
-  // A long name wraps inside the chip instead of running past the card's edge.
-  chip: {
-    minHeight: minTarget,
-    maxWidth: '100%',
-    flexShrink: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.headerBand,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    marginRight: 6,
-    marginBottom: 6,
-  },
-  chipText: { ...text, marginLeft: 4, fontSize: 13, flexShrink: 1 },
+const useStyles = themedStyles((colors) => {
+  const text = { ...font, color: colors.text };
+  return {
+    list: { padding: 8 },
+    card: {
+      marginVertical: 6,
+      padding: 16,
+      borderRadius: 4,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.divider,
+      backgroundColor: colors.surface,
+    },
+    texto: text,
+    disciplina: { ...text, fontSize: 18 },
+    professor: { ...text, fontSize: 13, color: colors.textDim },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
+    anexos: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+    anexosText: { ...text, marginLeft: 4 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap' },
+    // A finger-sized target, whatever the text size.
+    // A long name wraps inside the chip instead of running past the card's edge.
+    chip: {
+      minHeight: minTarget,
+      maxWidth: '100%',
+      flexShrink: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.headerBand,
+      borderRadius: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+      marginRight: 6,
+      marginBottom: 6,
+    },
+    chipText: { ...text, marginLeft: 4, fontSize: 13, flexShrink: 1 },
+  };
 });

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CenteredText } from '../components/centered_text';
@@ -7,10 +7,7 @@ import { EMPTY_LIST_TEXT } from '../components/service_list_view';
 import type { Avaliacao } from '../models/avaliacao';
 import type { Disciplina } from '../models/disciplina';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
-
-const PASSING_COLOR = colors.passing;
-const FAILING_COLOR = colors.failing;
+import { themedStyles, useColors } from '../theme';
 
 /** The shortest text that reads back as the same number, always with a digit after the point (7 → "7.0"). */
 export function notaText(nota: number): string {
@@ -18,15 +15,16 @@ export function notaText(nota: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-/** Blue at or above the pass mark, dark red below it. */
-export function notaColor(nota: number, media: number): string {
-  return nota >= media ? PASSING_COLOR : FAILING_COLOR;
+/** The colour of a grade: the scheme's blue at or above the pass mark, its red below it. */
+export function notaColor(nota: number, media: number): 'passing' | 'failing' {
+  return nota >= media ? 'passing' : 'failing';
 }
 
 /** The grades of one period, a block per subject; it draws what it was given and asks for nothing. */
 export function BoletimScreen({ route }: ScreenProps<'/boletim'>) {
   const periodo = route.params;
   const bottomInset = useBottomInset();
+  const styles = useStyles();
 
   return (
     <Screen title="Boletim">
@@ -66,6 +64,7 @@ function notaSpoken(avaliacao: Avaliacao, media: number): string {
  * to assistive technology too, so each grade is read with its assessment.
  */
 function DisciplinaBlock({ disciplina, media }: { disciplina: Disciplina; media: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <Text style={styles.nome}>{disciplina.nome}</Text>
@@ -95,10 +94,12 @@ function DisciplinaBlock({ disciplina, media }: { disciplina: Disciplina; media:
 }
 
 function Grade({ avaliacao, media }: { avaliacao: Avaliacao; media: number }) {
+  const styles = useStyles();
+  const colors = useColors();
   // A grade given as text stands alone, uncoloured.
   if (avaliacao.notaTx !== '') return <Text style={styles.grade}>{avaliacao.notaTx}</Text>;
   const below = avaliacao.nota < media;
-  const color = notaColor(avaliacao.nota, media);
+  const color = colors[notaColor(avaliacao.nota, media)];
   // Below the pass mark also underlined and marked: signs that do not depend on telling red from blue.
   const grade = <Text style={[styles.grade, { color }, below && styles.below]}>{notaText(avaliacao.nota)}</Text>;
   if (!below) return grade;
@@ -113,7 +114,7 @@ function Grade({ avaliacao, media }: { avaliacao: Avaliacao; media: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: { padding: 10 },
   nome: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   // The table draws the outer lines; cells draw the lines between them.
@@ -128,4 +129,4 @@ const styles = StyleSheet.create({
   gradeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   sign: { fontWeight: 'bold', marginLeft: 4 },
   below: { textDecorationLine: 'underline', fontWeight: 'bold' },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { comunicadoList } from '../api/lists';
 import { ListRow, listText } from '../components/list_row';
@@ -7,12 +7,13 @@ import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
 import { useServiceList } from '../hooks/service_list';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 
 /** The student's notices in the service's order; unseen ones have bold titles. */
 export function ComunicadoListScreen({ navigation, route }: ScreenProps<'ComunicadoListScreen'>) {
   const { aluno, escola } = route.params;
   const list = useServiceList(comunicadoList, aluno, escola, 'comunicados');
+  const styles = useStyles();
 
   return (
     <Screen title="Comunicados">
@@ -40,6 +41,7 @@ export function ComunicadoListScreen({ navigation, route }: ScreenProps<'Comunic
 }
 
 function DateBox({ date }: { date: Date }) {
+  const styles = useStyles();
   return (
     <View style={styles.dateBox}>
       <Text style={styles.day}>{formatDate(date, 'dd')}</Text>
@@ -48,14 +50,12 @@ function DateBox({ date }: { date: Date }) {
   );
 }
 
-const title = { ...listText, fontSize: 16, color: colors.listTitle } as const;
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { padding: 8 },
   line: { width: '100%', flexDirection: 'row' },
   item: { marginVertical: 6, paddingLeft: 8, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
-  seen: { ...title, fontWeight: 'normal' },
-  unseen: { ...title, fontWeight: 'bold' },
+  seen: { ...listText, fontSize: 16, color: colors.listTitle, fontWeight: 'normal' },
+  unseen: { ...listText, fontSize: 16, color: colors.listTitle, fontWeight: 'bold' },
   remetente: { ...listText, fontSize: 14, color: colors.listDescription },
   dateBox: {
     backgroundColor: colors.themeColor,
@@ -67,4 +67,4 @@ const styles = StyleSheet.create({
   },
   day: { ...listText, color: colors.canvas, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
   month: { ...listText, color: colors.canvas, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
-});
+}));

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { galeriaList } from '../api/lists';
@@ -8,7 +8,7 @@ import { ServiceListView } from '../components/service_list_view';
 import { useServiceList } from '../hooks/service_list';
 import type { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 
 /** "N fotos", with no singular form. */
 function fotosCount(galeria: Galeria): string {
@@ -39,6 +39,7 @@ export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaLis
 }
 
 function Capa({ uri }: { uri: string }) {
+  const styles = useStyles();
   // An empty address is not even tried; an unreadable one just leaves the grey box. The list
   // reuses a row's views for another album: the key clears the old cover before the new one loads.
   return (
@@ -50,7 +51,7 @@ function Capa({ uri }: { uri: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   capa: {
     width: 72,
     height: 56,
@@ -61,4 +62,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   capaImage: { width: '100%', height: '100%' },
-});
+}));

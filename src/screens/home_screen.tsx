@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image } from 'expo-image';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
@@ -19,7 +19,7 @@ import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
 import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/routes';
 import { notificationPermission } from '../platform/notification_permission';
-import { colors, colorScheme, minTarget, spacing } from '../theme';
+import { colorScheme, minTarget, spacing, themedStyles, useColors } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -114,6 +114,8 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   const alive = useAlive();
   const width = useContentWidth();
   const bottomInset = useBottomInset();
+  const styles = useStyles();
+  const colors = useColors();
 
   const _select = (choice: Choice) => {
     if (choice.code === TROCAR_ALUNO) {
@@ -214,7 +216,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A finger-sized target.
   entry: { minHeight: minTarget, justifyContent: 'center' },
   // At least 100 units: it grows with a large text size instead of cutting the lines.
@@ -234,4 +236,4 @@ const styles = StyleSheet.create({
   icon: { justifyContent: 'center' },
   version: { textAlign: 'center', color: colors.textDim, marginVertical: spacing.l },
   chooser: { paddingHorizontal: 0, maxHeight: 400 },
-});
+}));

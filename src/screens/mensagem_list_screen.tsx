@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,12 +13,9 @@ import { useAlive } from '../hooks/alive';
 import type { Contato } from '../models/contato';
 import { pushForResult } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { useThreadList } from '../state/mensagem_threads';
 
-const OPEN_TEXT = colors.text;
-const FINISHED_TEXT = colors.finishedText;
-const FINISHED_ARROW = colors.finishedIcon;
 const FINISHED_NAME = 'Finalizada';
 
 /** The selected student's message threads, in the service's order, and the way to a new message. */
@@ -28,10 +25,12 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
   const list = useThreadList(aluno, escola);
   const showSnackbar = useSnackbar();
   const alive = useAlive();
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
   const rowHeight = threadRowHeight(fontScale);
-  const rowStyle = useMemo(() => [styles.row, { height: rowHeight }], [rowHeight]);
+  const rowStyle = useMemo(() => [styles.row, { height: rowHeight }], [styles, rowHeight]);
 
   const _viewMessage = async (contato: Contato) => {
     const text = await pushForResult(navigation, 'MensagemScreen', { contato, aluno, responsavel, escola });
@@ -78,7 +77,9 @@ function threadRowHeight(fontScale: number): number {
 }
 
 function ContatoRow({ contato, style, onPress }: { contato: Contato; style: StyleProp<ViewStyle>; onPress: () => void }) {
-  const textColor = contato.aberto ? OPEN_TEXT : FINISHED_TEXT;
+  const styles = useStyles();
+  const colors = useColors();
+  const textColor = contato.aberto ? colors.text : colors.finishedText;
   const ultima = contato.mensagens[contato.mensagens.length - 1];
   return (
     <ListRow onPress={onPress} style={style}>
@@ -87,7 +88,7 @@ function ContatoRow({ contato, style, onPress }: { contato: Contato; style: Styl
           <MaterialIcons
             name="arrow-right"
             size={24}
-            color={contato.aberto ? OPEN_TEXT : FINISHED_ARROW}
+            color={contato.aberto ? colors.text : colors.finishedIcon}
             aria-hidden
             accessibilityElementsHidden
             importantForAccessibility="no"
@@ -113,7 +114,7 @@ function ContatoRow({ contato, style, onPress }: { contato: Contato; style: Styl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   row: { paddingHorizontal: 12, paddingVertical: PADDING, justifyContent: 'center' },
   upper: { flexDirection: 'row', alignItems: 'center' },
@@ -123,4 +124,4 @@ const styles = StyleSheet.create({
   sender: { ...text, flex: 1, fontSize: 14, lineHeight: SENDER_LINE, marginLeft: 24 },
   finished: { ...text, fontSize: 12, lineHeight: SENDER_LINE, textAlign: 'right', marginLeft: 8 },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.themeColor },
-});
+}));

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
@@ -14,7 +14,7 @@ import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { keyboardPlatform } from '../platform/keyboard';
 import { useAppendMensagem } from '../state/mensagem_threads';
-import { colors, spacing } from '../theme';
+import { spacing, themedStyles } from '../theme';
 
 const { KeyboardAwareScroll } = keyboardPlatform;
 
@@ -25,6 +25,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
   const mensagemRef = useRef<TextInput>(null);
   const required = useRequiredFields();
   const appendMensagem = useAppendMensagem();
+  const styles = useStyles();
   const bottomInset = useBottomInset();
   const sendOutcome = useSendOutcome(escola, aluno, 'mensagem resposta');
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
@@ -76,6 +77,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
 }
 
 function ReadOnlyBlock({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     // A group: a role that can carry the name (a plain view cannot).
     <View style={styles.block} accessible role="group" accessibilityLabel={`${label}: ${value}`}>
@@ -85,9 +87,9 @@ function ReadOnlyBlock({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { paddingHorizontal: spacing.m, paddingVertical: spacing.xl },
   block: { alignSelf: 'stretch', marginBottom: spacing.s },
   blockLabel: { fontSize: 12, color: colors.textDim },
   blockValue: { fontSize: 16 },
-});
+}));

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { PeriodoAvaliacao } from '../../src/models/periodo_avaliacao';
-import { colors } from '../../src/theme';
 
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
@@ -125,7 +124,8 @@ describe('meaning beyond colour', () => {
     app.service().on('GET', contatoListPath, json([contatoJson({ aberto: false })]));
     renderApp('MensagemListScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
     const style = StyleSheet.flatten((await screen.findByText('Finalizada')).props.style);
-    expect(style).toMatchObject({ color: colors.finishedText });
+    // The row's own fade, black at 40 %.
+    expect(style).toMatchObject({ color: 'rgba(0, 0, 0, 0.4)' });
     // Drawn at full size where it is seen: not a one-unit box nor a near-transparent one.
     expect(style.opacity ?? 1).toBe(1);
     expect([style.position, style.width, style.height]).not.toContain(1);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { storagePermission } from '../../src/platform/storage_permission';
-import { colors } from '../../src/theme';
+import { colorScheme } from '../../src/theme';
 import { fakeClock } from '../support/fake_clock';
 import { agendaJson, midiaJson } from '../support/agenda_builders';
 import { SHARED_DOWNLOADS, fakeFiles } from '../support/fake_file_system';
@@ -362,7 +362,7 @@ describe('file download dialog', () => {
     expect(await screen.findByText('30 %')).toBeTruthy();
     download.fail('Connection reset');
     await waitFor(() => expect(warn).toHaveBeenCalledWith('ExceptionError: Connection reset'));
-    expect(await screen.findByText('Erro ao tentar baixar o arquivo')).toHaveStyle({ color: colors.error });
+    expect(await screen.findByText('Erro ao tentar baixar o arquivo')).toHaveStyle({ color: colorScheme.error });
     expect(screen.getByText('Baixando Arquivo...')).toBeTruthy();
     expect(screen.getByText('30 %')).toBeTruthy();
     expect(fakeFiles.files.has(SHARED_DOWNLOADS + 'atividade.pdf')).toBe(false);
