@@ -12,6 +12,7 @@ import { calendarEntry, isAllDay } from '../helpers/calendar_entry';
 import { addMonths, formatDate, isSameMonth } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
+import { useBackCloses } from '../hooks/back_closes';
 import { useServiceList } from '../hooks/service_list';
 import { Evento } from '../models/evento';
 import type { Escola } from '../models/escola';
@@ -57,6 +58,7 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const _showEvento = (evento: Evento) => setDialog({ evento, visible: true });
   const closeDialog = () => setDialog((shown) => (shown === null ? null : { ...shown, visible: false }));
   const addToCalendar = useAddToCalendar(escola, closeDialog);
+  useBackCloses(dialog?.visible === true, closeDialog);
 
   const monthEvents = _listEventoMonth(list.items, shownMonth);
 
