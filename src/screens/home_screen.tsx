@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image } from 'expo-image';
-import { FlatList, ScrollView, View } from 'react-native';
+import { FlatList, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
@@ -113,9 +113,15 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   const [chooserOpen, setChooserOpen] = useState(false);
   const alive = useAlive();
   const width = useContentWidth();
+  const { fontScale } = useWindowDimensions();
   const bottomInset = useBottomInset();
   const styles = useStyles();
   const colors = useColors();
+  // Too narrow beside the photo (a small window, 200 % zoom) for a name in two lines: the lines
+  // go under the photo, and the name takes the header's whole width.
+  const inner = width - 2 * spacing.l;
+  const stacked = inner - PHOTO_SIZE - spacing.l < NAME_MIN_WIDTH * fontScale;
+  const nameWidth = stacked ? inner : width * 0.62;
 
   const _select = (choice: Choice) => {
     if (choice.code === TROCAR_ALUNO) {
@@ -141,7 +147,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
       actions={<ChoiceMenu choices={choices} onSelect={_select} />}
     >
       <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
-        <View style={styles.header}>
+        <View style={[styles.header, stacked && styles.stacked]}>
           {aluno.foto !== '' ? (
             <Image
               source={{ uri: userfilesUrl(escola, aluno.foto) }}
@@ -155,10 +161,10 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
               <MaterialIcons name="person" size={64} color={colors.grey} aria-hidden importantForAccessibility="no" />
             </View>
           )}
-          <View style={styles.lines}>
+          <View style={[styles.lines, stacked && styles.linesUnder]}>
             {/* 62 % of the screen, but never past its edge (a large text size leaves less); two
                 lines before an ellipsis, so a narrow screen or a large text still shows the name. */}
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.nome, { width: width * 0.62 }, styles.withinRow]}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.nome, { width: nameWidth }, styles.withinRow]}>
               {aluno.nome}
             </Text>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detail}>
@@ -216,6 +222,10 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   );
 }
 
+const PHOTO_SIZE = 70;
+/** Beside the photo, the name needs about this width to keep whole in two lines. */
+const NAME_MIN_WIDTH = 140;
+
 const useStyles = themedStyles((colors) => ({
   // A finger-sized target.
   entry: { minHeight: minTarget, justifyContent: 'center' },
@@ -228,8 +238,10 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.l,
     backgroundColor: colors.headerBand,
   },
-  photo: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden' },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 10, overflow: 'hidden' },
   lines: { marginLeft: spacing.l, alignItems: 'flex-start', flex: 1, minWidth: 0 },
+  linesUnder: { marginLeft: 0, marginTop: spacing.s, flex: 0, alignSelf: 'stretch' },
   withinRow: { maxWidth: '100%' },
   nome: { fontWeight: 'bold', fontSize: 16 },
   detail: { fontSize: 13, color: colors.textDim },
