@@ -20,7 +20,10 @@ interface AwaitedParams {
   resultKey?: string;
 }
 
-/** What the home menu hands the feature screen it opens: the selection of that moment. */
+/**
+ * What the home menu hands the feature screen it opens: the selection of that moment. A screen
+ * given all three draws inside their lists (src/state/owner_lists.tsx): every list screen takes them.
+ */
 export interface HomeFeatureParams {
   aluno: Aluno;
   responsavel: Responsavel;
@@ -46,19 +49,19 @@ export type RootStackParamList = {
   '/galeria': Galeria | undefined;
   '/galeria_foto': GaleriaArguments;
   CadastroAcessoScreen: { responsavel: Responsavel };
-  AgendaScreen: { aluno: Aluno; escola: Escola };
+  AgendaScreen: HomeFeatureParams;
   AgendaAudio: { escola: Escola; midia: Midia };
   AgendaVideo: { midia: Midia };
   MensagemListScreen: HomeFeatureParams;
   MensagemScreen: { contato: Contato; aluno: Aluno; responsavel: Responsavel; escola: Escola } & AwaitedParams;
   MensagemAddScreen: { aluno: Aluno; responsavel: Responsavel; escola: Escola } & AwaitedParams;
   MensagemReplyScreen: { contato: Contato; aluno: Aluno; responsavel: Responsavel; escola: Escola } & AwaitedParams;
-  ComunicadoListScreen: { aluno: Aluno; escola: Escola };
+  ComunicadoListScreen: HomeFeatureParams;
   ComunicadoScreen: { escola: Escola; comunicado: Comunicado };
-  CalendarioScreen: { aluno: Aluno; escola: Escola };
-  GaleriaListScreen: { aluno: Aluno; escola: Escola };
-  BoletimListScreen: { aluno: Aluno; escola: Escola };
-  OcorrenciaListScreen: { aluno: Aluno; escola: Escola };
+  CalendarioScreen: HomeFeatureParams;
+  GaleriaListScreen: HomeFeatureParams;
+  BoletimListScreen: HomeFeatureParams;
+  OcorrenciaListScreen: HomeFeatureParams;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -61,7 +61,7 @@ function midiaIcon(tipo: number): string {
 /** The class diary of one student, one day at a time, with its attachments. */
 export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(agendaList, aluno, escola, 'agenda');
+  const list = useServiceList(agendaList, aluno, escola);
   const [picture, setPicture] = useState<{ uri: string; nome: string } | null>(null);
   const [download, setDownload] = useState<{ midia: Midia; key: number } | null>(null);
   const alive = useAlive();

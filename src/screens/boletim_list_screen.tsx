@@ -10,7 +10,7 @@ import { themedStyles } from '../theme';
 /** The student's assessment periods; every one opens, available or not. */
 export function BoletimListScreen({ navigation, route }: ScreenProps<'BoletimListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(periodoList, aluno, escola, 'boletim');
+  const list = useServiceList(periodoList, aluno, escola);
   const styles = useStyles();
 
   return (

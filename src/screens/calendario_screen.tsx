@@ -46,7 +46,7 @@ function _listEventoMonth(events: Evento[], month: Date): Evento[] {
 /** The student's school calendar, one month at a time, fetched once and filtered locally. */
 export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(calendarioList, aluno, escola, 'calendario');
+  const list = useServiceList(calendarioList, aluno, escola);
   const styles = useStyles();
   const [shownMonth, setShownMonth] = useState(() => new Date());
   // Kept after closing so the dialog keeps its content while it fades out.

@@ -12,7 +12,7 @@ import { themedStyles } from '../theme';
 /** The student's notices in the service's order; unseen ones have bold titles. */
 export function ComunicadoListScreen({ navigation, route }: ScreenProps<'ComunicadoListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(comunicadoList, aluno, escola, 'comunicados');
+  const list = useServiceList(comunicadoList, aluno, escola);
   const styles = useStyles();
 
   return (

@@ -18,7 +18,7 @@ function fotosCount(galeria: Galeria): string {
 /** The student's photo albums, fetched once; a row opens the album's grid. */
 export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(galeriaList, aluno, escola, 'galeria');
+  const list = useServiceList(galeriaList, aluno, escola);
 
   return (
     <Screen title="Galerias">

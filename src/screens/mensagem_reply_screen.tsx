@@ -13,21 +13,23 @@ import type { Mensagem } from '../models/mensagem';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { keyboardPlatform } from '../platform/keyboard';
-import { useAppendMensagem } from '../state/mensagem_threads';
+import { useAppendMensagem, useThread } from '../state/mensagem_threads';
 import { spacing, themedStyles } from '../theme';
 
 const { KeyboardAwareScroll } = keyboardPlatform;
 
 /** A reply in an existing thread; on success it closes with the thread screen under it. */
 export function MensagemReplyScreen({ navigation, route }: ScreenProps<'MensagemReplyScreen'>) {
-  const { contato, aluno, responsavel, escola } = route.params;
+  const { aluno, responsavel, escola } = route.params;
+  // The thread as the list holds it now: a reply appends to the record the thread screen draws.
+  const contato = useThread(route.params.contato);
   const [mensagem, setMensagem] = useState('');
   const mensagemRef = useRef<TextInput>(null);
   const required = useRequiredFields();
   const appendMensagem = useAppendMensagem();
   const styles = useStyles();
   const bottomInset = useBottomInset();
-  const sendOutcome = useSendOutcome(escola, aluno, 'mensagem resposta');
+  const sendOutcome = useSendOutcome('mensagem resposta');
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',

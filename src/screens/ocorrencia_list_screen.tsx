@@ -11,7 +11,7 @@ import type { ScreenProps } from '../navigation/routes';
 /** The student's incidents in the service's order; unseen ones have bold subjects. */
 export function OcorrenciaListScreen({ navigation, route }: ScreenProps<'OcorrenciaListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(ocorrenciaList, aluno, escola, 'ocorrencias');
+  const list = useServiceList(ocorrenciaList, aluno, escola);
 
   return (
     <Screen title="Ocorrências">

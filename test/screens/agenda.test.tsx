@@ -61,7 +61,7 @@ afterEach(() => {
 
 async function openAgenda(reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
   app.service().on('GET', AGENDA_PATH, reply);
-  renderApp('AgendaScreen', { aluno, escola });
+  renderApp('AgendaScreen', { aluno, responsavel: fakeResponsavel(), escola });
   await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
 }
 
@@ -332,6 +332,20 @@ describe('file download dialog', () => {
     await waitFor(() => expect(fakeFiles.opened).toHaveLength(1));
     expect(fakeFiles.opened[0]).toMatchObject({ type: 'application/pdf', contents: 'x'.repeat(1000) });
     expect(cardSubjects()).toEqual(['Disciplina Artes']);
+  });
+
+  // The whole part of received ÷ total × 100: where the product in floating point falls just
+  // under a whole number (0.29 × 100 is 28.999…), that number is still shown, and nothing rounds up.
+  it.each([
+    [29, 100, '29 %'],
+    [57, 100, '57 %'],
+    [7, 25, '28 %'],
+    [2, 3, '66 %'],
+    [999, 1000, '99 %'],
+  ])('%i of %i bytes shows %s', async (received, total, shown) => {
+    const download = await startDownload();
+    download.receive('x'.repeat(received), total);
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   it('with "atividade.pdf" in Download from another app, saves and opens "atividade (1).pdf"', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { DatabaseHelper } from '../../src/helpers/database_helper';
 import { imageUri } from '../support/images';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeEscola, fakeResponsavel } from '../support/builders';
@@ -244,6 +245,41 @@ describe('access registration', () => {
     expect(screen.queryByText('Confirmação')).toBeNull();
     expect(screen.queryByText('Informe seu CPF')).toBeNull();
     expect(sentWithAction('2')).toHaveLength(1);
+  });
+});
+
+describe('the first-access screens without a stored school', () => {
+  const guardian = fakeResponsavel({ id: 101, idacesso: 0 });
+
+  it.each([
+    ['the CPF lookup', () => renderApp('/cadastro_cpf')],
+    ['the access registration', () => renderApp('CadastroAcessoScreen', { responsavel: guardian })],
+  ])('%s, the only screen, gives way to the school code screen', async (_, open) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      open();
+      expect(await screen.findByText('Informe o código da Escola')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText('Primeiro Acesso', { includeHiddenElements: true })).toBeNull());
+      expect(app.service().requests).toHaveLength(0);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('the CPF lookup opened from the login after the school went goes back to it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await seedStore({ escola });
+      renderApp('/login');
+      const firstAccess = await screen.findByRole('button', { name: 'PRIMEIRO ACESSO' });
+      await new DatabaseHelper().deleteEscolas();
+      fireEvent.press(firstAccess);
+      await waitFor(() => expect(screen.queryByText('Primeiro Acesso', { includeHiddenElements: true })).toBeNull());
+      expect(screen.getByText('Informe os dados de acesso')).toBeTruthy();
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 
