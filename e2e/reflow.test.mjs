@@ -201,7 +201,8 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
     const school = await shown(page.getByRole('heading', { name: 'Colégio Pelora Demonstração' })).evaluate(linesOf);
     await page.screenshot({ path: path.join(SHOTS, 'reflow-home-nomes-zoom-200.png') });
     await page.setViewportSize(PORTRAIT);
-    assert.deepEqual(drawn, { lines: 2, cut: false }, 'the name takes two lines where one cannot hold it, none cut');
+    // Under the photo at this size, the name has the header's width: one or two lines, never cut.
+    assert.ok(drawn.lines <= 2 && !drawn.cut, `the name whole in two lines at most: ${JSON.stringify(drawn)}`);
     assert.deepEqual(cutNames, [], "the chooser's names are shown whole");
     assert.ok(longer.lines <= 2 && !longer.cut, `the longer name whole in two lines at most: ${JSON.stringify(longer)}`);
     assert.equal(school.cut, false, `the school's name wraps whole in the app bar: ${JSON.stringify(school)}`);

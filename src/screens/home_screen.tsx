@@ -241,7 +241,7 @@ const useStyles = themedStyles((colors) => ({
   stacked: { flexDirection: 'column', alignItems: 'flex-start' },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 10, overflow: 'hidden' },
   lines: { marginLeft: spacing.l, alignItems: 'flex-start', flex: 1, minWidth: 0 },
-  linesUnder: { marginLeft: 0, marginTop: spacing.s, flex: 0, alignSelf: 'stretch' },
+  linesUnder: { marginLeft: 0, marginTop: spacing.s, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   withinRow: { maxWidth: '100%' },
   nome: { fontWeight: 'bold', fontSize: 16 },
   detail: { fontSize: 13, color: colors.textDim },
