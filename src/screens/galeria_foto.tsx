@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image } from 'expo-image';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { FlatList, Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -148,7 +148,7 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
   };
 
   return (
-    <Screen dark gestures>
+    <Screen dark gestureRoot={GestureHandlerRootView}>
       <GestureDetector gesture={swipe}>
         <View style={styles.pager}>
           <FlatList

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image } from 'expo-image';
 import { FlatList, ScrollView, View, useWindowDimensions } from 'react-native';
@@ -10,6 +9,7 @@ import { CHOICE_MENU_BUTTON_ID, ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Ch
 import { LoadingComponent } from '../components/loading_component';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
+import { MaterialIcons } from '../components/icons';
 import { keptLists } from '../helpers/kept_lists';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';

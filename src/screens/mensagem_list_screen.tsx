@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { ListRow, listText as text } from '../components/list_row';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
+import { MaterialIcons } from '../components/icons';
 import { formatDayMonth } from '../helpers/dates';
 import { useAlive } from '../hooks/alive';
 import type { Contato } from '../models/contato';

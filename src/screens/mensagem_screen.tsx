@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { FlatList, View } from 'react-native';
 import { Card, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { BottomBar, Screen } from '../components/screen';
+import { MaterialIcons } from '../components/icons';
 import { formatDate, formatDayMonth } from '../helpers/dates';
 import { useScreenResult } from '../hooks/screen_result';
 import type { Mensagem } from '../models/mensagem';

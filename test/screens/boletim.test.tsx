@@ -7,7 +7,7 @@ import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { avaliacaoJson, disciplinaJson, periodoJson } from '../support/boletim_builders';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { fakeClock } from '../support/fake_clock';
-import { json, networkDown, timeLimit, type FakeReply } from '../support/fake_service';
+import { json, networkDown, notUtf8, timeLimit, type FakeReply } from '../support/fake_service';
 import { expectFailureView, openList as openListScreen } from '../support/list_views';
 
 const app = setUpTestApp();
@@ -81,7 +81,9 @@ describe('period list', () => {
 
   it.each([
     ['no reply', networkDown],
+    ['the time limit', timeLimit],
     ['a body that is not JSON', () => ({ status: 200, body: 'erro interno' })],
+    ['a body whose bytes are not UTF-8', () => notUtf8(200)],
     ['an object instead of an array', () => json({ periodos: [] })],
     ['a period without subjects', () => json([{ nome: '1º Bimestre', media: '6.0' }])],
     ['a subject without assessments', () => json([periodoJson({ disciplinas: [{ nome: 'Artes' }] })])],
