@@ -115,6 +115,8 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   const width = useContentWidth();
   const { fontScale } = useWindowDimensions();
   const bottomInset = useBottomInset();
+  // No picture, or none this build may fetch: the person icon.
+  const fotoUri = aluno.foto === '' ? undefined : userfilesUrl(escola, aluno.foto);
   const styles = useStyles();
   const colors = useColors();
   // Too narrow beside the photo (a small window, 200 % zoom) for a name in two lines: the lines
@@ -148,9 +150,9 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
     >
       <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
         <View style={[styles.header, stacked && styles.stacked]}>
-          {aluno.foto !== '' ? (
+          {fotoUri !== undefined ? (
             <Image
-              source={{ uri: userfilesUrl(escola, aluno.foto) }}
+              source={{ uri: fotoUri }}
               style={styles.photo}
               cachePolicy="memory-disk"
               accessibilityLabel="Foto do aluno"
