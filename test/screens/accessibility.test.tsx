@@ -170,6 +170,24 @@ describe('meaning beyond colour', () => {
   });
 });
 
+describe('long lists', () => {
+  it('tell the phone\'s screen reader they are a collection, and each row its place in it', async () => {
+    const subjects = ['Reunião de pais', 'Passeio', 'Uniforme'];
+    app.service().on('GET', contatoListPath, json(subjects.map((assunto, id) => contatoJson({ id, assunto }))));
+    renderApp('MensagemListScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
+    await screen.findByText('Uniforme');
+    const host = (test: (props: Record<string, unknown>) => boolean) =>
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && test(node.props));
+    expect(host((props) => props.accessibilityCollection !== undefined).map((node) => node.props.accessibilityCollection)).toEqual([
+      { rowCount: 3, columnCount: 1, hierarchical: false },
+    ]);
+    const rows = host((props) => props.accessibilityCollectionItem !== undefined);
+    expect(rows.map((row) => [row.props.accessibilityCollectionItem.rowIndex, within(row).getByText(/^(Reunião|Passeio|Uniforme)/).props.children])).toEqual(
+      subjects.map((assunto, index) => [index, assunto]),
+    );
+  });
+});
+
 describe('forms', () => {
   it('the sign-in and registration fields tell password managers what they hold', async () => {
     await seedStore({ escola });
