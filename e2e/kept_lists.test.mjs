@@ -50,8 +50,8 @@ describe('what was last loaded, read again without the school', () => {
     const told = () => page.evaluate(() => [...document.querySelectorAll('[aria-live="polite"]')].map((el) => el.textContent).join('|'));
     await eventually(told, (text) => text.split('|').some((part) => STALE.test(part)), 'the line said politely');
 
-    // Asked again with the keyboard while the school still fails: the button keeps the focus
-    // (disabled while it asks), and the line is said again.
+    // Asked again with the keyboard while the school still fails: the button keeps the focus,
+    // and the line is said again.
     const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
     const retry = shown(page.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
     await retry.focus();
@@ -67,7 +67,6 @@ describe('what was last loaded, read again without the school', () => {
     page.off('requestfailed', count);
     await eventually(told, (text) => text.split('|').some((part) => STALE.test(part)), 'the failure said again');
     assert.equal(await focused(), 'TENTAR NOVAMENTE');
-    assert.notEqual(await retry.getAttribute('aria-disabled'), 'true');
 
     // The school answers again: the line's button brings today's rows, the line goes, and the
     // focus moves to the first row.

@@ -21,8 +21,8 @@ function staleText(since: Date): string {
  * Under the app bar (or the date bar) while rows are shown: a thin bar while they are being
  * updated, or, when that failed over rows kept from before, their age and the way to ask again.
  * The line is said politely by a region that is always there (a region that appears with its text
- * is not read). "TENTAR NOVAMENTE" stays where it is, disabled, while it asks, so the focus stays
- * on it; the outcome is said, and new rows take the focus (`onUpdated`).
+ * is not read). "TENTAR NOVAMENTE" stays where it is while it asks, dimmed and doing nothing, so
+ * the focus stays on it; the outcome is said, and new rows take the focus (`onUpdated`).
  */
 export function ListStatus<T>({ list, onUpdated }: { list: ServiceList<T>; onUpdated?: () => void }) {
   const styles = useStyles();
@@ -64,13 +64,15 @@ export function ListStatus<T>({ list, onUpdated }: { list: ServiceList<T>; onUpd
         <Button
           mode="text"
           compact
-          disabled={asking}
+          // Dimmed but not disabled while it asks: the browser drops the focus of a disabled
+          // button to the page. A press then asks nothing more.
           onPress={() => {
+            if (asking) return;
             setUpdated(false);
             setRetry('asked');
             list.retry();
           }}
-          textColor={colors.accent}
+          textColor={asking ? colors.textDim : colors.accent}
           contentStyle={styles.button}
         >
           TENTAR NOVAMENTE

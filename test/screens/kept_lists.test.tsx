@@ -189,7 +189,7 @@ describe('a kept copy', () => {
   it.each([
     ['fails again: the line is said again and the button is back', networkDown, STALE_LINE],
     ['works: the rows are new, "Lista atualizada." is said and the first row takes the focus', () => json([notices.record('Aviso de hoje')]), 'Lista atualizada.'],
-  ])('"TENTAR NOVAMENTE" stays, disabled, while it asks; when it %s', async (_, reply, told) => {
+  ])('"TENTAR NOVAMENTE" stays while it asks, asking nothing more; when it %s', async (_, reply, told) => {
     const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
     let third!: (answer: FakeReply | Promise<FakeReply>) => void;
     answer(
@@ -203,13 +203,15 @@ describe('a kept copy', () => {
     await screen.findByText(STALE_LINE);
     focus.mockClear();
     fireEvent.press(screen.getByRole('button', { name: RETRY }));
-    // The pressed button keeps its place (and the focus), unusable while the list is asked again.
-    await waitFor(() => expect(screen.getByRole('button', { name: RETRY })).toBeDisabled());
-    expect(regionText()).toBe('Atualizando');
+    // The pressed button keeps its place (and the focus), asking nothing more while the list is asked again.
+    await waitFor(() => expect(regionText()).toBe('Atualizando'));
+    const asked = app.service().requests.length;
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    expect(app.service().requests).toHaveLength(asked);
     await act(async () => third(reply()));
     await waitFor(() => expect(regionText()).toBe(told));
     if (told === STALE_LINE) {
-      expect(screen.getByRole('button', { name: RETRY })).not.toBeDisabled();
+      expect(screen.getByRole('button', { name: RETRY })).toBeTruthy();
       expect(focus).not.toHaveBeenCalled();
     } else {
       expect(screen.getByText('Aviso de hoje')).toBeTruthy();
