@@ -96,7 +96,7 @@ function ContatoRow({ contato, style, onPress }: { contato: Contato; style: Styl
           <Text style={[styles.assunto, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
             {contato.assunto}
           </Text>
-          <Text style={[styles.date, { color: textColor }]}>{formatDayMonth(contato.data)}</Text>
+          <Text style={[styles.date, { color: textColor }]}>{formatDayMonth(new Date(contato.data))}</Text>
         </View>
         <View style={styles.lower}>
           <Text style={[styles.sender, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">

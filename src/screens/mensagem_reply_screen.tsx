@@ -47,7 +47,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
       closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');
       const mensagemAdd: Mensagem = {
         id: 0,
-        data: new Date(),
+        data: Date.now(),
         texto,
         origem: 0,
         nomeRemetente: responsavel.nome,

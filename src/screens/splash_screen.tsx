@@ -7,6 +7,7 @@ import { appLogo, LogoBox } from '../components/logo_box';
 import { Screen } from '../components/screen';
 import { useStartup, type StartupState } from '../hooks/startup';
 import type { ScreenProps } from '../navigation/routes';
+import { offlineStartPlatform } from '../platform/offline_start';
 import { spacing } from '../theme';
 
 const FAILURE_TEXTS = {
@@ -28,6 +29,7 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   useEffect(() => {
     if (state.kind !== 'decided') return;
+    offlineStartPlatform.keepAppFiles();
     if (state.route === '/home' && state.offline) navigation.replace('/home', { semConexao: true });
     else navigation.replace(state.route);
   }, [state, navigation]);
