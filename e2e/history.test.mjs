@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
 import { afterEach, describe, it } from 'node:test';
 
-import { WAIT, shown, useStack } from './support.mjs';
+import { WAIT, eventually, shown, useStack } from './support.mjs';
 
 /**
  * Browser Back and Forward after the app replaced a screen: the replaced screen must not be built
@@ -73,5 +73,23 @@ describe('browser history never brings back a replaced screen', () => {
     await page.goForward();
     await shown(page.getByRole('button', { name: /^Conflito no recreio/ })).waitFor(WAIT);
     assert.equal(pathname(), '/ocorrencias');
+  });
+
+  it('Back with the event dialog open closes the dialog only; the next Back leaves the calendar', async () => {
+    await shown(page.getByRole('button', { name: 'Calendário Escolar', exact: true })).click();
+    const event = shown(page.getByRole('button', { name: /Reunião de pais e mestres/ }));
+    await event.click();
+    const dialog = page.getByRole('dialog', { name: /Reunião de pais e mestres/ });
+    await dialog.waitFor(WAIT);
+    const calendar = pathname();
+    await page.goBack();
+    await dialog.waitFor({ ...WAIT, state: 'hidden' });
+    await eventually(pathname, (path) => path === calendar, 'the address stays the calendar');
+    await settle();
+    await event.waitFor(WAIT);
+    assert.equal(pathname(), calendar);
+    await page.goBack();
+    await homeShown();
+    assert.equal(pathname(), '/home');
   });
 });
