@@ -6,7 +6,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import { createDemoServer } from '../demo/server.mjs';
 import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
-import { BLOCKING, axeViolations, describeViolations, smallTargets } from './axe.mjs';
+import { BLOCKING, axeViolations, describeViolations, loadAxe, smallTargets } from './axe.mjs';
 import { launchBrowser } from './browser.mjs';
 import { contrastFailures, describeContrast } from './contrast.mjs';
 import { waitForStill } from './still.mjs';
@@ -62,6 +62,7 @@ export async function startStack({ contextOptions = {} } = {}) {
     contrast,
     /** A screenshot of the screen shown, once it is still, and an accessibility check of it. */
     async shot(name) {
+      await loadAxe(page);
       await waitForStill(page);
       await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
       violations.push(...(await axeViolations(page, name)));
