@@ -50,6 +50,9 @@ if (runs('hermes')) {
   const h = await hermesMeasures({ entries: diary(20_000), runs: RUNS.hermes });
   print(line({ measure: 'decode the same diary on Hermes, UTF-8', app: h.utf8, floor: h.floor, goal: 1.5 }));
   print(line({ measure: 'decode the same diary on Hermes, Latin-1 (for information)', app: h.latin1, floor: h.floor, goal: 1.5 }));
+  print(line({ measure: 'the same diary on Hermes, UTF-8 in 64 KB pieces: after the last byte (join + JSON.parse)', app: h.after, floor: h.parse, goal: 1.3 }));
+  print(line({ measure: 'the same, decoded whole after the last byte (for information)', app: h.whole, floor: h.parse, goal: Infinity }));
+  print(line({ measure: 'the same diary on Hermes: longest task while it arrives (one piece decoded)', app: h.longest, floor: h.parse, goal: Infinity, absoluteGoal: 50 }));
 }
 
 if (runs('store')) {

@@ -144,7 +144,7 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
 
 const useStyles = themedStyles((colors) => ({
   dialog: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
     marginHorizontal: spacing.xxl,
     padding: spacing.xxl,
     borderRadius: 4,

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { View } from 'react-native';
 import { List } from 'react-native-paper';
 
+import { pictureAddress } from '../api/media';
 import { galeriaList } from '../api/lists';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
@@ -30,7 +31,7 @@ export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaLis
             description={fotosCount(galeria)}
             accessibilityRole="button"
             onPress={() => navigation.push('/galeria', galeria)}
-            left={() => <Capa uri={galeria.capa} />}
+            left={() => <Capa uri={pictureAddress(galeria.capa)} />}
           />
         )}
       />
