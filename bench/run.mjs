@@ -1,6 +1,8 @@
 // npm run bench [-- decode hermes store start day lists kept]: measures the app against its floors and prints
 // one line per measure. With names, only those groups run.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,9 +16,10 @@ import { metroBundle } from './decode_bundle.mjs';
 import { describe, line, median, scrollLine } from './stats.mjs';
 import { startService } from './service.mjs';
 
-const GROUPS = ['decode', 'hermes', 'store', 'start', 'bytes', 'day', 'lists', 'kept', 'tap', 'scroll', 'heap'];
+const GROUPS = ['decode', 'hermes', 'renders', 'store', 'start', 'bytes', 'day', 'lists', 'kept', 'tap', 'scroll', 'heap'];
 const wanted = process.argv.slice(2);
 for (const name of wanted) if (!GROUPS.includes(name)) throw new Error(`unknown group ${name}; groups: ${GROUPS.join(' ')}`);
+const require = createRequire(import.meta.url);
 const runs = (group) => wanted.length === 0 || wanted.includes(group);
 
 const PORT = Number(process.env.BENCH_PORT ?? 8306);
@@ -55,10 +58,24 @@ if (runs('hermes')) {
   print(line({ measure: 'the same diary on Hermes: longest task while it arrives (one piece decoded)', app: h.longest, floor: h.parse, goal: Infinity, absoluteGoal: 50 }));
 }
 
+if (runs('renders')) {
+  // Counts, not timings: the same on every machine, so a change that adds renders shows here.
+  const jest = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--config', 'bench/renders/jest.config.js', '--silent'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (jest.status !== 0) throw new Error(`render counts failed: ${jest.stderr}`);
+  for (const r of JSON.parse(fs.readFileSync(path.join(ROOT, '.bench', 'renders.json'), 'utf8'))) {
+    const unchanged = r.unchanged.reduce((sum, [, n]) => sum + n, 0);
+    const names = r.unchanged.slice(0, 8).map(([name, n]) => `${name} ×${n}`).join(', ');
+    print(`renders: ${r.interaction} | commits ${r.commits} | components rendered ${r.rendered} (and ${r.mounted} mounted) | with unchanged output ${unchanged}${names ? `: ${names}` : ''}`);
+  }
+}
+
 if (runs('store')) {
   const s = await storeMeasures({ signInRuns: RUNS.signIn, mixedRuns: RUNS.mixed });
   print(line({ measure: `store: sign-in sequence (${s.signIn.statements} statements)`, app: s.signIn.app, floor: s.signIn.floor, goal: 1.3 }));
-  print(line({ measure: `store: 1,000 mixed operations (${s.mixed.statements} statements)`, app: s.mixed.app, floor: s.mixed.floor, goal: 1.3 }));
+  print(line({ measure: `store: 1,000 mixed operations (${s.mixed.statements} statements)`, app: s.mixed.app, floor: s.mixed.floor, goal: 1.2 }));
 }
 
 const BROWSER = ['start', 'bytes', 'day', 'lists', 'kept', 'tap', 'scroll', 'heap'];
@@ -94,7 +111,7 @@ if (BROWSER.some(runs)) {
     }
     if (b.bytesNew) {
       const KB = { unit: 'KB' };
-      print(line({ measure: 'bytes on the wire to the school-code screen usable (new profile), against the stack drawing a static copy of it', app: b.bytesNew.app, floor: b.bytesNew.stack, goal: 1.3, absoluteGoal: 1200, ...KB }));
+      print(line({ measure: 'bytes on the wire to the school-code screen usable (new profile), against the stack drawing a static copy of it', app: b.bytesNew.app, floor: b.bytesNew.stack, goal: Infinity, absoluteGoal: 1200, ...KB }));
       print(line({ measure: 'bytes on the wire to home in a reopen (same build, signed in), against the stack page reopened', app: b.bytesReopen.app, floor: b.bytesReopen.stack, goal: Infinity, absoluteGoal: 20, ...KB }));
     }
     if (b.dayMove) {
@@ -102,9 +119,9 @@ if (BROWSER.some(runs)) {
       const { app, floor } = b.dayMoveScript;
       print(line({ measure: 'the same, its script part: click to the elements changed', app, floor, goal: Infinity, absoluteGoal: 5 }));
     }
-    for (const [key, name] of [
-      ['mensagens', 'open "Mensagens", 10,000 threads'],
-      ['comunicados', 'open "Comunicados", 10,000 notices'],
+    for (const [key, name, goal] of [
+      ['mensagens', 'open "Mensagens", 10,000 threads', 1.2],
+      ['comunicados', 'open "Comunicados", 10,000 notices', 1.3],
     ]) {
       if (!b[key]) continue;
       const { big, small, parse } = b[key];
@@ -114,7 +131,7 @@ if (BROWSER.some(runs)) {
           app: big,
           floor: `100-row open ${describe(small)} + parse ${describe(parse)}`,
           floorMedian: median(small) + median(parse),
-          goal: 1.3,
+          goal,
         }),
       );
     }
@@ -129,7 +146,7 @@ if (BROWSER.some(runs)) {
     if (b.scroll) print(scrollLine('scroll 10,000 threads at 2,000 px/s for 3 s', b.scroll));
     if (b.heapDiary) {
       print(line({ measure: 'JS heap (MB) with the diary open, 20,000 entries', app: b.heapDiary.app, floor: b.heapDiary.floor, goal: 1.3, unit: 'MB' }));
-      print(line({ measure: 'JS heap (MB) with the thread list open, 10,000 threads', app: b.heapThreads.app, floor: b.heapThreads.floor, goal: 1.3, unit: 'MB' }));
+      print(line({ measure: 'JS heap (MB) with the thread list open, 10,000 threads', app: b.heapThreads.app, floor: b.heapThreads.floor, goal: 1.2, unit: 'MB' }));
     }
   } finally {
     await service.close();

@@ -77,4 +77,22 @@ describe('browser history never brings back a replaced screen', () => {
     await shown(page.getByRole('button', { name: /^Conflito no recreio/ })).waitFor(WAIT);
     assert.equal(pathname(), '/ocorrencias');
   });
+
+  it('Back with the event dialog open closes the dialog only; the next Back leaves the calendar', async () => {
+    await shown(page.getByRole('button', { name: 'Calendário Escolar', exact: true })).click();
+    const event = shown(page.getByRole('button', { name: /Reunião de pais e mestres/ }));
+    await event.click();
+    const dialog = page.getByRole('dialog', { name: /Reunião de pais e mestres/ });
+    await dialog.waitFor(WAIT);
+    const calendar = pathname();
+    await page.goBack();
+    await dialog.waitFor({ ...WAIT, state: 'hidden' });
+    await eventually(pathname, (path) => path === calendar, 'the address stays the calendar');
+    await settle(calendar);
+    await event.waitFor(WAIT);
+    assert.equal(pathname(), calendar);
+    await page.goBack();
+    await homeShown();
+    assert.equal(pathname(), '/home');
+  });
 });

@@ -76,6 +76,41 @@ describe('a long list in the browser', () => {
     }
   });
 
+  it('scrolled by 30 rows, every row drawn is in the page and the accessibility tree, each a list item with its place', async () => {
+    const body = JSON.stringify(threads());
+    await page.route('**/new/mensagem/lista/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+    );
+    try {
+      await shown(page.getByRole('button', { name: 'Mensagens', exact: true })).click();
+      const first = shown(page.getByRole('button', { name: /^Assunto 0001/ }));
+      await first.waitFor(WAIT);
+      const rowHeight = await first.evaluate((el) => el.closest('[aria-posinset]').getBoundingClientRect().height);
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, rowHeight * 30);
+      const row31 = page.getByRole('listitem').filter({ hasText: 'Assunto 0031' });
+      await row31.waitFor(WAIT);
+      assert.deepEqual(
+        await row31.evaluate((el) => [el.getAttribute('aria-posinset'), el.getAttribute('aria-setsize'), el.parentElement.getAttribute('role')]),
+        ['31', '300', 'list'],
+      );
+      // Once still, the rows drawn run without a gap, in the page and in what a screen reader reads.
+      const numbers = (text) => [...new Set([...text.matchAll(/Assunto (\d{4})/g)].map((m) => Number(m[1])))].sort((a, b) => a - b);
+      const gaps = (list) => list.filter((n, i) => i > 0 && n !== list[i - 1] + 1);
+      const drawn = await eventually(
+        async () => numbers(await page.getByRole('list').first().ariaSnapshot()),
+        (list) => list.includes(31) && gaps(list).length === 0,
+        'the rows read run without a gap',
+      );
+      const inPage = numbers(await page.evaluate(() => [...document.querySelectorAll('[aria-posinset]')].map((el) => el.textContent).join(' ')));
+      assert.deepEqual(gaps(inPage), [], `rows in the page: ${inPage.join(',')}`);
+      assert.ok(drawn.length >= 10, `rows read: ${drawn.join(',')}`);
+      await shown(page.getByRole('button', { name: 'Voltar' })).click();
+    } finally {
+      await page.unroute('**/new/mensagem/lista/**');
+    }
+  });
+
   // No screen is photographed here (the thread list's screens are, in the main path): only the page's errors.
   screenChecks(frame, 'long_lists', { axe: false, targets: false, contrast: false });
 });

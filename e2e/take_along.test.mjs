@@ -52,7 +52,7 @@ describe('taking an event, a notice and a photo along, in the browser', () => {
     return { name: download.suggestedFilename(), text };
   }
 
-  it('saves a calendar event as an iCalendar file, all-day by dates and timed in UTC', async () => {
+  it("saves a calendar event as an iCalendar file, all-day by dates and timed in the school's wall-clock time", async () => {
     await page.getByText('Calendário Escolar').click();
     await shown(page.getByRole('button', { name: /Festa da Família/ })).waitFor(WAIT);
     await shown(page.getByRole('button', { name: /Festa da Família/ })).click();
@@ -67,9 +67,9 @@ describe('taking an event, a notice and a photo along, in the browser', () => {
     assert.equal(timed.text.match(/BEGIN:VEVENT/g).length, 1);
     const festa = properties(timed.text);
     assert.equal(festa.SUMMARY, 'Festa da Família');
-    // 09:00 to 13:00 in São Paulo.
-    assert.equal(festa.DTSTART, `${demoDay(0, 20)}T120000Z`);
-    assert.equal(festa.DTEND, `${demoDay(0, 20)}T160000Z`);
+    // 09:00 to 13:00 as the school wrote them, with no zone: any calendar shows those hours.
+    assert.equal(festa.DTSTART, `${demoDay(0, 20)}T090000`);
+    assert.equal(festa.DTEND, `${demoDay(0, 20)}T130000`);
     assert.equal(festa.UID, `DEMO-503-${demoDay(0, 20)}T090000@pelora-escolar`);
 
     const allDay = await saveEvent('Recesso escolar');

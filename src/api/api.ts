@@ -1,5 +1,5 @@
 import { serviceOrigin } from '../config/service';
-import { DatabaseHelper } from '../helpers/database_helper';
+import { DatabaseHelper } from '../store/database_helper';
 import type { Aluno } from '../models/aluno';
 import type { Contato } from '../models/contato';
 import type { Escola } from '../models/escola';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ListSource } from '../api/lists';
 import { useSnackbar } from '../components/snackbar';
-import type { KeptCopy } from '../helpers/kept_lists';
+import type { KeptCopy } from '../store/kept_lists';
 import { logError } from '../helpers/log';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';

@@ -8,7 +8,7 @@ import { PaperIcon } from '../components/paper_icon';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { StepperBar } from '../components/stepper_bar';
-import { DownloadProgressDialog } from '../DownloadProgressDialog';
+import { DownloadProgressDialog } from '../download/download_progress_dialog';
 import { addDays, formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { openLink } from '../helpers/links';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image } from 'expo-image';
-import { FlatList, ScrollView, View } from 'react-native';
+import { FlatList, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
@@ -10,7 +10,7 @@ import { LoadingComponent } from '../components/loading_component';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
 import { MaterialIcons } from '../components/icons';
-import { keptLists } from '../helpers/kept_lists';
+import { keptLists } from '../store/kept_lists';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
 import { useHomeData } from '../hooks/home_data';
@@ -113,11 +113,17 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   const [chooserOpen, setChooserOpen] = useState(false);
   const alive = useAlive();
   const width = useContentWidth();
+  const { fontScale } = useWindowDimensions();
   const bottomInset = useBottomInset();
   // No picture, or none this build may fetch: the person icon.
   const fotoUri = aluno.foto === '' ? undefined : userfilesUrl(escola, aluno.foto);
   const styles = useStyles();
   const colors = useColors();
+  // Too narrow beside the photo (a small window, 200 % zoom) for a name in two lines: the lines
+  // go under the photo, and the name takes the header's whole width.
+  const inner = width - 2 * spacing.l;
+  const stacked = inner - PHOTO_SIZE - spacing.l < NAME_MIN_WIDTH * fontScale;
+  const nameWidth = stacked ? inner : width * 0.62;
 
   const _select = (choice: Choice) => {
     if (choice.code === TROCAR_ALUNO) {
@@ -143,7 +149,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
       actions={<ChoiceMenu choices={choices} onSelect={_select} />}
     >
       <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
-        <View style={styles.header}>
+        <View style={[styles.header, stacked && styles.stacked]}>
           {fotoUri !== undefined ? (
             <Image
               source={{ uri: fotoUri }}
@@ -157,10 +163,10 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
               <MaterialIcons name="person" size={64} color={colors.grey} aria-hidden importantForAccessibility="no" />
             </View>
           )}
-          <View style={styles.lines}>
+          <View style={[styles.lines, stacked && styles.linesUnder]}>
             {/* 62 % of the screen, but never past its edge (a large text size leaves less); two
                 lines before an ellipsis, so a narrow screen or a large text still shows the name. */}
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.nome, { width: width * 0.62 }, styles.withinRow]}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.nome, { width: nameWidth }, styles.withinRow]}>
               {aluno.nome}
             </Text>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detail}>
@@ -218,6 +224,10 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   );
 }
 
+const PHOTO_SIZE = 70;
+/** Beside the photo, the name needs about this width to keep whole in two lines. */
+const NAME_MIN_WIDTH = 140;
+
 const useStyles = themedStyles((colors) => ({
   // A finger-sized target.
   entry: { minHeight: minTarget, justifyContent: 'center' },
@@ -230,8 +240,10 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.l,
     backgroundColor: colors.headerBand,
   },
-  photo: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden' },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 10, overflow: 'hidden' },
   lines: { marginLeft: spacing.l, alignItems: 'flex-start', flex: 1, minWidth: 0 },
+  linesUnder: { marginLeft: 0, marginTop: spacing.s, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   withinRow: { maxWidth: '100%' },
   nome: { fontWeight: 'bold', fontSize: 16 },
   detail: { fontSize: 13, color: colors.textDim },

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DatabaseHelper } from '../../src/helpers/database_helper';
+import { DatabaseHelper } from '../../src/store/database_helper';
 import { StoreInUseError } from '../../src/platform/database_types';
 import { json } from '../support/fake_service';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
