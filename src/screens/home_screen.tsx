@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { Image } from 'expo-image';
 import { FlatList, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
@@ -76,6 +76,13 @@ export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
     if (data.kind === 'signedOut') navigation.replace('/login');
   }, [data.kind, navigation]);
 
+  const open = useCallback(
+    // Every route of the menu takes (some of) the selection; the union of them is one call.
+    (route: HomeFeatureRoute, selection: HomeFeatureParams) =>
+      (navigation.push as (name: HomeFeatureRoute, params: HomeFeatureParams) => void)(route, selection),
+    [navigation],
+  );
+
   if (data.kind !== 'ready') {
     return (
       <Screen>
@@ -83,12 +90,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
       </Screen>
     );
   }
-  const selection: HomeFeatureParams = { aluno: data.aluno, responsavel: data.responsavel, escola: data.escola };
   return (
     <HomeView
       {...data}
-      // Every route of the menu takes (some of) the selection; the union of them is one call.
-      onOpen={(route) => (navigation.push as (name: HomeFeatureRoute, params: HomeFeatureParams) => void)(route, selection)}
+      onOpen={open}
       onSelectAluno={selectAluno}
       // The login screen clears the guardian and the students; the school stays.
       onSair={() => navigation.replace('/login')}
@@ -103,7 +108,7 @@ interface ViewProps {
   /** null until read; the chooser opens once they are. */
   alunos: Aluno[] | null;
   version: string;
-  onOpen: (route: HomeFeatureRoute) => void;
+  onOpen: (route: HomeFeatureRoute, selection: HomeFeatureParams) => void;
   /** Ends once the store has answered; the chooser closes then. */
   onSelectAluno: (aluno: Aluno) => Promise<void>;
   onSair: () => void;
@@ -140,7 +145,8 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
     });
   };
 
-  const shown = ENTRIES.filter((entry) => entry.offered?.(escola, responsavel) ?? true);
+  const shown = useMemo(() => ENTRIES.filter((entry) => entry.offered?.(escola, responsavel) ?? true), [escola, responsavel]);
+  const selection = useMemo<HomeFeatureParams>(() => ({ aluno, responsavel, escola }), [aluno, responsavel, escola]);
 
   return (
     <Screen
@@ -177,23 +183,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
             </Text>
           </View>
         </View>
-        {shown.map((entry) => (
-          <View key={entry.route}>
-            <List.Item
-              title={entry.title}
-              style={styles.entry}
-              left={(props) => (
-                <View style={[props.style, styles.icon]}>
-                  <MaterialIcons name={entry.icon} size={24} color={colors.textDim} aria-hidden />
-                </View>
-              )}
-              onPress={() => onOpen(entry.route)}
-              accessibilityRole="button"
-              accessibilityLabel={entry.title}
-            />
-            <Divider />
-          </View>
-        ))}
+        <HomeEntries entries={shown} selection={selection} onOpen={onOpen} />
         <Text style={styles.version}>{`Versão ${version}`}</Text>
       </ScrollView>
       <AppDialog
@@ -223,6 +213,37 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
     </Screen>
   );
 }
+
+// Apart from the rest of home: opening and closing the student chooser leaves the menu as it is.
+const HomeEntries = memo(function HomeEntries({
+  entries,
+  selection,
+  onOpen,
+}: {
+  entries: readonly Entry[];
+  selection: HomeFeatureParams;
+  onOpen: ViewProps['onOpen'];
+}) {
+  const styles = useStyles();
+  const colors = useColors();
+  return entries.map((entry) => (
+    <View key={entry.route}>
+      <List.Item
+        title={entry.title}
+        style={styles.entry}
+        left={(props) => (
+          <View style={[props.style, styles.icon]}>
+            <MaterialIcons name={entry.icon} size={24} color={colors.textDim} aria-hidden />
+          </View>
+        )}
+        onPress={() => onOpen(entry.route, selection)}
+        accessibilityRole="button"
+        accessibilityLabel={entry.title}
+      />
+      <Divider />
+    </View>
+  ));
+});
 
 const PHOTO_SIZE = 70;
 /** Beside the photo, the name needs about this width to keep whole in two lines. */
