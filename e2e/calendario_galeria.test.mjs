@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { WAIT, eventually, screenChecks, useStack } from './support.mjs';
+import { WAIT, eventually, screenChecks, useStack, waitForStill } from './support.mjs';
 
 const MONTHS = 'janeiro fevereiro março abril maio junho julho agosto setembro outubro novembro dezembro'.split(' ');
 
@@ -133,7 +133,7 @@ describe('the school calendar and the photo albums in the browser', () => {
     await page.getByText('4 / 4', { exact: true }).waitFor(WAIT);
     // Past the last photo there is nothing more: it stays.
     await swipe(page, { fromX: 330, toX: 80, y: 430 });
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     await waitShown(page.getByRole('img', { name: 'Foto 4 de 4' }).first());
     await stack.shot('galeria-foto-4');
 

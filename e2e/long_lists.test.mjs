@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { WAIT, eventually, screenChecks, shown, useStack } from './support.mjs';
+import { WAIT, eventually, screenChecks, shown, useStack, waitForStill } from './support.mjs';
 
 // More threads than the list draws at once, so that scrolling makes it reuse rows.
 const COUNT = 300;
@@ -41,13 +41,14 @@ describe('a long list in the browser', () => {
       await shown(page.getByText('Assunto 0001', { exact: true })).waitFor(WAIT);
       // Scrolled down and back up part of the way, as a guardian looking for a thread does.
       await page.mouse.move(200, 400);
+      // Each step drawn before the next, so the list reuses its rows on the way.
       for (let i = 0; i < 8; i++) {
         await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(50);
+        await waitForStill(page);
       }
       for (let i = 0; i < 3; i++) {
         await page.mouse.wheel(0, -600);
-        await page.waitForTimeout(50);
+        await waitForStill(page);
       }
       const first = await eventually(
         () => page.evaluate(() => [...document.querySelectorAll('[role="button"]')].map((el) => el.textContent.match(/Assunto (\d{4})/)?.[1]).filter(Boolean)),
@@ -64,7 +65,8 @@ describe('a long list in the browser', () => {
         for (let i = 0; i < 25; i++) {
           await page.keyboard.press(key);
           expected += step;
-          await page.waitForTimeout(200);
+          // Once the list has scrolled the row into view and drawn what it reuses, the focus is still there.
+          await waitForStill(page);
           assert.equal(await focusedThread(page), expected, `${key} #${i + 1} from thread ${start}`);
         }
       }

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import { ROOT } from '../scripts/web_build.mjs';
 import { smallTargets } from './axe.mjs';
-import { WAIT, screenChecks, shown, useStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack, waitForStill } from './support.mjs';
 
 const SHOTS = path.join(ROOT, 'test-results', 'screens');
 
@@ -125,8 +125,11 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
   const check = async (state, open, texts = []) => {
     for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
-      await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 300)));
-      if (open !== undefined) await open();
+      await waitForStill(page);
+      if (open !== undefined) {
+        await open();
+        await waitForStill(page);
+      }
       await page.screenshot({ path: path.join(SHOTS, `reflow-${state}-${size.name}.png`) });
       const found = await page.evaluate(layoutFaults, { controls: CONTROLS, onPurpose: SIDEWAYS_ON_PURPOSE, texts });
       faults.push(...found.map((fault) => `${state} at ${size.name}: ${fault}`));
@@ -138,7 +141,7 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
       }
     }
     await page.setViewportSize(PORTRAIT);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 300)));
+    await waitForStill(page);
   };
   const goBack = () => shown(page.getByRole('button', { name: 'Voltar' })).click();
   const open = (name) => shown(page.getByRole('button', { name, exact: true })).click();

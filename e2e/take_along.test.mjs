@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { WAIT, screenChecks, shown, useStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack, waitForStill } from './support.mjs';
 
 // São Paulo is three hours behind UTC all year: the file's UTC times can be told exactly.
 const TIME_ZONE = 'America/Sao_Paulo';
@@ -39,6 +39,8 @@ describe('taking an event, a notice and a photo along, in the browser', () => {
     await shown(page.getByRole('button', { name: new RegExp(titulo) })).click();
     const button = page.getByRole('dialog', { name: titulo }).getByRole('button', { name: 'ADICIONAR AO CALENDÁRIO' });
     await button.waitFor(WAIT);
+    // Measured once the dialog has opened, not while it grows in.
+    await waitForStill(page);
     const box = await button.boundingBox();
     assert.ok(box.width >= 48 && box.height >= 48, `a 48-unit target: ${JSON.stringify(box)}`);
     await button.focus();
