@@ -18,8 +18,22 @@ function digitsAt(text: string, start: number, count: number): number {
 const MINUTE = 60_000;
 const DAY = 86_400_000;
 
+// V8 (Node, Chromium) reads a local time the way wanted here with its own constructor, at the old
+// cost; elsewhere (Hermes) the careful reading below. Only V8 is trusted: an engine not known
+// takes the careful path, slower but the same answers.
+const V8_CONSTRUCTOR =
+  (typeof Intl === 'object' && typeof (Intl as { v8BreakIterator?: unknown }).v8BreakIterator === 'function') ||
+  (typeof process === 'object' && typeof process.versions?.v8 === 'string');
+
+// One Date for the lookups instead of one each; it is set before every read, so nothing in it can
+// go stale (the phone's zone may change while the app runs).
+const probe = new Date(0);
+
 /** How far local time is ahead of UTC at the instant `t`, in ms. */
-const offsetAt = (t: number) => -new Date(t).getTimezoneOffset() * MINUTE;
+function offsetAt(t: number): number {
+  probe.setTime(t);
+  return -probe.getTimezoneOffset() * MINUTE;
+}
 
 /**
  * The instant whose local date and time are `wall` (those fields counted as if in UTC). The
@@ -31,19 +45,39 @@ function localInstant(wall: number): number {
   const before = offsetAt(wall - DAY);
   const after = offsetAt(wall + DAY);
   if (before === after) return wall - before;
-  const readBack = [wall - before, wall - after].filter((t) => t + offsetAt(t) === wall);
-  return readBack.length === 0 ? wall - before : Math.min(...readBack);
+  const withBefore = wall - before;
+  const withAfter = wall - after;
+  const beforeReadsBack = withBefore + offsetAt(withBefore) === wall;
+  if (withAfter + offsetAt(withAfter) !== wall) return withBefore;
+  return beforeReadsBack ? Math.min(withBefore, withAfter) : withAfter;
+}
+
+/** The days in `month` (1-12) of `year`, in the proleptic Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 function localDate(year: number, month: number, day: number, hour: number, minute: number, second: number, millis: number) {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
-  // Field by field: Date.UTC takes the years 0-99 as 1900-1999.
-  const fields = new Date(0);
-  fields.setUTCFullYear(year, month - 1, day);
-  fields.setUTCHours(hour, minute, second, millis);
-  // A day the month does not have (30 February) rolls over: unreadable.
-  if (fields.getUTCDate() !== day && hour !== 24) return null;
-  return new Date(localInstant(fields.getTime()));
+  // A day the month does not have (30 February), or a time past the day's end, is unreadable;
+  // 24:00 is the next day's start.
+  const pastTheDay = day > daysInMonth(year, month) || ((hour * 60 + minute) * 60 + second) * 1000 + millis >= DAY;
+  if (pastTheDay && hour !== 24) return null;
+  // From 1973 every zone's offset is whole minutes, all that getTimezoneOffset tells, so there
+  // V8's constructor and the careful reading agree.
+  if (V8_CONSTRUCTOR && year >= 1973 && year <= 9999) return new Date(year, month - 1, day, hour, minute, second, millis);
+  // Field by field; Date.UTC would take the years 0-99 as 1900-1999.
+  let wall: number;
+  if (year >= 100) wall = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  else {
+    probe.setTime(0);
+    probe.setUTCFullYear(year, month - 1, day);
+    wall = probe.setUTCHours(hour, minute, second, millis);
+  }
+  // A year past what a Date holds.
+  if (Number.isNaN(wall)) return null;
+  return new Date(localInstant(wall));
 }
 
 /** Reads an ISO-8601 date or date-time as the local date and time written in it; null when unreadable. */

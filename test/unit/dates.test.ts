@@ -21,7 +21,19 @@ describe('reading service dates', () => {
     expect(formatDate(parseServiceDate('2024-03-05')!, 'dd/MM/yyyy')).toBe('05/03/2024');
   });
 
-  it.each(['', 'amanhã', '05/03/2024', '2024-13-01', '2024-02-30', '2023-02-29', '2024-03-05 25:00', '2024-3-5'])(
+  it.each([
+    '',
+    'amanhã',
+    '05/03/2024',
+    '2024-13-01',
+    '2024-02-30',
+    '2023-02-29',
+    '2024-03-05 25:00',
+    '2024-3-5',
+    // A fraction that rounds up to the next day; a year past what a Date holds.
+    '2024-03-05T23:59:59.99999999999999999',
+    '+300000-01-01T24:00',
+  ])(
     '"%s" is unreadable',
     (text) => {
       expect(parseServiceDate(text)).toBeNull();
