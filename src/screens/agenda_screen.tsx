@@ -16,7 +16,7 @@ import { useAlive } from '../hooks/alive';
 import { useServiceList, type ServiceList } from '../hooks/service_list';
 import type { Agenda } from '../models/agenda';
 import { TipoMidia, type Midia } from '../models/midia';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { storagePermission } from '../platform/storage_permission';
 import { minTarget, theme, themedStyles, useColors } from '../theme';
 

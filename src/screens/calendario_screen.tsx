@@ -16,7 +16,7 @@ import { useBackCloses } from '../hooks/back_closes';
 import { useServiceList } from '../hooks/service_list';
 import { Evento } from '../models/evento';
 import type { Escola } from '../models/escola';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { calendarExportPlatform } from '../platform/calendar_export';
 import { minTarget, textColorOn, themedStyles, useColors } from '../theme';
 

@@ -7,7 +7,7 @@ import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
 import { useServiceList } from '../hooks/service_list';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { themedStyles } from '../theme';
 
 /** The student's notices in the service's order; unseen ones have bold titles. */

@@ -8,7 +8,7 @@ import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useServiceList } from '../hooks/service_list';
 import type { Galeria } from '../models/galeria';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { themedStyles } from '../theme';
 
 /** "N fotos", with no singular form. */

@@ -17,7 +17,7 @@ import { useHomeData } from '../hooks/home_data';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
-import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/routes';
+import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/route_types';
 import { notificationPermission } from '../platform/notification_permission';
 import { colorScheme, minTarget, spacing, themedStyles, useColors } from '../theme';
 

@@ -12,7 +12,7 @@ import { formatDayMonth } from '../helpers/dates';
 import { useAlive } from '../hooks/alive';
 import type { Contato } from '../models/contato';
 import { pushForResult } from '../navigation/results';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { themedStyles, useColors } from '../theme';
 import { useThreadList } from '../state/mensagem_threads';
 

@@ -6,7 +6,7 @@ import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
 import { useServiceList } from '../hooks/service_list';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 
 /** The student's incidents in the service's order; unseen ones have bold subjects. */
 export function OcorrenciaListScreen({ navigation, route }: ScreenProps<'OcorrenciaListScreen'>) {

@@ -6,7 +6,7 @@ import { keptLists, type KeptCopies, type KeptOwner, type NewCopy } from '../sto
 import { logError } from '../helpers/log';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
-import type { HomeFeatureParams } from '../navigation/routes';
+import type { HomeFeatureParams } from '../navigation/route_types';
 import { createQueryClient } from './query_client';
 
 /** Whose lists they are: one school, one guardian, one student. */

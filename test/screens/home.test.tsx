@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
-import type { HomeFeatureRoute, RootStackParamList } from '../../src/navigation/routes';
+import type { HomeFeatureRoute, RootStackParamList } from '../../src/navigation/route_types';
 import { appInfoPlatform } from '../../src/platform/app_info';
 import { cleartextPolicy } from '../../src/platform/cleartext';
 import { imageUri } from '../support/images';
