@@ -9,7 +9,9 @@ import { logError } from './log';
 const KEPT_FILE = 'pelora_listas.db';
 
 /** The file's layout; a file of any other (an earlier release's, or unknown) is deleted. */
-const KEPT_VERSION = 3;
+const KEPT_VERSION = 4;
+/** The layout before the seen records: its copies stay, the table is added. */
+const BEFORE_SEEN_VERSION = 3;
 
 // SQLite reads and writes a long text page by page, and in the browser every page is a call into
 // the file pool: 64 KiB pages read an 11 MB reply in a tenth of the time that 4 KiB pages take.
@@ -48,16 +50,23 @@ interface NewCopy extends KeptCopy {
   head?: string | null;
 }
 
+// What each list showed when the guardian last left it, and how many of its records are not yet
+// seen: beside the copies, so that whatever deletes them (this file) deletes these too.
+const SEEN_TABLE = `CREATE TABLE seen_list (list TEXT NOT NULL, escola TEXT NOT NULL, responsavel INTEGER NOT NULL,
+    aluno INTEGER NOT NULL, seen TEXT, unseen INTEGER NOT NULL, PRIMARY KEY (list, escola, responsavel, aluno))`;
+
 const TABLES = [
   `CREATE TABLE kept_list (list TEXT NOT NULL, escola TEXT NOT NULL, responsavel INTEGER NOT NULL,
     aluno INTEGER NOT NULL, status INTEGER NOT NULL, received_at INTEGER NOT NULL, size INTEGER NOT NULL,
     copy INTEGER NOT NULL, head TEXT, PRIMARY KEY (list, escola, responsavel, aluno))`,
   'CREATE TABLE kept_part (copy INTEGER NOT NULL, seq INTEGER NOT NULL, text TEXT NOT NULL, PRIMARY KEY (copy, seq))',
+  SEEN_TABLE,
 ];
 // Preparing them is enough to know the columns are there; no row is read.
 const COLUMNS = [
   'SELECT list, escola, responsavel, aluno, status, received_at, size, copy, head FROM kept_list LIMIT 0',
   'SELECT copy, seq, text FROM kept_part LIMIT 0',
+  'SELECT list, escola, responsavel, aluno, seen, unseen FROM seen_list LIMIT 0',
 ];
 
 /** What SQLite says of a file whose pages do not read. */
@@ -79,6 +88,11 @@ async function prepare(db: SqlConnection): Promise<void> {
     await db.run(`PRAGMA page_size = ${PAGE_SIZE}`);
     await db.run('BEGIN');
     for (const sql of TABLES) await db.run(sql);
+    await db.run(`PRAGMA user_version = ${KEPT_VERSION}`);
+    await db.run('COMMIT');
+  } else if (version === BEFORE_SEEN_VERSION) {
+    await db.run('BEGIN');
+    await db.run(SEEN_TABLE);
     await db.run(`PRAGMA user_version = ${KEPT_VERSION}`);
     await db.run('COMMIT');
   } else if (version !== KEPT_VERSION) {
@@ -138,7 +152,7 @@ async function open(): Promise<SqlConnection> {
 const kept = connectionQueue(open);
 
 /** One job at a time, in the order started; on a file that no longer reads, `otherwise`. */
-function enqueue<T>(job: (db: SqlConnection) => Promise<T>, otherwise: T): Promise<T> {
+export function enqueueKept<T>(job: (db: SqlConnection) => Promise<T>, otherwise: T): Promise<T> {
   return kept.run(async (db) => {
     try {
       return await job(db);
@@ -170,7 +184,7 @@ function sweep(): void {
   sweeping = true;
   const step = async (): Promise<void> => {
     sweepAgain = false;
-    const deleted = await enqueue(async (db) => {
+    const deleted = await enqueueKept(async (db) => {
       const orphans = await db.all('SELECT DISTINCT copy FROM kept_part WHERE copy NOT IN (SELECT copy FROM kept_list)');
       const orphan = orphans.map((row) => Number(row.copy)).find((copy) => !writing.has(copy));
       if (orphan === undefined) return false;
@@ -243,7 +257,7 @@ export const keptLists = {
    * with a head hands it to `onHead` first, while the rest is read; the answer is still the whole.
    */
   read(list: string, owner: KeptOwner, { now = Date.now(), onHead }: { now?: number; onHead?: (head: KeptCopy) => void } = {}): Promise<KeptCopy | null> {
-    return enqueue(async (db) => {
+    return enqueueKept(async (db) => {
       const copy = await readCopy(db, list, owner, now - KEPT_MS, onHead);
       // After the copy asked for, which is what the screen waits for.
       if ((await db.run('DELETE FROM kept_list WHERE received_at < ?', [now - KEPT_MS])).changes > 0) sweep();
@@ -269,13 +283,13 @@ export const keptLists = {
       do {
         if (!stillWanted()) return;
         const end = partEnd(copy.body, start);
-        await enqueue(async (db) => {
+        await enqueueKept(async (db) => {
           if (id === 0) writing.add((id = nextCopy++));
           await db.run('INSERT INTO kept_part (copy, seq, text) VALUES (?, ?, ?)', [id, start, copy.body.slice(start, end)]);
         }, undefined);
         start = end;
       } while (start < copy.body.length);
-      await enqueue(async (db) => {
+      await enqueueKept(async (db) => {
         if (since !== generation || id === 0) return;
         const [shown] = await db.all(`SELECT received_at FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
         if (shown !== undefined && Number(shown.received_at) > copy.receivedAt) return;
@@ -301,7 +315,7 @@ export const keptLists = {
 
   /** A copy that no longer reads is dropped, never shown half. */
   async drop(list: string, owner: KeptOwner): Promise<void> {
-    await enqueue((db) => db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner)), undefined);
+    await enqueueKept((db) => db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner)), undefined);
     sweep();
   },
 
@@ -311,7 +325,7 @@ export const keptLists = {
    */
   async clear(): Promise<void> {
     generation += 1;
-    await enqueue(replaceFile, undefined);
+    await enqueueKept(replaceFile, undefined);
   },
 };
 

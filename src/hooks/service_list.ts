@@ -40,6 +40,8 @@ export interface ServiceList<T> {
    * `ListSource.readWithHead`), received then; the rest is being read. Null for a whole list.
    */
   headOf: { receivedAt: number } | null;
+  /** Whose list this is, once the stored guardian is read. */
+  owner: KeptOwner | null;
 }
 
 /** A list's records in the cache, with the time their reply arrived. */
@@ -266,5 +268,5 @@ export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: E
   const items = data?.items ?? (NO_ITEMS as T[]);
   const staleSince = data !== undefined && !readHere && lastFailed ? new Date(data.receivedAt) : null;
   const headOf = data?.head === true ? { receivedAt: data.receivedAt } : null;
-  return { state, items, retry, refresh, refreshing, reload, updating: data !== undefined && updating, staleSince, headOf };
+  return { state, items, retry, refresh, refreshing, reload, updating: data !== undefined && updating, staleSince, headOf, owner };
 }

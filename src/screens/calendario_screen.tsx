@@ -4,6 +4,7 @@ import { Dialog, Icon, List, Text, TouchableRipple } from 'react-native-paper';
 
 import { calendarioList } from '../api/lists';
 import { AppDialog } from '../components/app_dialog';
+import { NewLabel, newName } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
@@ -12,6 +13,8 @@ import { calendarEntry } from '../helpers/calendar_entry';
 import { addMonths, formatDate, isSameMonth } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
+import { eventoIdentity } from '../helpers/new_marks';
+import { useNewMarks } from '../hooks/new_marks';
 import { useServiceList } from '../hooks/service_list';
 import { Evento } from '../models/evento';
 import type { Escola } from '../models/escola';
@@ -38,6 +41,7 @@ function _listEventoMonth(events: Evento[], month: Date): Evento[] {
 export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const { aluno, escola } = route.params;
   const list = useServiceList(calendarioList, aluno, escola, 'calendario');
+  const marked = useNewMarks(calendarioList.name, list, eventoIdentity);
   const [shownMonth, setShownMonth] = useState(() => new Date());
   // Kept after closing so the dialog keeps its content while it fades out.
   const [dialog, setDialog] = useState<{ evento: Evento; visible: boolean } | null>(null);
@@ -66,7 +70,7 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
             onNext={_nextMonth}
           />
         }
-        renderItem={(evento) => <EventoRow evento={evento} onPress={() => _showEvento(evento)} />}
+        renderItem={(evento) => <EventoRow evento={evento} isNew={marked.has(evento)} onPress={() => _showEvento(evento)} />}
       />
       {dialog !== null ? (
         <AppDialog visible={dialog.visible} onDismiss={closeDialog} title={dialog.evento.titulo}>
@@ -113,7 +117,7 @@ function AddToCalendarButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function EventoRow({ evento, onPress }: { evento: Evento; onPress: () => void }) {
+function EventoRow({ evento, isNew, onPress }: { evento: Evento; isNew: boolean; onPress: () => void }) {
   return (
     <List.Item
       title={evento.titulo}
@@ -121,7 +125,9 @@ function EventoRow({ evento, onPress }: { evento: Evento; onPress: () => void })
       descriptionStyle={styles.tipo}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={isNew ? newName([formatDate(evento.start, 'dd'), evento.titulo, evento.tipo]) : undefined}
       left={() => <DayBadge evento={evento} />}
+      right={isNew ? () => <NewLabel /> : undefined}
     />
   );
 }

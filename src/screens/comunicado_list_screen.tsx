@@ -2,9 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { comunicadoList } from '../api/lists';
 import { ListRow, listText } from '../components/list_row';
+import { NewLabel, newName } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
+import { comunicadoIdentity } from '../helpers/new_marks';
+import { useNewMarks } from '../hooks/new_marks';
 import { useServiceList } from '../hooks/service_list';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
@@ -13,37 +16,48 @@ import { colors } from '../theme';
 export function ComunicadoListScreen({ navigation, route }: ScreenProps<'ComunicadoListScreen'>) {
   const { aluno, escola } = route.params;
   const list = useServiceList(comunicadoList, aluno, escola, 'comunicados');
+  const marked = useNewMarks(comunicadoList.name, list, comunicadoIdentity);
 
   return (
     <Screen title="Comunicados">
       <ServiceListView
         list={list}
-        renderItem={(comunicado) => (
-          // The toolkit's list item, drawn with fixed styles: it works out its colours at every row.
-          <ListRow onPress={() => navigation.push('ComunicadoScreen', { escola, comunicado })} style={styles.row}>
-            <View style={styles.line}>
-              <DateBox date={comunicado.data} />
-              <View style={styles.item}>
-                <Text selectable={false} style={comunicado.visualizado ? styles.seen : styles.unseen}>
-                  {comunicado.titulo}
-                </Text>
-                <Text selectable={false} style={styles.remetente}>
-                  {comunicado.remetente}
-                </Text>
+        renderItem={(comunicado) => {
+          const isNew = marked.has(comunicado);
+          const day = formatDate(comunicado.data, 'dd');
+          const month = formatDate(comunicado.data, 'MMM');
+          return (
+            // The toolkit's list item, drawn with fixed styles: it works out its colours at every row.
+            <ListRow
+              onPress={() => navigation.push('ComunicadoScreen', { escola, comunicado })}
+              style={styles.row}
+              accessibilityLabel={isNew ? newName([day, month, comunicado.titulo, comunicado.remetente]) : undefined}
+            >
+              <View style={styles.line}>
+                <DateBox day={day} month={month} />
+                <View style={styles.item}>
+                  <Text selectable={false} style={comunicado.visualizado ? styles.seen : styles.unseen}>
+                    {comunicado.titulo}
+                  </Text>
+                  <Text selectable={false} style={styles.remetente}>
+                    {comunicado.remetente}
+                  </Text>
+                </View>
+                {isNew ? <NewLabel /> : null}
               </View>
-            </View>
-          </ListRow>
-        )}
+            </ListRow>
+          );
+        }}
       />
     </Screen>
   );
 }
 
-function DateBox({ date }: { date: Date }) {
+function DateBox({ day, month }: { day: string; month: string }) {
   return (
     <View style={styles.dateBox}>
-      <Text style={styles.day}>{formatDate(date, 'dd')}</Text>
-      <Text style={styles.month}>{formatDate(date, 'MMM')}</Text>
+      <Text style={styles.day}>{day}</Text>
+      <Text style={styles.month}>{month}</Text>
     </View>
   );
 }

@@ -3,8 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { galeriaList } from '../api/lists';
+import { NewLabel, newName } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
+import { galeriaIdentity } from '../helpers/new_marks';
+import { useNewMarks } from '../hooks/new_marks';
 import { useServiceList } from '../hooks/service_list';
 import type { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
@@ -19,20 +22,26 @@ function fotosCount(galeria: Galeria): string {
 export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaListScreen'>) {
   const { aluno, escola } = route.params;
   const list = useServiceList(galeriaList, aluno, escola, 'galeria');
+  const marked = useNewMarks(galeriaList.name, list, galeriaIdentity);
 
   return (
     <Screen title="Galerias">
       <ServiceListView
         list={list}
-        renderItem={(galeria) => (
-          <List.Item
-            title={galeria.nome}
-            description={fotosCount(galeria)}
-            accessibilityRole="button"
-            onPress={() => navigation.push('/galeria', galeria)}
-            left={() => <Capa uri={galeria.capa} />}
-          />
-        )}
+        renderItem={(galeria) => {
+          const isNew = marked.has(galeria);
+          return (
+            <List.Item
+              title={galeria.nome}
+              description={fotosCount(galeria)}
+              accessibilityRole="button"
+              accessibilityLabel={isNew ? newName([galeria.nome, fotosCount(galeria)]) : undefined}
+              onPress={() => navigation.push('/galeria', galeria)}
+              left={() => <Capa uri={galeria.capa} />}
+              right={isNew ? () => <NewLabel /> : undefined}
+            />
+          );
+        }}
       />
     </Screen>
   );

@@ -5,14 +5,18 @@ import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListRow, listText as text } from '../components/list_row';
+import { NewLabel, newName } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
 import { formatDayMonth } from '../helpers/dates';
+import { contatoIdentity } from '../helpers/new_marks';
 import { useAlive } from '../hooks/alive';
+import { useNewMarks } from '../hooks/new_marks';
 import type { Contato } from '../models/contato';
 import { pushForResult } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
+import { contatoList } from '../api/lists';
 import { colors } from '../theme';
 import { useThreadList } from '../state/mensagem_threads';
 
@@ -26,6 +30,7 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
   const { aluno, responsavel, escola } = route.params;
   // The rows drawn are the shared threads, which replies append to; each reply read replaces them.
   const list = useThreadList(aluno, escola);
+  const marked = useNewMarks(contatoList.name, list, contatoIdentity);
   const showSnackbar = useSnackbar();
   const alive = useAlive();
   const insets = useSafeAreaInsets();
@@ -51,7 +56,9 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
       <View style={styles.body}>
         <ServiceListView
           list={list}
-          renderItem={(contato) => <ContatoRow contato={contato} style={rowStyle} onPress={() => _viewMessage(contato)} />}
+          renderItem={(contato) => (
+            <ContatoRow contato={contato} isNew={marked.has(contato)} style={rowStyle} onPress={() => _viewMessage(contato)} />
+          )}
         />
       </View>
       <FAB
@@ -77,11 +84,24 @@ function threadRowHeight(fontScale: number): number {
   return Math.ceil(2 * PADDING + SENDER_GAP + (Math.max(ICON, SUBJECT_LINE) + SENDER_LINE) * fontScale);
 }
 
-function ContatoRow({ contato, style, onPress }: { contato: Contato; style: StyleProp<ViewStyle>; onPress: () => void }) {
+function ContatoRow({
+  contato,
+  isNew,
+  style,
+  onPress,
+}: {
+  contato: Contato;
+  isNew: boolean;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
   const textColor = contato.aberto ? OPEN_TEXT : FINISHED_TEXT;
   const ultima = contato.mensagens[contato.mensagens.length - 1];
+  const date = formatDayMonth(contato.data);
+  const sender = ultima?.nomeRemetente ?? '';
+  const name = isNew ? newName([contato.assunto, date, sender, contato.aberto ? '' : FINISHED_NAME]) : undefined;
   return (
-    <ListRow onPress={onPress} style={style}>
+    <ListRow onPress={onPress} style={style} accessibilityLabel={name}>
       <View>
         <View style={styles.upper}>
           <MaterialIcons
@@ -95,10 +115,11 @@ function ContatoRow({ contato, style, onPress }: { contato: Contato; style: Styl
           <Text style={[styles.assunto, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
             {contato.assunto}
           </Text>
-          <Text style={[styles.date, { color: textColor }]}>{formatDayMonth(contato.data)}</Text>
+          {isNew ? <NewLabel /> : null}
+          <Text style={[styles.date, { color: textColor }]}>{date}</Text>
         </View>
         <Text style={[styles.sender, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
-          {ultima?.nomeRemetente ?? ''}
+          {sender}
         </Text>
         {/* The fade alone tells a finished thread only to those who see it: the row's name says it too. */}
         {contato.aberto ? null : <Text style={[styles.unseen, { color: textColor }]}>{FINISHED_NAME}</Text>}

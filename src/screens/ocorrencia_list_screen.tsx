@@ -2,9 +2,12 @@ import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { ocorrenciaList } from '../api/lists';
+import { NewLabel, newName } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
+import { ocorrenciaIdentity } from '../helpers/new_marks';
+import { useNewMarks } from '../hooks/new_marks';
 import { useServiceList } from '../hooks/service_list';
 import type { ScreenProps } from '../navigation/routes';
 
@@ -12,21 +15,28 @@ import type { ScreenProps } from '../navigation/routes';
 export function OcorrenciaListScreen({ navigation, route }: ScreenProps<'OcorrenciaListScreen'>) {
   const { aluno, escola } = route.params;
   const list = useServiceList(ocorrenciaList, aluno, escola, 'ocorrencias');
+  const marked = useNewMarks(ocorrenciaList.name, list, ocorrenciaIdentity);
 
   return (
     <Screen title="Ocorrências">
       <ServiceListView
         list={list}
-        renderItem={(ocorrencia) => (
-          <List.Item
-            title={ocorrencia.assunto}
-            titleNumberOfLines={0}
-            titleStyle={ocorrencia.visualizado ? styles.seen : styles.unseen}
-            description={formatDate(ocorrencia.data, 'dd/MM/yyyy')}
-            onPress={() => navigation.push('/ocorrencia', ocorrencia)}
-            accessibilityRole="button"
-          />
-        )}
+        renderItem={(ocorrencia) => {
+          const date = formatDate(ocorrencia.data, 'dd/MM/yyyy');
+          const isNew = marked.has(ocorrencia);
+          return (
+            <List.Item
+              title={ocorrencia.assunto}
+              titleNumberOfLines={0}
+              titleStyle={ocorrencia.visualizado ? styles.seen : styles.unseen}
+              description={date}
+              onPress={() => navigation.push('/ocorrencia', ocorrencia)}
+              accessibilityRole="button"
+              accessibilityLabel={isNew ? newName([ocorrencia.assunto, date]) : undefined}
+              right={isNew ? () => <NewLabel /> : undefined}
+            />
+          );
+        }}
       />
     </Screen>
   );
