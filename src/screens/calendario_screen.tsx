@@ -59,6 +59,7 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
     <Screen title={`Calendario Escolar ${formatDate(shownMonth, 'yyyy')}`}>
       <ServiceListView
         list={list}
+        extraData={marked}
         rows={monthEvents}
         emptyText={EMPTY_MONTH_TEXT}
         header={

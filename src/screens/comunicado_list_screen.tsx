@@ -22,6 +22,7 @@ export function ComunicadoListScreen({ navigation, route }: ScreenProps<'Comunic
     <Screen title="Comunicados">
       <ServiceListView
         list={list}
+        extraData={marked}
         renderItem={(comunicado) => {
           const isNew = marked.has(comunicado);
           const day = formatDate(comunicado.data, 'dd');

@@ -28,6 +28,7 @@ export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaLis
     <Screen title="Galerias">
       <ServiceListView
         list={list}
+        extraData={marked}
         renderItem={(galeria) => {
           const isNew = marked.has(galeria);
           return (

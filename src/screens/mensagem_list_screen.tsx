@@ -56,6 +56,7 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
       <View style={styles.body}>
         <ServiceListView
           list={list}
+        extraData={marked}
           renderItem={(contato) => (
             <ContatoRow contato={contato} isNew={marked.has(contato)} style={rowStyle} onPress={() => _viewMessage(contato)} />
           )}

@@ -21,6 +21,7 @@ export function OcorrenciaListScreen({ navigation, route }: ScreenProps<'Ocorren
     <Screen title="Ocorrências">
       <ServiceListView
         list={list}
+        extraData={marked}
         renderItem={(ocorrencia) => {
           const date = formatDate(ocorrencia.data, 'dd/MM/yyyy');
           const isNew = marked.has(ocorrencia);
