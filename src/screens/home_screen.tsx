@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image } from 'expo-image';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
@@ -13,6 +13,7 @@ import { useSnackbar } from '../components/snackbar';
 import { keptLists } from '../helpers/kept_lists';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
+import { useHomeCounts } from '../hooks/home_counts';
 import { useHomeData } from '../hooks/home_data';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
@@ -131,6 +132,20 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   };
 
   const shown = ENTRIES.filter((entry) => entry.offered?.(escola, responsavel) ?? true);
+  const { counts, refresh } = useHomeCounts(
+    escola,
+    responsavel,
+    aluno,
+    shown.map((entry) => entry.route),
+  );
+  const [pulled, setPulled] = useState(false);
+  // The pull's own circle, until every list has answered; a failure says nothing.
+  const onPull = () => {
+    setPulled(true);
+    void refresh().finally(() => {
+      if (alive()) setPulled(false);
+    });
+  };
 
   return (
     <Screen
@@ -138,7 +153,10 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
       appBarColor={colorScheme.secondary}
       actions={<ChoiceMenu choices={choices} onSelect={_select} />}
     >
-      <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: bottomInset }}
+        refreshControl={<RefreshControl refreshing={pulled} onRefresh={onPull} colors={[colors.themeColor]} />}
+      >
         <View style={styles.header}>
           {aluno.foto !== '' ? (
             <Image
@@ -167,23 +185,27 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
             </Text>
           </View>
         </View>
-        {shown.map((entry) => (
-          <View key={entry.route}>
-            <List.Item
-              title={entry.title}
-              style={styles.entry}
-              left={(props) => (
-                <View style={[props.style, styles.icon]}>
-                  <MaterialIcons name={entry.icon} size={24} color={colors.greyText} aria-hidden />
-                </View>
-              )}
-              onPress={() => onOpen(entry.route)}
-              accessibilityRole="button"
-              accessibilityLabel={entry.title}
-            />
-            <Divider />
-          </View>
-        ))}
+        {shown.map((entry) => {
+          const count = counts[entry.route] ?? 0;
+          return (
+            <View key={entry.route}>
+              <List.Item
+                title={entry.title}
+                style={styles.entry}
+                left={(props) => (
+                  <View style={[props.style, styles.icon]}>
+                    <MaterialIcons name={entry.icon} size={24} color={colors.greyText} aria-hidden />
+                  </View>
+                )}
+                right={count > 0 ? () => <NewCount count={count} /> : undefined}
+                onPress={() => onOpen(entry.route)}
+                accessibilityRole="button"
+                accessibilityLabel={count > 0 ? `${entry.title}, ${count} ${count === 1 ? 'novo' : 'novos'}` : entry.title}
+              />
+              <Divider />
+            </View>
+          );
+        })}
         <Text style={styles.version}>{`Versão ${version}`}</Text>
       </ScrollView>
       <AppDialog
@@ -214,7 +236,26 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   );
 }
 
+/** How many of the entry's records are new, at its end: the entry's name says it in full. */
+function NewCount({ count }: { count: number }) {
+  return (
+    <View style={styles.count} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Text style={styles.countText}>{count > 99 ? '99+' : String(count)}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  // The app bar's pair of colours, which reads at more than 7:1 in either scheme.
+  count: {
+    minWidth: 24,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.themeColor,
+  },
+  countText: { color: colors.onPrimary, fontSize: 13, lineHeight: 24, fontWeight: 'bold' },
   // A finger-sized target.
   entry: { minHeight: minTarget, justifyContent: 'center' },
   // At least 100 units: it grows with a large text size instead of cutting the lines.

@@ -175,7 +175,8 @@ describe('diary', () => {
     app.service().on('GET', AGENDA_PATH, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     renderApp('/home');
     fireEvent.press(await screen.findByText('Agenda Escolar'));
-    await waitFor(() => expect(app.service().sent(AGENDA_PATH)).toHaveLength(1));
+    // Home's own background request first, then the diary's, whose reply is the one held last.
+    await waitFor(() => expect(app.service().sent(AGENDA_PATH)).toHaveLength(2));
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Próximo dia' })).toBeNull());

@@ -1,0 +1,166 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import {
+  agendaList,
+  calendarioList,
+  comunicadoList,
+  contatoList,
+  galeriaList,
+  ocorrenciaList,
+  readYielding,
+  type ListSource,
+} from '../api/lists';
+import { keptLists, type KeptOwner } from '../helpers/kept_lists';
+import { logError } from '../helpers/log';
+import {
+  agendaIdentity,
+  comunicadoIdentity,
+  contatoIdentity,
+  eventoIdentity,
+  galeriaIdentity,
+  newRecords,
+  ocorrenciaIdentity,
+  type Identity,
+} from '../helpers/new_marks';
+import { seenLists } from '../helpers/seen_lists';
+import type { Aluno } from '../models/aluno';
+import type { Escola } from '../models/escola';
+import type { Responsavel } from '../models/responsavel';
+import type { HomeFeatureRoute } from '../navigation/routes';
+import { useAlive } from './alive';
+import { listKey, type ListData } from './service_list';
+
+interface MarkedList<T> {
+  source: ListSource<T>;
+  identity: Identity<T>;
+}
+
+const marked = <T>(source: ListSource<T>, identity: Identity<T>): MarkedList<unknown> => ({ source, identity }) as MarkedList<unknown>;
+
+/** The home entries whose lists mark what is new, and how each list tells its records apart. */
+const MARKED_LISTS: Partial<Record<HomeFeatureRoute, MarkedList<unknown>>> = {
+  AgendaScreen: marked(agendaList, agendaIdentity),
+  MensagemListScreen: marked(contatoList, contatoIdentity),
+  ComunicadoListScreen: marked(comunicadoList, comunicadoIdentity),
+  CalendarioScreen: marked(calendarioList, eventoIdentity),
+  GaleriaListScreen: marked(galeriaList, galeriaIdentity),
+  OcorrenciaListScreen: marked(ocorrenciaList, ocorrenciaIdentity),
+};
+
+/** Back in the foreground this long after the last refresh, home asks the lists again. */
+const FOREGROUND_REFRESH_MS = 15 * 60 * 1000;
+
+// For the whole process: a home drawn again (a sign-in, a notification's tap) is a new screen.
+let lastRefresh = Number.NEGATIVE_INFINITY;
+/** The owner whose lists are being asked; another refresh for them waits for nothing and asks nothing. */
+const refreshing = new Map<string, Promise<void>>();
+
+/**
+ * Asks one list in the background: a reply that reads replaces the list's rows in the cache and
+ * its kept copy, and says how many of its records are not yet seen. A failure changes nothing.
+ */
+async function refreshList(client: QueryClient, { source, identity }: MarkedList<unknown>, aluno: Aluno, escola: Escola, owner: KeptOwner) {
+  const since = keptLists.generation();
+  const answer = await source.ask(aluno, escola);
+  const receivedAt = Date.now();
+  const { items, head } = await readYielding(source, answer, receivedAt);
+  if (since !== keptLists.generation()) return;
+  client.setQueryData<ListData<unknown>>(listKey(source.name, escola, aluno, owner.responsavel), { items, receivedAt });
+  await keptLists.write(source.name, owner, { status: answer.status, body: answer.body, receivedAt, head }, since);
+  seenLists.count(source.name, owner, (seen) => newRecords(items, seen, identity).size, since);
+}
+
+/** Each of the entries' lists asked once, together; ends when every one has answered or failed. */
+function refreshAll(client: QueryClient, routes: readonly HomeFeatureRoute[], aluno: Aluno, escola: Escola, owner: KeptOwner): Promise<void> {
+  const key = JSON.stringify(owner);
+  const running = refreshing.get(key);
+  if (running !== undefined) return running;
+  lastRefresh = Date.now();
+  const asked = routes.flatMap((route) => {
+    const list = MARKED_LISTS[route];
+    if (list === undefined) return [];
+    // No retry and nothing said: the counts stay as they were.
+    return [refreshList(client, list, aluno, escola, owner).catch((error: unknown) => logError(`home refresh ${list.source.name}`, error))];
+  });
+  const all = Promise.all(asked).then(() => undefined);
+  refreshing.set(key, all);
+  void all.finally(() => refreshing.delete(key));
+  return all;
+}
+
+/** How many records of each entry's list the guardian has not seen; absent for none. */
+type HomeCounts = Partial<Record<HomeFeatureRoute, number>>;
+
+/**
+ * The counts of the entries shown, read from what the lists last saw, and the background refresh
+ * of their lists: when home is created (after a start, a sign-in or a notification's tap), when
+ * the app comes back to the foreground 15 minutes or more after the last one, and on `refresh`.
+ */
+export function useHomeCounts(
+  escola: Escola,
+  responsavel: Responsavel,
+  aluno: Aluno,
+  routes: readonly HomeFeatureRoute[],
+): { counts: HomeCounts; refresh: () => Promise<void> } {
+  const client = useQueryClient();
+  const alive = useAlive();
+  const [counts, setCounts] = useState<HomeCounts>({});
+  const ownerKey = JSON.stringify([escola.codigo, responsavel.id, aluno.id]);
+  const routesKey = routes.join();
+  // The owner and the entries by value: a new object for the same ones reads and asks nothing again.
+  const latest = useRef({ escola, responsavel, aluno, routes });
+  useLayoutEffect(() => {
+    latest.current = { escola, responsavel, aluno, routes };
+  });
+
+  useEffect(() => {
+    let live = true;
+    const { routes: entries } = latest.current;
+    const owner = ownerOf(latest.current);
+    const shown = entries.filter((route) => MARKED_LISTS[route] !== undefined);
+    const read = () => {
+      Promise.all(shown.map((route) => seenLists.read(MARKED_LISTS[route]!.source.name, owner))).then(
+        (states) => {
+          if (!live) return;
+          const next: HomeCounts = {};
+          states.forEach((state, i) => {
+            if (state.unseen > 0) next[shown[i]] = state.unseen;
+          });
+          setCounts(next);
+        },
+        (error: unknown) => logError('home counts', error),
+      );
+    };
+    read();
+    const stop = seenLists.subscribe(read);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [ownerKey, routesKey]);
+
+  const refresh = useCallback(() => {
+    const now = latest.current;
+    return refreshAll(client, now.routes, now.aluno, now.escola, ownerOf(now));
+  }, [client]);
+
+  // Once, when the screen is created.
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && alive() && Date.now() - lastRefresh >= FOREGROUND_REFRESH_MS) void refresh();
+    });
+    return () => subscription.remove();
+  }, [refresh, alive]);
+
+  return { counts, refresh };
+}
+
+function ownerOf({ escola, responsavel, aluno }: { escola: Escola; responsavel: Responsavel; aluno: Aluno }): KeptOwner {
+  return { escola: escola.codigo, responsavel: responsavel.id, aluno: aluno.id };
+}
