@@ -108,7 +108,7 @@ async function signIn() {
   db.insertResponsavel(responsavel);
   for (const aluno of alunos) db.insertAluno(aluno);
   await Promise.all([db.getEscola(), db.getAlunoSelecionado(), db.getAllAlunos(), db.getResponsavel()]);
-  await db.updateResponsavelToken();
+  await db.updateResponsavelToken('bench-token');
   await closeStores();
 }
 
@@ -126,7 +126,7 @@ async function mixed() {
     () => db.getAllAlunos(),
     () => db.getAlunoSelecionado(),
     () => db.updateEscola(escola),
-    () => db.updateResponsavelToken(),
+    () => db.updateResponsavelToken('bench-token'),
     () => db.updateAlunoSelec(alunos[1].id),
   ];
   const pending = [];

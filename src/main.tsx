@@ -1,14 +1,23 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as LaunchScreen from 'expo-splash-screen';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { ShieldedContent } from './components/overlay_shield';
 import { PaperIcon } from './components/paper_icon';
+import { PushBanner } from './components/push_banner';
 import { SnackbarProvider, useHideSnackbar } from './components/snackbar';
 import { logError } from './helpers/log';
 import { linking } from './navigation/linking';
@@ -18,8 +27,9 @@ import { keyboardPlatform } from './platform/keyboard';
 import { pushPlatform } from './platform/push';
 import { focusScreen } from './platform/screen_focus';
 import { createQueryClient } from './state/query_client';
+import { usePushEvents } from './hooks/push_events';
 import { useReducedMotion } from './hooks/reduced_motion';
-import { stillTheme, theme } from './theme';
+import { SchemeProvider, paperThemes, stillTheme, useColors, useScheme, useSystemScheme } from './theme';
 
 // The system's launch screen (the logo on white) stays up while the push platform starts and
 // goes once the first screen is laid out, not when the first (empty) frame appears.
@@ -48,10 +58,15 @@ function screenOf(name: RouteName) {
   return screen;
 }
 
-/** The providers around the stack: the kept lists, insets, the keyboard, the page's main landmark, theme, snack bars. */
+/**
+ * The providers around the stack: the kept lists, insets, the keyboard, the page's main landmark,
+ * the theme of the scheme the system asks for (redrawn when it changes), snack bars.
+ */
 export function AppFrame({ children }: { children: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
   const reducedMotion = useReducedMotion();
+  const scheme = useSystemScheme();
+  const theme = paperThemes[scheme];
   return (
     <QueryClientProvider client={queryClient}>
       {/* The window's insets as the system reported them at start, so the first frame is already
@@ -59,16 +74,18 @@ export function AppFrame({ children }: { children: ReactNode }) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardRoot>
           {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
-          <View role="main" style={styles.main} onLayout={hideLaunchScreen}>
-            <PaperProvider theme={theme} settings={paperSettings}>
-              {/* The provider sets the animation scale to 1 whenever it is given a theme: the
-                  scale for less motion is set inside it. */}
-              <ThemeProvider theme={reducedMotion ? stillTheme : theme}>
-                <SnackbarProvider>
-                  <ShieldedContent>{children}</ShieldedContent>
-                </SnackbarProvider>
-              </ThemeProvider>
-            </PaperProvider>
+          <View role="main" style={[styles.main, { backgroundColor: theme.colors.background }]} onLayout={hideLaunchScreen}>
+            <SchemeProvider value={scheme}>
+              <PaperProvider theme={theme} settings={paperSettings}>
+                {/* The provider sets the animation scale to 1 whenever it is given a theme: the
+                    scale for less motion is set inside it. */}
+                <ThemeProvider theme={reducedMotion ? stillTheme(theme) : theme}>
+                  <SnackbarProvider>
+                    <ShieldedContent>{children}</ShieldedContent>
+                  </SnackbarProvider>
+                </ThemeProvider>
+              </PaperProvider>
+            </SchemeProvider>
           </View>
         </KeyboardRoot>
       </SafeAreaProvider>
@@ -136,12 +153,44 @@ export function PeloraApp() {
   );
 }
 
+/** What the push platform reports while the app runs, over the stack: the foreground banner, taps, new tokens. */
+export function PushHandling({ navigation }: { navigation: NavigationContainerRefWithCurrent<RootStackParamList> }) {
+  const { notice, ver, close } = usePushEvents(navigation);
+  return <PushBanner notice={notice} onVer={ver} onClose={close} />;
+}
+
+/** The navigator's colours (what shows between screens while they change): the scheme's. */
+function useNavigationTheme(): Theme {
+  const scheme = useScheme();
+  const colors = useColors();
+  return useMemo(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: colors.accent,
+        background: colors.body,
+        card: colors.themeColor,
+        text: colors.text,
+        border: colors.divider,
+        notification: colors.badge,
+      },
+    };
+  }, [scheme, colors]);
+}
+
 function Navigation() {
   const onStateChange = useScreenChange();
+  const theme = useNavigationTheme();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
-    <NavigationContainer documentTitle={documentTitle} linking={linking} onStateChange={onStateChange}>
-      <AppStack />
-    </NavigationContainer>
+    <>
+      <NavigationContainer ref={navigation} theme={theme} documentTitle={documentTitle} linking={linking} onStateChange={onStateChange}>
+        <AppStack />
+      </NavigationContainer>
+      <PushHandling navigation={navigation} />
+    </>
   );
 }
 

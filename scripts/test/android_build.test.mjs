@@ -9,6 +9,7 @@ import { before, describe, test } from 'node:test';
 
 import { ROOT } from '../web_build.mjs';
 import { readPng } from '../png.mjs';
+import { packAndroidTemplate } from '../prebuild_android.mjs';
 
 const APPLICATION_ID = 'br.com.pelora.escolar';
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-android-'));
@@ -121,7 +122,9 @@ before(
     makeCopy();
     // The bundle and the native project do not depend on each other: both at once.
     const exporting = run(['expo', 'export', '--platform', 'android', '--output-dir', bundleDir], ROOT);
-    const prebuilding = run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy);
+    // As `npm run prebuild:android` does: the pinned template of the app's own SDK.
+    const template = packAndroidTemplate(work);
+    const prebuilding = run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], copy);
     const config = run(['expo', 'config', '--type', 'public', '--json'], ROOT, { stdoutOnly: true });
     let configJson;
     [, prebuildOutput, configJson] = await Promise.all([exporting, prebuilding, config]);
@@ -142,6 +145,13 @@ describe('the Android app', { concurrency: false }, () => {
 
   test('prebuild raises no warning about the app config', () => {
     assert.doesNotMatch(prebuildOutput, /notification icon|Install expo-system-ui|Could not parse/i);
+  });
+
+  test("is generated from its own SDK's template: no package at another version than the template's", () => {
+    assert.doesNotMatch(prebuildOutput, /instead of recommended/i);
+    const templateVersion = JSON.parse(read(ROOT, 'node_modules', 'expo-template-bare-minimum', 'package.json')).version;
+    const expoVersion = JSON.parse(read(ROOT, 'node_modules', 'expo', 'package.json')).version;
+    assert.equal(templateVersion.split('.')[0], expoVersion.split('.')[0]);
   });
 
   test('has its application id and name', () => {
@@ -205,6 +215,35 @@ describe('the Android app', { concurrency: false }, () => {
 
   test('backs nothing up: a restored phone signs in again and registers its own push token', () => {
     assert.match(read(android, 'app', 'src', 'main', 'AndroidManifest.xml'), /<application\b[^>]*android:allowBackup="false"/);
+  });
+
+  test('carries nothing to a new phone or a backup: every domain excluded, on every Android version', () => {
+    const manifest = read(android, 'app', 'src', 'main', 'AndroidManifest.xml');
+    const application = manifest.match(/<application\b[^>]*>/)[0];
+    const resource = (attribute) => {
+      const name = application.match(new RegExp(`android:${attribute}="@xml/([\\w]+)"`))?.[1];
+      assert.ok(name, `android:${attribute} names an XML resource`);
+      return read(android, 'app', 'src', 'main', 'res', 'xml', `${name}.xml`);
+    };
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    /** The domains a section excludes whole, after checking that it includes nothing. */
+    const excludedWhole = (section) => {
+      assert.doesNotMatch(section, /<include\b/);
+      return [...section.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map(([, domain]) => domain).sort();
+    };
+    // Android 12+: cloud backup and device-to-device transfer.
+    const rules = resource('dataExtractionRules');
+    assert.match(rules, /^<\?xml[^>]*\?>\s*<data-extraction-rules>[\s\S]*<\/data-extraction-rules>\s*$/);
+    for (const name of ['cloud-backup', 'device-transfer']) {
+      const section = rules.match(new RegExp(`<${name}>([\\s\\S]*?)</${name}>`))?.[1];
+      assert.ok(section !== undefined, `<${name}> is there`);
+      assert.deepEqual(excludedWhole(section), [...domains].sort(), name);
+    }
+    // Android 11 and older.
+    const content = resource('fullBackupContent');
+    const whole = content.match(/^<\?xml[^>]*\?>\s*<full-backup-content>([\s\S]*)<\/full-backup-content>\s*$/)?.[1];
+    assert.ok(whole !== undefined, '<full-backup-content> is the whole file');
+    assert.deepEqual(excludedWhole(whole), [...domains].sort());
   });
 
   test('opens on the launch screen: the logo on white, on every Android version', () => {

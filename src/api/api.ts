@@ -40,6 +40,18 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** A reply whose status arrived but whose body does not read in its charset. */
+export class UnreadableBodyError extends Error {
+  constructor(
+    readonly status: number,
+    readonly reason: string,
+    readonly failure: unknown,
+  ) {
+    super(`body of a ${status} reply does not read: ${failure instanceof Error ? failure.message : String(failure)}`);
+    this.name = 'UnreadableBodyError';
+  }
+}
+
 /**
  * Aborts the request once it has been silent for the limit. `alive` restarts the count, so a
  * large reply that keeps arriving is never cut; `expired` rejects even where a fetch ignores
@@ -108,11 +120,16 @@ async function send(path: string, init: RequestInit): Promise<Reply> {
     const response = await watch.race(fetch(serviceOrigin + path, { ...init, signal: watch.controller.signal }));
     watch.alive();
     const bytes = await readBytes(response, watch);
-    return {
-      status: response.status,
-      reason: response.statusText ?? '',
-      body: decodeBody(bytes, response.headers.get('content-type')),
-    };
+    const status = response.status;
+    const reason = response.statusText ?? '';
+    let body: string;
+    try {
+      body = decodeBody(bytes, response.headers.get('content-type'));
+    } catch (error) {
+      // The status still tells a refusal from a send that went through.
+      throw new UnreadableBodyError(status, reason, error);
+    }
+    return { status, reason, body };
   } finally {
     watch.stop();
   }

@@ -10,6 +10,7 @@ import { Ocorrencia } from '../models/ocorrencia';
 import { PeriodoAvaliacao } from '../models/periodo_avaliacao';
 import { Professor } from '../models/professor';
 import { API, type Reply } from './api';
+import { statusOutcome } from './outcome';
 
 // Each list the app reads, its request beside the rule that reads the reply. A body that is not a
 // JSON array of records that decode throws, like no reply at all: the list shows its failure view.
@@ -139,9 +140,22 @@ export const professorList: ListSource<Professor> = {
   read: arrayOf(Professor.fromJson),
 };
 
-/** Only a 200 carries periods; any other status is a report card with nothing in it. */
+/**
+ * Only a 200 carries periods; the service refusing (a 4xx) is a report card with nothing in it.
+ * The service failing (500 and over) fails like no reply, so a kept report card is not replaced.
+ */
 export const periodoList: ListSource<PeriodoAvaliacao> = {
   name: 'boletim',
   ask: (aluno, escola) => API.getBoletim(aluno, escola),
-  read: (reply) => (reply.status === 200 ? decodeJsonArray(reply.body, PeriodoAvaliacao.fromJson) : []),
+  read: (reply) => {
+    switch (statusOutcome(reply.status)) {
+      case 'ok':
+        return decodeJsonArray(reply.body, PeriodoAvaliacao.fromJson);
+      case 'not-acceptable':
+      case 'rejected':
+        return [];
+      case 'server':
+        throw new Error(`report card answered ${reply.status}`);
+    }
+  },
 };

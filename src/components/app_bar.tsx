@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { memo, useEffect, useMemo, type ReactNode } from 'react';
+import { Pressable, Text, View, type PressableProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, minTarget } from '../theme';
+import { minTarget, themedStyles, transparent, useColors } from '../theme';
 import { listText } from './list_row';
 import { PaperIcon } from './paper_icon';
 
@@ -27,6 +27,8 @@ export const AppBar = memo(function AppBar({ title, color, actions }: Props) {
   // The page title names the screen after its bar.
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const back = navigation.canGoBack();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       style={[
@@ -49,8 +51,6 @@ export const AppBar = memo(function AppBar({ title, color, actions }: Props) {
   );
 });
 
-const RIPPLE = { color: colors.rippleOnPrimary, borderless: true };
-
 /**
  * An app-bar button: a 48-unit target around a 24-unit icon in the bar's foreground colour. The
  * phone draws its round ripple; the browser shades the button while it is pressed.
@@ -60,12 +60,15 @@ export function AppBarAction({
   accessibilityLabel,
   ...rest
 }: { icon: string; accessibilityLabel: string } & Omit<PressableProps, 'style' | 'children'>) {
+  const styles = useStyles();
+  const colors = useColors();
+  const ripple = useMemo(() => ({ color: colors.rippleOnPrimary, borderless: true }), [colors]);
   return (
     <Pressable
       {...rest}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      android_ripple={RIPPLE}
+      android_ripple={ripple}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <PaperIcon name={icon} size={24} color={colors.appBarForeground} direction="ltr" />
@@ -78,12 +81,12 @@ export function AppBarAction({
  * on a transparent surface (in the browser the button's surface would otherwise paint a white disc
  * behind the icon).
  */
-export const appBarTarget = { backgroundColor: colors.transparent, width: minTarget, height: minTarget, margin: 0 } as const;
+export const appBarTarget = { backgroundColor: transparent, width: minTarget, height: minTarget, margin: 0 } as const;
 
 // The toolkit's Material 2 app bar: elevation 4 and its shadow, 4 units at the sides, 56 high.
 const ELEVATION = 4;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: {
     elevation: ELEVATION,
     shadowColor: colors.shadow,
@@ -111,4 +114,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.rippleOnPrimary },
-});
+}));

@@ -1,11 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { colors, minTarget, spacing } from '../theme';
+import { minTarget, spacing, themedStyles } from '../theme';
 import { listText } from './list_row';
 
 /** The line under a date bar that tells of new records on other days, and goes to the nearest. */
 export function NewElsewhere({ text, hint, onPress }: { text: string | null; hint: string; onPress: () => void }) {
+  const styles = useStyles();
   if (text === null) return null;
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityHint={hint} style={styles.line}>
@@ -14,7 +15,7 @@ export function NewElsewhere({ text, hint, onPress }: { text: string | null; hin
   );
 }
 
-const styles = StyleSheet.create({
-  line: { minHeight: minTarget, justifyContent: 'center', paddingHorizontal: spacing.l, backgroundColor: colors.headerBand },
-  text: { ...listText, color: colors.themeColor, fontWeight: 'bold', textDecorationLine: 'underline' },
-});
+const useStyles = themedStyles((colors) => ({
+  line: { minHeight: minTarget, justifyContent: 'center' as const, paddingHorizontal: spacing.l, backgroundColor: colors.headerBand },
+  text: { ...listText, color: colors.text, fontWeight: 'bold' as const, textDecorationLine: 'underline' as const },
+}));

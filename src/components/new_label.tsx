@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 import { listText } from './list_row';
 
 const NEW_TEXT = 'Novo';
@@ -16,6 +16,7 @@ export function newName(parts: readonly string[]): string {
  * alone. Where the row's name already ends with ", novo", the word is not said twice (`silent`).
  */
 export const NewLabel = memo(function NewLabel({ silent = true }: { silent?: boolean }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.box}
@@ -28,8 +29,7 @@ export const NewLabel = memo(function NewLabel({ silent = true }: { silent?: boo
   );
 });
 
-const styles = StyleSheet.create({
-  // The app bar's pair of colours, which reads at more than 7:1 in either scheme.
-  box: { backgroundColor: colors.themeColor, borderRadius: 4, paddingHorizontal: 6, marginLeft: 8, alignSelf: 'center' },
-  text: { ...listText, color: colors.onPrimary, fontSize: 12, lineHeight: 18, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) => ({
+  box: { backgroundColor: colors.badge, borderRadius: 4, paddingHorizontal: 6, marginLeft: 8, alignSelf: 'center' },
+  text: { ...listText, color: colors.onBadge, fontSize: 12, lineHeight: 18, fontWeight: 'bold' },
+}));

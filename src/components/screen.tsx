@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
+import { View, useWindowDimensions, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { AppBar } from './app_bar';
 
 interface Props {
@@ -49,6 +49,8 @@ export function Screen({
   children,
 }: Props) {
   const Body = gestures ? GestureRoot : View;
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const barless = title === undefined;
   const clear = dark
@@ -63,8 +65,9 @@ export function Screen({
       };
   return (
     <View style={[styles.screen, dark && styles.dark]}>
-      {/* Dark icons on the white screens, light ones on the app bar's colour and on pictures. */}
-      <StatusBar style={barless && !dark ? 'dark' : 'light'} />
+      {/* The body's icons on a screen without a bar (dark on the light body, light on the dark
+          one), light ones on the app bar's colour and on pictures. */}
+      <StatusBar style={barless && !dark ? colors.statusBarOnBody : 'light'} />
       {barless ? null : <AppBar title={title} color={appBarColor} actions={actions} />}
       <View style={[styles.body, clear]}>
         <Body style={[styles.body, !dark && styles.column, centered && styles.centered]}>{children}</Body>
@@ -94,14 +97,15 @@ export function useBottomInset(): number {
 /** A bar across the bottom in the theme colour, clear of the system's navigation area. */
 export function BottomBar({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.body },
   dark: { backgroundColor: colors.photoBackground },
   body: { flex: 1 },
   column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
   centered: { justifyContent: 'center' },
   bottomBar: { backgroundColor: colors.themeColor },
-});
+}));

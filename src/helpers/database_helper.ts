@@ -202,9 +202,10 @@ export class DatabaseHelper {
     return deleteAll('responsavel');
   }
 
-  updateResponsavelToken(): Promise<void> {
+  /** Marks the stored guardian as holding `token` at the service. */
+  updateResponsavelToken(token: string): Promise<void> {
     return enqueue(async (db) => {
-      await db.run('UPDATE responsavel SET appkey = ?', [1]);
+      await db.run('UPDATE responsavel SET appkey = ?, apptoken = ?', [1, token]);
     });
   }
 

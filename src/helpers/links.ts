@@ -10,11 +10,16 @@ function schemeOf(link: string): string | null {
   return match === null ? null : match[1].toLowerCase();
 }
 
+/** Whether `openLink` would hand this link to the system. */
+export function opensOutside(link: string): boolean {
+  const scheme = schemeOf(link);
+  return scheme !== null && SYSTEM_SCHEMES.includes(scheme);
+}
+
 /** Hands a link to the system when its scheme is one it may open; otherwise only logs it. */
 export function openLink(link: string): void {
   const refused = () => console.warn('Não foi possível abrir o link ' + link);
-  const scheme = schemeOf(link);
-  if (scheme === null || !SYSTEM_SCHEMES.includes(scheme)) {
+  if (!opensOutside(link)) {
     refused();
     return;
   }

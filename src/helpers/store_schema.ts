@@ -30,10 +30,10 @@ const addColumnUnlessThere = (probe: string, add: string) => async (db: SqlConne
 };
 
 export const STORE_SCHEMA: StoreSchema = {
-  version: 7,
+  version: 8,
   create: [
     'CREATE TABLE escola(id INTEGER PRIMARY KEY AUTOINCREMENT, codigo TEXT, nome TEXT, email TEXT, marca TEXT, corPrimaria TEXT, corSecundaria TEXT, descricao TEXT, url TEXT, facebook TEXT, twitter TEXT, instagram TEXT, menuMensagem INTEGER)',
-    'CREATE TABLE responsavel(id INTEGER PRIMARY KEY AUTOINCREMENT, idacesso INTEGER, nome TEXT, email TEXT, appkey INTEGER, appkeyNew TEXT)',
+    'CREATE TABLE responsavel(id INTEGER PRIMARY KEY AUTOINCREMENT, idacesso INTEGER, nome TEXT, email TEXT, appkey INTEGER, appkeyNew TEXT, apptoken TEXT)',
     'CREATE TABLE aluno(id INTEGER PRIMARY KEY AUTOINCREMENT, foto TEXT, nome TEXT, periodoletivo TEXT, turma TEXT, curso TEXT, tipocurso TEXT, turno TEXT, selecionado INTEGER)',
   ],
   steps: {
@@ -41,6 +41,10 @@ export const STORE_SCHEMA: StoreSchema = {
     7: async (db) => {
       await addColumnUnlessThere('SELECT menuMensagem FROM escola LIMIT 1', 'ALTER TABLE escola ADD COLUMN menuMensagem INTEGER;')(db);
       await addColumnUnlessThere('SELECT appkeyNew FROM responsavel LIMIT 1', 'ALTER TABLE responsavel ADD COLUMN appkeyNew TEXT;')(db);
+    },
+    // The push token last handed to the service, so that a rotated one is sent again.
+    8: async (db) => {
+      await db.run('ALTER TABLE responsavel ADD COLUMN apptoken TEXT');
     },
   },
 };

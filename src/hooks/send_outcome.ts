@@ -1,38 +1,52 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { UnsafePathError, type Reply } from '../api/api';
+import type { Reply } from '../api/api';
+import { judgeReply } from '../api/outcome';
 import { logError } from '../helpers/log';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
+import { isJson } from '../models/json';
 import { invalidateThreadList } from '../state/mensagem_threads';
 
 /** Told when a message may have reached the service: sending it again could make a copy. */
 export const SEND_UNCONFIRMED = 'Não foi possível confirmar o envio. Confira a conversa antes de enviar de novo.';
 
-/**
- * How a message send ended: answered with a status (any), or with no answer at all (no reply,
- * the time limit, a connection dropped after the body went out), when the service may well have
- * registered it. The service cannot tell a resend from a new message, so it is never resent.
- */
-type SendOutcome = { kind: 'answered'; reply: Reply } | { kind: 'unconfirmed' };
+/** Told when the service answered a send with a status other than 200. */
+export const SEND_REFUSED = 'Houve um problema ao registrar a mensagem!';
 
 /**
- * Waits for one of the student's message sends. With no answer, logs why and asks the thread
+ * How a message send ended: `sent` (200 and a JSON body), `refused` (any other status), or
+ * `unconfirmed`: no answer at all (no reply, the time limit, a connection dropped after the body
+ * went out) or a 200 whose body does not read, when the service most likely registered it. The
+ * service cannot tell a resend from a new message, so it is never resent.
+ */
+type SendOutcome = 'sent' | 'refused' | 'unconfirmed';
+
+/**
+ * Waits for one of the student's message sends. Unconfirmed, it logs why and asks the thread
  * list again, so that a message that did arrive shows up there; the screen keeps what was typed.
  */
 export function useSendOutcome(escola: Escola, aluno: Aluno, context: string): (send: Promise<Reply>) => Promise<SendOutcome> {
   const client = useQueryClient();
   return useCallback(
     async (send: Promise<Reply>) => {
-      try {
-        return { kind: 'answered', reply: await send };
-      } catch (error) {
-        // A path the app refused to build was never sent: that is a plain failure.
-        if (error instanceof UnsafePathError) throw error;
-        logError(context, error);
-        invalidateThreadList(client, escola, aluno).catch(() => undefined);
-        return { kind: 'unconfirmed' };
+      const outcome = await judgeReply(send, (reply) => {
+        // Its content is not used; it must only be JSON.
+        if (!isJson(reply.body)) throw new Error('reply body is not JSON');
+      });
+      switch (outcome.kind) {
+        case 'ok':
+          return 'sent';
+        case 'not-acceptable':
+        case 'rejected':
+        case 'server':
+          return 'refused';
+        case 'no-reply':
+        case 'bad-data':
+          logError(context, outcome.error);
+          invalidateThreadList(client, escola, aluno).catch(() => undefined);
+          return 'unconfirmed';
       }
     },
     [aluno, client, context, escola],

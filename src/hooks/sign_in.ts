@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { API } from '../api/api';
+import { judgeReply } from '../api/outcome';
 import { checkSchool } from '../api/school';
 import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
@@ -40,10 +41,21 @@ export function useSchoolChoice(onChosen: () => void): { busy: boolean; buscaEsc
     submit(async ({ ifStillOpen }) => {
       startWithoutWaiting(db.deleteEscolas(), 'prelogin');
       if (codigo.length === 0) return 'Digite um código válido!';
-      // An error status, like no reply or an unreadable body, stores nothing.
-      const escola = await ifStillOpen(checkSchool(codigo));
-      startWithoutWaiting(db.insertEscola(escola), 'prelogin');
-      onChosen();
+      const checked = await ifStillOpen(checkSchool(codigo));
+      switch (checked.kind) {
+        case 'ok':
+          startWithoutWaiting(db.insertEscola(checked.value), 'prelogin');
+          onChosen();
+          return;
+        case 'rejected':
+        case 'not-acceptable':
+        case 'server':
+          return 'Erro ao buscar escola!';
+        case 'no-reply':
+        case 'bad-data':
+          // Logged, then told with the same text; nothing is stored.
+          throw checked.error;
+      }
     });
 
   return { busy, buscaEscola };
@@ -120,9 +132,25 @@ export function useLogin({ onNoSchool, onSignedIn }: { onNoSchool: () => void; o
       if (escola === null) return;
       const token = await pushToken();
       // A reply that comes after the screen has gone must not sign anyone in.
-      const reply = await ifStillOpen(API.loginUser(escola, email, senha, token));
-      if (reply.status !== 200) return 'Dados incorretos';
-      const responsavel = Responsavel.fromMap(parseJsonObject(reply.body));
+      const signedIn = await ifStillOpen(
+        judgeReply(API.loginUser(escola, email, senha, token), (reply) =>
+          // The token is the one this login handed over, whatever the reply says of it.
+          Responsavel.fromMap({ ...parseJsonObject(reply.body), apptoken: token }),
+        ),
+      );
+      switch (signedIn.kind) {
+        case 'ok':
+          break;
+        case 'rejected':
+        case 'not-acceptable':
+        case 'server':
+          return 'Dados incorretos';
+        case 'no-reply':
+        case 'bad-data':
+          // Logged, then told with the same text.
+          throw signedIn.error;
+      }
+      const responsavel = signedIn.value;
       startWithoutWaiting(db.insertResponsavel(responsavel), 'login');
       const lista = await ifStillOpen(API.getAlunos());
       const alunos = decodeJsonArray(lista.body, Aluno.fromMap);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { checkSchool, SchoolRefused } from '../api/school';
+import { checkSchool } from '../api/school';
 import { useSnackbar } from '../components/snackbar';
 import { DatabaseHelper } from '../helpers/database_helper';
 import { logError } from '../helpers/log';
@@ -48,15 +48,21 @@ async function decideStart(db: DatabaseHelper): Promise<Decision> {
   const stored = await db.getEscola();
   // A school stored without its code (by an earlier version) can never be checked again.
   if (stored === null || stored.codigo === '') return online('/prelogin');
-  let escola;
-  try {
-    escola = await checkSchool(stored.codigo);
-  } catch (error) {
-    if (!(error instanceof SchoolRefused) && (await db.hasResponsavel())) {
-      logError('splash', error);
+  const checked = await checkSchool(stored.codigo);
+  let escola: Escola;
+  switch (checked.kind) {
+    case 'ok':
+      escola = checked.value;
+      break;
+    case 'rejected':
+    case 'not-acceptable':
+      throw new SchoolCheckFailed(checked.error);
+    case 'server':
+    case 'no-reply':
+    case 'bad-data':
+      if (!(await db.hasResponsavel())) throw new SchoolCheckFailed(checked.error);
+      logError('splash', checked.error);
       return { route: '/home', offline: true };
-    }
-    throw new SchoolCheckFailed(error);
   }
   // Writing is the slowest step of a start: a school that comes back as stored is left as it is.
   if (!sameEscola(escola, stored)) await db.updateEscola(escola);

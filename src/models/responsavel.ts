@@ -11,6 +11,8 @@ export interface Responsavel {
   appkey: number;
   /** Not empty: the home screen does not offer notices. */
   appkeyNew: string;
+  /** The push token last handed to the service for this guardian ("" before any). */
+  apptoken: string;
 }
 
 export const Responsavel = {
@@ -23,6 +25,7 @@ export const Responsavel = {
       email: text(o.email, 'responsavel.email'),
       appkey: int(o.appkey, 'responsavel.appkey'),
       appkeyNew: text(o.appkeyNew, 'responsavel.appkeyNew'),
+      apptoken: text(o.apptoken, 'responsavel.apptoken'),
     };
   },
 
@@ -34,6 +37,7 @@ export const Responsavel = {
       email: r.email,
       appkey: r.appkey,
       appkeyNew: r.appkeyNew,
+      apptoken: r.apptoken,
     };
   },
 };

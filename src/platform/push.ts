@@ -1,7 +1,16 @@
 import { getApp } from '@react-native-firebase/app';
-import { getMessaging, getToken } from '@react-native-firebase/messaging';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+} from '@react-native-firebase/messaging';
 
 import type { PushPlatform } from './push_types';
+
+const messaging = () => getMessaging(getApp());
 
 // Firebase Cloud Messaging of the default app; the native config comes from google-services.json.
 export const pushPlatform: PushPlatform = {
@@ -10,7 +19,23 @@ export const pushPlatform: PushPlatform = {
     getApp();
   },
   async getPushToken() {
-    const token = await getToken(getMessaging(getApp()));
+    const token = await getToken(messaging());
     return token === '' ? null : token;
+  },
+  onTokenRefresh(listener) {
+    return onTokenRefresh(messaging(), (token) => {
+      if (token !== '') listener(token);
+    });
+  },
+  onForegroundMessage(listener) {
+    // Handed every message received in the foreground, data-only ones too (no `notification`).
+    return onMessage(messaging(), (message) => listener({ notification: message.notification }));
+  },
+  onNotificationOpened(listener) {
+    return onNotificationOpenedApp(messaging(), () => listener());
+  },
+  async openedByNotification() {
+    // The library answers the message that opened the app once, then null.
+    return (await getInitialNotification(messaging())) !== null;
   },
 };

@@ -2,6 +2,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect, useState, type ComponentType } from 'react';
 import type { PLAYER_STATES, YoutubeIframeProps } from 'react-native-youtube-iframe';
 
+import { VideoUnavailable } from '../components/video_unavailable';
 import { serviceOrigin } from '../config/service';
 import { logError } from '../helpers/log';
 import type { YoutubePlayerComponent, YoutubePlayerProps } from './youtube_player_types';
@@ -20,7 +21,7 @@ function iframePlayer(): ComponentType<YoutubeIframeProps> {
 
 const KEEP_AWAKE_TAG = 'agenda-video';
 
-function YoutubeVideo({ link, width }: YoutubePlayerProps) {
+function YoutubeVideo({ videoId, width }: { videoId: string; width: number }) {
   const [YoutubePlayer] = useState(iframePlayer);
   const [playing, setPlaying] = useState(false);
   const height = Math.round((width * 9) / 16);
@@ -43,8 +44,8 @@ function YoutubeVideo({ link, width }: YoutubePlayerProps) {
     <YoutubePlayer
       width={width}
       height={height}
-      // Not a link the player knows: it gets the text as it is and shows its own error.
-      videoId={youtubeVideoId(link) ?? link.trim()}
+      // The library writes it into its page's script as it is: only a checked id ever goes in.
+      videoId={videoId}
       play={playing}
       onChangeState={onChangeState}
       initialPlayerParams={{ loop: false, controls: true, rel: false }}
@@ -58,5 +59,10 @@ function YoutubeVideo({ link, width }: YoutubePlayerProps) {
   );
 }
 
+function YoutubeLink({ link, width }: YoutubePlayerProps) {
+  const videoId = youtubeVideoId(link);
+  return videoId === null ? <VideoUnavailable link={link} width={width} /> : <YoutubeVideo videoId={videoId} width={width} />;
+}
+
 /** The iframe player in a web view; leaving the screen unmounts it, which stops the video. */
-export const YoutubePlayerView: YoutubePlayerComponent = YoutubeVideo;
+export const YoutubePlayerView: YoutubePlayerComponent = YoutubeLink;

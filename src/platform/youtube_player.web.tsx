@@ -1,22 +1,24 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
+import { VideoUnavailable } from '../components/video_unavailable';
 import type { YoutubePlayerComponent, YoutubePlayerProps } from './youtube_player_types';
 import { youtubeVideoId } from './youtube_video_id';
 
-function embedUrl(link: string): string {
-  const id = youtubeVideoId(link) ?? link.trim();
+function embedUrl(id: string): string {
   // autoplay=0 and loop=0: nothing starts or repeats by itself.
-  return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(id)}?autoplay=0&loop=0&rel=0&playsinline=1`;
+  return `https://www.youtube-nocookie.com/embed/${id}?autoplay=0&loop=0&rel=0&playsinline=1`;
 }
 
 // The browser keeps the screen awake while its video plays, so nothing else is needed here.
 function YoutubeVideo({ link, width }: YoutubePlayerProps) {
+  const id = youtubeVideoId(link);
+  if (id === null) return <VideoUnavailable link={link} width={width} />;
   const height = Math.round((width * 9) / 16);
   return (
     <View style={{ width, height }}>
       {createElement('iframe', {
-        src: embedUrl(link),
+        src: embedUrl(id),
         width,
         height,
         title: 'Vídeo do anexo',

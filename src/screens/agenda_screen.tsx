@@ -301,7 +301,7 @@ const AnexosLine = memo(function AnexosLine() {
 });
 
 const ChipIcon = memo(function ChipIcon({ tipo }: { tipo: number }) {
-  return <PaperIcon name={midiaIcon(tipo)} size={18} color={colors.greyText} direction="ltr" />;
+  return <PaperIcon name={midiaIcon(tipo)} size={18} color={colors.textDim} direction="ltr" />;
 });
 
 const MidiaChip = memo(function MidiaChip({ midia, onMidia }: { midia: Midia; onMidia: (midia: Midia) => void }) {
@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
   disciplina: { ...text, fontSize: 18 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   cardTopText: { flexShrink: 1 },
-  professor: { ...text, fontSize: 13, color: colors.greyText },
+  professor: { ...text, fontSize: 13, color: colors.textDim },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
   anexos: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   anexosText: { ...text, marginLeft: 4 },

@@ -35,5 +35,5 @@ export function BoletimListScreen({ navigation, route }: ScreenProps<'BoletimLis
 const styles = StyleSheet.create({
   // Green and grey dark enough to read (4.5:1) on the white body.
   available: { color: colors.successText },
-  unavailable: { color: colors.greyText },
+  unavailable: { color: colors.textDim },
 });

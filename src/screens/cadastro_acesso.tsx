@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { API } from '../api/api';
+import { judgeReply } from '../api/outcome';
 import { AppDialog } from '../components/app_dialog';
 import { FirstAccessPage, firstAccessStyles } from '../components/first_access_page';
 import { CredentialFields } from '../components/form_field';
@@ -63,12 +64,25 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
       ]);
       const problem = accessFormProblem(email, senha, confirmacao);
       if (problem !== null) return problem;
-      const reply = await ifStillOpen(API.cadastroAcesso(responsavel, escola, email, senha));
-      // Replies over HTTP/2 carry no reason phrase; an empty message would say nothing.
-      if (reply.status !== 200) return reply.status === 406 && reply.reason.trim() !== '' ? reply.reason : 'Dados incorretos';
       // Read for its shape only: the login screen below makes no use of the record.
-      Responsavel.fromMap(parseJsonObject(reply.body));
-      setConfirmed(true);
+      const registered = await ifStillOpen(
+        judgeReply(API.cadastroAcesso(responsavel, escola, email, senha), (reply) => Responsavel.fromMap(parseJsonObject(reply.body))),
+      );
+      switch (registered.kind) {
+        case 'ok':
+          setConfirmed(true);
+          return;
+        case 'not-acceptable':
+          // Replies over HTTP/2 carry no reason phrase; an empty message would say nothing.
+          return registered.reason.trim() !== '' ? registered.reason : 'Dados incorretos';
+        case 'rejected':
+        case 'server':
+          return 'Dados incorretos';
+        case 'no-reply':
+        case 'bad-data':
+          // Logged (never the typed texts), then told as "Dados incorretos".
+          throw registered.error;
+      }
     });
 
   // "Ok", a tap outside and the back key all end here; the screen closes once.

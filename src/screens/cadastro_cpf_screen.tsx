@@ -3,6 +3,7 @@ import { View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
+import { judgeReply } from '../api/outcome';
 import { FirstAccessPage, firstAccessStyles } from '../components/first_access_page';
 import { FormField } from '../components/form_field';
 import { LoadingComponent } from '../components/loading_component';
@@ -33,9 +34,23 @@ export function CadastroCpfScreen({ navigation }: ScreenProps<'/cadastro_cpf'>) 
       // The form is only shown once the school is known.
       if (escola === null) return;
       if (!required.check([{ value: cpf, focus: () => cpfRef.current?.focus() }])) return 'Preencha todos os campos!';
-      const reply = await ifStillOpen(API.cadastroCpf(cpf, escola));
-      if (reply.status !== 200) return reply.status === 406 ? 'CPF não encontrado' : 'Dados incorretos';
-      const responsavel = Responsavel.fromMap(parseJsonObject(reply.body));
+      const found = await ifStillOpen(
+        judgeReply(API.cadastroCpf(cpf, escola), (reply) => Responsavel.fromMap(parseJsonObject(reply.body))),
+      );
+      switch (found.kind) {
+        case 'ok':
+          break;
+        case 'not-acceptable':
+          return 'CPF não encontrado';
+        case 'rejected':
+        case 'server':
+          return 'Dados incorretos';
+        case 'no-reply':
+        case 'bad-data':
+          // Logged, then told as "Dados incorretos".
+          throw found.error;
+      }
+      const responsavel = found.value;
       if (responsavel.idacesso !== 0) return 'Este CPF já possui acesso';
       navigation.replace('CadastroAcessoScreen', { responsavel });
     });

@@ -20,7 +20,7 @@ import { Evento } from '../models/evento';
 import type { Escola } from '../models/escola';
 import type { ScreenProps } from '../navigation/routes';
 import { calendarExportPlatform } from '../platform/calendar_export';
-import { colors, minTarget, textColorOn } from '../theme';
+import { colors, minTarget, textColorOn, useColors } from '../theme';
 
 const EMPTY_MONTH_TEXT = 'Nenhum registro encontrado para este mês!';
 const NO_CALENDAR_APP_TEXT = 'Nenhum aplicativo de calendário encontrado.';
@@ -136,9 +136,10 @@ function EventoRow({ evento, isNew, onPress }: { evento: Evento; isNew: boolean;
 /** The start day on the event's colour, in black or white, whichever of the two reads on it. */
 function DayBadge({ evento }: { evento: Evento }) {
   const background = Evento.badgeColor(evento.corEvento);
+  const palette = useColors();
   return (
     <View style={[styles.badge, { backgroundColor: background }]}>
-      <Text style={[styles.badgeDay, { color: textColorOn(background) }]}>{formatDate(evento.start, 'dd')}</Text>
+      <Text style={[styles.badgeDay, { color: textColorOn(background, palette) }]}>{formatDate(evento.start, 'dd')}</Text>
     </View>
   );
 }
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
   },
   badgeDay: { fontWeight: 'bold', fontSize: 24 },
   // The toolkit's 54 % black falls under 4.5:1 where the row is drawn on a tint.
-  tipo: { color: colors.greyText },
+  tipo: { color: colors.textDim },
   dialogArea: { paddingHorizontal: 0 },
   dialogContent: { paddingHorizontal: 24, paddingVertical: 8 },
   dateLine: { flexDirection: 'row', alignItems: 'center' },

@@ -20,7 +20,7 @@ import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
 import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/routes';
 import { notificationPermission } from '../platform/notification_permission';
-import { colors, colorScheme, minTarget, spacing } from '../theme';
+import { colors, colorScheme, minTarget, spacing, themedStyles } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -194,7 +194,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
                 style={styles.entry}
                 left={(props) => (
                   <View style={[props.style, styles.icon]}>
-                    <MaterialIcons name={entry.icon} size={24} color={colors.greyText} aria-hidden />
+                    <MaterialIcons name={entry.icon} size={24} color={colors.textDim} aria-hidden />
                   </View>
                 )}
                 right={count > 0 ? () => <NewCount count={count} /> : undefined}
@@ -238,24 +238,27 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
 
 /** How many of the entry's records are new, at its end: the entry's name says it in full. */
 function NewCount({ count }: { count: number }) {
+  const badge = useBadgeStyles();
   return (
-    <View style={styles.count} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Text style={styles.countText}>{count > 99 ? '99+' : String(count)}</Text>
+    <View style={badge.count} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Text style={badge.countText}>{count > 99 ? '99+' : String(count)}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  // The app bar's pair of colours, which reads at more than 7:1 in either scheme.
+const useBadgeStyles = themedStyles((palette) => ({
   count: {
     minWidth: 24,
     paddingHorizontal: 6,
     borderRadius: 12,
-    alignSelf: 'center',
-    alignItems: 'center',
-    backgroundColor: colors.themeColor,
+    alignSelf: 'center' as const,
+    alignItems: 'center' as const,
+    backgroundColor: palette.badge,
   },
-  countText: { color: colors.onPrimary, fontSize: 13, lineHeight: 24, fontWeight: 'bold' },
+  countText: { color: palette.onBadge, fontSize: 13, lineHeight: 24, fontWeight: 'bold' as const },
+}));
+
+const styles = StyleSheet.create({
   // A finger-sized target.
   entry: { minHeight: minTarget, justifyContent: 'center' },
   // At least 100 units: it grows with a large text size instead of cutting the lines.
@@ -271,8 +274,8 @@ const styles = StyleSheet.create({
   lines: { marginLeft: spacing.l, alignItems: 'flex-start', flex: 1, minWidth: 0 },
   withinRow: { maxWidth: '100%' },
   nome: { fontWeight: 'bold', fontSize: 16 },
-  detail: { fontSize: 13, color: colors.greyText },
+  detail: { fontSize: 13, color: colors.textDim },
   icon: { justifyContent: 'center' },
-  version: { textAlign: 'center', color: colors.greyText, marginVertical: spacing.l },
+  version: { textAlign: 'center', color: colors.textDim, marginVertical: spacing.l },
   chooser: { paddingHorizontal: 0, maxHeight: 400 },
 });

@@ -13,9 +13,8 @@ import { Screen } from '../components/screen';
 import { useScreenResult } from '../hooks/screen_result';
 import { useServiceList } from '../hooks/service_list';
 import { useRequiredFields } from '../hooks/required_fields';
-import { SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
+import { SEND_REFUSED, SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
 import { useSubmit } from '../hooks/submit';
-import { isJson } from '../models/json';
 import type { Professor } from '../models/professor';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
@@ -36,10 +35,10 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   const [professor, setProfessor] = useState<Professor | undefined>(undefined);
   const [assunto, setAssunto] = useState('');
   const [mensagem, setMensagem] = useState('');
-  // A 200 whose body is not JSON is told like a refused send; a second tap sends nothing more.
+  // A send never made (a path the app refused to build) is told like a refused one; a second tap sends nothing more.
   const { busy, submit } = useSubmit({
     context: 'mensagem nova',
-    failureText: 'Houve um problema ao registrar a mensagem!',
+    failureText: SEND_REFUSED,
     ignoreWhileBusy: true,
   });
   const assuntoRef = useRef<TextInput>(null);
@@ -68,10 +67,8 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
       ]);
       if (!filled || idprofessor === undefined) return 'Preencha todos os campos!';
       const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem)));
-      if (outcome.kind === 'unconfirmed') return SEND_UNCONFIRMED;
-      const { reply } = outcome;
-      if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
-      if (!isJson(reply.body)) throw new Error('reply body is not JSON');
+      if (outcome === 'unconfirmed') return SEND_UNCONFIRMED;
+      if (outcome === 'refused') return SEND_REFUSED;
       closeScreens(navigation, 1, 'Mensagem enviada com sucesso!!');
     });
 

@@ -7,9 +7,8 @@ import { FORM_KEYBOARD_OFFSET } from '../components/form_column';
 import { MessageSend } from '../components/message_send';
 import { Screen, useBottomInset } from '../components/screen';
 import { useRequiredFields } from '../hooks/required_fields';
-import { SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
+import { SEND_REFUSED, SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_outcome';
 import { useSubmit } from '../hooks/submit';
-import { isJson } from '../models/json';
 import type { Mensagem } from '../models/mensagem';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
@@ -31,7 +30,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',
-    failureText: 'Houve um problema ao registrar a mensagem!',
+    failureText: SEND_REFUSED,
     ignoreWhileBusy: true,
   });
 
@@ -40,10 +39,8 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
       if (!required.check([{ value: mensagem, focus: () => mensagemRef.current?.focus() }])) return 'Preencha todos os campos!';
       const texto = mensagem;
       const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto)));
-      if (outcome.kind === 'unconfirmed') return SEND_UNCONFIRMED;
-      const { reply } = outcome;
-      if (reply.status !== 200) return 'Houve um problema ao registrar a mensagem!';
-      if (!isJson(reply.body)) throw new Error('reply body is not JSON');
+      if (outcome === 'unconfirmed') return SEND_UNCONFIRMED;
+      if (outcome === 'refused') return SEND_REFUSED;
       closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');
       const mensagemAdd: Mensagem = {
         id: 0,
@@ -91,6 +88,6 @@ function ReadOnlyBlock({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.m, paddingVertical: spacing.xl },
   block: { alignSelf: 'stretch', marginBottom: spacing.s },
-  blockLabel: { fontSize: 12, color: colors.greyText },
+  blockLabel: { fontSize: 12, color: colors.textDim },
   blockValue: { fontSize: 16 },
 });

@@ -186,6 +186,6 @@ describe('forms', () => {
     expect(await within(screen.getByTestId('snackbar-region')).findByText('Preencha todos os campos!')).toBeTruthy();
     // The bar itself is no second region that would announce the text again.
     const regions = screen.UNSAFE_root.findAll((node) => node.props.accessibilityLiveRegion === 'polite' && typeof node.type === 'string');
-    expect(regions).toHaveLength(1);
+    expect(regions.filter((node) => node.props.testID !== 'push-region')).toHaveLength(1);
   });
 });

@@ -67,7 +67,9 @@ describe('period list', () => {
   it.each([
     ['an empty array', () => json([])],
     ['status 404 with periods', () => json([periodoJson()], 404)],
-    ['status 500 with periods', () => json([periodoJson()], 500)],
+    ['status 403 with periods', () => json([periodoJson()], 403)],
+    ['status 406 with periods', () => json([periodoJson()], 406)],
+    ['status 204 with periods', () => json([periodoJson()], 204)],
   ])('%s ends the wait with "Nenhum registro encontrado!"', async (_, reply) => {
     openList(reply);
     expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
@@ -84,6 +86,18 @@ describe('period list', () => {
     ['a grade that is not a number', () => json([periodoJson({ disciplinas: [disciplinaJson('Artes', [avaliacaoJson('AV1', 'A')])] })])],
     ['a pass mark given as ""', () => json([periodoJson({ media: '' })])],
   ])('%s with status 200 ends the wait with the failure view', async (_, reply) => {
+    openList(reply);
+    await expectFailureView();
+    expect(screen.queryByText('Nenhum registro encontrado!')).toBeNull();
+    expect(screen.queryByText('1º Bimestre')).toBeNull();
+  });
+
+  // The service failing says nothing about the report card: it is no empty one.
+  it.each([
+    ['status 500 with periods', () => json([periodoJson()], 500)],
+    ['status 503 with an error page', () => ({ status: 503, body: '<html>indisponível</html>', contentType: 'text/html' })],
+    ['status 599', () => json([], 599)],
+  ])('%s ends the wait with the failure view', async (_, reply) => {
     openList(reply);
     await expectFailureView();
     expect(screen.queryByText('Nenhum registro encontrado!')).toBeNull();

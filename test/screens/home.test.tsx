@@ -210,13 +210,30 @@ describe('sign-out', () => {
 });
 
 describe('push token registration from the home screen', () => {
-  it('a registered guardian asks for no token and sends nothing', async () => {
+  it('a registered guardian whose token is unchanged sends nothing', async () => {
     await seed({ responsavel: fakeResponsavel({ appkey: 1 }) });
     await openHome();
+    await waitFor(() => expect(pushControl.tokenRequests).toBe(1));
     await storedRows('responsavel');
 
-    expect(pushControl.tokenRequests).toBe(0);
     expect(app.service().sent(TOKEN_PATH)).toHaveLength(0);
+  });
+
+  it('a registered guardian whose token rotated: home sends the new one once and stores it', async () => {
+    app.service().on('POST', TOKEN_PATH, json({}));
+    await seed({ responsavel: fakeResponsavel({ id: 101, appkey: 1, apptoken: 'token-de-antes' }) });
+    pushControl.token = 'token-girado';
+    const first = await openHome();
+
+    await waitFor(() => expect(app.service().sent(TOKEN_PATH)).toHaveLength(1));
+    expect(JSON.parse(app.service().sent(TOKEN_PATH)[0].body)).toMatchObject({ idresponsavel: '101', appkey: 'token-girado' });
+    await waitFor(async () => expect((await storedRows('responsavel'))[0]).toMatchObject({ appkey: 1, apptoken: 'token-girado' }));
+    first.unmount();
+
+    await openHome();
+    await waitFor(() => expect(pushControl.tokenRequests).toBe(2));
+    await storedRows('responsavel');
+    expect(app.service().sent(TOKEN_PATH)).toHaveLength(1);
   });
 
   it('an accepted token is sent once: the next opening sends nothing', async () => {

@@ -151,9 +151,9 @@ describe('new message screen', () => {
   });
 
   it.each<[string, Answer]>([
-    // No answer at all is told otherwise (mensagem_send_outcome.test.tsx).
+    // No answer at all, or a 200 that does not read, is told otherwise (mensagem_send_outcome.test.tsx).
     ['status 500', json({ erro: 'falha' }, 500, 'Internal Server Error')],
-    ['status 200 with a body that is not JSON', { status: 200, body: '<html>ok</html>', contentType: 'text/html' }],
+    ['status 400 with a body that is not JSON', { status: 400, body: '<html>erro</html>', contentType: 'text/html' }],
   ])('a send answered with %s keeps the fields and shows the failure text', async (_, reply) => {
     app.service().on('POST', registraMensagemPath, reply);
     await openNewMessageFromList();

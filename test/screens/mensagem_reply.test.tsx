@@ -75,7 +75,7 @@ describe('reply screen', () => {
 
   it.each<[string, Answer]>([
     ['status 500', json({ erro: 'falha' }, 500, 'Internal Server Error')],
-    ['status 200 with a body that is not JSON', { status: 200, body: 'ok', contentType: 'text/plain' }],
+    ['status 400 with a body that is not JSON', { status: 400, body: 'erro', contentType: 'text/plain' }],
   ])('a reply answered with %s keeps the text and shows the failure text', async (_, answer) => {
     app.service().on('POST', registraMensagemPath, answer);
     await openReply(contatoJson());

@@ -11,6 +11,8 @@ const app = setUpTestApp();
 const responsavel = fakeResponsavel({ id: 101, idacesso: 5001, nome: 'Maria Souza' });
 const UNCONFIRMED = 'Não foi possível confirmar o envio. Confira a conversa antes de enviar de novo.';
 const REFUSED = 'Houve um problema ao registrar a mensagem!';
+// A lone continuation byte under a UTF-8 Content-Type.
+const NOT_UTF8 = new Uint8Array([0x7b, 0x80, 0x7d]);
 
 const listRequests = () => app.service().requests.filter((r) => r.path === contatoListPath).length;
 const sends = () => app.service().requests.filter((r) => r.method === 'POST' && r.path === registraMensagemPath).length;
@@ -63,7 +65,16 @@ const OUTCOMES: Outcome[] = [
   ['no reply at all', networkDown, { text: UNCONFIRMED, askedAgain: true }],
   ['the time limit', noReply, { silentFor: SILENCE_LIMIT_MS, text: UNCONFIRMED, askedAgain: true }],
   ['a connection dropped after the status', { ...json({ status: 'ok' }), dropped: true }, { text: UNCONFIRMED, askedAgain: true }],
+  // A 200 says the service took it, even when its body then does not read.
+  ['status 200 whose body is not JSON', { status: 200, body: '<html>ok</html>', contentType: 'text/html' }, { text: UNCONFIRMED, askedAgain: true }],
+  ['status 200 with an empty body', { status: 200, body: '' }, { text: UNCONFIRMED, askedAgain: true }],
+  ['status 200 whose bytes are not UTF-8', { status: 200, body: NOT_UTF8 }, { text: UNCONFIRMED, askedAgain: true }],
+  // Any other status is the service saying no, whatever its body.
   ['status 500', json({ erro: 'falha' }, 500, 'Internal Server Error'), { text: REFUSED, askedAgain: false }],
+  ['status 503 whose bytes are not UTF-8', { status: 503, body: NOT_UTF8 }, { text: REFUSED, askedAgain: false }],
+  ['status 404', json({ erro: 'não encontrado' }, 404, 'Not Found'), { text: REFUSED, askedAgain: false }],
+  ['status 406', json({ erro: 'recusada' }, 406, 'Not Acceptable'), { text: REFUSED, askedAgain: false }],
+  ['status 201', json({ status: 'ok' }, 201, 'Created'), { text: REFUSED, askedAgain: false }],
   ['status 200', json({ status: 'ok' }), { text: 'success', askedAgain: false }],
 ];
 

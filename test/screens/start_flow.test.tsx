@@ -224,6 +224,8 @@ describe('a second tap while the school check or the login is under way', () => 
 
 describe('login', () => {
   const responsavel = { id: 101, idacesso: 5001, nome: 'Maria', email: 'm@x.com', appkey: 0, appkeyNew: '' };
+  // Stored with the token the login handed over.
+  const storedResponsavel = { ...responsavel, apptoken: 'test-push-token' };
 
   async function openLogin() {
     await seedStore({ escola, responsavel: fakeResponsavel({ id: 9 }), alunos: [fakeAluno({ id: 9 })] });
@@ -272,7 +274,7 @@ describe('login', () => {
       password: '  ',
       apptoken: 'test-push-token',
     });
-    expect(await storedRows('responsavel')).toEqual([responsavel]);
+    expect(await storedRows('responsavel')).toEqual([storedResponsavel]);
     expect((await storedRows('aluno')).map((a) => [a.id, a.selecionado])).toEqual([
       [1, 0],
       [2, 0],
@@ -321,7 +323,7 @@ describe('login', () => {
     typeAndEnter('m@x.com', 'segredo');
     await waitFor(() => expect(screen.queryByText('Informe os dados de acesso')).toBeNull());
     expect(app.service().sent('/new/aluno/lista/').map((r) => r.path.split('/').pop())).toEqual(['7', '101']);
-    expect(await storedRows('responsavel')).toEqual([responsavel]);
+    expect(await storedRows('responsavel')).toEqual([storedResponsavel]);
     expect((await storedRows('aluno')).map((a) => a.nome)).toEqual(['Ana']);
   });
 
@@ -329,8 +331,8 @@ describe('login', () => {
     ['a login refused', () => json({ erro: 'x' }, 401), () => json([]), []],
     ['a login with no reply', networkDown, () => json([]), []],
     ['a login body of the wrong kind', () => json({ id: '101' }), () => json([]), []],
-    ['a student list that is not an array', () => json(responsavel), () => json({ erro: 1 }, 500), [responsavel]],
-    ['a student list with no reply', () => json(responsavel), networkDown, [responsavel]],
+    ['a student list that is not an array', () => json(responsavel), () => json({ erro: 1 }, 500), [storedResponsavel]],
+    ['a student list with no reply', () => json(responsavel), networkDown, [storedResponsavel]],
   ])('%s shows "Dados incorretos"; the store is as far as the steps got', async (_, login, lista, stored) => {
     await openLogin();
     app.service().on('POST', '/new/auth/', login);

@@ -133,7 +133,7 @@ describe('a store file that cannot be used', () => {
     expect(await storedRows('escola')).toEqual([expect.objectContaining({ codigo: 'ESC1' })]);
     await closeStores();
     const fresh = new Database(databaseFile(), { readonly: true });
-    expect(fresh.pragma('user_version', { simple: true })).toBe(7);
+    expect(fresh.pragma('user_version', { simple: true })).toBe(8);
     fresh.close();
   });
 

@@ -1,9 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
 import { DatabaseHelper } from '../../src/helpers/database_helper';
-import { AppFrame, AppStack, PeloraApp, useScreenChange } from '../../src/main';
+import { AppFrame, AppStack, PeloraApp, PushHandling, useScreenChange } from '../../src/main';
 import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
 import type { Responsavel } from '../../src/models/responsavel';
@@ -55,10 +55,14 @@ function AppAt({ name, params }: { name: keyof RootStackParamList; params?: obje
 
 function StackAt({ name, params }: { name: keyof RootStackParamList; params?: object }) {
   const onStateChange = useScreenChange();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
-    <NavigationContainer initialState={{ routes: [{ name, params }] }} onStateChange={onStateChange}>
-      <AppStack />
-    </NavigationContainer>
+    <>
+      <NavigationContainer ref={navigation} initialState={{ routes: [{ name, params }] }} onStateChange={onStateChange}>
+        <AppStack />
+      </NavigationContainer>
+      <PushHandling navigation={navigation} />
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
 import type { Responsavel } from '../../src/models/responsavel';
+import { TEST_PUSH_TOKEN } from './fake_push';
 
 export function fakeEscola(overrides: Partial<Escola> = {}): Escola {
   return {
@@ -29,6 +30,8 @@ export function fakeResponsavel(overrides: Partial<Responsavel> = {}): Responsav
     email: 'maria@exemplo.com.br',
     appkey: 0,
     appkeyNew: '',
+    // The platform's token of the tests: a registered guardian has nothing to send.
+    apptoken: TEST_PUSH_TOKEN,
     ...overrides,
   };
 }

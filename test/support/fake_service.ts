@@ -1,3 +1,4 @@
+import { RequestTimeoutError } from '../../src/api/api';
 import { serviceOrigin } from '../../src/config/service';
 
 /** A request as the app sent it. */
@@ -28,6 +29,19 @@ export const noReply = (): Promise<FakeReply> => new Promise(() => undefined);
 
 /** A transport failure, as when the network is down. */
 export const networkDown = (): Promise<FakeReply> => Promise.reject(new TypeError('Network request failed'));
+
+/**
+ * The client's time limit, as its callers get it (test/unit/api_timeout.test.ts waits the
+ * 30 s out for real).
+ */
+export const timeLimit = (): Promise<FakeReply> => Promise.reject(new RequestTimeoutError());
+
+/** A body whose bytes are not the UTF-8 its Content-Type names: a lone continuation byte. */
+export const notUtf8 = (status: number): FakeReply => ({
+  status,
+  body: new Uint8Array([0x7b, 0x80, 0x7d]),
+  contentType: 'application/json; charset=utf-8',
+});
 
 export const json = (body: unknown, status = 200, reason = status === 200 ? 'OK' : ''): FakeReply => ({
   status,

@@ -44,12 +44,13 @@ beforeEach(() => {
 });
 
 describe('opening the store file', () => {
-  it('a fresh install creates the three tables and stores version 7; opening again changes nothing', async () => {
+  it('a fresh install creates the three tables and stores version 8; opening again changes nothing', async () => {
     await new DatabaseHelper().insertEscola(fakeEscola());
     await closeStores();
-    expect(inspect().version).toBe(7);
+    expect(inspect().version).toBe(8);
     expect(inspect().escola).toContain('menuMensagem');
     expect(inspect().responsavel).toContain('appkeyNew');
+    expect(inspect().responsavel).toContain('apptoken');
     expect(inspect().aluno).toEqual([
       'id',
       'foto',
@@ -76,15 +77,15 @@ describe('opening the store file', () => {
     const escola = await db.getEscola();
     const responsavel = await db.getResponsavel();
     expect(escola).toMatchObject({ id: 3, codigo: 'OLD', menuMensagem: 1, email: '' });
-    expect(responsavel).toMatchObject({ id: 9, appkey: 1, appkeyNew: '' });
+    expect(responsavel).toMatchObject({ id: 9, appkey: 1, appkeyNew: '', apptoken: '' });
     await closeStores();
     const file = inspect();
-    expect(file.version).toBe(7);
+    expect(file.version).toBe(8);
     expect(file.escola).toContain('menuMensagem');
     expect(file.responsavel).toContain('appkeyNew');
   });
 
-  it('an older file that already has both columns is only marked as version 7', async () => {
+  it('an older file that already has both columns gains only the token column', async () => {
     writeFile(6, [
       OLD_ESCOLA + ';',
       'ALTER TABLE escola ADD COLUMN menuMensagem INTEGER',
@@ -97,9 +98,48 @@ describe('opening the store file', () => {
     expect(await new DatabaseHelper().getEscola()).toMatchObject({ id: 3, menuMensagem: 0 });
     await closeStores();
     const after = inspect();
-    expect(after.version).toBe(7);
+    expect(after.version).toBe(8);
     expect(after.escola).toEqual(before.escola);
-    expect(after.responsavel).toEqual(before.responsavel);
+    expect(after.responsavel).toEqual([...before.responsavel, 'apptoken']);
+  });
+
+  const V7_RESPONSAVEL =
+    'CREATE TABLE responsavel(id INTEGER PRIMARY KEY AUTOINCREMENT, idacesso INTEGER, nome TEXT, email TEXT, appkey INTEGER, appkeyNew TEXT)';
+  const V7_ESCOLA = OLD_ESCOLA.replace('instagram TEXT)', 'instagram TEXT, menuMensagem INTEGER)');
+
+  it('a version-7 file gains the token column and keeps every row; its guardian has sent no token yet', async () => {
+    writeFile(7, [
+      V7_ESCOLA,
+      V7_RESPONSAVEL,
+      ALUNO,
+      "INSERT INTO escola (id, codigo, nome, menuMensagem) VALUES (3, 'SETE', 'Escola Sete', 0)",
+      "INSERT INTO responsavel (id, idacesso, nome, email, appkey, appkeyNew) VALUES (9, 4, 'Ana', 'a@b.c', 1, '')",
+      "INSERT INTO aluno (id, nome, selecionado) VALUES (21, 'Bia', 1), (22, 'Caio', 0)",
+    ]);
+    const db = new DatabaseHelper();
+    expect(await db.getEscola()).toMatchObject({ id: 3, codigo: 'SETE', menuMensagem: 0 });
+    expect(await db.getResponsavel()).toMatchObject({ id: 9, idacesso: 4, appkey: 1, apptoken: '' });
+    expect((await db.getAllAlunos()).map((a) => [a.id, a.selecionado])).toEqual([[21, 1], [22, 0]]);
+    expect(await db.takeStoreReset()).toBe(false);
+    await closeStores();
+    expect(inspect()).toMatchObject({ version: 8, responsavel: [...V7_RESPONSAVEL.match(/\((.*)\)/)![1].split(', ').map((c) => c.split(' ')[0]), 'apptoken'] });
+  });
+
+  it('a version-7 file whose step to 8 fails stays at 7 with its rows, kept aside; a fresh store starts', async () => {
+    // No guardian table: adding its column fails.
+    writeFile(7, [V7_ESCOLA, ALUNO, "INSERT INTO escola (id, codigo) VALUES (3, 'SETE')"]);
+    const db = new DatabaseHelper();
+    expect(await db.getEscola()).toBeNull();
+    expect(await db.takeStoreReset()).toBe(true);
+    await closeStores();
+    const folder = path.dirname(databaseFile());
+    const kept = new Database(path.join(folder, fs.readdirSync(folder).find((n) => n !== 'pelora.db')!), { readonly: true });
+    try {
+      expect(kept.pragma('user_version', { simple: true })).toBe(7);
+      expect(kept.prepare('SELECT id, codigo FROM escola').all()).toEqual([{ id: 3, codigo: 'SETE' }]);
+    } finally {
+      kept.close();
+    }
   });
 
   /** The store module loaded afresh with another schema, on the same files as this test. */
@@ -116,11 +156,12 @@ describe('opening the store file', () => {
   }
 
   const NOTA = 'CREATE TABLE nota(id INTEGER PRIMARY KEY AUTOINCREMENT, texto TEXT)';
-  /** A later release that adds one table at version 8. */
-  const withNota = (step8: SchemaStep = async (db) => void (await db.run(NOTA))): StoreSchema => ({
-    version: 8,
+  /** A later release that adds one table at the next version. */
+  const LATER = STORE_SCHEMA.version + 1;
+  const withNota = (step: SchemaStep = async (db) => void (await db.run(NOTA))): StoreSchema => ({
+    version: LATER,
     create: [...STORE_SCHEMA.create, NOTA],
-    steps: { ...STORE_SCHEMA.steps, 8: step8 },
+    steps: { ...STORE_SCHEMA.steps, [LATER]: step },
   });
   const tables = () => {
     const db = new Database(databaseFile(), { readonly: true });
@@ -133,7 +174,7 @@ describe('opening the store file', () => {
     }
   };
 
-  it('a release that adds a table upgrades a version-7 file through its step, keeping the school', async () => {
+  it('a release that adds a table upgrades a current file through its step, keeping the school', async () => {
     await new DatabaseHelper().insertEscola(fakeEscola({ id: 5, codigo: 'SETE' }));
     await closeStores();
     const Later = helperWithSchema(withNota());
@@ -141,7 +182,7 @@ describe('opening the store file', () => {
     expect(await db.getEscola()).toMatchObject({ id: 5, codigo: 'SETE' });
     expect(await db.takeStoreReset()).toBe(false);
     await closeStores();
-    expect(inspect().version).toBe(8);
+    expect(inspect().version).toBe(LATER);
     expect(tables()).toEqual(['aluno', 'escola', 'nota', 'responsavel']);
   });
 
@@ -149,14 +190,14 @@ describe('opening the store file', () => {
     writeFile(5, [OLD_ESCOLA, OLD_RESPONSAVEL, ALUNO, "INSERT INTO escola (id, codigo) VALUES (3, 'OLD')"]);
     const Failing = helperWithSchema(withNota(async (db) => {
       await db.run(NOTA);
-      throw new Error('step 8 failed');
+      throw new Error('last step failed');
     }));
-    // The step to 8 fails: the file is kept aside as the step to 7 left it.
+    // The last step fails: the file is kept aside as the step before left it.
     expect(await new Failing().getEscola()).toBeNull();
     await closeStores();
     const folder = path.dirname(databaseFile());
     const kept = new Database(path.join(folder, fs.readdirSync(folder).find((n) => n !== 'pelora.db')!), { readonly: true });
-    expect(kept.pragma('user_version', { simple: true })).toBe(7);
+    expect(kept.pragma('user_version', { simple: true })).toBe(LATER - 1);
     expect((kept.prepare('PRAGMA table_info(escola)').all() as { name: string }[]).map((c) => c.name)).toContain('menuMensagem');
     expect(kept.prepare("SELECT name FROM sqlite_master WHERE name = 'nota'").all()).toEqual([]);
     kept.close();
@@ -166,7 +207,7 @@ describe('opening the store file', () => {
     const Later = helperWithSchema(withNota());
     expect(await new Later().hasEscola()).toBe(false);
     await closeStores();
-    expect(inspect().version).toBe(8);
+    expect(inspect().version).toBe(LATER);
     expect(tables()).toEqual(['aluno', 'escola', 'nota', 'responsavel']);
   });
 
@@ -184,7 +225,7 @@ describe('opening the store file', () => {
     expect(await db.takeStoreReset()).toBe(true);
     expect(await db.takeStoreReset()).toBe(false);
     await closeStores();
-    expect(inspect().version).toBe(7);
+    expect(inspect().version).toBe(8);
     const [kept] = keptFiles();
     expect(path.basename(kept)).toMatch(/^pelora-unreadable-.*\.db$/);
     expect(fs.readFileSync(kept).equals(before)).toBe(true);
@@ -201,7 +242,7 @@ describe('opening the store file', () => {
       'appkeyNew',
     );
     kept.close();
-    expect(inspect().version).toBe(7);
+    expect(inspect().version).toBe(8);
   });
 
   it('a fresh store that fails to open after the file was kept aside still brings the notice once it opens', async () => {
@@ -309,11 +350,11 @@ describe('store operations', () => {
     expect((await db.getAllAlunos()).every((a) => a.selecionado === 0)).toBe(true);
   });
 
-  it('updateResponsavelToken marks the stored guardian as registered', async () => {
+  it('updateResponsavelToken marks the stored guardian as registered with the token it holds', async () => {
     const db = new DatabaseHelper();
     await db.insertResponsavel(fakeResponsavel({ appkey: 0 }));
-    await db.updateResponsavelToken();
-    expect(await db.getResponsavel()).toMatchObject({ appkey: 1 });
+    await db.updateResponsavelToken('novo-token');
+    expect(await db.getResponsavel()).toMatchObject({ appkey: 1, apptoken: 'novo-token' });
   });
 
   it('values are bound, never spliced into the SQL', async () => {

@@ -1,8 +1,8 @@
 import { DatabaseHelper } from '../../src/helpers/database_helper';
-import { registerPushToken } from '../../src/helpers/push_registration';
+import { registerPushToken, sendRefreshedToken } from '../../src/helpers/push_registration';
 import { seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeEscola, fakeResponsavel } from '../support/builders';
-import { pushControl } from '../support/fake_push';
+import { pushControl, TEST_PUSH_TOKEN } from '../support/fake_push';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
 
 const app = setUpTestApp();
@@ -48,9 +48,70 @@ describe('push token registration', () => {
     expect(app.service().requests).toHaveLength(0);
   });
 
-  it('a guardian already registered asks for no token and sends nothing', async () => {
-    expect(await register(fakeResponsavel({ appkey: 1 }))).toEqual({ held: 1, stored: 1 });
-    expect(pushControl.tokenRequests).toBe(0);
+  it('a guardian already registered with the current token sends nothing', async () => {
+    expect(await register(fakeResponsavel({ appkey: 1, apptoken: TEST_PUSH_TOKEN }))).toEqual({ held: 1, stored: 1 });
     expect(app.service().requests).toHaveLength(0);
+  });
+});
+
+describe('a token the platform rotated', () => {
+  const registered = () => fakeResponsavel({ id: 314, appkey: 1, apptoken: 'token-antigo' });
+  const sentTokens = () => app.service().sent(TOKEN_PATH).map((request) => JSON.parse(request.body).appkey);
+  const storedToken = async () => (await storedRows('responsavel'))[0].apptoken;
+
+  it('home sends the new token once and stores it; the next home sends nothing', async () => {
+    app.service().on('POST', TOKEN_PATH, json({}));
+    const responsavel = registered();
+    await seedStore({ escola, responsavel });
+    await registerPushToken(responsavel, escola, new DatabaseHelper());
+    expect(sentTokens()).toEqual([TEST_PUSH_TOKEN]);
+    expect(await storedToken()).toBe(TEST_PUSH_TOKEN);
+
+    const stored = await new DatabaseHelper().getResponsavel();
+    await registerPushToken(stored!, escola, new DatabaseHelper());
+    expect(sentTokens()).toEqual([TEST_PUSH_TOKEN]);
+  });
+
+  it('the refresh event sends the new token for the stored guardian and stores it', async () => {
+    app.service().on('POST', TOKEN_PATH, json({}));
+    await seedStore({ escola, responsavel: registered() });
+    await sendRefreshedToken('token-novo');
+    expect(sentTokens()).toEqual(['token-novo']);
+    expect(JSON.parse(app.service().sent(TOKEN_PATH)[0].body)).toMatchObject({ codigoescola: 'ESC 7', idresponsavel: '314' });
+    expect(await storedRows('responsavel')).toEqual([expect.objectContaining({ appkey: 1, apptoken: 'token-novo' })]);
+  });
+
+  it('the refresh event with nobody signed in sends nothing', async () => {
+    await seedStore({ escola });
+    await sendRefreshedToken('token-novo');
+    expect(app.service().requests).toHaveLength(0);
+  });
+
+  it.each<[string, () => FakeReply | Promise<FakeReply>]>([
+    ['refused', () => json({ erro: 'x' }, 500, 'Internal Server Error')],
+    ['unanswered', networkDown],
+  ])('a %s token changes nothing, is not sent again in this start, and is at the next start', async (kind, reply) => {
+    // A token of its own: tokens tried are remembered for the whole start.
+    const rotated = `token-${kind}`;
+    pushControl.token = rotated;
+    app.service().on('POST', TOKEN_PATH, reply);
+    await seedStore({ escola, responsavel: registered() });
+    await sendRefreshedToken(rotated);
+    expect(await storedRows('responsavel')).toEqual([expect.objectContaining({ appkey: 1, apptoken: 'token-antigo' })]);
+    // Home in the same start: already tried.
+    await registerPushToken(registered(), escola, new DatabaseHelper());
+    expect(sentTokens()).toEqual([rotated]);
+
+    app.service().on('POST', TOKEN_PATH, json({}));
+    let nextStart: typeof registerPushToken | undefined;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- the modules as a new start loads them */
+      (require('../support/fake_push') as typeof import('../support/fake_push')).pushControl.token = rotated;
+      nextStart = (require('../../src/helpers/push_registration') as typeof import('../../src/helpers/push_registration')).registerPushToken;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    await nextStart!(registered(), escola, new DatabaseHelper());
+    expect(sentTokens()).toEqual([rotated, rotated]);
+    expect(await storedToken()).toBe(rotated);
   });
 });

@@ -27,6 +27,7 @@ describe('stored records read from a row or a reply', () => {
       email: '',
       appkey: 0,
       appkeyNew: '',
+      apptoken: '',
     });
     expect(Aluno.fromMap({})).toMatchObject({ id: 0, foto: '', selecionado: 0 });
   });
