@@ -21,20 +21,16 @@ export const listText = {
 export const ListRow = memo(function ListRow({
   onPress,
   style,
-  accessibilityLabel,
   children,
 }: {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
-  /** Only where the row's texts alone would not name it (a new record). */
-  accessibilityLabel?: string;
   children: ReactNode;
 }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       android_ripple={RIPPLE}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >

@@ -6,30 +6,32 @@ import { listText } from './list_row';
 
 const NEW_TEXT = 'Novo';
 
-/** A row's accessible name when its record arrived since the last visit. */
-export function newName(parts: readonly string[]): string {
-  return [...parts.filter((part) => part !== ''), 'novo'].join(', ');
-}
-
 /**
  * "Novo" on a record that arrived since the guardian last left the list: a word, not a colour
- * alone. Where the row's name already ends with ", novo", the word is not said twice (`silent`).
+ * alone. At the end of a row its name then ends with ", novo" (a text for screen readers only, so
+ * that the name stays the row's own texts and speech and sight agree); `spoken` says the word
+ * itself instead, where there is no row to name (a diary card).
  */
-export const NewLabel = memo(function NewLabel({ silent = true }: { silent?: boolean }) {
+export const NewLabel = memo(function NewLabel({ spoken = false, suffix = !spoken }: { spoken?: boolean; suffix?: boolean }) {
   const styles = useStyles();
   return (
-    <View
-      style={styles.box}
-      aria-hidden={silent}
-      accessibilityElementsHidden={silent}
-      importantForAccessibility={silent ? 'no-hide-descendants' : 'auto'}
-    >
-      <Text style={styles.text}>{NEW_TEXT}</Text>
+    <View style={styles.box}>
+      <View aria-hidden={!spoken} accessibilityElementsHidden={!spoken} importantForAccessibility={spoken ? 'auto' : 'no-hide-descendants'}>
+        <Text style={styles.text}>{NEW_TEXT}</Text>
+      </View>
+      {suffix ? <NewSuffix /> : null}
     </View>
   );
 });
 
+/** The end of a new row's name, where its "Novo" stands before other texts of the row. */
+export function NewSuffix() {
+  return <Text style={useStyles().unseen}>, novo</Text>;
+}
+
 const useStyles = themedStyles((colors) => ({
-  box: { backgroundColor: colors.badge, borderRadius: 4, paddingHorizontal: 6, marginLeft: 8, alignSelf: 'center' },
-  text: { ...listText, color: colors.onBadge, fontSize: 12, lineHeight: 18, fontWeight: 'bold' },
+  box: { backgroundColor: colors.badge, borderRadius: 4, paddingHorizontal: 6, marginLeft: 8, alignSelf: 'center' as const },
+  text: { ...listText, color: colors.onBadge, fontSize: 12, lineHeight: 18, fontWeight: 'bold' as const },
+  // Read, not seen.
+  unseen: { ...listText, position: 'absolute' as const, width: 1, height: 1, overflow: 'hidden' as const, opacity: 0.01 },
 }));

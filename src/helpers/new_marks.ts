@@ -33,13 +33,6 @@ export function seenOf<T>(items: readonly T[], identity: Identity<T>): Map<numbe
   return seen;
 }
 
-/** Adds to `into` the records of `more`, keeping for each id the most parts seen. */
-export function withSeen(into: SeenRecords | null, more: SeenRecords): Map<number, number> {
-  const seen = new Map(into ?? []);
-  for (const [id, parts] of more) if (parts >= (seen.get(id) ?? -1)) seen.set(id, parts);
-  return seen;
-}
-
 const NONE: ReadonlySet<never> = new Set<never>();
 
 /**

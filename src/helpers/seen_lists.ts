@@ -78,6 +78,21 @@ export const seenLists = {
   },
 
   /**
+   * Part of the list was shown (a kept copy's head): these are seen too, and the rest stays as it
+   * was seen before. A list never opened stays so: its first visit is still to come.
+   */
+  add(list: string, owner: KeptOwner, seen: SeenRecords, since: number): void {
+    write(since, async (db) => {
+      const held = await readRow(db, list, owner);
+      if (held.seen === null) return false;
+      const merged = new Map(held.seen);
+      for (const [id, parts] of seen) if (parts >= (merged.get(id) ?? -1)) merged.set(id, parts);
+      await db.run(REPLACE, [...paramsOf(list, owner), encode(merged), 0]);
+      return true;
+    });
+  },
+
+  /**
    * A newer reply of the list: how many of its records are not yet seen, given what was seen
    * when it is written (`unseen` works it out). A list never opened counts nothing.
    */

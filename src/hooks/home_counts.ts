@@ -54,8 +54,8 @@ const FOREGROUND_REFRESH_MS = 15 * 60 * 1000;
 
 // For the whole process: a home drawn again (a sign-in, a notification's tap) is a new screen.
 let lastRefresh = Number.NEGATIVE_INFINITY;
-/** The owner whose lists are being asked; another refresh for them waits for nothing and asks nothing. */
-const refreshing = new Map<string, Promise<void>>();
+/** The refresh under way for an owner, and whether another was asked for meanwhile. */
+const refreshing = new Map<string, { done: Promise<void>; again: Promise<void> | null }>();
 
 /**
  * Asks one list in the background: a reply that reads replaces the list's rows in the cache and
@@ -68,15 +68,14 @@ async function refreshList(client: QueryClient, { source, identity }: MarkedList
   const { items, head } = await readYielding(source, answer, receivedAt);
   if (since !== keptLists.generation()) return;
   client.setQueryData<ListData<unknown>>(listKey(source.name, escola, aluno, owner.responsavel), { items, receivedAt });
-  await keptLists.write(source.name, owner, { status: answer.status, body: answer.body, receivedAt, head }, since);
+  keptLists
+    .write(source.name, owner, { status: answer.status, body: answer.body, receivedAt, head }, since)
+    .catch((error: unknown) => logError(`home refresh ${source.name} kept`, error));
   seenLists.count(source.name, owner, (seen) => newRecords(items, seen, identity).size, since);
 }
 
 /** Each of the entries' lists asked once, together; ends when every one has answered or failed. */
-function refreshAll(client: QueryClient, routes: readonly HomeFeatureRoute[], aluno: Aluno, escola: Escola, owner: KeptOwner): Promise<void> {
-  const key = JSON.stringify(owner);
-  const running = refreshing.get(key);
-  if (running !== undefined) return running;
+function askAll(client: QueryClient, routes: readonly HomeFeatureRoute[], aluno: Aluno, escola: Escola, owner: KeptOwner): Promise<void> {
   lastRefresh = Date.now();
   const asked = routes.flatMap((route) => {
     const list = MARKED_LISTS[route];
@@ -84,10 +83,26 @@ function refreshAll(client: QueryClient, routes: readonly HomeFeatureRoute[], al
     // No retry and nothing said: the counts stay as they were.
     return [refreshList(client, list, aluno, escola, owner).catch((error: unknown) => logError(`home refresh ${list.source.name}`, error))];
   });
-  const all = Promise.all(asked).then(() => undefined);
-  refreshing.set(key, all);
-  void all.finally(() => refreshing.delete(key));
-  return all;
+  return Promise.all(asked).then(() => undefined);
+}
+
+/**
+ * One refresh at a time for an owner, so that no list is asked twice at once; one asked for
+ * meanwhile runs once the current one ends (however many were asked for).
+ */
+function refreshAll(client: QueryClient, routes: readonly HomeFeatureRoute[], aluno: Aluno, escola: Escola, owner: KeptOwner): Promise<void> {
+  const key = JSON.stringify(owner);
+  const running = refreshing.get(key);
+  if (running !== undefined) {
+    running.again ??= running.done.then(() => refreshAll(client, routes, aluno, escola, owner));
+    return running.again;
+  }
+  const entry: { done: Promise<void>; again: Promise<void> | null } = { done: Promise.resolve(), again: null };
+  entry.done = askAll(client, routes, aluno, escola, owner).finally(() => {
+    if (refreshing.get(key) === entry) refreshing.delete(key);
+  });
+  refreshing.set(key, entry);
+  return entry.done;
 }
 
 /** How many records of each entry's list the guardian has not seen; absent for none. */

@@ -1,27 +1,16 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { keptLists, type KeptOwner } from '../helpers/kept_lists';
+import { keptLists } from '../helpers/kept_lists';
 import { logError } from '../helpers/log';
-import { newRecords, seenOf, withSeen, type Identity } from '../helpers/new_marks';
+import { newRecords, seenOf, type Identity } from '../helpers/new_marks';
 import { seenLists, type SeenRecords } from '../helpers/seen_lists';
 import type { ServiceList } from './service_list';
 
 const NONE: ReadonlySet<never> = new Set<never>();
 
-interface Shown<T> {
-  owner: KeptOwner | null;
-  items: readonly T[];
-  /** Only a kept copy's head: the rest of the list was not shown. */
-  head: boolean;
-  /** Rows (or the empty text) were shown, not only the wait or the failure. */
-  listed: boolean;
-  /** The seen records this visit started from; undefined until read. */
-  before: SeenRecords | null | undefined;
-}
-
 /**
  * The records of this visit that were not there when the guardian last left the list (the first
- * visit marks none); leaving the screen makes what it showed seen.
+ * visit marks none); what the screen shows is seen, so leaving it leaves no record new.
  */
 export function useNewMarks<T>(name: string, list: ServiceList<T>, identity: Identity<T>): ReadonlySet<T> {
   const { owner, items, headOf, state } = list;
@@ -57,24 +46,18 @@ export function useNewMarks<T>(name: string, list: ServiceList<T>, identity: Ide
     return kept;
   }, [items, before, identity, judged]);
 
-  const shown = useRef<Shown<T>>({ owner, items, head: false, listed: false, before });
-  useLayoutEffect(() => {
-    shown.current = { owner, items, head: headOf !== null, listed: state.kind === 'ready' || state.kind === 'empty', before };
-  });
-
-  useEffect(
-    () => () => {
-      const last = shown.current;
-      if (last.owner === null || !last.listed) return;
-      const seen = seenOf(last.items, identity);
-      if (!last.head) seenLists.leave(name, last.owner, seen, since);
-      // A head holds a few days of the diary: the rest stays as it was seen before.
-      else if (last.before !== undefined && last.before !== null) seenLists.leave(name, last.owner, withSeen(last.before, seen), since);
-    },
-    // Once, when the screen goes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  // What is shown is seen from the moment it is drawn, so that leaving (or the app closing right
+  // after) finds it written; the marks of this visit stay, judged against what was seen before it.
+  const listed = state.kind === 'ready' || state.kind === 'empty';
+  const head = headOf !== null;
+  useEffect(() => {
+    // After the read of what was seen before, started when the owner became known: the file runs its jobs in order.
+    if (owner === null || !listed) return;
+    const seen = seenOf(items, identity);
+    // A head holds a few days of the diary: the rest stays as it was seen before.
+    if (head) seenLists.add(name, owner, seen, since);
+    else seenLists.leave(name, owner, seen, since);
+  }, [name, owner, items, listed, head, identity, since]);
 
   return marked;
 }

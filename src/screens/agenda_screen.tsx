@@ -5,7 +5,7 @@ import { agendaHeadCovers, agendaList } from '../api/lists';
 import { midiaUrl } from '../api/media';
 import { LazyPictureViewer } from '../components/lazy_picture_viewer';
 import { NewElsewhere } from '../components/new_elsewhere';
-import { NewLabel, newName } from '../components/new_label';
+import { NewLabel } from '../components/new_label';
 import { PaperIcon } from '../components/paper_icon';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
@@ -258,12 +258,12 @@ const AgendaCard = memo(function AgendaCard({
       style={styles.card}
       // The card is no button: a new one is a named group, and its word is read on the phone too.
       role={isNew ? 'group' : undefined}
-      aria-label={isNew ? newName([agenda.disciplina, agenda.professor]) : undefined}
+      aria-label={isNew ? `${[agenda.disciplina, agenda.professor].filter((part) => part !== '').join(', ')}, novo` : undefined}
     >
       {isNew ? (
         <View style={styles.cardTop}>
           <Text style={[styles.disciplina, styles.cardTopText]}>{agenda.disciplina}</Text>
-          <NewLabel silent={false} />
+          <NewLabel spoken />
         </View>
       ) : (
         <Text style={styles.disciplina}>{agenda.disciplina}</Text>

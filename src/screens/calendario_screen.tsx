@@ -4,7 +4,7 @@ import { Dialog, Icon, List, Text, TouchableRipple } from 'react-native-paper';
 
 import { calendarioList } from '../api/lists';
 import { AppDialog } from '../components/app_dialog';
-import { NewLabel, newName } from '../components/new_label';
+import { NewLabel } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
@@ -126,7 +126,6 @@ function EventoRow({ evento, isNew, onPress }: { evento: Evento; isNew: boolean;
       descriptionStyle={styles.tipo}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={isNew ? newName([formatDate(evento.start, 'dd'), evento.titulo, evento.tipo]) : undefined}
       left={() => <DayBadge evento={evento} />}
       right={isNew ? () => <NewLabel /> : undefined}
     />

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { comunicadoList } from '../api/lists';
 import { ListRow, listText } from '../components/list_row';
-import { NewLabel, newName } from '../components/new_label';
+import { NewLabel } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
@@ -32,7 +32,6 @@ export function ComunicadoListScreen({ navigation, route }: ScreenProps<'Comunic
             <ListRow
               onPress={() => navigation.push('ComunicadoScreen', { escola, comunicado })}
               style={styles.row}
-              accessibilityLabel={isNew ? newName([day, month, comunicado.titulo, comunicado.remetente]) : undefined}
             >
               <View style={styles.line}>
                 <DateBox day={day} month={month} />

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { galeriaList } from '../api/lists';
-import { NewLabel, newName } from '../components/new_label';
+import { NewLabel } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { galeriaIdentity } from '../helpers/new_marks';
@@ -36,7 +36,6 @@ export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaLis
               title={galeria.nome}
               description={fotosCount(galeria)}
               accessibilityRole="button"
-              accessibilityLabel={isNew ? newName([galeria.nome, fotosCount(galeria)]) : undefined}
               onPress={() => navigation.push('/galeria', galeria)}
               left={() => <Capa uri={galeria.capa} />}
               right={isNew ? () => <NewLabel /> : undefined}

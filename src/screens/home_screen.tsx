@@ -200,7 +200,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
                 right={count > 0 ? () => <NewCount count={count} /> : undefined}
                 onPress={() => onOpen(entry.route)}
                 accessibilityRole="button"
-                accessibilityLabel={count > 0 ? `${entry.title}, ${count} ${count === 1 ? 'novo' : 'novos'}` : entry.title}
+                accessibilityLabel={count > 0 ? `${entry.title}, ${countText(count)} ${count === 1 ? 'novo' : 'novos'}` : entry.title}
               />
               <Divider />
             </View>
@@ -236,12 +236,18 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   );
 }
 
+/** At most two digits: a larger count reads "99+", on screen and in the entry's name alike. */
+function countText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
 /** How many of the entry's records are new, at its end: the entry's name says it in full. */
 function NewCount({ count }: { count: number }) {
   const badge = useBadgeStyles();
   return (
     <View style={badge.count} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Text style={badge.countText}>{count > 99 ? '99+' : String(count)}</Text>
+      {/* The space keeps the number a word of its own after the entry's title, as the name has it. */}
+      <Text style={badge.countText}>{` ${countText(count)}`}</Text>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListRow, listText as text } from '../components/list_row';
-import { NewLabel, newName } from '../components/new_label';
+import { NewLabel, NewSuffix } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
@@ -100,9 +100,8 @@ function ContatoRow({
   const ultima = contato.mensagens[contato.mensagens.length - 1];
   const date = formatDayMonth(contato.data);
   const sender = ultima?.nomeRemetente ?? '';
-  const name = isNew ? newName([contato.assunto, date, sender, contato.aberto ? '' : FINISHED_NAME]) : undefined;
   return (
-    <ListRow onPress={onPress} style={style} accessibilityLabel={name}>
+    <ListRow onPress={onPress} style={style}>
       <View>
         <View style={styles.upper}>
           <MaterialIcons
@@ -116,7 +115,7 @@ function ContatoRow({
           <Text style={[styles.assunto, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
             {contato.assunto}
           </Text>
-          {isNew ? <NewLabel /> : null}
+          {isNew ? <NewLabel suffix={false} /> : null}
           <Text style={[styles.date, { color: textColor }]}>{date}</Text>
         </View>
         <Text style={[styles.sender, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
@@ -124,6 +123,7 @@ function ContatoRow({
         </Text>
         {/* The fade alone tells a finished thread only to those who see it: the row's name says it too. */}
         {contato.aberto ? null : <Text style={[styles.unseen, { color: textColor }]}>{FINISHED_NAME}</Text>}
+        {isNew ? <NewSuffix /> : null}
       </View>
     </ListRow>
   );

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { ocorrenciaList } from '../api/lists';
-import { NewLabel, newName } from '../components/new_label';
+import { NewLabel } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
@@ -33,7 +33,6 @@ export function OcorrenciaListScreen({ navigation, route }: ScreenProps<'Ocorren
               description={date}
               onPress={() => navigation.push('/ocorrencia', ocorrencia)}
               accessibilityRole="button"
-              accessibilityLabel={isNew ? newName([ocorrencia.assunto, date]) : undefined}
               right={isNew ? () => <NewLabel /> : undefined}
             />
           );

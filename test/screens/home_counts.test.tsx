@@ -69,7 +69,7 @@ describe('counts on home', () => {
   it.each([
     [1, '1', 'Comunicados, 1 novo'],
     [99, '99', 'Comunicados, 99 novos'],
-    [100, '99+', 'Comunicados, 100 novos'],
+    [100, '99+', 'Comunicados, 99+ novos'],
   ])('%i new notices read "%s"', async (count, shown, name) => {
     await seeNotices();
     answerNotices(() => json(Array.from({ length: count }, (_, i) => notice(i + 1))));
@@ -120,18 +120,24 @@ describe('counts on home', () => {
     expect(screen.queryByText('Não foi possível carregar.')).toBeNull();
   });
 
-  it('a pull on home asks every list once more, and never twice at a time', async () => {
+  it('a pull on home asks every list once more; one asked for meanwhile waits for it to end', async () => {
     await seeNotices(1);
-    let answer: (reply: FakeReply) => void = () => undefined;
+    const held: ((reply: FakeReply) => void)[] = [];
     answerNotices(() => json([notice(1)]));
     await openHome();
     await waitFor(() => expect(app.service().sent(notices.path)).toHaveLength(2));
     await act(async () => undefined);
-    answerNotices(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    answerNotices(() => new Promise<FakeReply>((resolve) => held.push(resolve)));
+    await pullToRefresh(screen.getByText('Agenda Escolar'));
     await pullToRefresh(screen.getByText('Agenda Escolar'));
     await pullToRefresh(screen.getByText('Agenda Escolar'));
     expect(app.service().sent(notices.path)).toHaveLength(3);
-    await act(async () => answer(json([notice(3), notice(1)])));
+    await act(async () => held[0](json([notice(3), notice(1)])));
     expect(await screen.findByRole('button', { name: 'Comunicados, 1 novo' })).toBeTruthy();
+    // The pulls made meanwhile ask once more, together.
+    await waitFor(() => expect(app.service().sent(notices.path)).toHaveLength(4));
+    await act(async () => held[1](json([notice(4), notice(3), notice(1)])));
+    expect(await screen.findByRole('button', { name: 'Comunicados, 2 novos' })).toBeTruthy();
+    expect(app.service().sent(notices.path)).toHaveLength(4);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeClock } from '../support/fake_clock';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
@@ -59,7 +59,10 @@ describe('"Novo" on what arrived since the last visit', () => {
     await visit(open, 'Segundo', () => {
       expect(labels()).toHaveLength(1);
       // The new record's own row (or card) is the one named new.
-      expect(screen.getByLabelText(/^(\d\d, )?(\d\d, [a-z]{3}\., )?Segundo, .*novo$|^Segundo, novo$/)).toBeTruthy();
+      const named = screen.queryAllByRole('button', { name: /, novo$/ });
+      const row = named.length > 0 ? named : screen.getAllByLabelText(/, novo$/);
+      expect(row).toHaveLength(1);
+      expect(within(row[0]).getByText('Segundo')).toBeTruthy();
     });
 
     await visit(open, 'Segundo', noMark);
