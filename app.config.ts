@@ -17,6 +17,9 @@ const hasGoogleServicesFile = fs.statSync(path.resolve(__dirname, googleServices
 // The theme colour (src/theme.ts): the push notification's icon is drawn in it.
 const THEME_COLOR = '#A90041';
 
+// The dark scheme's body (src/theme.ts): the launch screen's background when the phone is dark.
+const DARK_BODY = '#121212';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Pelora Escolar',
@@ -24,7 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/logo-pelora.png',
-  userInterfaceStyle: 'light',
+  // Follows the phone's dark setting, live: the app draws in the scheme the system asks for.
+  userInterfaceStyle: 'automatic',
   android: {
     package: 'br.com.pelora.escolar',
     versionCode: 1,
@@ -75,8 +79,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/android_app.js', { icon: './assets/images/notification-icon.png', color: THEME_COLOR }],
     'expo-sqlite',
     // The launch screen on every Android version (the splash-screen library backports Android 12's):
-    // the logo on white, kept small enough for the round mask that Android 12+ draws around it.
-    ['expo-splash-screen', { image: './assets/images/logo-pelora.png', imageWidth: 128, backgroundColor: '#FFFFFF' }],
+    // the logo on white, or on the dark body when the phone is dark, kept small enough for the
+    // round mask that Android 12+ draws around it.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/logo-pelora.png',
+        imageWidth: 128,
+        backgroundColor: '#FFFFFF',
+        dark: { image: './assets/images/logo-pelora.png', backgroundColor: DARK_BODY },
+      },
+    ],
     './plugins/release_signing.js',
     // Attachments are only played, in the foreground: no microphone, no background service.
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],

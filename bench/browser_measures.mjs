@@ -249,8 +249,9 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
   const url = service.url;
   service.page('/bench/blank', blankPage(indexHtml));
   if (startFloor !== undefined) {
-    service.page('/bench/start-floor.js', startFloor, 'text/javascript; charset=utf-8');
-    service.page('/bench/start-floor', pageWithScript(indexHtml, '/bench/start-floor.js'));
+    // Compressed as the build's files are, so the bytes on the wire compare.
+    service.page('/bench/start-floor.js', startFloor, 'text/javascript; charset=utf-8', { compressed: true });
+    service.page('/bench/start-floor', pageWithScript(indexHtml, '/bench/start-floor.js'), undefined, { compressed: true });
   }
   const browser = await launchBrowser();
   const result = {};
@@ -275,12 +276,57 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
       );
     }
 
+    // The bytes the service sent from the navigation to the first frame with the screen usable.
+    const bytesTo = async (context, path, startText) => {
+      const before = service.bytesSent();
+      await coldStart(context, url + path, startText);
+      return (service.bytesSent() - before) / 1024;
+    };
+    if (groups.bytes) {
+      result.bytesNew = await inTurn(
+        {
+          app: async () => {
+            const context = await newContext(browser);
+            try {
+              return await bytesTo(context, '', 'Informe o código da Escola');
+            } finally {
+              await context.close();
+            }
+          },
+          stack: async () => {
+            const context = await newContext(browser);
+            try {
+              return await bytesTo(context, 'bench/start-floor', 'Informe o código da Escola');
+            } finally {
+              await context.close();
+            }
+          },
+        },
+        { runs: runs.bytes, label: 'bytes new' },
+      );
+    }
+
     // Cold start, signed in: one profile that has signed in; one page at a time holds its store.
     const signedIn = await newContext(browser);
     {
       const page = await openPage(signedIn, url);
       await signIn(page);
+      // The build's files kept by the service worker, as after any first visit.
+      await page.evaluate(() => navigator.serviceWorker.ready);
       await page.close();
+    }
+    if (groups.bytes) {
+      // A reopen of the same build: home again in the profile that has been there.
+      const floorProfile = await newContext(browser);
+      await coldStart(floorProfile, `${url}bench/start-floor`, 'Informe o código da Escola');
+      result.bytesReopen = await inTurn(
+        {
+          app: () => bytesTo(signedIn, '', STUDENT.nome),
+          stack: () => bytesTo(floorProfile, 'bench/start-floor', 'Informe o código da Escola'),
+        },
+        { runs: runs.bytes, label: 'bytes reopen' },
+      );
+      await floorProfile.close();
     }
     if (groups.start) {
       result.startHome = await inTurn(

@@ -14,13 +14,13 @@ import { metroBundle } from './decode_bundle.mjs';
 import { describe, line, median, scrollLine } from './stats.mjs';
 import { startService } from './service.mjs';
 
-const GROUPS = ['decode', 'hermes', 'store', 'start', 'day', 'lists', 'kept', 'tap', 'scroll', 'heap'];
+const GROUPS = ['decode', 'hermes', 'store', 'start', 'bytes', 'day', 'lists', 'kept', 'tap', 'scroll', 'heap'];
 const wanted = process.argv.slice(2);
 for (const name of wanted) if (!GROUPS.includes(name)) throw new Error(`unknown group ${name}; groups: ${GROUPS.join(' ')}`);
 const runs = (group) => wanted.length === 0 || wanted.includes(group);
 
 const PORT = Number(process.env.BENCH_PORT ?? 8306);
-const RUNS = { decode: 15, hermes: 7, signIn: 50, mixed: 15, start: 10, dayMove: 20, lists: 10, kept: 7, tap: 15, scroll: 5, heap: 5 };
+const RUNS = { decode: 15, hermes: 7, signIn: 50, mixed: 15, start: 10, bytes: 3, dayMove: 20, lists: 10, kept: 7, tap: 15, scroll: 5, heap: 5 };
 
 // Builds for other ports run on this machine at the same time: this one keeps its own Metro cache.
 process.env.TMPDIR = path.join(os.tmpdir(), `pelora-bench-${PORT}`);
@@ -58,7 +58,7 @@ if (runs('store')) {
   print(line({ measure: `store: 1,000 mixed operations (${s.mixed.statements} statements)`, app: s.mixed.app, floor: s.mixed.floor, goal: 1.3 }));
 }
 
-const BROWSER = ['start', 'day', 'lists', 'kept', 'tap', 'scroll', 'heap'];
+const BROWSER = ['start', 'bytes', 'day', 'lists', 'kept', 'tap', 'scroll', 'heap'];
 if (BROWSER.some(runs)) {
   const origin = `http://127.0.0.1:${PORT}`;
   const outDir = path.join(ROOT, '.bench', 'web');
@@ -78,16 +78,21 @@ if (BROWSER.some(runs)) {
     const b = await browserMeasures({
       service,
       indexHtml: fs.readFileSync(path.join(outDir, 'index.html'), 'utf8'),
-      startFloor: runs('start') ? await metroBundle('bench/start_floor.tsx', 'web') : undefined,
+      startFloor: runs('start') || runs('bytes') ? await metroBundle('bench/start_floor.tsx', 'web') : undefined,
       entries,
       lists: records,
-      runs: { start: RUNS.start, dayMove: RUNS.dayMove, lists: RUNS.lists, kept: RUNS.kept, tap: RUNS.tap, scroll: RUNS.scroll, heap: RUNS.heap },
+      runs: { start: RUNS.start, bytes: RUNS.bytes, dayMove: RUNS.dayMove, lists: RUNS.lists, kept: RUNS.kept, tap: RUNS.tap, scroll: RUNS.scroll, heap: RUNS.heap },
       groups: Object.fromEntries(BROWSER.map((g) => [g, runs(g)])),
     });
     if (b.startNew) {
       print(line({ measure: 'cold start to the school-code screen (new profile)', app: b.startNew.app, floor: b.startNew.floor, goal: 1.3 }));
       print(line({ measure: 'the same, against the stack drawing a static copy of that screen', app: b.startNew.app, floor: b.startNew.stack, goal: 1.3 }));
       print(line({ measure: 'cold start to home (signed in)', app: b.startHome.app, floor: b.startHome.floor, goal: 1.3 }));
+    }
+    if (b.bytesNew) {
+      const KB = { unit: 'KB' };
+      print(line({ measure: 'bytes on the wire to the school-code screen usable (new profile), against the stack drawing a static copy of it', app: b.bytesNew.app, floor: b.bytesNew.stack, goal: 1.3, absoluteGoal: 1200, ...KB }));
+      print(line({ measure: 'bytes on the wire to home in a reopen (same build, signed in), against the stack page reopened', app: b.bytesReopen.app, floor: b.bytesReopen.stack, goal: Infinity, absoluteGoal: 20, ...KB }));
     }
     if (b.dayMove) {
       print(line({ measure: 'diary day move at 20,000 entries, click to painted', app: b.dayMove.app, floor: b.dayMove.floor, goal: 1.5, absoluteGoal: 16 }));

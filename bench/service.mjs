@@ -1,24 +1,17 @@
 // A stand-in for the school service that the benchmark can resize between runs: it answers only
-// what the measured paths ask, from bodies encoded once, and serves the browser build and the
-// floor pages from the same origin.
+// what the measured paths ask, from bodies encoded once, and serves the browser build (as the
+// demo's static host does: compressed, cached by name, revalidated) and the floor pages from the
+// same origin. It counts the bytes it writes, headers and all.
 
-import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { serveFile } from '../demo/files.mjs';
 
 import { GUARDIAN, SIGN_IN, STUDENT, encodeBody, school } from './data.mjs';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const FILE_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': JSON_TYPE,
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
+const HTML_TYPE = 'text/html; charset=utf-8';
 
 const LIST_PATHS = {
   diario: '/new/diario-classe/diario/',
@@ -72,6 +65,10 @@ export async function startService({ port, webRoot, lists }) {
     return empty;
   }
 
+  // Every byte written to every connection: the closed ones' and the open ones' so far.
+  const open = new Set();
+  let closedBytes = 0;
+
   const server = http.createServer(async (req, res) => {
     try {
       const p = decodeURIComponent(req.url.split('?')[0]);
@@ -88,29 +85,24 @@ export async function startService({ port, webRoot, lists }) {
       }
       req.resume();
       if (pages.has(p)) {
-        const { body, type } = pages.get(p);
-        res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-        return res.end(body);
+        const { body, type, brotli } = pages.get(p);
+        const packed = brotli !== null && /\bbr\b/.test(req.headers['accept-encoding'] ?? '');
+        res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store', ...(packed ? { 'Content-Encoding': 'br' } : {}) });
+        return res.end(packed ? brotli : body);
       }
-      const file = path.join(webRoot, path.normalize(p).replace(/^(\.\.[/\\])+/, ''));
-      const found = [file, path.join(file, 'index.html'), `${file}.html`].find(
-        (f) => f.startsWith(webRoot) && fs.existsSync(f) && fs.statSync(f).isFile(),
-      );
       // Routes of the app that are not files get its page, as a static host would.
-      const served = found ?? path.join(webRoot, 'index.html');
-      if (!fs.existsSync(served)) {
-        res.writeHead(404);
-        return res.end();
-      }
-      res.writeHead(200, {
-        'Content-Type': FILE_TYPES[path.extname(served)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
-      });
-      fs.createReadStream(served).pipe(res);
+      return await serveFile(req, res, webRoot, p.split('/').slice(1), { index: true, cleanUrls: true, appRoutes: true, build: true });
     } catch (error) {
       res.writeHead(500);
       res.end(String(error));
     }
+  });
+  server.on('connection', (socket) => {
+    open.add(socket);
+    socket.on('close', () => {
+      open.delete(socket);
+      closedBytes += socket.bytesWritten;
+    });
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -128,10 +120,18 @@ export async function startService({ port, webRoot, lists }) {
       if (on) held.add(prefix);
       else held.delete(prefix);
     },
-    /** Serves `body` (an HTML page unless `type` says otherwise) at `pathname`. */
-    page(pathname, body, type = FILE_TYPES['.html']) {
-      pages.set(pathname, { body, type });
+    /**
+     * Serves `body` (an HTML page unless `type` says otherwise) at `pathname`; `compressed`, with
+     * Brotli where the request takes it, as the build's own files are sent.
+     */
+    page(pathname, body, type = HTML_TYPE, { compressed = false } = {}) {
+      const brotli = compressed
+        ? zlib.brotliCompressSync(Buffer.from(body), { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })
+        : null;
+      pages.set(pathname, { body, type, brotli });
     },
+    /** The bytes written to the connections so far, headers included. */
+    bytesSent: () => closedBytes + [...open].reduce((sum, socket) => sum + socket.bytesWritten, 0),
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

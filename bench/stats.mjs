@@ -35,7 +35,7 @@ export async function inTurn(steps, { runs, warmup = 1, label = '' }) {
 export function line({ measure, app, floor, floorMedian = median(floor), goal, absoluteGoal, unit = 'ms' }) {
   const ratio = median(app) / floorMedian;
   const met = ratio <= goal && (absoluteGoal === undefined || median(app) < absoluteGoal);
-  const parts = [goal === Infinity ? null : `≤ ${goal}`, absoluteGoal === undefined ? null : `app < ${absoluteGoal} ms`];
+  const parts = [goal === Infinity ? null : `≤ ${goal}`, absoluteGoal === undefined ? null : `app < ${absoluteGoal} ${unit}`];
   const goalText = parts.filter((p) => p !== null).join(' and ');
   const floorText = Array.isArray(floor) ? describe(floor, unit) : floor;
   return [measure, `app ${describe(app, unit)}`, `floor ${floorText}`, `ratio ${ratio.toFixed(2)}`, `goal ${goalText}`, `met ${met ? 'yes' : 'no'}`].join(' | ');

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { sendNotFound } from './http.mjs';
+import { representation } from './static_host.mjs';
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 
@@ -58,8 +59,10 @@ function parseRange(header, size) {
 
 // Sends root/segments…; with index, a folder (or a trailing "/") gets its index.html.
 // With appRoutes, a plain lower-case address with no file behind it is one of the app's own
-// screens (say /home after a reload): it gets the app's index.html.
-export async function serveFile(req, res, root, segments, { index = false, cleanUrls = false, appRoutes = false } = {}) {
+// screens (say /home after a reload): it gets the app's index.html. `build` marks the browser
+// build's folder, served compressed and cached as a static host would (static_host.mjs).
+export async function serveFile(req, res, root, segments, options = {}) {
+  const { index = false, cleanUrls = false, appRoutes = false, build = false } = options;
   req.resume();
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendNotFound(req, res);
   const wantsFolder = segments.length === 0 || segments.at(-1) === '';
@@ -85,21 +88,40 @@ export async function serveFile(req, res, root, segments, { index = false, clean
     }
     // realpath also resolves links, so a link pointing outside is caught here.
     if (!file.startsWith(realRoot + path.sep) || !stat.isFile()) continue;
-    return streamFile(req, res, file, stat.size);
+    return build ? sendBuildFile(req, res, file, stat) : streamFile(req, res, file, stat.size);
   }
   if (appRoutes && !wantsFolder && parts.every((part) => /^[a-z_]+$/.test(part))) {
-    return serveFile(req, res, root, [''], { index: true });
+    return serveFile(req, res, root, [''], { index: true, build });
   }
   return sendNotFound(req, res);
 }
 
-function streamFile(req, res, file, size) {
-  res.setHeader('Content-Type', CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+const typeOf = (file) => CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+
+async function sendBuildFile(req, res, file, stat) {
+  const sent = await representation(req, file, stat);
+  res.setHeader('Content-Type', typeOf(file));
+  for (const [name, value] of Object.entries(sent.headers)) res.setHeader(name, value);
+  if (sent.notModified) {
+    res.statusCode = 304;
+    return res.end();
+  }
+  if (sent.encoding === null) return streamFile(req, res, file, stat.size, { cacheControl: sent.headers['Cache-Control'] });
+  res.statusCode = 200;
+  res.setHeader('Content-Length', sent.size);
+  if (req.method === 'HEAD') return res.end();
+  const stream = fs.createReadStream(sent.file);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+function streamFile(req, res, file, size, { cacheControl } = {}) {
+  res.setHeader('Content-Type', typeOf(file));
   res.setHeader('Accept-Ranges', 'bytes');
   // Pictures keep, as a school's file store sends them: the browser build shows them again with
   // the school silent, as the phone's picture cache does. Everything else is asked again.
   const type = res.getHeader('Content-Type');
-  res.setHeader('Cache-Control', String(type).startsWith('image/') ? 'private, max-age=86400' : 'no-cache');
+  res.setHeader('Cache-Control', cacheControl ?? (String(type).startsWith('image/') ? 'private, max-age=86400' : 'no-cache'));
   // Audio players seek with ranges; a multi-part request just gets the whole file.
   const range = req.headers.range && !req.headers.range.includes(',') ? parseRange(req.headers.range, size) : null;
   if (range === 'unsatisfiable') {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Modal, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import { DOWNLOAD_FAILED, FileDownload } from './FileDownload';
@@ -9,7 +9,7 @@ import type { Escola } from './models/escola';
 import type { Midia } from './models/midia';
 import { downloadsPlatform } from './platform/downloads';
 import { useOverlayFocus } from './platform/overlay_focus';
-import { colors, minTarget, spacing } from './theme';
+import { minTarget, spacing, themedStyles, useColors } from './theme';
 
 interface Props {
   escola: Escola;
@@ -38,6 +38,8 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
   // The failure's own message, once the download has failed; the bar stays where it stopped.
   const [failure, setFailure] = useState<string | null>(null);
   const alive = useAlive();
+  const styles = useStyles();
+  const colors = useColors();
 
   function _startDownload(): { stop: () => void } {
     const downloader = downloadsPlatform.createDownloader();
@@ -128,7 +130,7 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
                 {failure}
               </Text>
               <View style={styles.actions}>
-                <Button onPress={onDismiss} textColor={colors.themeColor} contentStyle={styles.closeTarget}>
+                <Button onPress={onDismiss} textColor={colors.accent} contentStyle={styles.closeTarget}>
                   FECHAR
                 </Button>
               </View>
@@ -140,7 +142,7 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   dialog: {
     backgroundColor: colors.surface,
     marginHorizontal: spacing.xxl,
@@ -156,4 +158,4 @@ const styles = StyleSheet.create({
   // A finger's 48 units for the same label.
   closeTarget: { minHeight: minTarget, minWidth: 64 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.s },
-});
+}));

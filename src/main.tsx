@@ -9,7 +9,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as LaunchScreen from 'expo-splash-screen';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
@@ -21,12 +20,12 @@ import { PushBanner } from './components/push_banner';
 import { SnackbarProvider, useHideSnackbar } from './components/snackbar';
 import { logError } from './helpers/log';
 import { linking } from './navigation/linking';
-import { ROUTES, type RootStackParamList, type RouteName } from './navigation/routes';
+import { ROUTES, type HomeFeatureParams, type RootStackParamList, type RouteName } from './navigation/routes';
 import { stackRouter } from './navigation/stack_router';
 import { keyboardPlatform } from './platform/keyboard';
 import { pushPlatform } from './platform/push';
 import { focusScreen } from './platform/screen_focus';
-import { createQueryClient } from './state/query_client';
+import { ListOwnersRoot, OwnerListsFrame } from './state/owner_lists';
 import { usePushEvents } from './hooks/push_events';
 import { useReducedMotion } from './hooks/reduced_motion';
 import { SchemeProvider, paperThemes, stillTheme, useColors, useScheme, useSystemScheme } from './theme';
@@ -59,37 +58,36 @@ function screenOf(name: RouteName) {
 }
 
 /**
- * The providers around the stack: the kept lists, insets, the keyboard, the page's main landmark,
+ * The providers around the stack: every owner's lists, insets, the keyboard, the page's main landmark,
  * the theme of the scheme the system asks for (redrawn when it changes), snack bars.
  */
 export function AppFrame({ children }: { children: ReactNode }) {
-  const [queryClient] = useState(createQueryClient);
   const reducedMotion = useReducedMotion();
   const scheme = useSystemScheme();
   const theme = paperThemes[scheme];
+  // The window's insets as the system reported them at start, so the first frame is already
+  // clear of the status and navigation bars (the app draws edge to edge).
   return (
-    <QueryClientProvider client={queryClient}>
-      {/* The window's insets as the system reported them at start, so the first frame is already
-          clear of the status and navigation bars (the app draws edge to edge). */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <KeyboardRoot>
-          {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
-          <View role="main" style={[styles.main, { backgroundColor: theme.colors.background }]} onLayout={hideLaunchScreen}>
-            <SchemeProvider value={scheme}>
-              <PaperProvider theme={theme} settings={paperSettings}>
-                {/* The provider sets the animation scale to 1 whenever it is given a theme: the
-                    scale for less motion is set inside it. */}
-                <ThemeProvider theme={reducedMotion ? stillTheme(theme) : theme}>
-                  <SnackbarProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <KeyboardRoot>
+        {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
+        <View role="main" style={[styles.main, { backgroundColor: theme.colors.background }]} onLayout={hideLaunchScreen}>
+          <SchemeProvider value={scheme}>
+            <PaperProvider theme={theme} settings={paperSettings}>
+              {/* The provider sets the animation scale to 1 whenever it is given a theme: the
+                  scale for less motion is set inside it. */}
+              <ThemeProvider theme={reducedMotion ? stillTheme(theme) : theme}>
+                <SnackbarProvider>
+                  <ListOwnersRoot>
                     <ShieldedContent>{children}</ShieldedContent>
-                  </SnackbarProvider>
-                </ThemeProvider>
-              </PaperProvider>
-            </SchemeProvider>
-          </View>
-        </KeyboardRoot>
-      </SafeAreaProvider>
-    </QueryClientProvider>
+                  </ListOwnersRoot>
+                </SnackbarProvider>
+              </ThemeProvider>
+            </PaperProvider>
+          </SchemeProvider>
+        </View>
+      </KeyboardRoot>
+    </SafeAreaProvider>
   );
 }
 
@@ -130,6 +128,10 @@ export function AppStack() {
   return (
     <Stack.Navigator
       screenOptions={{ headerShown: false, animation: reducedMotion ? 'none' : 'default' }}
+      // A screen of a student's data has that student's lists, and no other's.
+      screenLayout={({ route, children }) => (
+        <OwnerListsFrame {...(route.params as Partial<HomeFeatureParams> | undefined)}>{children}</OwnerListsFrame>
+      )}
       UNSTABLE_router={stackRouter}
     >
       {(Object.keys(ROUTES) as RouteName[]).map((name) => (

@@ -51,9 +51,6 @@ interface Palette {
   readonly onBadge: string;
   /** Field focus and the busy indicator: the colour scheme's primary. */
   readonly focus: string;
-  /** The keyboard's focus ring where the page's own cannot show (over a photo): blue, white inside. */
-  readonly focusRing: string;
-  readonly focusRingInner: string;
   /** The body of every screen. */
   readonly body: string;
   /** Cards, dialogs and sheets on the body: in the dark scheme a shade lighter, so they stand apart. */
@@ -88,12 +85,6 @@ interface Palette {
   /** Report-card grades at or above the average, and below it. */
   readonly passing: string;
   readonly failing: string;
-  /** Behind full-screen pictures, in both schemes. */
-  readonly photoBackground: string;
-  /** The round backing of a control laid over a picture. */
-  readonly scrim: string;
-  /** The picture viewer's backdrop. */
-  readonly overlay: string;
   /** The translucent day and month bars over the body. */
   readonly stepperBar: string;
   /** A list row's title and description, as the toolkit's list item draws them. */
@@ -113,6 +104,21 @@ interface Palette {
 /** No colour: what lets the layer below show, in either scheme. */
 export const transparent = 'transparent';
 
+/** Pictures and what is drawn over them: the same in both schemes. */
+export const photoColors = {
+  /** Behind full-screen pictures. */
+  background: '#000000',
+  /** Controls and text drawn over a picture. */
+  onPhoto: '#FFFFFF',
+  /** The round backing of a control laid over a picture. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  /** The picture viewer's backdrop over the screen. */
+  overlay: 'rgba(0, 0, 0, 0.6)',
+  /** The keyboard's focus ring where the page's own cannot show (over a photo): blue, white inside. */
+  focusRing: '#1A73E8',
+  focusRingInner: '#FFFFFF',
+} as const;
+
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
 
@@ -126,8 +132,6 @@ const lightColors: Palette = {
   badge: themeColor,
   onBadge: '#FFFFFF',
   focus: colorScheme.primary,
-  focusRing: '#1A73E8',
-  focusRingInner: '#FFFFFF',
   body: colorScheme.background,
   surface: colorScheme.surface,
   text: colorScheme.onSurface,
@@ -147,9 +151,6 @@ const lightColors: Palette = {
   finishedIcon: 'rgba(0, 0, 0, 0.2)',
   passing: '#2196F3',
   failing: '#D32F2F',
-  photoBackground: '#000000',
-  scrim: 'rgba(0, 0, 0, 0.4)',
-  overlay: 'rgba(0, 0, 0, 0.6)',
   stepperBar: 'rgba(0, 0, 0, 0.6)',
   listTitle: 'rgba(0, 0, 0, 0.87)',
   listDescription: 'rgba(0, 0, 0, 0.54)',
@@ -268,11 +269,8 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (colors:
   };
 }
 
-/**
- * The light colours, for code not yet moved to `useColors`; they do not follow the system.
- * @deprecated take colours from `useColors()` or `themedStyles`.
- */
-export const colors = lightColors;
+/** The neutral grey of an event whose colour is not six hexadecimal digits, in both schemes. */
+export const unknownEventColor = '#9E9E9E';
 
 /** The least height and width of anything a finger taps, in units. */
 export const minTarget = 48;

@@ -8,7 +8,9 @@ import { promisify } from 'node:util';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { createDemoServer, MEDIA_DIR } from '../server.mjs';
+import { precompressBuild } from '../static_host.mjs';
 import { seed, DEMO_SIGN_IN } from '../data.mjs';
 
 // A fixed local "today" so dates can be checked as text.
@@ -810,6 +812,132 @@ describe('web build folder', () => {
     assert.equal((await login(demo)).status, 200);
     assert.equal((await get(demo, '/storage/marca-escola.png')).headers.get('content-type'), 'image/png');
     assert.equal((await get(demo, '/new/nada')).status, 404);
+  });
+});
+
+describe('the web build served as a static host', () => {
+  let dir;
+  let web;
+  let demo;
+  const SCRIPT = `${'console.log("pelora escolar");\n'.repeat(400)}`;
+  const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const WASM = 'assets/wa-sqlite.0123456789abcdef0123456789abcdef.wasm';
+  const FONT = 'assets/icons.fedcba9876543210fedcba9876543210.ttf';
+  const ICON = 'assets/back-icon.fedcba9876543210fedcba9876543210@3x.png';
+  const PAGE = `<!doctype html><title>Pelora</title>${'<p>Pelora Escolar</p>'.repeat(50)}`;
+  const FILES = {
+    'index.html': PAGE,
+    'sw.js': `self.addEventListener('fetch', () => {});${' '.repeat(2000)}`,
+    'manifest.webmanifest': `{"name": "Pelora Escolar", "icons": [${'{"src": "/icon-192.png"},'.repeat(40)}{}]}`,
+    [BUNDLE]: SCRIPT,
+    [WASM]: `\0asm${'\0\x01\x02'.repeat(3000)}`,
+    [FONT]: `\x00\x01\x00\x00${'glyf'.repeat(3000)}`,
+    [ICON]: `\x89PNG${'x'.repeat(3000)}`,
+  };
+
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-host-'));
+    web = path.join(dir, 'web');
+    for (const [name, content] of Object.entries(FILES)) {
+      fs.mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
+      fs.writeFileSync(path.join(web, name), content, 'latin1');
+    }
+    precompressBuild(web);
+    demo = await start({ webRoot: web });
+  });
+  after(async () => {
+    await demo.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, undefined: (b) => b };
+
+  for (const [name, acceptEncoding, expected] of [
+    [BUNDLE, 'gzip, deflate, br, zstd', 'br'],
+    [BUNDLE, 'gzip', 'gzip'],
+    [BUNDLE, 'br;q=0.5, gzip', 'gzip'],
+    [BUNDLE, 'br;q=0, gzip;q=0.2', 'gzip'],
+    [BUNDLE, '*', 'br'],
+    [BUNDLE, 'identity', undefined],
+    [BUNDLE, undefined, undefined],
+    ['index.html', 'br', 'br'],
+    ['manifest.webmanifest', 'gzip', 'gzip'],
+    [WASM, 'br', 'br'],
+    [FONT, 'gzip, br', 'br'],
+    [ICON, 'br, gzip', undefined],
+  ]) {
+    test(`${name} asked with Accept-Encoding ${acceptEncoding ?? '(none)'} arrives ${expected ?? 'as it is'}`, async () => {
+      const res = await raw(demo, { path: `/${name}`, headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } });
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-encoding'], expected);
+      assert.equal(Number(res.headers['content-length']), res.body.length);
+      if (expected) assert.ok(res.body.length < FILES[name].length / 2, `${res.body.length} bytes`);
+      assert.equal(decode[expected](res.body).toString('latin1'), FILES[name]);
+      if (name !== ICON) assert.equal(res.headers.vary, 'Accept-Encoding');
+    });
+  }
+
+  test('a byte range is cut from the file itself, never from a compressed copy', async () => {
+    const res = await raw(demo, { path: `/${BUNDLE}`, headers: { 'Accept-Encoding': 'br', Range: 'bytes=0-6' } });
+    assert.equal(res.status, 206);
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.equal(res.body.toString(), 'console');
+  });
+
+  test('hashed names are kept for a year; the page, the service worker and the manifest are asked again', async () => {
+    for (const name of [BUNDLE, WASM, FONT, ICON]) {
+      const res = await raw(demo, { path: `/${name}`, headers: { 'Accept-Encoding': 'br' } });
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable', name);
+    }
+    for (const name of ['', 'index.html', 'home', 'sw.js', 'manifest.webmanifest']) {
+      const res = await raw(demo, { path: `/${name}`, headers: { 'Accept-Encoding': 'br' } });
+      assert.equal(res.headers['cache-control'], 'no-cache', name);
+      assert.match(res.headers.etag, /^"[\w-]+"$/, name);
+    }
+  });
+
+  test('a revalidation with the ETag of any encoding is answered 304 without a body, until the file changes', async () => {
+    const first = await raw(demo, { path: '/sw.js', headers: { 'Accept-Encoding': 'br' } });
+    for (const headers of [
+      { 'Accept-Encoding': 'br', 'If-None-Match': first.headers.etag },
+      { 'Accept-Encoding': 'gzip', 'If-None-Match': first.headers.etag },
+      { 'If-None-Match': `"other", W/${first.headers.etag}` },
+    ]) {
+      const again = await raw(demo, { path: '/sw.js', headers });
+      assert.equal(again.status, 304, JSON.stringify(headers));
+      assert.equal(again.body.length, 0);
+      assert.equal(again.headers.etag !== undefined, true);
+    }
+    const page = await raw(demo, { path: '/', headers: { 'Accept-Encoding': 'gzip' } });
+    assert.equal((await raw(demo, { path: '/home', headers: { 'If-None-Match': page.headers.etag } })).status, 304);
+
+    // A new build: the old tag no longer matches, and the stale compressed copy is not sent.
+    const later = new Date(Date.now() + 5000);
+    fs.writeFileSync(path.join(web, 'sw.js'), 'self.version = 2;');
+    fs.utimesSync(path.join(web, 'sw.js'), later, later);
+    const changed = await raw(demo, { path: '/sw.js', headers: { 'Accept-Encoding': 'br', 'If-None-Match': first.headers.etag } });
+    assert.equal(changed.status, 200);
+    assert.notEqual(changed.headers.etag, first.headers.etag);
+    assert.equal(changed.headers['content-encoding'], undefined);
+    assert.equal(changed.body.toString(), 'self.version = 2;');
+  });
+
+  test("the service's replies and the school's files are sent as before: never compressed, pictures kept a day", async () => {
+    const headers = { 'Accept-Encoding': 'br, gzip', 'If-None-Match': '*' };
+    const school = await raw(demo, {
+      method: 'POST',
+      path: '/new/escola/check/',
+      headers: { ...headers, 'Content-Type': POST_TYPE },
+      body: JSON.stringify({ codigoescola: 'DEMO' }),
+    });
+    assert.equal(school.status, 200);
+    assert.equal(school.headers['cache-control'], 'no-store');
+    assert.equal(school.headers['content-encoding'], undefined);
+    const picture = await raw(demo, { path: '/storage/marca-escola.png', headers });
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers['cache-control'], 'private, max-age=86400');
+    assert.equal(picture.headers.etag, undefined);
+    assert.equal(picture.headers['content-encoding'], undefined);
   });
 });
 

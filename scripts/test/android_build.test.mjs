@@ -279,6 +279,25 @@ describe('the Android app', { concurrency: false }, () => {
     assert.ok(logo.width * Math.SQRT2 <= (drawn.width * 2) / 3 + 1, 'the logo fits the round mask');
   });
 
+  test("follows the phone's dark setting, live, and the launch screen with it", () => {
+    const res = path.join(android, 'app', 'src', 'main', 'res');
+    // expo-system-ui reads this at start: "automatic" makes the app follow the system's night mode.
+    assert.match(read(res, 'values', 'strings.xml'), /<string name="expo_system_ui_user_interface_style" translatable="false">automatic<\/string>/);
+    assert.match(read(res, 'values', 'styles.xml'), /<style name="AppTheme" parent="Theme\.AppCompat\.DayNight\.NoActionBar">/);
+    // The activity takes a night-mode change itself (no restart): React Native's appearance event
+    // reaches the app, which draws the other scheme at once.
+    const activity = read(android, 'app', 'src', 'main', 'AndroidManifest.xml').match(/<activity android:name="\.MainActivity"[^>]*>/)?.[0];
+    assert.match(activity ?? '', /android:configChanges="[^"]*\buiMode\b/);
+    // The launch screen: the same logo on the dark body.
+    assert.match(read(res, 'values-night', 'colors.xml'), /<color name="splashscreen_background">#121212<\/color>/);
+    const light = readPng(fs.readFileSync(path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png')));
+    const night = readPng(fs.readFileSync(path.join(res, 'drawable-night-xxxhdpi', 'splashscreen_logo.png')));
+    assert.deepEqual([night.width, night.height], [light.width, light.height]);
+    for (let y = 0; y < light.height; y += 7) {
+      for (let x = 0; x < light.width; x += 7) assert.deepEqual(night.pixel(x, y), light.pixel(x, y));
+    }
+  });
+
   test('has an adaptive icon: the logo padded into the safe zone, the logo colour behind it, a monochrome layer', () => {
     const res = path.join(android, 'app', 'src', 'main', 'res');
     for (const name of ['ic_launcher', 'ic_launcher_round']) {
@@ -328,10 +347,6 @@ describe('the Android app', { concurrency: false }, () => {
       assert.match(releaseSigning, new RegExp(`${property}\\(?\\s*System\\.getenv\\('${variable}'\\)`));
     }
     assert.doesNotMatch(releaseSigning, /debug\.keystore|'android'/);
-  });
-
-  test('keeps the light interface style', () => {
-    assert.match(read(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml'), /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
   });
 });
 

@@ -55,9 +55,9 @@ export class UnreadableBodyError extends Error {
 /**
  * Aborts the request once it has been silent for the limit. `alive` restarts the count, so a
  * large reply that keeps arriving is never cut; `expired` rejects even where a fetch ignores
- * its signal.
+ * its signal. The one silence rule for anything the app fetches (a photo to share too).
  */
-class SilenceWatch {
+export class SilenceWatch {
   readonly controller = new AbortController();
   readonly expired: Promise<never>;
   private timer: ReturnType<typeof setTimeout> | undefined;

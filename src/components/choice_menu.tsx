@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { useOverlayFocus } from '../platform/overlay_focus';
-import { colors } from '../theme';
+import { useColors } from '../theme';
 import { appBarTarget } from './app_bar';
 
 /** One entry of the home screen's app-bar menu: its label and the code that picks the action. */
@@ -32,6 +32,7 @@ export const CHOICE_MENU_BUTTON_ID = 'choice-menu-button';
 /** The app-bar menu button and the entries it lists. */
 export function ChoiceMenu({ choices: entries, onSelect }: Props) {
   const [open, setOpen] = useState(false);
+  const colors = useColors();
   useOverlayFocus(open, MENU_ID, () => setOpen(false), CHOICE_MENU_BUTTON_ID);
   const button = (
     <Appbar.Action

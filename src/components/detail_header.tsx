@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { formatDate } from '../helpers/dates';
-import { colors, spacing } from '../theme';
+import { spacing, themedStyles, useColors } from '../theme';
 import { listText } from './list_row';
 import { PaperIcon } from './paper_icon';
 
@@ -10,6 +10,8 @@ import { PaperIcon } from './paper_icon';
  * toolkit's text and icon styles as fixed ones: it is drawn in the same frame as the screen opens.
  */
 export function DetailHeader({ title, date, spaceBelow }: { title: string; date: Date; spaceBelow: number }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <>
       <Text style={styles.title}>{title}</Text>
@@ -24,10 +26,10 @@ export function DetailHeader({ title, date, spaceBelow }: { title: string; date:
   );
 }
 
-const styles = StyleSheet.create({
-  title: { ...listText, fontSize: 18 },
+const useStyles = themedStyles((colors) => ({
+  title: { ...listText, color: colors.text, fontSize: 18 },
   underTitle: { height: spacing.m },
   dateLine: { flexDirection: 'row', alignItems: 'center' },
   besideIcon: { width: spacing.xs },
-  date: { ...listText, fontSize: 14 },
-});
+  date: { ...listText, color: colors.text, fontSize: 14 },
+}));

@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { useOverlayFocus } from '../platform/overlay_focus';
-import { colors, minTarget, spacing } from '../theme';
+import { minTarget, spacing, themedStyles, useColors } from '../theme';
 
 interface DropDownProps {
   label: string;
@@ -18,6 +18,8 @@ interface DropDownProps {
  */
 export function DropDown({ label, value, entries, disabled = false }: DropDownProps) {
   const [open, setOpen] = useState(false);
+  const styles = useStyles();
+  const colors = useColors();
   const [width, setWidth] = useState(0);
   const id = useId().replace(/:/g, '');
   const fieldId = `drop-down-${id}`;
@@ -76,11 +78,11 @@ export function DropDown({ label, value, entries, disabled = false }: DropDownPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   dropDown: { borderBottomWidth: 1, borderBottomColor: colors.grey, marginBottom: spacing.s },
   dropDownContent: { flexDirection: 'row', alignItems: 'center', minHeight: minTarget, paddingHorizontal: 12 },
   dropDownValue: { flex: 1, fontSize: 16 },
   disabledText: { color: colors.grey },
   menuItem: { minHeight: minTarget, maxWidth: '100%', justifyContent: 'center', paddingHorizontal: spacing.l, paddingVertical: spacing.s },
   menuItemText: { fontSize: 16, color: colors.text },
-});
+}));

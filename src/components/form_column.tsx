@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { keyboardPlatform } from '../platform/keyboard';
-import { colors, spacing } from '../theme';
+import { spacing } from '../theme';
 import { useBottomInset } from './screen';
 
 const { KeyboardAwareScroll } = keyboardPlatform;
@@ -32,8 +32,8 @@ export function FormColumn({ children, header }: { children: ReactNode; header?:
   );
 }
 
-/** The bold black title above a sign-in form. */
-export const formTitleStyle = { color: colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' } as const;
+/** The bold title above a sign-in form, in the toolkit's text colour. */
+export const formTitleStyle = { fontSize: 18, fontWeight: 'bold', textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

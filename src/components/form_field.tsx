@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useEmailKeyboard } from '../platform/email_keyboard';
-import { colorScheme, colors } from '../theme';
+import { transparent, useColors } from '../theme';
 
 type Props = Omit<TextInputProps, 'placeholder' | 'left' | 'label'> & {
   /** Placeholder, also the field's label for screen readers. */
@@ -18,6 +18,7 @@ type Props = Omit<TextInputProps, 'placeholder' | 'left' | 'label'> & {
 export const FormField = forwardRef<NativeTextInput, Props>(function FormField({ hint, icon, invalid, ...rest }, ref) {
   // Read by the browser's screen readers; the phone's text field has no such state.
   const invalidProps = { 'aria-invalid': invalid === true } as object;
+  const colors = useColors();
   return (
     <TextInput
       {...invalidProps}
@@ -25,8 +26,8 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
       mode="flat"
       placeholder={hint}
       accessibilityLabel={hint}
-      activeUnderlineColor={colorScheme.primary}
-      selectionColor={colorScheme.primary}
+      activeUnderlineColor={colors.focus}
+      selectionColor={colors.focus}
       style={styles.field}
       left={
         icon === undefined ? undefined : (
@@ -81,7 +82,7 @@ export const MessageField = forwardRef<NativeTextInput, Omit<PresetProps, 'hint'
 });
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: colors.transparent },
+  field: { backgroundColor: transparent },
   message: { minHeight: 96 },
 });
 

@@ -1,15 +1,12 @@
-import { memo, type ReactNode } from 'react';
-import { I18nManager, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { I18nManager, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, theme } from '../theme';
+import { theme, themedStyles, useColors } from '../theme';
 
-const RIPPLE = { color: colors.ripple };
-
-/** The toolkit's text style, as a fixed style for the rows' own text components. */
+/** The toolkit's text style, as a fixed style for the rows' own text components (the colour is the scheme's). */
 export const listText = {
   textAlign: 'left',
   ...theme.fonts.regular,
-  color: colors.text,
   writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
 } as const;
 
@@ -27,11 +24,14 @@ export const ListRow = memo(function ListRow({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const styles = useStyles();
+  const { ripple } = useColors();
+  const androidRipple = useMemo(() => ({ color: ripple }), [ripple]);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      android_ripple={RIPPLE}
+      android_ripple={androidRipple}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >
       {children}
@@ -39,6 +39,6 @@ export const ListRow = memo(function ListRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   pressed: { backgroundColor: colors.ripple },
-});
+}));

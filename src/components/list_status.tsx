@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import { formatDate } from '../helpers/dates';
 import type { ServiceList } from '../hooks/service_list';
-import { colors, minTarget, spacing } from '../theme';
+import { minTarget, spacing, themedStyles, useColors } from '../theme';
 
 const UPDATE_FAILED_TEXT = 'Não foi possível atualizar.';
 const UPDATING_LABEL = 'Atualizando';
@@ -18,11 +18,13 @@ function staleText(since: Date): string {
  * updated, or, when that failed over rows kept from before, their age and the way to ask again.
  */
 export function ListStatus<T>({ list }: { list: ServiceList<T> }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (list.staleSince !== null) {
     return (
       <View style={styles.line}>
         <Text style={styles.text}>{staleText(list.staleSince)}</Text>
-        <Button mode="text" compact onPress={list.retry} textColor={colors.themeColor} contentStyle={styles.button}>
+        <Button mode="text" compact onPress={list.retry} textColor={colors.accent} contentStyle={styles.button}>
           TENTAR NOVAMENTE
         </Button>
       </View>
@@ -35,7 +37,7 @@ export function ListStatus<T>({ list }: { list: ServiceList<T> }) {
     <View style={styles.barFrame}>
       <ProgressBar
         indeterminate
-        color={colors.themeColor}
+        color={colors.accent}
         style={styles.bar}
         accessibilityLabel={UPDATING_LABEL}
         accessibilityRole="progressbar"
@@ -44,7 +46,7 @@ export function ListStatus<T>({ list }: { list: ServiceList<T> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   barFrame: { height: 4, overflow: 'hidden' },
   bar: { height: 4, backgroundColor: colors.progressTrack },
   line: {
@@ -58,4 +60,4 @@ const styles = StyleSheet.create({
   text: { flex: 1, minWidth: 180, color: colors.text, fontSize: 13 },
   // A finger-sized target, whatever the label's size.
   button: { minHeight: minTarget },
-});
+}));

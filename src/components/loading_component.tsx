@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colorScheme } from '../theme';
+import { useColors } from '../theme';
 
 interface Props {
   visible: boolean;
@@ -8,6 +8,7 @@ interface Props {
 
 /** The busy indicator: 50 high when shown; hidden it keeps its 10-unit margins and shows nothing. */
 export function LoadingComponent({ visible }: Props) {
+  const colors = useColors();
   return (
     <View
       style={[styles.box, { height: visible ? 50 : 0 }]}
@@ -17,7 +18,7 @@ export function LoadingComponent({ visible }: Props) {
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <ActivityIndicator
-        color={colorScheme.primary}
+        color={colors.focus}
         size="large"
         style={{ opacity: visible ? 1 : 0 }}
         animating={visible}

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-type Name = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { transparent } from '../theme';
+import { MaterialCommunityIcons, hasCommunityIcon } from './icons';
 
 interface Props {
   name: string;
@@ -19,9 +18,14 @@ interface Props {
  * platform; the toolkit's own icon is an unnamed image in the browser.
  */
 export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
+  // The font holds only the glyphs listed in scripts/icon_fonts.mjs: a new one goes there first.
+  if (!hasCommunityIcon(name)) {
+    if (__DEV__) throw new Error(`The icon "${name}" is not in the app's icon font (scripts/icon_fonts.mjs)`);
+    return null;
+  }
   return (
     <MaterialCommunityIcons
-      name={name as Name}
+      name={name}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}
@@ -36,4 +40,4 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
   );
 }
 
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ icon: { backgroundColor: transparent } });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from 'react-native-paper';
 
 import { useReducedMotion } from '../hooks/reduced_motion';
-import { colors, minTarget, spacing } from '../theme';
+import { minTarget, photoColors, spacing } from '../theme';
 
 interface Props {
   uri: string;
@@ -32,8 +32,8 @@ export function PictureViewer({ uri, nome, onClose }: Props) {
         </Zoomable>
         <IconButton
           icon="close"
-          iconColor={colors.onPrimary}
-          containerColor={colors.scrim}
+          iconColor={photoColors.onPhoto}
+          containerColor={photoColors.scrim}
           style={[styles.close, { top: insets.top + spacing.s, right: insets.right + spacing.s }]}
           onPress={onClose}
           accessibilityLabel="Fechar"
@@ -44,7 +44,7 @@ export function PictureViewer({ uri, nome, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: colors.overlay },
+  viewer: { flex: 1, backgroundColor: photoColors.overlay },
   picture: { flex: 1 },
   // A finger-sized target around the same 24-unit cross.
   close: { position: 'absolute', width: minTarget, height: minTarget, margin: 0 },

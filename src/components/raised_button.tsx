@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors, minTarget } from '../theme';
+import { minTarget, useColors } from '../theme';
 
 interface Props {
   children: ReactNode;
   onPress: () => void;
   height?: number;
-  /** The light grey secondary look ("PRIMEIRO ACESSO", "TROCAR ESCOLA"). */
+  /** The grey secondary look ("PRIMEIRO ACESSO", "TROCAR ESCOLA"). */
   light?: boolean;
 }
 
@@ -20,6 +20,7 @@ interface Props {
  * 48-unit band around it, which overlaps the free space above and below instead of pushing it.
  */
 export function RaisedButton({ children, onPress, height = 45, light = false }: Props) {
+  const colors = useColors();
   const background = light ? colors.lightButton : colors.themeColor;
   const label = light ? colors.lightButtonLabel : colors.buttonLabel;
   if (height < minTarget) {

@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { View, useWindowDimensions, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles, useColors } from '../theme';
+import { photoColors, themedStyles, useColors } from '../theme';
 import { AppBar } from './app_bar';
 
 interface Props {
@@ -17,19 +17,13 @@ interface Props {
   centered?: boolean;
   /** A black body, for full-screen pictures. */
   dark?: boolean;
-  /** The body hosts pinch and pan gestures (zoomable pictures). */
-  gestures?: boolean;
+  /**
+   * The gesture library's root view, for a body that hosts pinch and pan gestures (zoomable
+   * pictures): given by the screen that uses the library, so the library (and the animation library
+   * it loads with it) comes with that screen, not with the app's start.
+   */
+  gestureRoot?: ComponentType<ViewProps>;
   children: ReactNode;
-}
-
-/**
- * The gesture library (and the animation library it loads with it) comes with the first screen
- * that hosts gestures, not with the app's start.
- */
-function GestureRoot(props: ViewProps) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require inside a function runs when first called
-  const { GestureHandlerRootView } = require('react-native-gesture-handler') as typeof import('react-native-gesture-handler');
-  return <GestureHandlerRootView {...props} />;
 }
 
 /**
@@ -45,10 +39,10 @@ export function Screen({
   actions,
   centered = false,
   dark = false,
-  gestures = false,
+  gestureRoot,
   children,
 }: Props) {
-  const Body = gestures ? GestureRoot : View;
+  const Body = gestureRoot ?? View;
   const styles = useStyles();
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -103,7 +97,7 @@ export function BottomBar({ children }: { children: ReactNode }) {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.body },
-  dark: { backgroundColor: colors.photoBackground },
+  dark: { backgroundColor: photoColors.background },
   body: { flex: 1 },
   column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
   centered: { justifyContent: 'center' },

@@ -13,7 +13,7 @@ import type { FlashListProps } from '@shopify/flash-list';
 
 import { listCellsPlatform } from '../platform/list_cells';
 import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { CenteredText } from './centered_text';
 import { FailureWithRetry } from './failure_with_retry';
 import { ListStatus } from './list_status';
@@ -64,6 +64,7 @@ export function ServiceListView<T>({
 }: Props<T>) {
   const { state } = list;
   const bottomInset = useBottomInset();
+  const colors = useColors();
   if (state.kind === 'busy' && !state.again) return <LoadingComponent visible />;
 
   let body: ReactNode;
@@ -72,7 +73,7 @@ export function ServiceListView<T>({
   else {
     const shown = rows ?? state.items;
     const refreshControl = (
-      <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.themeColor]} />
+      <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.accent]} />
     );
     body =
       shown.length === 0 ? (
@@ -134,10 +135,11 @@ const ListCell = memo(function ListCell<T>({
   render: (item: T, index: number) => ReactElement;
   divider: boolean;
 }) {
+  const dividerStyles = useDividerStyles();
   return divider ? (
     <View>
       {render(item, index)}
-      <View style={styles.divider} />
+      <View style={dividerStyles.divider} />
     </View>
   ) : (
     render(item, index)
@@ -247,6 +249,9 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   grow: { flexGrow: 1 },
   hidden: { display: 'none' },
-  // The toolkit's divider, as a fixed style: it works out its colour again for every row drawn.
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });
+
+// The toolkit's divider, as a fixed style: it works out its colour again for every row drawn.
+const useDividerStyles = themedStyles((colors) => ({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+}));

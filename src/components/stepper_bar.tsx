@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors, minTarget } from '../theme';
+import { minTarget, themedStyles, useColors } from '../theme';
 import { listText } from './list_row';
 
 interface Props {
@@ -14,8 +14,9 @@ interface Props {
   onNext: () => void;
 }
 
-/** The dark translucent strip with a back arrow, the shown day or month in bold, and a forward arrow. */
+/** The translucent strip with a back arrow, the shown day or month in bold, and a forward arrow. */
 export function StepperBar({ label, previousLabel, nextLabel, onPrevious, onNext }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <StepArrow icon="arrow-left" onPress={onPrevious} label={previousLabel} />
@@ -29,6 +30,8 @@ export function StepperBar({ label, previousLabel, nextLabel, onPrevious, onNext
 
 // A step redraws the label only: the toolkit's buttons are costly to draw and do not change.
 const StepArrow = memo(function StepArrow({ icon, onPress, label }: { icon: string; onPress: () => void; label: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <IconButton
       icon={icon}
@@ -41,16 +44,16 @@ const StepArrow = memo(function StepArrow({ icon, onPress, label }: { icon: stri
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.overlay,
+    backgroundColor: colors.stepperBar,
   },
   // A finger-sized target around the same 24-unit arrow.
   arrow: { width: minTarget, height: minTarget, margin: 0 },
   // Between the arrows it may wrap (a long date at a large text size), never leave the strip.
   // The toolkit's text style as a fixed one: the label is drawn again at every step.
   label: { ...listText, color: colors.onPrimary, fontWeight: 'bold', fontSize: 17, flexShrink: 1, textAlign: 'center' },
-});
+}));

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { openLink, opensOutside } from '../helpers/links';
-import { spacing, themedStyles } from '../theme';
+import { photoColors, spacing, themedStyles } from '../theme';
 import { RaisedButton } from './raised_button';
 
 interface Props {
@@ -32,8 +32,9 @@ export function VideoUnavailable({ link, width }: Props) {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  box: { backgroundColor: colors.photoBackground, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
-  text: { color: colors.onPrimary, fontSize: 16, textAlign: 'center' },
+// The player's black box, as in both schemes.
+const useStyles = themedStyles(() => ({
+  box: { backgroundColor: photoColors.background, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
+  text: { color: photoColors.onPhoto, fontSize: 16, textAlign: 'center' },
   action: { alignSelf: 'stretch', paddingHorizontal: spacing.l, paddingTop: spacing.l },
 }));

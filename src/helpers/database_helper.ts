@@ -5,65 +5,16 @@ import { databasePlatform } from '../platform/database';
 import type { SqlConnection, SqlValue } from '../platform/database_types';
 import { connectionQueue } from './connection_queue';
 import { logError } from './log';
+import { inTransaction, migrate } from './schema_migration';
 import { STORE_SCHEMA } from './store_schema';
 
 const DATABASE_FILE = 'pelora.db';
-
-/** Runs `work` between `begin` and COMMIT; any failure rolls the whole of it back. */
-async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>, begin = 'BEGIN'): Promise<T> {
-  await db.run(begin);
-  try {
-    const result = await work();
-    await db.run('COMMIT');
-    return result;
-  } catch (error) {
-    await db.run('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
-}
 
 // The columns the app reads and writes, table by table, as the creation statements name them.
 const TABLE_COLUMNS = STORE_SCHEMA.create.map((sql) => {
   const [, table, columns] = /^CREATE TABLE (\w+)\((.*)\)$/.exec(sql)!;
   return { table, columns: columns.split(', ').map((column) => column.split(' ')[0]) };
 });
-
-/**
- * A new file gets every table at once; an older one each step above its version, in order, each
- * in a transaction of its own with its version mark, so a failed step leaves the file at the last
- * version it reached.
- */
-async function migrate(db: SqlConnection): Promise<void> {
-  const { version: latest, create, steps } = STORE_SCHEMA;
-  const [row] = await db.all('PRAGMA user_version');
-  const version = Number(row?.user_version ?? 0);
-  // A file of a newer version of the app is never rewritten down.
-  if (version > latest) throw new Error(`store version ${version} is newer than ${latest}`);
-  const mark = (to: number) => db.run(`PRAGMA user_version = ${to}`);
-  if (version === 0) {
-    await inTransaction(
-      db,
-      async () => {
-        for (const sql of create) await db.run(sql);
-        await mark(latest);
-      },
-      'BEGIN EXCLUSIVE',
-    );
-    return;
-  }
-  for (let to = version + 1; to <= latest; to++) {
-    const step = steps[to];
-    if (step === undefined) continue;
-    await inTransaction(
-      db,
-      async () => {
-        await step(db);
-        await mark(to);
-      },
-      'BEGIN EXCLUSIVE',
-    );
-  }
-}
 
 // The whole check in one statement, as every start runs it: one call into the database instead
 // of one per table. A table without a column the app uses fails the statement itself.
@@ -103,7 +54,7 @@ function afterKeptAside(db: SqlConnection): SqlConnection {
 async function openFile(): Promise<{ db: SqlConnection; failure?: unknown }> {
   const db = await databasePlatform.openDatabase(DATABASE_FILE);
   try {
-    await migrate(db);
+    await migrate(db, STORE_SCHEMA);
     await checkReadable(db);
     return { db };
   } catch (failure) {

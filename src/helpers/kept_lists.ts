@@ -3,15 +3,12 @@ import type { SqlConnection, SqlValue } from '../platform/database_types';
 import { connectionQueue } from './connection_queue';
 import { PASSING_FAILURE } from './database_helper';
 import { logError } from './log';
+import { migrate } from './schema_migration';
+import type { StoreSchema } from './store_schema';
 
 // The last good reply of each list, in a file of its own: the store's file and its schema stay
 // as they are. Students' data: only in the app's private folder, and never written to the log.
 const KEPT_FILE = 'pelora_listas.db';
-
-/** The file's layout; a file of any other (an earlier release's, or unknown) is deleted. */
-const KEPT_VERSION = 4;
-/** The layout before the seen records: its copies stay, the table is added. */
-const BEFORE_SEEN_VERSION = 3;
 
 // SQLite reads and writes a long text page by page, and in the browser every page is a call into
 // the file pool: 64 KiB pages read an 11 MB reply in a tenth of the time that 4 KiB pages take.
@@ -38,7 +35,7 @@ export interface KeptOwner {
 }
 
 /** The reply as it came, read again by the list's own rule when shown. */
-interface KeptCopy {
+export interface KeptCopy {
   status: number;
   body: string;
   /** When the reply arrived, in milliseconds since the epoch. */
@@ -46,7 +43,7 @@ interface KeptCopy {
 }
 
 /** A copy to keep, with the body of the records its screen opens on, if the list has one. */
-interface NewCopy extends KeptCopy {
+export interface NewCopy extends KeptCopy {
   head?: string | null;
 }
 
@@ -55,13 +52,22 @@ interface NewCopy extends KeptCopy {
 const SEEN_TABLE = `CREATE TABLE seen_list (list TEXT NOT NULL, escola TEXT NOT NULL, responsavel INTEGER NOT NULL,
     aluno INTEGER NOT NULL, seen TEXT, unseen INTEGER NOT NULL, PRIMARY KEY (list, escola, responsavel, aluno))`;
 
-const TABLES = [
-  `CREATE TABLE kept_list (list TEXT NOT NULL, escola TEXT NOT NULL, responsavel INTEGER NOT NULL,
-    aluno INTEGER NOT NULL, status INTEGER NOT NULL, received_at INTEGER NOT NULL, size INTEGER NOT NULL,
-    copy INTEGER NOT NULL, head TEXT, PRIMARY KEY (list, escola, responsavel, aluno))`,
-  'CREATE TABLE kept_part (copy INTEGER NOT NULL, seq INTEGER NOT NULL, text TEXT NOT NULL, PRIMARY KEY (copy, seq))',
-  SEEN_TABLE,
-];
+/** The file's layout; a file of any other (an earlier release's, or unknown) is deleted. */
+const KEPT_SCHEMA: StoreSchema = {
+  version: 4,
+  oldest: 3,
+  // Only a file without tables takes a page size.
+  newFilePragmas: [`PRAGMA page_size = ${PAGE_SIZE}`],
+  create: [
+    `CREATE TABLE kept_list (list TEXT NOT NULL, escola TEXT NOT NULL, responsavel INTEGER NOT NULL,
+      aluno INTEGER NOT NULL, status INTEGER NOT NULL, received_at INTEGER NOT NULL, size INTEGER NOT NULL,
+      copy INTEGER NOT NULL, head TEXT, PRIMARY KEY (list, escola, responsavel, aluno))`,
+    'CREATE TABLE kept_part (copy INTEGER NOT NULL, seq INTEGER NOT NULL, text TEXT NOT NULL, PRIMARY KEY (copy, seq))',
+    SEEN_TABLE,
+  ],
+  // A file of the layout before the seen records keeps its copies.
+  steps: { 4: (db) => db.run(SEEN_TABLE).then(() => undefined) },
+};
 // Preparing them is enough to know the columns are there; no row is read.
 const COLUMNS = [
   'SELECT list, escola, responsavel, aluno, status, received_at, size, copy, head FROM kept_list LIMIT 0',
@@ -80,24 +86,7 @@ async function prepare(db: SqlConnection): Promise<void> {
   // on the worker every list waits for; a replaced copy's pages are reused by the next, and
   // deleting every copy deletes the file itself.
   await db.run('PRAGMA secure_delete = OFF');
-  const [row] = await db.all('PRAGMA user_version');
-  const version = Number(row?.user_version ?? 0);
-  if (version === 0) {
-    if ((await db.all('SELECT name FROM sqlite_master')).length > 0) throw new Error('kept lists: a layout without a version');
-    // Only a file without tables takes a page size.
-    await db.run(`PRAGMA page_size = ${PAGE_SIZE}`);
-    await db.run('BEGIN');
-    for (const sql of TABLES) await db.run(sql);
-    await db.run(`PRAGMA user_version = ${KEPT_VERSION}`);
-    await db.run('COMMIT');
-  } else if (version === BEFORE_SEEN_VERSION) {
-    await db.run('BEGIN');
-    await db.run(SEEN_TABLE);
-    await db.run(`PRAGMA user_version = ${KEPT_VERSION}`);
-    await db.run('COMMIT');
-  } else if (version !== KEPT_VERSION) {
-    throw new Error(`kept lists: version ${version}`);
-  }
+  await migrate(db, KEPT_SCHEMA);
   for (const sql of COLUMNS) await db.all(sql);
   const [last] = await db.all('SELECT MAX(copy) AS last FROM kept_part');
   // Never back to a number that a write still under way may be using.
@@ -243,6 +232,13 @@ async function readCopy(
   return { status, body, receivedAt };
 }
 
+/** The kept copies of one school + guardian + student: no other owner's copy can be reached through it. */
+export interface KeptCopies {
+  read(list: string, options?: { now?: number; onHead?: (head: KeptCopy) => void }): Promise<KeptCopy | null>;
+  write(list: string, copy: NewCopy, since: number): Promise<void>;
+  drop(list: string): Promise<void>;
+}
+
 export const keptLists = {
   /** Taken when a list starts asking; a copy written with an older one is not kept. */
   generation: (): number => generation,
@@ -311,6 +307,15 @@ export const keptLists = {
       if (newestWrite.get(key) === self) newestWrite.delete(key);
       sweep();
     }
+  },
+
+  /** One owner's copies, each named by its list alone. */
+  of(owner: KeptOwner): KeptCopies {
+    return {
+      read: (list, options) => keptLists.read(list, owner, options),
+      write: (list, copy, since) => keptLists.write(list, owner, copy, since),
+      drop: (list) => keptLists.drop(list, owner),
+    };
   },
 
   /** A copy that no longer reads is dropped, never shown half. */

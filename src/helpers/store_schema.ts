@@ -3,9 +3,14 @@ import type { SqlConnection } from '../platform/database_types';
 /** Takes a file from the version before to its own; run in one transaction with the version mark. */
 export type SchemaStep = (db: SqlConnection) => Promise<void>;
 
+/** A SQLite file's layout and the way to it from older ones: the store's, the kept lists'. */
 export interface StoreSchema {
   /** The version a file is marked with once opened. */
   version: number;
+  /** The oldest version the steps start from; an older file is refused (by default, none is). */
+  oldest?: number;
+  /** Taken by a new file before its tables, which only an empty file can take. */
+  newFilePragmas?: readonly string[];
   /** A new file: every table as this version has it, in order. */
   create: readonly string[];
   /**

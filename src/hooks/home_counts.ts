@@ -1,4 +1,3 @@
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -9,7 +8,6 @@ import {
   contatoList,
   galeriaList,
   ocorrenciaList,
-  readYielding,
   type ListSource,
 } from '../api/lists';
 import { keptLists, type KeptOwner } from '../helpers/kept_lists';
@@ -30,7 +28,7 @@ import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
 import type { HomeFeatureRoute } from '../navigation/routes';
 import { useAlive } from './alive';
-import { listKey, type ListData } from './service_list';
+import { listQuery, useListOwners, type OwnerLists } from '../state/owner_lists';
 
 interface MarkedList<T> {
   source: ListSource<T>;
@@ -58,30 +56,24 @@ let lastRefresh = Number.NEGATIVE_INFINITY;
 const refreshing = new Map<string, { done: Promise<void>; again: Promise<void> | null }>();
 
 /**
- * Asks one list in the background: a reply that reads replaces the list's rows in the cache and
- * its kept copy, and says how many of its records are not yet seen. A failure changes nothing.
+ * Asks one list in the background, in its owner's cache, as its screen would (the reply is kept
+ * there): a reply that reads says how many of its records are not yet seen. A failure changes nothing.
  */
-async function refreshList(client: QueryClient, { source, identity }: MarkedList<unknown>, aluno: Aluno, escola: Escola, owner: KeptOwner) {
+async function refreshList(lists: OwnerLists, { source, identity }: MarkedList<unknown>, aluno: Aluno, escola: Escola) {
   const since = keptLists.generation();
-  const answer = await source.ask(aluno, escola);
-  const receivedAt = Date.now();
-  const { items, head } = await readYielding(source, answer, receivedAt);
-  if (since !== keptLists.generation()) return;
-  client.setQueryData<ListData<unknown>>(listKey(source.name, escola, aluno, owner.responsavel), { items, receivedAt });
-  keptLists
-    .write(source.name, owner, { status: answer.status, body: answer.body, receivedAt, head }, since)
-    .catch((error: unknown) => logError(`home refresh ${source.name} kept`, error));
-  seenLists.count(source.name, owner, (seen) => newRecords(items, seen, identity).size, since);
+  // Asked even when the cache holds the list: this is the asking again.
+  const { items } = await lists.client.fetchQuery({ ...listQuery(source, aluno, escola, { yielding: true }), staleTime: 0 });
+  seenLists.count(source.name, lists.owner, (seen) => newRecords(items, seen, identity).size, since);
 }
 
 /** Each of the entries' lists asked once, together; ends when every one has answered or failed. */
-function askAll(client: QueryClient, routes: readonly HomeFeatureRoute[], aluno: Aluno, escola: Escola, owner: KeptOwner): Promise<void> {
+function askAll(lists: OwnerLists, routes: readonly HomeFeatureRoute[], aluno: Aluno, escola: Escola): Promise<void> {
   lastRefresh = Date.now();
   const asked = routes.flatMap((route) => {
     const list = MARKED_LISTS[route];
     if (list === undefined) return [];
     // No retry and nothing said: the counts stay as they were.
-    return [refreshList(client, list, aluno, escola, owner).catch((error: unknown) => logError(`home refresh ${list.source.name}`, error))];
+    return [refreshList(lists, list, aluno, escola).catch((error: unknown) => logError(`home refresh ${list.source.name}`, error))];
   });
   return Promise.all(asked).then(() => undefined);
 }
@@ -90,15 +82,15 @@ function askAll(client: QueryClient, routes: readonly HomeFeatureRoute[], aluno:
  * One refresh at a time for an owner, so that no list is asked twice at once; one asked for
  * meanwhile runs once the current one ends (however many were asked for).
  */
-function refreshAll(client: QueryClient, routes: readonly HomeFeatureRoute[], aluno: Aluno, escola: Escola, owner: KeptOwner): Promise<void> {
-  const key = JSON.stringify(owner);
+function refreshAll(lists: OwnerLists, routes: readonly HomeFeatureRoute[], aluno: Aluno, escola: Escola): Promise<void> {
+  const key = JSON.stringify(lists.owner);
   const running = refreshing.get(key);
   if (running !== undefined) {
-    running.again ??= running.done.then(() => refreshAll(client, routes, aluno, escola, owner));
+    running.again ??= running.done.then(() => refreshAll(lists, routes, aluno, escola));
     return running.again;
   }
   const entry: { done: Promise<void>; again: Promise<void> | null } = { done: Promise.resolve(), again: null };
-  entry.done = askAll(client, routes, aluno, escola, owner).finally(() => {
+  entry.done = askAll(lists, routes, aluno, escola).finally(() => {
     if (refreshing.get(key) === entry) refreshing.delete(key);
   });
   refreshing.set(key, entry);
@@ -119,7 +111,7 @@ export function useHomeCounts(
   aluno: Aluno,
   routes: readonly HomeFeatureRoute[],
 ): { counts: HomeCounts; refresh: () => Promise<void> } {
-  const client = useQueryClient();
+  const owners = useListOwners();
   const alive = useAlive();
   const [counts, setCounts] = useState<HomeCounts>({});
   const ownerKey = JSON.stringify([escola.codigo, responsavel.id, aluno.id]);
@@ -158,8 +150,8 @@ export function useHomeCounts(
 
   const refresh = useCallback(() => {
     const now = latest.current;
-    return refreshAll(client, now.routes, now.aluno, now.escola, ownerOf(now));
-  }, [client]);
+    return refreshAll(owners.of(ownerOf(now)), now.routes, now.aluno, now.escola);
+  }, [owners]);
 
   // Once, when the screen is created.
   useEffect(() => {

@@ -1,8 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
+
 
 import { clearKeptLists } from '../helpers/kept_lists';
 import { clearKeptPictures } from '../helpers/kept_pictures';
+import { useListOwners } from '../state/owner_lists';
 
 /**
  * Forgets what the phone kept of the school's replies: the lists in memory and on the phone, and
@@ -10,10 +11,10 @@ import { clearKeptPictures } from '../helpers/kept_pictures';
  * Run where a guardian's session ends (signing out, another school, a sign-in, a fresh store).
  */
 export function useForgetKeptData(): () => void {
-  const client = useQueryClient();
+  const owners = useListOwners();
   return useCallback(() => {
-    client.clear();
+    owners.forget();
     clearKeptLists();
     clearKeptPictures();
-  }, [client]);
+  }, [owners]);
 }

@@ -4,6 +4,7 @@ import { keptLists } from '../helpers/kept_lists';
 import { logError } from '../helpers/log';
 import { newRecords, seenOf, type Identity } from '../helpers/new_marks';
 import { seenLists, type SeenRecords } from '../helpers/seen_lists';
+import { useOwnerLists } from '../state/owner_lists';
 import type { ServiceList } from './service_list';
 
 const NONE: ReadonlySet<never> = new Set<never>();
@@ -13,12 +14,12 @@ const NONE: ReadonlySet<never> = new Set<never>();
  * visit marks none); what the screen shows is seen, so leaving it leaves no record new.
  */
 export function useNewMarks<T>(name: string, list: ServiceList<T>, identity: Identity<T>): ReadonlySet<T> {
-  const { owner, items, headOf, state } = list;
+  const { owner } = useOwnerLists();
+  const { items, headOf, state } = list;
   const [since] = useState(() => keptLists.generation());
   const [before, setBefore] = useState<SeenRecords | null | undefined>(undefined);
 
   useEffect(() => {
-    if (owner === null) return undefined;
     let live = true;
     seenLists.read(name, owner).then(
       (read) => {
@@ -51,8 +52,8 @@ export function useNewMarks<T>(name: string, list: ServiceList<T>, identity: Ide
   const listed = state.kind === 'ready' || state.kind === 'empty';
   const head = headOf !== null;
   useEffect(() => {
-    // After the read of what was seen before, started when the owner became known: the file runs its jobs in order.
-    if (owner === null || !listed) return;
+    // After the read of what was seen before, started when the screen opened: the file runs its jobs in order.
+    if (!listed) return;
     const seen = seenOf(items, identity);
     // A head holds a few days of the diary: the rest stays as it was seen before.
     if (head) seenLists.add(name, owner, seen, since);

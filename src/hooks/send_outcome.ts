@@ -4,8 +4,6 @@ import { useCallback } from 'react';
 import type { Reply } from '../api/api';
 import { judgeReply } from '../api/outcome';
 import { logError } from '../helpers/log';
-import type { Aluno } from '../models/aluno';
-import type { Escola } from '../models/escola';
 import { isJson } from '../models/json';
 import { invalidateThreadList } from '../state/mensagem_threads';
 
@@ -24,10 +22,10 @@ export const SEND_REFUSED = 'Houve um problema ao registrar a mensagem!';
 type SendOutcome = 'sent' | 'refused' | 'unconfirmed';
 
 /**
- * Waits for one of the student's message sends. Unconfirmed, it logs why and asks the thread
- * list again, so that a message that did arrive shows up there; the screen keeps what was typed.
+ * Waits for one of the student's message sends. Unconfirmed, it logs why and asks the student's
+ * thread list again (in the screen's owner's cache), so that a message that did arrive shows up there; the screen keeps what was typed.
  */
-export function useSendOutcome(escola: Escola, aluno: Aluno, context: string): (send: Promise<Reply>) => Promise<SendOutcome> {
+export function useSendOutcome(context: string): (send: Promise<Reply>) => Promise<SendOutcome> {
   const client = useQueryClient();
   return useCallback(
     async (send: Promise<Reply>) => {
@@ -45,10 +43,10 @@ export function useSendOutcome(escola: Escola, aluno: Aluno, context: string): (
         case 'no-reply':
         case 'bad-data':
           logError(context, outcome.error);
-          invalidateThreadList(client, escola, aluno).catch(() => undefined);
+          invalidateThreadList(client).catch(() => undefined);
           return 'unconfirmed';
       }
     },
-    [aluno, client, context, escola],
+    [client, context],
   );
 }

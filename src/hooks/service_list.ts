@@ -1,13 +1,13 @@
-import { hashKey, skipToken, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ListSource } from '../api/lists';
 import { useSnackbar } from '../components/snackbar';
-import { DatabaseHelper } from '../helpers/database_helper';
-import { keptLists, type KeptOwner } from '../helpers/kept_lists';
+import type { KeptCopy } from '../helpers/kept_lists';
 import { logError } from '../helpers/log';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
+import { listQuery, useOwnerLists, type ListData } from '../state/owner_lists';
 import { useAlive } from './alive';
 
 export const LOAD_FAILED_TEXT = 'Não foi possível carregar.';
@@ -40,233 +40,133 @@ export interface ServiceList<T> {
    * `ListSource.readWithHead`), received then; the rest is being read. Null for a whole list.
    */
   headOf: { receivedAt: number } | null;
-  /** Whose list this is, once the stored guardian is read. */
-  owner: KeptOwner | null;
-}
-
-/** A list's records in the cache, with the time their reply arrived. */
-export interface ListData<T> {
-  items: T[];
-  receivedAt: number;
-  /** Only a kept copy's head: its other records are still being read. */
-  head?: true;
-}
-
-/** One key per list, school, student and guardian; the prefix without the guardian finds it for any. */
-export function listKey(name: string, escola: Escola, aluno: Aluno, responsavel?: number): QueryKey {
-  const key: unknown[] = ['list', name, escola.codigo, aluno.id];
-  if (responsavel !== undefined) key.push(responsavel);
-  return key;
 }
 
 const NO_ITEMS: never[] = [];
 
-interface Flags {
-  /** Without rows: waiting for the first answer, failed, or waiting again after a retry. */
-  phase: 'waiting' | 'failed' | 'retrying';
-  /** A reply of this opening has been read: the rows are today's, not a kept copy's. */
-  readHere: boolean;
-  lastFailed: boolean;
-}
-
-const START: Flags = { phase: 'waiting', readHere: false, lastFailed: false };
-
-async function ownerOf(escola: Escola, aluno: Aluno): Promise<KeptOwner> {
-  // A list opened without a stored guardian (never from the app's own path) keeps under 0.
-  const responsavel = await new DatabaseHelper().getResponsavel().catch(() => null);
-  return { escola: escola.codigo, responsavel: responsavel?.id ?? 0, aluno: aluno.id };
-}
-
 /**
- * Asks once at creation and reads the reply into records, by the list's rule (src/api/lists.ts).
- * Every reply that reads replaces the rows, in the order read, and is kept on the phone; until
- * the first reply of this opening, the rows kept from an earlier one are shown. A reply after
- * the screen closed still updates the cache and the kept copy, but shows nothing on screen.
+ * The list in its owner's cache, asked by the query library when the screen opens (and again on
+ * a retry, a pull, a reload or an invalidation of its key); the newest request asked is the one
+ * whose reply shows and is kept. A reply after the screen closed still updates the cache and the
+ * kept copy, but shows nothing on screen. Until a reply of this opening, the kept copy is shown.
  */
-export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: Escola, context: string): ServiceList<T> {
-  const client = useQueryClient();
-  const [owner, setOwner] = useState<KeptOwner | null>(null);
-  const key = listKey(source.name, escola, aluno, owner?.responsavel ?? -1);
-  const query = useQuery<ListData<T>>({ queryKey: key, queryFn: skipToken, enabled: false, notifyOnChangeProps: ['data'] });
-  const data = owner === null ? undefined : query.data;
+export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: Escola): ServiceList<T> {
+  const { client, kept } = useOwnerLists();
+  const options = listQuery(source, aluno, escola);
+  const { queryKey } = options;
+  const query = useQuery(options);
+  const data = query.data;
+  const fetching = query.isFetching;
+  // The last request failed (a kept copy written since does not take that back).
+  const lastFailed = query.failureCount > 0 && !fetching;
 
-  const [flags, setFlagsState] = useState<Flags>(START);
-  // Read in the replies' continuations, which may run before the next draw.
-  const current = useRef(flags);
-  const setFlags = useCallback((change: Partial<Flags>) => {
-    current.current = { ...current.current, ...change };
-    setFlagsState(current.current);
-  }, []);
-  const ownerRef = useRef<KeptOwner | null>(null);
-  const hasRows = useCallback(
-    () =>
-      ownerRef.current !== null &&
-      client.getQueryData(listKey(source.name, escola, aluno, ownerRef.current.responsavel)) !== undefined,
-    [client, source.name, escola, aluno],
-  );
-  const [refreshing, setRefreshing] = useState(false);
-  const [updating, setUpdating] = useState(false);
+  // What the cache held when the screen opened: rows that are not today's until a reply replaces them.
+  const [opened] = useState(() => {
+    const state = client.getQueryState<ListData<T>>(queryKey);
+    return { reply: state?.data?.reply, errors: state?.errorUpdateCount ?? 0 };
+  });
+  const readHere = useCallback((shown: ListData<T> | undefined) => shown?.reply !== undefined && shown.reply !== opened.reply, [opened]);
+  // The library has no kept copies: it is read here, and until it decides, a failure shows nothing.
+  const [keptDecided, setKeptDecided] = useState(() => data !== undefined);
+  const [pulls, setPulls] = useState(0);
   const alive = useAlive();
   const showSnackbar = useSnackbar();
-  const inFlight = useRef(0);
-  const refreshes = useRef(0);
-  const updates = useRef(0);
-  // Requests in start order, and the latest one whose reply was read.
-  const started = useRef(0);
-  const newestRead = useRef(0);
-  const ownerKnown = useRef<Promise<{ owner: KeptOwner; since: number }> | null>(null);
-  if (ownerKnown.current === null) {
-    const since = keptLists.generation();
-    ownerKnown.current = ownerOf(escola, aluno).then((found) => ({ owner: found, since }));
-  }
+  const { refetch } = query;
 
-  const write = useCallback(
-    (found: KeptOwner, items: T[], receivedAt: number, head = false) => {
-      const data: ListData<T> = head ? { items, receivedAt, head } : { items, receivedAt };
-      client.setQueryData<ListData<T>>(listKey(source.name, escola, aluno, found.responsavel), data);
-    },
-    [client, source.name, escola, aluno],
-  );
-
-  const ask = useCallback(
-    (asRefresh: boolean) => {
-      const number = ++started.current;
-      inFlight.current += 1;
-      if (asRefresh) setRefreshing(++refreshes.current > 0);
-      else setUpdating(++updates.current > 0);
-      setFlags({ lastFailed: false });
-      const settle = () => {
-        inFlight.current -= 1;
-        if (asRefresh) setRefreshing(--refreshes.current > 0);
-        else setUpdating(--updates.current > 0);
-      };
-      const read = Promise.all([source.ask(aluno, escola), ownerKnown.current!]).then(([answer, known]) => {
-        const receivedAt = Date.now();
-        const { items, head } = source.readWithHead?.(answer, receivedAt) ?? { items: source.read(answer), head: null };
-        return { answer, known, receivedAt, items, head };
-      });
-      read.then(
-        ({ answer, known: { owner: found, since }, receivedAt, items, head }) => {
-          // Each reply that reads replaces the list, the last one read winning, on screen and kept.
-          write(found, items, receivedAt);
-          keptLists
-            .write(source.name, found, { status: answer.status, body: answer.body, receivedAt, head }, since)
-            .catch((error: unknown) => logError(`${context} kept`, error));
-          if (!alive()) return;
-          settle();
-          newestRead.current = Math.max(newestRead.current, number);
-          setFlags({ readHere: true, lastFailed: false });
-        },
-        (error: unknown) => {
-          logError(context, error);
-          if (!alive()) return;
-          settle();
-          // A later request has already brought the rows: this failure is old news.
-          if (newestRead.current > number) return;
-          const rows = hasRows();
-          if (rows && current.current.readHere) {
-            showSnackbar(LOAD_FAILED_TEXT);
-            return;
-          }
-          setFlags({ lastFailed: true });
-          // Another request may still bring rows: the wait ends with the last one.
-          if (!rows && inFlight.current === 0) setFlags({ phase: 'failed' });
-        },
-      );
-    },
-    [source, aluno, escola, context, alive, showSnackbar, write, setFlags, hasRows],
-  );
+  const ask = useCallback(() => {
+    const state = client.getQueryState(queryKey);
+    // The library joins a request still out for a list without rows; a new ask must not wait for it.
+    if (state?.fetchStatus !== 'idle' && state?.data === undefined) void client.cancelQueries({ queryKey, exact: true });
+    return refetch({ cancelRefetch: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, refetch, source.name]);
 
   const retry = useCallback(() => {
-    const shown = current.current;
-    if (inFlight.current > 0) return;
-    const rows = hasRows();
-    if (!rows && shown.phase === 'failed') setFlags({ phase: 'retrying' });
-    // Over older rows, only the line's button asks again.
-    else if (!(rows && shown.lastFailed && !shown.readHere)) return;
-    ask(false);
-  }, [ask, hasRows, setFlags]);
+    const state = client.getQueryState<ListData<T>>(queryKey);
+    if (state === undefined || state.fetchStatus !== 'idle' || state.fetchFailureCount === 0) return;
+    // Over today's rows, only a pull asks again.
+    if (readHere(state.data)) return;
+    void ask();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ask, client, readHere, source.name]);
 
-  const refresh = useCallback(() => ask(true), [ask]);
+  const refresh = useCallback(() => {
+    setPulls((n) => n + 1);
+    void ask().finally(() => {
+      if (alive()) setPulls((n) => n - 1);
+    });
+  }, [ask, alive]);
 
-  const reload = useCallback(() => {
-    if (!hasRows() && current.current.phase === 'failed') setFlags({ phase: 'retrying' });
-    ask(false);
-  }, [ask, hasRows, setFlags]);
+  const reload = useCallback(() => void ask(), [ask]);
 
-  // Asked once, when the screen is created; meanwhile the kept copy, if any, is read.
+  // A failure over today's rows keeps them and says so once; over older rows the line says it.
+  const seenErrors = useRef(opened.errors);
   useEffect(() => {
-    ask(false);
-    ownerKnown.current!.then(
-      async ({ owner: found }) => {
-        if (!alive()) return;
-        ownerRef.current = found;
-        setOwner(found);
-        const cached = listKey(source.name, escola, aluno, found.responsavel);
-        const shownFirst = () => client.getQueryData<ListData<T>>(cached);
-        // A reply that came first is newer than any copy; only a head gives way to its whole.
-        const whole = () => {
-          const shown = shownFirst();
-          return shown !== undefined && shown.head !== true;
-        };
-        if (shownFirst() !== undefined) return;
-        const onHead =
-          source.readWithHead === undefined
-            ? undefined
-            : (head: { status: number; body: string; receivedAt: number }) => {
-                let items: T[];
-                try {
-                  items = source.read(head);
-                } catch (error) {
-                  // The whole decides whether the copy reads.
-                  logError(`${context} kept head`, error);
-                  return;
-                }
-                if (shownFirst() === undefined) write(found, items, head.receivedAt, true);
-              };
-        // A head shown without the whole it came with is taken back: never left as the list.
-        const takeBackHead = async () => {
-          if (shownFirst()?.head !== true) return;
-          await client.resetQueries({ queryKey: cached, exact: true });
-          if (alive() && current.current.lastFailed && inFlight.current === 0) setFlags({ phase: 'failed' });
-        };
-        const copy = await keptLists.read(source.name, found, { onHead });
-        if (copy === null) return takeBackHead();
-        if (whole()) return;
-        let items: T[];
-        try {
-          items = source.read(copy);
-        } catch (error) {
-          logError(`${context} kept`, error);
-          await keptLists.drop(source.name, found);
-          return takeBackHead();
-        }
-        if (!whole()) write(found, items, copy.receivedAt);
-      },
-    ).catch((error: unknown) => logError(`${context} kept`, error));
+    if (query.errorUpdateCount <= seenErrors.current) return;
+    seenErrors.current = query.errorUpdateCount;
+    if (readHere(data)) showSnackbar(LOAD_FAILED_TEXT);
+  }, [query.errorUpdateCount, data, readHere, showSnackbar]);
+
+  // The kept copy, read when the cache had nothing: its head first where the list has one.
+  useEffect(() => {
+    if (keptDecided) return;
+    const shown = () => client.getQueryData<ListData<T>>(queryKey);
+    // A reply that came first is newer than any copy; only a head gives way to its whole.
+    const whole = () => {
+      const now = shown();
+      return now !== undefined && now.head !== true;
+    };
+    const show = (items: T[], receivedAt: number, head: boolean) =>
+      client.setQueryData<ListData<T>>(queryKey, head ? { items, receivedAt, head } : { items, receivedAt });
+    // A head shown without the whole it came with is taken back: never left as the list.
+    const takeBackHead = () => {
+      const cached = client.getQueryCache().find<ListData<T>>({ queryKey, exact: true });
+      if (cached?.state.data?.head !== true) return;
+      cached.setState({ data: undefined, dataUpdatedAt: 0, status: cached.state.fetchStatus === 'idle' ? 'error' : 'pending' });
+    };
+    const onHead =
+      source.readWithHead === undefined
+        ? undefined
+        : (head: KeptCopy) => {
+            let items: T[];
+            try {
+              items = source.read(head);
+            } catch (error) {
+              // The whole decides whether the copy reads.
+              logError(`${source.name} kept head`, error);
+              return;
+            }
+            if (shown() === undefined) show(items, head.receivedAt, true);
+          };
+    const readCopy = async () => {
+      const copy = await kept.read(source.name, { onHead });
+      if (copy === null) return takeBackHead();
+      if (whole()) return;
+      let items: T[];
+      try {
+        items = source.read(copy);
+      } catch (error) {
+        logError(`${source.name} kept`, error);
+        await kept.drop(source.name);
+        return takeBackHead();
+      }
+      if (!whole()) show(items, copy.receivedAt, false);
+    };
+    readCopy()
+      .catch((error: unknown) => logError(`${source.name} kept`, error))
+      .finally(() => {
+        if (alive()) setKeptDecided(true);
+      });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Anyone may ask the list again by invalidating its key (a send whose outcome is unknown).
-  useEffect(() => {
-    if (owner === null) return;
-    const hash = hashKey(key);
-    return client.getQueryCache().subscribe((event) => {
-      if (event.type !== 'updated' || event.action.type !== 'invalidate' || event.query.queryHash !== hash) return;
-      // Marked back, so that the next invalidation is seen too.
-      event.query.setState({ isInvalidated: false });
-      reload();
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, owner, reload]);
-
-  const { phase, readHere, lastFailed } = flags;
   let state: ListState<T>;
   if (data !== undefined) state = data.items.length === 0 ? { kind: 'empty', items: data.items } : { kind: 'ready', items: data.items };
-  else if (phase === 'failed') state = { kind: 'failed' };
-  else state = { kind: 'busy', again: phase === 'retrying' };
+  else if (lastFailed && keptDecided) state = { kind: 'failed' };
+  else state = { kind: 'busy', again: query.errorUpdateCount > opened.errors };
   const items = data?.items ?? (NO_ITEMS as T[]);
-  const staleSince = data !== undefined && !readHere && lastFailed ? new Date(data.receivedAt) : null;
+  const refreshing = pulls > 0;
+  const staleSince = data !== undefined && !readHere(data) && lastFailed ? new Date(data.receivedAt) : null;
   const headOf = data?.head === true ? { receivedAt: data.receivedAt } : null;
-  return { state, items, retry, refresh, refreshing, reload, updating: data !== undefined && updating, staleSince, headOf, owner };
+  return { state, items, retry, refresh, refreshing, reload, updating: data !== undefined && fetching && !refreshing, staleSince, headOf };
 }

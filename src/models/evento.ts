@@ -1,4 +1,4 @@
-import { argbToCss, colors, parseArgb } from '../theme';
+import { argbToCss, parseArgb, unknownEventColor } from '../theme';
 import { record, int, text, date } from './json';
 
 /** One school calendar event. */
@@ -35,6 +35,6 @@ export const Evento = {
    */
   badgeColor(corEvento: string): string {
     if (corEvento === '' || SIX_HEX_DIGITS.test(corEvento)) return argbToCss(parseArgb(corEvento));
-    return colors.grey;
+    return unknownEventColor;
   },
 };

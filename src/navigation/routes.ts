@@ -13,6 +13,7 @@ import type { Responsavel } from '../models/responsavel';
 import { HomeScreen } from '../screens/home_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { PreLoginScreen } from '../screens/prelogin_screen';
+import { laterScreens } from '../platform/later_screens';
 import { SplashScreen } from '../screens/splash_screen';
 
 /** Screens pushed to be awaited carry the key under which their closing value is handed back. */
@@ -20,7 +21,10 @@ interface AwaitedParams {
   resultKey?: string;
 }
 
-/** What the home menu hands the feature screen it opens: the selection of that moment. */
+/**
+ * What the home menu hands the feature screen it opens: the selection of that moment. A screen
+ * given all three draws inside their lists (src/state/owner_lists.tsx): every list screen takes them.
+ */
 export interface HomeFeatureParams {
   aluno: Aluno;
   responsavel: Responsavel;
@@ -46,19 +50,19 @@ export type RootStackParamList = {
   '/galeria': Galeria | undefined;
   '/galeria_foto': GaleriaArguments;
   CadastroAcessoScreen: { responsavel: Responsavel };
-  AgendaScreen: { aluno: Aluno; escola: Escola };
+  AgendaScreen: HomeFeatureParams;
   AgendaAudio: { escola: Escola; midia: Midia };
   AgendaVideo: { midia: Midia };
   MensagemListScreen: HomeFeatureParams;
   MensagemScreen: { contato: Contato; aluno: Aluno; responsavel: Responsavel; escola: Escola } & AwaitedParams;
   MensagemAddScreen: { aluno: Aluno; responsavel: Responsavel; escola: Escola } & AwaitedParams;
   MensagemReplyScreen: { contato: Contato; aluno: Aluno; responsavel: Responsavel; escola: Escola } & AwaitedParams;
-  ComunicadoListScreen: { aluno: Aluno; escola: Escola };
+  ComunicadoListScreen: HomeFeatureParams;
   ComunicadoScreen: { escola: Escola; comunicado: Comunicado };
-  CalendarioScreen: { aluno: Aluno; escola: Escola };
-  GaleriaListScreen: { aluno: Aluno; escola: Escola };
-  BoletimListScreen: { aluno: Aluno; escola: Escola };
-  OcorrenciaListScreen: { aluno: Aluno; escola: Escola };
+  CalendarioScreen: HomeFeatureParams;
+  GaleriaListScreen: HomeFeatureParams;
+  BoletimListScreen: HomeFeatureParams;
+  OcorrenciaListScreen: HomeFeatureParams;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -82,99 +86,33 @@ type Loaded<Name extends RouteName> =
  */
 type RouteTable = { [Name in RouteName]: Loaded<Name> & { path: string } };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs when first called */
 /**
  * Only the start path comes with the app; every other screen, with what it brings (players, the
- * zoom viewer, gestures and animation), is loaded when it is first opened, on the phone as in the
- * browser.
+ * zoom viewer, gestures and animation), is loaded when it is first opened: on the phone its module
+ * runs then, in the browser its own file of the build is fetched then (src/platform/later_screens).
  */
 export const ROUTES: RouteTable = {
   '/': { path: '/', component: SplashScreen },
   '/prelogin': { path: '/prelogin', component: PreLoginScreen },
-  '/cadastro_cpf': {
-    path: '/cadastro_cpf',
-    getComponent: () => (require('../screens/cadastro_cpf_screen') as typeof import('../screens/cadastro_cpf_screen')).CadastroCpfScreen,
-  },
+  '/cadastro_cpf': { path: '/cadastro_cpf', getComponent: laterScreens['/cadastro_cpf'] },
   '/login': { path: '/login', component: LoginScreen },
   '/home': { path: '/home', component: HomeScreen },
-  '/ocorrencia': {
-    path: '/ocorrencia',
-    getComponent: () => (require('../screens/ocorrencia_screen') as typeof import('../screens/ocorrencia_screen')).OcorrenciaScreen,
-  },
-  '/boletim': {
-    path: '/boletim',
-    getComponent: () => (require('../screens/boletim_screen') as typeof import('../screens/boletim_screen')).BoletimScreen,
-  },
-  '/galeria': {
-    path: '/galeria',
-    getComponent: () => (require('../screens/galeria_screen') as typeof import('../screens/galeria_screen')).GaleriaScreen,
-  },
-  '/galeria_foto': {
-    path: '/galeria_foto',
-    getComponent: () => (require('../screens/galeria_foto') as typeof import('../screens/galeria_foto')).GaleriaFotoScreen,
-  },
-  CadastroAcessoScreen: {
-    path: '/cadastro_acesso',
-    getComponent: () => (require('../screens/cadastro_acesso') as typeof import('../screens/cadastro_acesso')).CadastroAcessoScreen,
-  },
-  AgendaScreen: {
-    path: '/agenda',
-    getComponent: () => (require('../screens/agenda_screen') as typeof import('../screens/agenda_screen')).AgendaScreen,
-  },
-  AgendaAudio: {
-    path: '/agenda/audio',
-    getComponent: () => (require('../screens/agenda_audio') as typeof import('../screens/agenda_audio')).AgendaAudio,
-  },
-  AgendaVideo: {
-    path: '/agenda/video',
-    getComponent: () => (require('../screens/agenda_video') as typeof import('../screens/agenda_video')).AgendaVideo,
-  },
-  MensagemListScreen: {
-    path: '/mensagens',
-    getComponent: () =>
-      (require('../screens/mensagem_list_screen') as typeof import('../screens/mensagem_list_screen')).MensagemListScreen,
-  },
-  MensagemScreen: {
-    path: '/mensagens/contato',
-    getComponent: () => (require('../screens/mensagem_screen') as typeof import('../screens/mensagem_screen')).MensagemScreen,
-  },
-  MensagemAddScreen: {
-    path: '/mensagens/nova',
-    getComponent: () =>
-      (require('../screens/mensagem_add_screen') as typeof import('../screens/mensagem_add_screen')).MensagemAddScreen,
-  },
-  MensagemReplyScreen: {
-    path: '/mensagens/resposta',
-    getComponent: () =>
-      (require('../screens/mensagem_reply_screen') as typeof import('../screens/mensagem_reply_screen')).MensagemReplyScreen,
-  },
-  ComunicadoListScreen: {
-    path: '/comunicados',
-    getComponent: () =>
-      (require('../screens/comunicado_list_screen') as typeof import('../screens/comunicado_list_screen')).ComunicadoListScreen,
-  },
-  ComunicadoScreen: {
-    path: '/comunicados/comunicado',
-    getComponent: () => (require('../screens/comunicado_screen') as typeof import('../screens/comunicado_screen')).ComunicadoScreen,
-  },
-  CalendarioScreen: {
-    path: '/calendario',
-    getComponent: () => (require('../screens/calendario_screen') as typeof import('../screens/calendario_screen')).CalendarioScreen,
-  },
-  GaleriaListScreen: {
-    path: '/galerias',
-    getComponent: () =>
-      (require('../screens/galeria_list_screen') as typeof import('../screens/galeria_list_screen')).GaleriaListScreen,
-  },
-  BoletimListScreen: {
-    path: '/boletins',
-    getComponent: () =>
-      (require('../screens/boletim_list_screen') as typeof import('../screens/boletim_list_screen')).BoletimListScreen,
-  },
-  OcorrenciaListScreen: {
-    path: '/ocorrencias',
-    getComponent: () =>
-      (require('../screens/ocorrencia_list_screen') as typeof import('../screens/ocorrencia_list_screen')).OcorrenciaListScreen,
-  },
+  '/ocorrencia': { path: '/ocorrencia', getComponent: laterScreens['/ocorrencia'] },
+  '/boletim': { path: '/boletim', getComponent: laterScreens['/boletim'] },
+  '/galeria': { path: '/galeria', getComponent: laterScreens['/galeria'] },
+  '/galeria_foto': { path: '/galeria_foto', getComponent: laterScreens['/galeria_foto'] },
+  CadastroAcessoScreen: { path: '/cadastro_acesso', getComponent: laterScreens.CadastroAcessoScreen },
+  AgendaScreen: { path: '/agenda', getComponent: laterScreens.AgendaScreen },
+  AgendaAudio: { path: '/agenda/audio', getComponent: laterScreens.AgendaAudio },
+  AgendaVideo: { path: '/agenda/video', getComponent: laterScreens.AgendaVideo },
+  MensagemListScreen: { path: '/mensagens', getComponent: laterScreens.MensagemListScreen },
+  MensagemScreen: { path: '/mensagens/contato', getComponent: laterScreens.MensagemScreen },
+  MensagemAddScreen: { path: '/mensagens/nova', getComponent: laterScreens.MensagemAddScreen },
+  MensagemReplyScreen: { path: '/mensagens/resposta', getComponent: laterScreens.MensagemReplyScreen },
+  ComunicadoListScreen: { path: '/comunicados', getComponent: laterScreens.ComunicadoListScreen },
+  ComunicadoScreen: { path: '/comunicados/comunicado', getComponent: laterScreens.ComunicadoScreen },
+  CalendarioScreen: { path: '/calendario', getComponent: laterScreens.CalendarioScreen },
+  GaleriaListScreen: { path: '/galerias', getComponent: laterScreens.GaleriaListScreen },
+  BoletimListScreen: { path: '/boletins', getComponent: laterScreens.BoletimListScreen },
+  OcorrenciaListScreen: { path: '/ocorrencias', getComponent: laterScreens.OcorrenciaListScreen },
 };
-/* eslint-enable @typescript-eslint/no-require-imports */

@@ -2,7 +2,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { Share } from 'react-native';
 
 import { fileNameOfUrl } from '../helpers/file_names';
-import { SILENCE_LIMIT_MS } from '../api/api';
+import { SilenceWatch } from '../api/api';
 import { mimeTypeOf } from './mime';
 import type { SharePhotoResult, ShareTextResult, SharingPlatform } from './sharing_types';
 
@@ -41,14 +41,13 @@ async function cachedPicture(url: string): Promise<string> {
 
   await FileSystem.makeDirectoryAsync(folder, { intermediates: true });
   const partial = `${file}.parcial`;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const task = FileSystem.createDownloadResumable(url, partial, {}, () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => task.cancelAsync().catch(() => undefined), SILENCE_LIMIT_MS);
+  const watch = new SilenceWatch();
+  const task = FileSystem.createDownloadResumable(url, partial, {}, () => watch.alive());
+  watch.controller.signal.addEventListener('abort', () => {
+    task.cancelAsync().catch(() => undefined);
   });
-  timer = setTimeout(() => task.cancelAsync().catch(() => undefined), SILENCE_LIMIT_MS);
   try {
-    const result = await task.downloadAsync();
+    const result = await watch.race(task.downloadAsync());
     if (result == null) throw new Error('picture fetch given up');
     // The body of an error reply is written too: it is no picture.
     if (result.status < 200 || result.status > 299) throw new Error(`HTTP status ${result.status}`);
@@ -59,7 +58,7 @@ async function cachedPicture(url: string): Promise<string> {
     await FileSystem.deleteAsync(partial, { idempotent: true }).catch(() => undefined);
     throw error;
   } finally {
-    clearTimeout(timer);
+    watch.stop();
   }
 }
 

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { midiaUrl } from '../api/media';
@@ -11,7 +11,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { useSliderKeys } from '../platform/arrow_keys';
 import { audioPlayerPlatform } from '../platform/audio_player';
 import type { AudioPlayer } from '../platform/audio_player_types';
-import { colors, minTarget, spacing } from '../theme';
+import { minTarget, spacing, themedStyles, useColors } from '../theme';
 import { AGENDA_TITLE } from './agenda_screen';
 
 
@@ -47,6 +47,8 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
   const width = useContentWidth();
   const bottomInset = useBottomInset();
   const playerRef = useRef<AudioPlayer | null>(null);
+  const styles = useStyles();
+  const colors = useColors();
 
   function setAudio(target: AudioPlayer) {
     // The loading flag starts set: it is cleared once the source is ready.
@@ -128,8 +130,8 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
           value={positionSeconds}
           step={1}
           onValueChange={onSlide}
-          minimumTrackTintColor={colors.themeColor}
-          thumbTintColor={colors.themeColor}
+          minimumTrackTintColor={colors.accent}
+          thumbTintColor={colors.accent}
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel="Posição da gravação"
@@ -152,7 +154,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
         {loading ? (
           <ActivityIndicator
             size="large"
-            color={colors.themeColor}
+            color={colors.accent}
             style={styles.button}
             accessibilityLabel="Carregando"
             accessibilityRole="progressbar"
@@ -174,7 +176,7 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { flexGrow: 1, alignItems: 'center', padding: spacing.l },
   nome: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, marginBottom: spacing.l },
   cover: { backgroundColor: colors.headerBand, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
@@ -183,4 +185,4 @@ const styles = StyleSheet.create({
   slider: { alignSelf: 'stretch', height: minTarget },
   times: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.s },
   button: { marginTop: spacing.l, width: 72, height: 72, borderRadius: 36 },
-});
+}));

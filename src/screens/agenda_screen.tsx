@@ -4,25 +4,25 @@ import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { agendaHeadCovers, agendaList } from '../api/lists';
 import { midiaUrl } from '../api/media';
 import { LazyPictureViewer } from '../components/lazy_picture_viewer';
-import { NewElsewhere } from '../components/new_elsewhere';
-import { NewLabel } from '../components/new_label';
 import { PaperIcon } from '../components/paper_icon';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
+import { NewElsewhere } from '../components/new_elsewhere';
+import { NewLabel } from '../components/new_label';
 import { StepperBar } from '../components/stepper_bar';
 import { DownloadProgressDialog } from '../DownloadProgressDialog';
 import { addDays, formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { openLink } from '../helpers/links';
-import { agendaIdentity } from '../helpers/new_marks';
 import { useAlive } from '../hooks/alive';
 import { useNewMarks } from '../hooks/new_marks';
 import { useServiceList, type ServiceList } from '../hooks/service_list';
+import { agendaIdentity } from '../helpers/new_marks';
 import type { Agenda } from '../models/agenda';
 import { TipoMidia, type Midia } from '../models/midia';
 import type { ScreenProps } from '../navigation/routes';
 import { storagePermission } from '../platform/storage_permission';
-import { colors, minTarget, theme } from '../theme';
+import { minTarget, theme, themedStyles, useColors } from '../theme';
 
 export const AGENDA_TITLE = 'Agenda Escolar';
 const NO_ENTRIES_TEXT = 'Nenhum registro encontrado para esta data!';
@@ -97,7 +97,7 @@ function midiaIcon(tipo: number): string {
 /** The class diary of one student, one day at a time, with its attachments. */
 export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(agendaList, aluno, escola, 'agenda');
+  const list = useServiceList(agendaList, aluno, escola);
   const marked = useNewMarks(agendaList.name, list, agendaIdentity);
   const [picture, setPicture] = useState<{ uri: string; nome: string } | null>(null);
   const [download, setDownload] = useState<{ midia: Midia; key: number } | null>(null);
@@ -193,6 +193,7 @@ const AgendaDays = memo(function AgendaDays({
   onMidia: (midia: Midia) => void;
 }) {
   const [shownDate, setShownDate] = useState(() => new Date());
+  const styles = useStyles();
   // Calendar days, not 24 hours: a daylight-saving change never skips or repeats a day.
   // Stable, so the arrows are not drawn again on every move.
   const _nextDate = useCallback(() => setShownDate((date) => addDays(date, 1)), []);
@@ -253,6 +254,7 @@ const AgendaCard = memo(function AgendaCard({
   isNew: boolean;
   onMidia: (midia: Midia) => void;
 }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.card}
@@ -287,11 +289,14 @@ const AgendaCard = memo(function AgendaCard({
 });
 
 const Divider = memo(function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 });
 
 // The icon set's icons drawn straight, as the toolkit's Icon would draw them: it works out the theme for each.
 const AnexosLine = memo(function AnexosLine() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.anexos}>
       <PaperIcon name="paperclip" size={18} color={colors.text} direction="ltr" />
@@ -301,10 +306,12 @@ const AnexosLine = memo(function AnexosLine() {
 });
 
 const ChipIcon = memo(function ChipIcon({ tipo }: { tipo: number }) {
+  const colors = useColors();
   return <PaperIcon name={midiaIcon(tipo)} size={18} color={colors.textDim} direction="ltr" />;
 });
 
 const MidiaChip = memo(function MidiaChip({ midia, onMidia }: { midia: Midia; onMidia: (midia: Midia) => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onMidia(midia)}
@@ -320,48 +327,46 @@ const MidiaChip = memo(function MidiaChip({ midia, onMidia }: { midia: Midia; on
 
 const direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
 
-// The card's text in the theme's font, as fixed styles: a card is drawn on every day move, and a
-// style built at each render costs more than the text itself.
-const text = {
-  ...theme.fonts.regular,
-  color: colors.text,
-  textAlign: 'left',
-  writingDirection: direction,
-} as const;
+// The card's text in the theme's font, as fixed styles (one sheet per scheme): a card is drawn on
+// every day move, and a style built at each render costs more than the text itself.
+const font = { ...theme.fonts.regular, textAlign: 'left', writingDirection: direction } as const;
 
-const styles = StyleSheet.create({
-  list: { padding: 8 },
-  card: {
-    marginVertical: 6,
-    padding: 16,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
-    backgroundColor: colors.surface,
-  },
-  texto: text,
-  disciplina: { ...text, fontSize: 18 },
-  cardTop: { flexDirection: 'row', alignItems: 'center' },
-  cardTopText: { flexShrink: 1 },
-  professor: { ...text, fontSize: 13, color: colors.textDim },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
-  anexos: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  anexosText: { ...text, marginLeft: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  // A finger-sized target, whatever the text size.
-  // A long name wraps inside the chip instead of running past the card's edge.
-  chip: {
-    minHeight: minTarget,
-    maxWidth: '100%',
-    flexShrink: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.headerBand,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    marginRight: 6,
-    marginBottom: 6,
-  },
-  chipText: { ...text, marginLeft: 4, fontSize: 13, flexShrink: 1 },
+const useStyles = themedStyles((colors) => {
+  const text = { ...font, color: colors.text };
+  return {
+    list: { padding: 8 },
+    card: {
+      marginVertical: 6,
+      padding: 16,
+      borderRadius: 4,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.divider,
+      backgroundColor: colors.surface,
+    },
+    texto: text,
+    disciplina: { ...text, fontSize: 18 },
+    cardTop: { flexDirection: 'row', alignItems: 'center' },
+    cardTopText: { flexShrink: 1 },
+    professor: { ...text, fontSize: 13, color: colors.textDim },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
+    anexos: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+    anexosText: { ...text, marginLeft: 4 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap' },
+    // A finger-sized target, whatever the text size.
+    // A long name wraps inside the chip instead of running past the card's edge.
+    chip: {
+      minHeight: minTarget,
+      maxWidth: '100%',
+      flexShrink: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.headerBand,
+      borderRadius: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+      marginRight: 6,
+      marginBottom: 6,
+    },
+    chipText: { ...text, marginLeft: 4, fontSize: 13, flexShrink: 1 },
+  };
 });

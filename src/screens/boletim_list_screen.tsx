@@ -1,4 +1,3 @@
-import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { periodoList } from '../api/lists';
@@ -6,12 +5,13 @@ import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useServiceList } from '../hooks/service_list';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 
 /** The student's assessment periods; every one opens, available or not. */
 export function BoletimListScreen({ navigation, route }: ScreenProps<'BoletimListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(periodoList, aluno, escola, 'boletim');
+  const list = useServiceList(periodoList, aluno, escola);
+  const styles = useStyles();
 
   return (
     <Screen title="Boletim">
@@ -32,8 +32,8 @@ export function BoletimListScreen({ navigation, route }: ScreenProps<'BoletimLis
   );
 }
 
-const styles = StyleSheet.create({
-  // Green and grey dark enough to read (4.5:1) on the white body.
+const useStyles = themedStyles((colors) => ({
+  // Green and grey that read at 4.5:1 on the body.
   available: { color: colors.successText },
   unavailable: { color: colors.textDim },
-});
+}));

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CenteredText } from '../components/centered_text';
@@ -7,10 +7,7 @@ import { EMPTY_LIST_TEXT } from '../components/service_list_view';
 import type { Avaliacao } from '../models/avaliacao';
 import type { Disciplina } from '../models/disciplina';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
-
-const PASSING_COLOR = colors.passing;
-const FAILING_COLOR = colors.failing;
+import { themedStyles, useColors } from '../theme';
 
 /** The shortest text that reads back as the same number, always with a digit after the point (7 → "7.0"). */
 export function notaText(nota: number): string {
@@ -18,9 +15,9 @@ export function notaText(nota: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-/** Blue at or above the pass mark, dark red below it. */
-export function notaColor(nota: number, media: number): string {
-  return nota >= media ? PASSING_COLOR : FAILING_COLOR;
+/** The colour of a grade: the scheme's blue at or above the pass mark, its red below it. */
+export function notaColor(nota: number, media: number): 'passing' | 'failing' {
+  return nota >= media ? 'passing' : 'failing';
 }
 
 /** The grades of one period, a block per subject; it draws what it was given and asks for nothing. */
@@ -59,6 +56,7 @@ function notaSpoken(avaliacao: Avaliacao, media: number): string {
  * to assistive technology too, so each grade is read with its assessment.
  */
 function DisciplinaBlock({ disciplina, media }: { disciplina: Disciplina; media: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <Text style={styles.nome}>{disciplina.nome}</Text>
@@ -88,18 +86,20 @@ function DisciplinaBlock({ disciplina, media }: { disciplina: Disciplina; media:
 }
 
 function Grade({ avaliacao, media }: { avaliacao: Avaliacao; media: number }) {
+  const styles = useStyles();
+  const colors = useColors();
   // A grade given as text stands alone, uncoloured.
   if (avaliacao.notaTx !== '') return <Text style={styles.grade}>{avaliacao.notaTx}</Text>;
   const below = avaliacao.nota < media;
   return (
     // Below the pass mark also underlined: a sign that does not depend on telling red from blue.
-    <Text style={[styles.grade, { color: notaColor(avaliacao.nota, media) }, below && styles.below]}>
+    <Text style={[styles.grade, { color: colors[notaColor(avaliacao.nota, media)] }, below && styles.below]}>
       {notaText(avaliacao.nota)}
     </Text>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: { padding: 10 },
   nome: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   // The table draws the outer lines; cells draw the lines between them.
@@ -111,4 +111,4 @@ const styles = StyleSheet.create({
   sigla: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
   grade: { textAlign: 'center' },
   below: { textDecorationLine: 'underline', fontWeight: 'bold' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Dialog, Icon, List, Text, TouchableRipple } from 'react-native-paper';
 
 import { calendarioList } from '../api/lists';
@@ -20,7 +20,7 @@ import { Evento } from '../models/evento';
 import type { Escola } from '../models/escola';
 import type { ScreenProps } from '../navigation/routes';
 import { calendarExportPlatform } from '../platform/calendar_export';
-import { colors, minTarget, textColorOn, useColors } from '../theme';
+import { minTarget, textColorOn, themedStyles, useColors } from '../theme';
 
 const EMPTY_MONTH_TEXT = 'Nenhum registro encontrado para este mês!';
 const NO_CALENDAR_APP_TEXT = 'Nenhum aplicativo de calendário encontrado.';
@@ -40,8 +40,9 @@ function _listEventoMonth(events: Evento[], month: Date): Evento[] {
 /** The student's school calendar, one month at a time, fetched once and filtered locally. */
 export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(calendarioList, aluno, escola, 'calendario');
+  const list = useServiceList(calendarioList, aluno, escola);
   const marked = useNewMarks(calendarioList.name, list, eventoIdentity);
+  const styles = useStyles();
   const [shownMonth, setShownMonth] = useState(() => new Date());
   // Kept after closing so the dialog keeps its content while it fades out.
   const [dialog, setDialog] = useState<{ evento: Evento; visible: boolean } | null>(null);
@@ -111,6 +112,7 @@ function useAddToCalendar(escola: Escola, closeDialog: () => void): (evento: Eve
 
 /** A text button whose label wraps: on a narrow screen or at 200 % zoom it stays whole. */
 function AddToCalendarButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.target} borderless={false}>
       <Text style={styles.targetLabel}>ADICIONAR AO CALENDÁRIO</Text>
@@ -119,6 +121,7 @@ function AddToCalendarButton({ onPress }: { onPress: () => void }) {
 }
 
 function EventoRow({ evento, isNew, onPress }: { evento: Evento; isNew: boolean; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <List.Item
       title={evento.titulo}
@@ -136,6 +139,7 @@ function EventoRow({ evento, isNew, onPress }: { evento: Evento; isNew: boolean;
 function DayBadge({ evento }: { evento: Evento }) {
   const background = Evento.badgeColor(evento.corEvento);
   const palette = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.badge, { backgroundColor: background }]}>
       <Text style={[styles.badgeDay, { color: textColorOn(background, palette) }]}>{formatDate(evento.start, 'dd')}</Text>
@@ -143,7 +147,7 @@ function DayBadge({ evento }: { evento: Evento }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // At least 50 units: a large text size grows the badge instead of cutting the day.
   badge: {
     minWidth: 50,
@@ -163,5 +167,5 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   // A 48-unit target, no wider than the dialog.
   target: { minHeight: minTarget, flexShrink: 1, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 4 },
-  targetLabel: { color: colors.themeColor, fontWeight: '500', letterSpacing: 1, fontSize: 14, textAlign: 'center' },
-});
+  targetLabel: { color: colors.accent, fontWeight: '500', letterSpacing: 1, fontSize: 14, textAlign: 'center' },
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { comunicadoList } from '../api/lists';
 import { ListRow, listText } from '../components/list_row';
@@ -10,66 +10,58 @@ import { comunicadoIdentity } from '../helpers/new_marks';
 import { useNewMarks } from '../hooks/new_marks';
 import { useServiceList } from '../hooks/service_list';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 
 /** The student's notices in the service's order; unseen ones have bold titles. */
 export function ComunicadoListScreen({ navigation, route }: ScreenProps<'ComunicadoListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(comunicadoList, aluno, escola, 'comunicados');
+  const list = useServiceList(comunicadoList, aluno, escola);
   const marked = useNewMarks(comunicadoList.name, list, comunicadoIdentity);
+  const styles = useStyles();
 
   return (
     <Screen title="Comunicados">
       <ServiceListView
         list={list}
         extraData={marked}
-        renderItem={(comunicado) => {
-          const isNew = marked.has(comunicado);
-          const day = formatDate(comunicado.data, 'dd');
-          const month = formatDate(comunicado.data, 'MMM');
-          return (
-            // The toolkit's list item, drawn with fixed styles: it works out its colours at every row.
-            <ListRow
-              onPress={() => navigation.push('ComunicadoScreen', { escola, comunicado })}
-              style={styles.row}
-            >
-              <View style={styles.line}>
-                <DateBox day={day} month={month} />
-                <View style={styles.item}>
-                  <Text selectable={false} style={comunicado.visualizado ? styles.seen : styles.unseen}>
-                    {comunicado.titulo}
-                  </Text>
-                  <Text selectable={false} style={styles.remetente}>
-                    {comunicado.remetente}
-                  </Text>
-                </View>
-                {isNew ? <NewLabel /> : null}
+        renderItem={(comunicado) => (
+          // The toolkit's list item, drawn with fixed styles: it works out its colours at every row.
+          <ListRow onPress={() => navigation.push('ComunicadoScreen', { escola, comunicado })} style={styles.row}>
+            <View style={styles.line}>
+              <DateBox date={comunicado.data} />
+              <View style={styles.item}>
+                <Text selectable={false} style={comunicado.visualizado ? styles.seen : styles.unseen}>
+                  {comunicado.titulo}
+                </Text>
+                <Text selectable={false} style={styles.remetente}>
+                  {comunicado.remetente}
+                </Text>
               </View>
-            </ListRow>
-          );
-        }}
+              {marked.has(comunicado) ? <NewLabel /> : null}
+            </View>
+          </ListRow>
+        )}
       />
     </Screen>
   );
 }
 
-function DateBox({ day, month }: { day: string; month: string }) {
+function DateBox({ date }: { date: Date }) {
+  const styles = useStyles();
   return (
     <View style={styles.dateBox}>
-      <Text style={styles.day}>{day}</Text>
-      <Text style={styles.month}>{month}</Text>
+      <Text style={styles.day}>{formatDate(date, 'dd')}</Text>
+      <Text style={styles.month}>{formatDate(date, 'MMM')}</Text>
     </View>
   );
 }
 
-const title = { ...listText, fontSize: 16, color: colors.listTitle } as const;
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { padding: 8 },
   line: { width: '100%', flexDirection: 'row' },
   item: { marginVertical: 6, paddingLeft: 8, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
-  seen: { ...title, fontWeight: 'normal' },
-  unseen: { ...title, fontWeight: 'bold' },
+  seen: { ...listText, fontSize: 16, color: colors.listTitle, fontWeight: 'normal' },
+  unseen: { ...listText, fontSize: 16, color: colors.listTitle, fontWeight: 'bold' },
   remetente: { ...listText, fontSize: 14, color: colors.listDescription },
   dateBox: {
     backgroundColor: colors.themeColor,
@@ -81,4 +73,4 @@ const styles = StyleSheet.create({
   },
   day: { ...listText, color: colors.canvas, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
   month: { ...listText, color: colors.canvas, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
-});
+}));

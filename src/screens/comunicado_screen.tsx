@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { userfilesUrl } from '../api/media';
 import { AppBarAction } from '../components/app_bar';
@@ -14,7 +14,7 @@ import { useAlive } from '../hooks/alive';
 import type { Comunicado } from '../models/comunicado';
 import type { ScreenProps } from '../navigation/routes';
 import { sharingPlatform } from '../platform/sharing';
-import { spacing } from '../theme';
+import { spacing, themedStyles } from '../theme';
 
 const MARGIN = spacing.m;
 const COPIED_TEXT = 'Texto copiado.';
@@ -50,6 +50,7 @@ export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
   const { escola, comunicado } = route.params;
   const bottomInset = useBottomInset();
   const width = useContentWidth();
+  const styles = useStyles();
 
   return (
     <Screen title="Comunicados" actions={<ShareAction comunicado={comunicado} />}>
@@ -74,6 +75,7 @@ export function ComunicadoScreen({ route }: ScreenProps<'ComunicadoScreen'>) {
  */
 function NoticePicture({ uri, maxWidth }: { uri: string | undefined; maxWidth: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const styles = useStyles();
   // A name the media rule refuses has no address: nothing is requested or shown.
   if (uri === undefined) return null;
   const known = size !== null && size.width > 0 && size.height > 0;
@@ -95,13 +97,13 @@ function NoticePicture({ uri, maxWidth }: { uri: string | undefined; maxWidth: n
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1, margin: MARGIN, alignItems: 'flex-start' },
   scroll: { flex: 1, alignSelf: 'stretch' },
   content: { alignItems: 'center' },
   // The toolkit's text style as a fixed one.
-  text: { ...listText, fontSize: 16 },
+  text: { ...listText, color: colors.text, fontSize: 16 },
   beforePicture: { height: spacing.m },
   // Loaded, but not drawn, until its size is known.
   measuring: { width: 1, height: 1, opacity: 0 },
-});
+}));

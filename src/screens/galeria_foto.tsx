@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image } from 'expo-image';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { FlatList, Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -20,7 +20,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { useArrowKeys, useEscapeKey } from '../platform/arrow_keys';
 import { focusElement } from '../platform/screen_focus';
 import { sharingPlatform } from '../platform/sharing';
-import { colors, minTarget, spacing } from '../theme';
+import { minTarget, photoColors, spacing } from '../theme';
 
 /** Zoom limits relative to the scale at which the whole picture just fits the screen. */
 const MIN_SCALE = 0.8;
@@ -145,7 +145,7 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
   };
 
   return (
-    <Screen dark gestures>
+    <Screen dark gestureRoot={GestureHandlerRootView}>
       <GestureDetector gesture={swipe}>
         <View style={styles.pager}>
           <FlatList
@@ -189,8 +189,8 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
       {navigation.canGoBack() ? (
         <IconButton
           icon="arrow-left"
-          iconColor={colors.onPrimary}
-          containerColor={colors.scrim}
+          iconColor={photoColors.onPhoto}
+          containerColor={photoColors.scrim}
           style={[styles.back, { top: insets.top + spacing.xxs }]}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Voltar"
@@ -224,8 +224,8 @@ function ShareButton({ url, top }: { url: string; top: number }) {
   return (
     <IconButton
       icon="share-variant"
-      iconColor={colors.onPrimary}
-      containerColor={colors.scrim}
+      iconColor={photoColors.onPhoto}
+      containerColor={photoColors.scrim}
       loading={busy}
       style={[styles.share, { top }]}
       onPress={share}
@@ -310,8 +310,8 @@ const styles = StyleSheet.create({
   position: {
     position: 'absolute',
     alignSelf: 'center',
-    color: colors.onPrimary,
-    backgroundColor: colors.scrim,
+    color: photoColors.onPhoto,
+    backgroundColor: photoColors.scrim,
     borderRadius: 12,
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.xxs,

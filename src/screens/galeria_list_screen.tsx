@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { galeriaList } from '../api/lists';
@@ -11,7 +11,7 @@ import { useNewMarks } from '../hooks/new_marks';
 import { useServiceList } from '../hooks/service_list';
 import type { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 
 /** "N fotos", with no singular form. */
 function fotosCount(galeria: Galeria): string {
@@ -21,7 +21,7 @@ function fotosCount(galeria: Galeria): string {
 /** The student's photo albums, fetched once; a row opens the album's grid. */
 export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(galeriaList, aluno, escola, 'galeria');
+  const list = useServiceList(galeriaList, aluno, escola);
   const marked = useNewMarks(galeriaList.name, list, galeriaIdentity);
 
   return (
@@ -29,25 +29,23 @@ export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaLis
       <ServiceListView
         list={list}
         extraData={marked}
-        renderItem={(galeria) => {
-          const isNew = marked.has(galeria);
-          return (
-            <List.Item
-              title={galeria.nome}
-              description={fotosCount(galeria)}
-              accessibilityRole="button"
-              onPress={() => navigation.push('/galeria', galeria)}
-              left={() => <Capa uri={galeria.capa} />}
-              right={isNew ? () => <NewLabel /> : undefined}
-            />
-          );
-        }}
+        renderItem={(galeria) => (
+          <List.Item
+            title={galeria.nome}
+            description={fotosCount(galeria)}
+            accessibilityRole="button"
+            onPress={() => navigation.push('/galeria', galeria)}
+            left={() => <Capa uri={galeria.capa} />}
+            right={marked.has(galeria) ? () => <NewLabel /> : undefined}
+          />
+        )}
       />
     </Screen>
   );
 }
 
 function Capa({ uri }: { uri: string }) {
+  const styles = useStyles();
   // An empty address is not even tried; an unreadable one just leaves the grey box. The list
   // reuses a row's views for another album: the key clears the old cover before the new one loads.
   return (
@@ -59,7 +57,7 @@ function Capa({ uri }: { uri: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   capa: {
     width: 72,
     height: 56,
@@ -70,4 +68,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   capaImage: { width: '100%', height: '100%' },
-});
+}));

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
-import { colors } from '../theme';
+import { photoColors, themedStyles } from '../theme';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { focusElement } from '../platform/screen_focus';
 
@@ -37,6 +37,7 @@ export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
   const remember = useFocusBackOnTapped();
   const galeria = route.params;
   const bottomInset = useBottomInset();
+  const styles = useStyles();
   if (!Galeria.is(galeria)) return <View style={styles.nothing} />;
 
   const cellWidth = Math.max(0, (width - 2 * INSET - (COLUMNS - 1) * GAP) / COLUMNS);
@@ -86,6 +87,7 @@ interface CellProps {
 /** One photo of the grid; with the keyboard's focus it draws a ring over the photo. */
 function PhotoCell({ imagem, label, id, width, height, onPress }: CellProps) {
   const [focused, setFocused] = useState(false);
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.cell, { width, height }]}
@@ -110,16 +112,17 @@ function PhotoCell({ imagem, label, id, width, height, onPress }: CellProps) {
 }
 
 function RowGap() {
+  const styles = useStyles();
   return <View style={styles.rowGap} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   nothing: { width: 0, height: 0 },
   body: { flex: 1, padding: INSET },
   row: { columnGap: GAP },
   rowGap: { height: GAP },
   cell: { backgroundColor: colors.headerBand, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
-  focusRing: { ...StyleSheet.absoluteFill, borderWidth: 3, borderColor: colors.focusRing },
-  focusRingInner: { flex: 1, borderWidth: 2, borderColor: colors.focusRingInner },
-});
+  focusRing: { ...StyleSheet.absoluteFill, borderWidth: 3, borderColor: photoColors.focusRing },
+  focusRingInner: { flex: 1, borderWidth: 2, borderColor: photoColors.focusRingInner },
+}));

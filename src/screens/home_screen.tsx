@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image } from 'expo-image';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
@@ -10,6 +9,7 @@ import { CHOICE_MENU_BUTTON_ID, ChoiceMenu, choices, SAIR, TROCAR_ALUNO, type Ch
 import { LoadingComponent } from '../components/loading_component';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
+import { MaterialIcons } from '../components/icons';
 import { keptLists } from '../helpers/kept_lists';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
@@ -20,7 +20,7 @@ import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
 import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/routes';
 import { notificationPermission } from '../platform/notification_permission';
-import { colors, colorScheme, minTarget, spacing, themedStyles } from '../theme';
+import { colorScheme, minTarget, spacing, themedStyles, useColors } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -115,6 +115,8 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   const alive = useAlive();
   const width = useContentWidth();
   const bottomInset = useBottomInset();
+  const styles = useStyles();
+  const colors = useColors();
 
   const _select = (choice: Choice) => {
     if (choice.code === TROCAR_ALUNO) {
@@ -243,28 +245,25 @@ function countText(count: number): string {
 
 /** How many of the entry's records are new, at its end: the entry's name says it in full. */
 function NewCount({ count }: { count: number }) {
-  const badge = useBadgeStyles();
+  const styles = useStyles();
   return (
-    <View style={badge.count} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.count} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       {/* The space keeps the number a word of its own after the entry's title, as the name has it. */}
-      <Text style={badge.countText}>{` ${countText(count)}`}</Text>
+      <Text style={styles.countText}>{` ${countText(count)}`}</Text>
     </View>
   );
 }
 
-const useBadgeStyles = themedStyles((palette) => ({
+const useStyles = themedStyles((colors) => ({
   count: {
     minWidth: 24,
     paddingHorizontal: 6,
     borderRadius: 12,
-    alignSelf: 'center' as const,
-    alignItems: 'center' as const,
-    backgroundColor: palette.badge,
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.badge,
   },
-  countText: { color: palette.onBadge, fontSize: 13, lineHeight: 24, fontWeight: 'bold' as const },
-}));
-
-const styles = StyleSheet.create({
+  countText: { color: colors.onBadge, fontSize: 13, lineHeight: 24, fontWeight: 'bold' },
   // A finger-sized target.
   entry: { minHeight: minTarget, justifyContent: 'center' },
   // At least 100 units: it grows with a large text size instead of cutting the lines.
@@ -284,4 +283,4 @@ const styles = StyleSheet.create({
   icon: { justifyContent: 'center' },
   version: { textAlign: 'center', color: colors.textDim, marginVertical: spacing.l },
   chooser: { paddingHorizontal: 0, maxHeight: 400 },
-});
+}));

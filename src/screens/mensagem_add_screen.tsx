@@ -29,7 +29,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
   useScreenResult(resultKey);
   const [kind, setKind] = useState<RecipientKind>('Coordenação');
   const kindRef = useRef<RecipientKind>('Coordenação');
-  const teachers = useServiceList(professorList, aluno, escola, 'mensagem professores');
+  const teachers = useServiceList(professorList, aluno, escola);
   // Unset until a reply has been read.
   const listProfessor = teachers.state.kind === 'ready' || teachers.state.kind === 'empty' ? teachers.items : undefined;
   const [professor, setProfessor] = useState<Professor | undefined>(undefined);
@@ -42,7 +42,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
     ignoreWhileBusy: true,
   });
   const assuntoRef = useRef<TextInput>(null);
-  const sendOutcome = useSendOutcome(escola, aluno, 'mensagem nova');
+  const sendOutcome = useSendOutcome('mensagem nova');
   const mensagemRef = useRef<TextInput>(null);
   const required = useRequiredFields();
 

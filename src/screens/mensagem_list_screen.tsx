@@ -1,14 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { contatoList } from '../api/lists';
 import { ListRow, listText as text } from '../components/list_row';
 import { NewLabel, NewSuffix } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
+import { MaterialIcons } from '../components/icons';
 import { formatDayMonth } from '../helpers/dates';
 import { contatoIdentity } from '../helpers/new_marks';
 import { useAlive } from '../hooks/alive';
@@ -16,13 +17,9 @@ import { useNewMarks } from '../hooks/new_marks';
 import type { Contato } from '../models/contato';
 import { pushForResult } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
-import { contatoList } from '../api/lists';
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { useThreadList } from '../state/mensagem_threads';
 
-const OPEN_TEXT = colors.text;
-const FINISHED_TEXT = colors.finishedText;
-const FINISHED_ARROW = colors.finishedIcon;
 const FINISHED_NAME = 'Finalizada';
 
 /** The selected student's message threads, in the service's order, and the way to a new message. */
@@ -33,10 +30,12 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
   const marked = useNewMarks(contatoList.name, list, contatoIdentity);
   const showSnackbar = useSnackbar();
   const alive = useAlive();
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
   const rowHeight = threadRowHeight(fontScale);
-  const rowStyle = useMemo(() => [styles.row, { height: rowHeight }], [rowHeight]);
+  const rowStyle = useMemo(() => [styles.row, { height: rowHeight }], [styles, rowHeight]);
 
   const _viewMessage = async (contato: Contato) => {
     const text = await pushForResult(navigation, 'MensagemScreen', { contato, aluno, responsavel, escola });
@@ -56,7 +55,7 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
       <View style={styles.body}>
         <ServiceListView
           list={list}
-        extraData={marked}
+          extraData={marked}
           renderItem={(contato) => (
             <ContatoRow contato={contato} isNew={marked.has(contato)} style={rowStyle} onPress={() => _viewMessage(contato)} />
           )}
@@ -96,10 +95,10 @@ function ContatoRow({
   style: StyleProp<ViewStyle>;
   onPress: () => void;
 }) {
-  const textColor = contato.aberto ? OPEN_TEXT : FINISHED_TEXT;
+  const styles = useStyles();
+  const colors = useColors();
+  const textColor = contato.aberto ? colors.text : colors.finishedText;
   const ultima = contato.mensagens[contato.mensagens.length - 1];
-  const date = formatDayMonth(contato.data);
-  const sender = ultima?.nomeRemetente ?? '';
   return (
     <ListRow onPress={onPress} style={style}>
       <View>
@@ -107,7 +106,7 @@ function ContatoRow({
           <MaterialIcons
             name="arrow-right"
             size={24}
-            color={contato.aberto ? OPEN_TEXT : FINISHED_ARROW}
+            color={contato.aberto ? colors.text : colors.finishedIcon}
             aria-hidden
             accessibilityElementsHidden
             importantForAccessibility="no"
@@ -116,10 +115,10 @@ function ContatoRow({
             {contato.assunto}
           </Text>
           {isNew ? <NewLabel suffix={false} /> : null}
-          <Text style={[styles.date, { color: textColor }]}>{date}</Text>
+          <Text style={[styles.date, { color: textColor }]}>{formatDayMonth(contato.data)}</Text>
         </View>
         <Text style={[styles.sender, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
-          {sender}
+          {ultima?.nomeRemetente ?? ''}
         </Text>
         {/* The fade alone tells a finished thread only to those who see it: the row's name says it too. */}
         {contato.aberto ? null : <Text style={[styles.unseen, { color: textColor }]}>{FINISHED_NAME}</Text>}
@@ -129,7 +128,7 @@ function ContatoRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   row: { paddingHorizontal: 12, paddingVertical: PADDING, justifyContent: 'center' },
   upper: { flexDirection: 'row', alignItems: 'center' },
@@ -139,4 +138,4 @@ const styles = StyleSheet.create({
   // Read, not seen: the look of the row stays as it is.
   unseen: { ...text, position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.themeColor },
-});
+}));

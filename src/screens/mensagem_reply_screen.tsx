@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { API } from '../api/api';
@@ -13,20 +13,23 @@ import type { Mensagem } from '../models/mensagem';
 import { closeScreens } from '../navigation/results';
 import type { ScreenProps } from '../navigation/routes';
 import { keyboardPlatform } from '../platform/keyboard';
-import { useAppendMensagem } from '../state/mensagem_threads';
-import { colors, spacing } from '../theme';
+import { useAppendMensagem, useThread } from '../state/mensagem_threads';
+import { spacing, themedStyles } from '../theme';
 
 const { KeyboardAwareScroll } = keyboardPlatform;
 
 /** A reply in an existing thread; on success it closes with the thread screen under it. */
 export function MensagemReplyScreen({ navigation, route }: ScreenProps<'MensagemReplyScreen'>) {
-  const { contato, aluno, responsavel, escola } = route.params;
+  const { aluno, responsavel, escola } = route.params;
+  // The thread as the list holds it now: a reply appends to the record the thread screen draws.
+  const contato = useThread(route.params.contato);
   const [mensagem, setMensagem] = useState('');
   const mensagemRef = useRef<TextInput>(null);
   const required = useRequiredFields();
   const appendMensagem = useAppendMensagem();
+  const styles = useStyles();
   const bottomInset = useBottomInset();
-  const sendOutcome = useSendOutcome(escola, aluno, 'mensagem resposta');
+  const sendOutcome = useSendOutcome('mensagem resposta');
   // The screen shows no busy indicator; a second tap while a reply is under way sends nothing more.
   const { submit } = useSubmit({
     context: 'mensagem resposta',
@@ -76,6 +79,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
 }
 
 function ReadOnlyBlock({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     // A group: a role that can carry the name (a plain view cannot).
     <View style={styles.block} accessible role="group" accessibilityLabel={`${label}: ${value}`}>
@@ -85,9 +89,9 @@ function ReadOnlyBlock({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { paddingHorizontal: spacing.m, paddingVertical: spacing.xl },
   block: { alignSelf: 'stretch', marginBottom: spacing.s },
   blockLabel: { fontSize: 12, color: colors.textDim },
   blockValue: { fontSize: 16 },
-});
+}));

@@ -1,20 +1,22 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { Card, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { BottomBar, Screen } from '../components/screen';
+import { MaterialIcons } from '../components/icons';
 import { formatDate, formatDayMonth } from '../helpers/dates';
 import { useScreenResult } from '../hooks/screen_result';
 import type { Mensagem } from '../models/mensagem';
 import type { ScreenProps } from '../navigation/routes';
 import { useThread } from '../state/mensagem_threads';
-import { colors, spacing } from '../theme';
+import { spacing, themedStyles, useColors } from '../theme';
 
 /** One thread with all its messages, the last one lowest, and the way to reply. */
 export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScreen'>) {
   const { aluno, responsavel, escola, resultKey } = route.params;
   useScreenResult(resultKey);
   const contato = useThread(route.params.contato);
+  const styles = useStyles();
+  const colors = useColors();
 
   const _replyMensagem = () => {
     navigation.push('MensagemReplyScreen', { contato, aluno, responsavel, escola });
@@ -75,6 +77,7 @@ export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScree
 }
 
 function MensagemRow({ mensagem, bold }: { mensagem: Mensagem; bold: boolean }) {
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.message}>
@@ -93,6 +96,7 @@ function MensagemRow({ mensagem, bold }: { mensagem: Mensagem; bold: boolean }) 
 
 /** Whether the thread is open, with its icon (left out for screen readers: the text says it). */
 function StatusLine({ icon, color, text }: { icon: 'calendar-today' | 'check-circle'; color: string; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.status}>
       <MaterialIcons
@@ -109,7 +113,7 @@ function StatusLine({ icon, color, text }: { icon: 'calendar-today' | 'check-cir
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: { margin: spacing.s, marginBottom: spacing.xxs, backgroundColor: colors.surface, borderRadius: 8 },
   assunto: { fontSize: 18 },
   status: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
@@ -124,4 +128,4 @@ const styles = StyleSheet.create({
   replyButton: { alignSelf: 'stretch', paddingVertical: 6 },
   replyContent: { alignItems: 'center' },
   replyText: { color: colors.onPrimary, fontSize: 12 },
-});
+}));

@@ -14,7 +14,7 @@ import type { ScreenProps } from '../navigation/routes';
 /** The student's incidents in the service's order; unseen ones have bold subjects. */
 export function OcorrenciaListScreen({ navigation, route }: ScreenProps<'OcorrenciaListScreen'>) {
   const { aluno, escola } = route.params;
-  const list = useServiceList(ocorrenciaList, aluno, escola, 'ocorrencias');
+  const list = useServiceList(ocorrenciaList, aluno, escola);
   const marked = useNewMarks(ocorrenciaList.name, list, ocorrenciaIdentity);
 
   return (
@@ -22,21 +22,17 @@ export function OcorrenciaListScreen({ navigation, route }: ScreenProps<'Ocorren
       <ServiceListView
         list={list}
         extraData={marked}
-        renderItem={(ocorrencia) => {
-          const date = formatDate(ocorrencia.data, 'dd/MM/yyyy');
-          const isNew = marked.has(ocorrencia);
-          return (
-            <List.Item
-              title={ocorrencia.assunto}
-              titleNumberOfLines={0}
-              titleStyle={ocorrencia.visualizado ? styles.seen : styles.unseen}
-              description={date}
-              onPress={() => navigation.push('/ocorrencia', ocorrencia)}
-              accessibilityRole="button"
-              right={isNew ? () => <NewLabel /> : undefined}
-            />
-          );
-        }}
+        renderItem={(ocorrencia) => (
+          <List.Item
+            title={ocorrencia.assunto}
+            titleNumberOfLines={0}
+            titleStyle={ocorrencia.visualizado ? styles.seen : styles.unseen}
+            description={formatDate(ocorrencia.data, 'dd/MM/yyyy')}
+            onPress={() => navigation.push('/ocorrencia', ocorrencia)}
+            accessibilityRole="button"
+            right={marked.has(ocorrencia) ? () => <NewLabel /> : undefined}
+          />
+        )}
       />
     </Screen>
   );

@@ -49,7 +49,7 @@ describe('names and roles', () => {
     const now = new Date();
     const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-10`;
     app.service().on('GET', /calendario/, json([eventoJson({ titulo: 'Reunião de pais', start: day, end: day })]));
-    renderApp('CalendarioScreen', { aluno: fakeAluno(), escola });
+    renderApp('CalendarioScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola });
     fireEvent.press(await screen.findByRole('button', { name: /Reunião de pais/ }));
     const all = { includeHiddenElements: true };
     const dialogNamed = (name: string) =>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { storagePermission } from '../../src/platform/storage_permission';
-import { colors } from '../../src/theme';
+import { colorScheme } from '../../src/theme';
 import { fakeClock } from '../support/fake_clock';
 import { agendaJson, midiaJson } from '../support/agenda_builders';
 import { SHARED_DOWNLOADS, fakeFiles } from '../support/fake_file_system';
@@ -61,7 +61,7 @@ afterEach(() => {
 
 async function openAgenda(reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
   app.service().on('GET', AGENDA_PATH, reply);
-  renderApp('AgendaScreen', { aluno, escola });
+  renderApp('AgendaScreen', { aluno, responsavel: fakeResponsavel(), escola });
   await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
 }
 
@@ -175,8 +175,8 @@ describe('diary', () => {
     app.service().on('GET', AGENDA_PATH, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     renderApp('/home');
     fireEvent.press(await screen.findByText('Agenda Escolar'));
-    // Home's own background request first, then the diary's, whose reply is the one held last.
-    await waitFor(() => expect(app.service().sent(AGENDA_PATH)).toHaveLength(2));
+    // Home's own background request, which the diary opened meanwhile waits for instead of asking again.
+    await waitFor(() => expect(app.service().sent(AGENDA_PATH)).toHaveLength(1));
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Próximo dia' })).toBeNull());
@@ -332,6 +332,20 @@ describe('file download dialog', () => {
     expect(cardSubjects()).toEqual(['Disciplina Artes']);
   });
 
+  // The whole part of received ÷ total × 100: where the product in floating point falls just
+  // under a whole number (0.29 × 100 is 28.999…), that number is still shown, and nothing rounds up.
+  it.each([
+    [29, 100, '29 %'],
+    [57, 100, '57 %'],
+    [7, 25, '28 %'],
+    [2, 3, '66 %'],
+    [999, 1000, '99 %'],
+  ])('%i of %i bytes shows %s', async (received, total, shown) => {
+    const download = await startDownload();
+    download.receive('x'.repeat(received), total);
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
   it('with "atividade.pdf" in Download from another app, saves and opens "atividade (1).pdf"', async () => {
     fakeFiles.ownedByOthers.add(SHARED_DOWNLOADS + 'atividade.pdf');
     await openAgenda(json([agendaJson({ disciplina: 'Disciplina Artes', midias: [FILE] })]));
@@ -360,7 +374,7 @@ describe('file download dialog', () => {
     expect(await screen.findByText('30 %')).toBeTruthy();
     download.fail('Connection reset');
     await waitFor(() => expect(warn).toHaveBeenCalledWith('ExceptionError: Connection reset'));
-    expect(await screen.findByText('Erro ao tentar baixar o arquivo')).toHaveStyle({ color: colors.error });
+    expect(await screen.findByText('Erro ao tentar baixar o arquivo')).toHaveStyle({ color: colorScheme.error });
     expect(screen.getByText('Baixando Arquivo...')).toBeTruthy();
     expect(screen.getByText('30 %')).toBeTruthy();
     expect(fakeFiles.files.has(SHARED_DOWNLOADS + 'atividade.pdf')).toBe(false);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AudioPlayerEvents } from '../../src/platform/audio_player_types';
 import { agendaJson, midiaJson, serviceDateText } from '../support/agenda_builders';
 import { renderApp, setUpTestApp } from '../support/app';
-import { fakeAluno, fakeEscola } from '../support/builders';
+import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { json } from '../support/fake_service';
 
 /** The platform player as the screen sees it: every call recorded, every answer in the test's hands. */
@@ -145,7 +145,7 @@ describe('audio player screen', () => {
     app
       .service()
       .on('GET', /^\/new\/diario-classe\/diario\//, json([agendaJson({ data: serviceDateText(), midias: [midia] })]));
-    renderApp('AgendaScreen', { aluno, escola });
+    renderApp('AgendaScreen', { aluno, responsavel: fakeResponsavel(), escola });
     fireEvent.press(await screen.findByRole('button', { name: 'Leitura em voz alta' }));
     await waitFor(() => expect(mockPlayers).toHaveLength(1));
     report(() => mockPlayers[0].events.onPositionChanged(30 * SECOND));

@@ -4,7 +4,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { fakeClock } from '../support/fake_clock';
 import { agendaJson, midiaJson } from '../support/agenda_builders';
 import { renderApp, setUpTestApp } from '../support/app';
-import { fakeAluno, fakeEscola } from '../support/builders';
+import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { json } from '../support/fake_service';
 
 const app = setUpTestApp();
@@ -32,7 +32,7 @@ describe('attachment chips', () => {
     fakeClock(new Date(2024, 2, 5, 10));
     const midias = kinds.map(([tipo, nome]) => midiaJson({ tipo, nome }));
     app.service().on('GET', /^\/new\/diario-classe\/diario\//, json([agendaJson({ data: '2024-03-05', midias })]));
-    renderApp('AgendaScreen', { aluno: fakeAluno(), escola: fakeEscola() });
+    renderApp('AgendaScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
     await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
     const shown = kinds.map(([tipo, nome]) => {
       // The icon is hidden from the screen reader: the chip's name says it all.

@@ -7,7 +7,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeClock } from '../support/fake_clock';
 import { agendaJson } from '../support/agenda_builders';
 import { renderApp, setUpTestApp } from '../support/app';
-import { fakeAluno, fakeEscola } from '../support/builders';
+import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { json } from '../support/fake_service';
 
 // New York's clocks go forward at 2:00 on 8 March 2026: that day has 23 hours.
@@ -28,7 +28,7 @@ describe('the diary across a daylight-saving change', () => {
     app
       .service()
       .on('GET', /^\/new\/diario-classe\/diario\//, json([agendaJson({ disciplina: 'Ciências', data: '2026-03-08' })]));
-    renderApp('AgendaScreen', { aluno, escola });
+    renderApp('AgendaScreen', { aluno, responsavel: fakeResponsavel(), escola });
     await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(shownDate()).toBe(expected);

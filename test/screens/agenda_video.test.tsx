@@ -4,7 +4,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { agendaJson, midiaJson, serviceDateText } from '../support/agenda_builders';
 import { renderApp, setUpTestApp } from '../support/app';
-import { fakeAluno, fakeEscola } from '../support/builders';
+import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { json } from '../support/fake_service';
 
 // The iframe player answered at its boundary: the props it was given, and its state reports.
@@ -74,7 +74,7 @@ describe('video player screen', () => {
     app
       .service()
       .on('GET', /^\/new\/diario-classe\/diario\//, json([agendaJson({ data: serviceDateText(), midias: [midia] })]));
-    renderApp('AgendaScreen', { aluno: fakeAluno(), escola: fakeEscola() });
+    renderApp('AgendaScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
     fireEvent.press(await screen.findByRole('button', { name: 'Aula de música gravada' }));
     await screen.findByText('player');
     changeState('playing');

@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { keptLists } from '../../src/helpers/kept_lists';
 import { PeriodoAvaliacao } from '../../src/models/periodo_avaliacao';
 import { theme } from '../../src/theme';
-import { renderApp, setUpTestApp } from '../support/app';
+import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { avaliacaoJson, disciplinaJson, periodoJson } from '../support/boletim_builders';
-import { fakeAluno, fakeEscola } from '../support/builders';
-import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
+import { fakeClock } from '../support/fake_clock';
+import { json, networkDown, notUtf8, timeLimit, type FakeReply } from '../support/fake_service';
 import { expectFailureView, openList as openListScreen } from '../support/list_views';
 
 const app = setUpTestApp();
@@ -79,7 +81,9 @@ describe('period list', () => {
 
   it.each([
     ['no reply', networkDown],
+    ['the time limit', timeLimit],
     ['a body that is not JSON', () => ({ status: 200, body: 'erro interno' })],
+    ['a body whose bytes are not UTF-8', () => notUtf8(200)],
     ['an object instead of an array', () => json({ periodos: [] })],
     ['a period without subjects', () => json([{ nome: '1º Bimestre', media: '6.0' }])],
     ['a subject without assessments', () => json([periodoJson({ disciplinas: [{ nome: 'Artes' }] })])],
@@ -102,6 +106,52 @@ describe('period list', () => {
     await expectFailureView();
     expect(screen.queryByText('Nenhum registro encontrado!')).toBeNull();
     expect(screen.queryByText('1º Bimestre')).toBeNull();
+  });
+});
+
+describe('a kept report card', () => {
+  const STALE_LINE = 'Não foi possível atualizar. Última atualização: 05/03/2024 às 10:00.';
+
+  /** Reads the report card once at 10:00, then opens it again at 14:00 answered with `then`. */
+  async function openAgain(then: () => FakeReply | Promise<FakeReply>) {
+    fakeClock(new Date(2024, 2, 5, 10, 0));
+    await seedStore({ escola, responsavel: fakeResponsavel({ id: 101, appkey: 1 }), alunos: [aluno] });
+    const replies = [() => json([periodoJson({ nome: '1º Bimestre' })]), then];
+    app.service().on('GET', LIST_PATH, () => replies[Math.min(app.service().sent(LIST_PATH).length - 1, 1)]());
+    const first = renderApp('BoletimListScreen', { aluno, responsavel: fakeResponsavel({ id: 101, appkey: 1 }), escola });
+    await screen.findByText('1º Bimestre');
+    // Its copy is written before the screen goes: a read waits for every statement started.
+    await keptLists.read('', { escola: '', responsavel: 0, aluno: 0 });
+    first.unmount();
+    jest.setSystemTime(new Date(2024, 2, 5, 14, 0));
+    return renderApp('BoletimListScreen', { aluno, responsavel: fakeResponsavel({ id: 101, appkey: 1 }), escola });
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['status 500', () => json([], 500)],
+    ['status 503 with an error page', () => ({ status: 503, body: '<html>indisponível</html>', contentType: 'text/html' })],
+    ['the time limit', timeLimit],
+  ])('answered with %s stays, with the line that says when it arrived, and is still kept', async (_, reply) => {
+    const again = await openAgain(reply);
+    expect(await screen.findByText(STALE_LINE)).toBeTruthy();
+    expect(screen.getByText('1º Bimestre')).toBeTruthy();
+    expect(screen.queryByText('Nenhum registro encontrado!')).toBeNull();
+    again.unmount();
+
+    // The next opening without the service still has it.
+    app.service().on('GET', LIST_PATH, networkDown);
+    renderApp('BoletimListScreen', { aluno, responsavel: fakeResponsavel({ id: 101, appkey: 1 }), escola });
+    expect(await screen.findByText('1º Bimestre')).toBeTruthy();
+    expect(await screen.findByText(STALE_LINE)).toBeTruthy();
+  });
+
+  it('answered with status 404 gives way to a report card with nothing in it', async () => {
+    await openAgain(() => json([periodoJson()], 404));
+    expect(await screen.findByText('Nenhum registro encontrado!')).toBeTruthy();
+    expect(screen.queryByText('1º Bimestre')).toBeNull();
+    expect(screen.queryByText(STALE_LINE)).toBeNull();
   });
 });
 

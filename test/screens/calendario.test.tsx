@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeClock } from '../support/fake_clock';
 import { renderApp, setUpTestApp } from '../support/app';
-import { fakeAluno, fakeEscola } from '../support/builders';
+import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { eventoJson } from '../support/calendario_builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
 import { expectFailureView } from '../support/list_views';
@@ -23,7 +23,7 @@ const EMPTY_MONTH = 'Nenhum registro encontrado para este mês!';
 function openCalendar(today: Date, reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
   fakeClock(today);
   app.service().on('GET', LIST_PATH, reply);
-  renderApp('CalendarioScreen', { aluno, escola });
+  renderApp('CalendarioScreen', { aluno, responsavel: fakeResponsavel(), escola });
 }
 afterEach(() => jest.useRealTimers());
 

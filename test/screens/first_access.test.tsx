@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { DatabaseHelper } from '../../src/helpers/database_helper';
 import { imageUri } from '../support/images';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeEscola, fakeResponsavel } from '../support/builders';
 import { deferred } from '../support/deferred';
-import { json, networkDown, type FakeReply, type SentRequest } from '../support/fake_service';
+import { json, networkDown, notUtf8, timeLimit, type FakeReply, type SentRequest } from '../support/fake_service';
 
 const app = setUpTestApp();
 const escola = fakeEscola({ codigo: 'ESC1' });
@@ -83,9 +84,15 @@ describe('CPF lookup', () => {
   it.each<[string, Answer, string]>([
     ['a guardian who already has an access', json(fakeResponsavel({ idacesso: 7 })), 'Este CPF já possui acesso'],
     ['status 406', json({ erro: 'x' }, 406, 'Not Acceptable'), 'CPF não encontrado'],
+    ['status 406 whose bytes are not UTF-8', notUtf8(406), 'CPF não encontrado'],
+    ['status 404', json({}, 404, 'Not Found'), 'Dados incorretos'],
+    ['status 201 with a guardian without access', json(fakeResponsavel({ idacesso: 0 }), 201), 'Dados incorretos'],
     ['status 500', json({}, 500, 'Internal Server Error'), 'Dados incorretos'],
+    ['status 503 whose bytes are not UTF-8', notUtf8(503), 'Dados incorretos'],
     ['no reply (network down)', networkDown, 'Dados incorretos'],
+    ['the time limit', timeLimit, 'Dados incorretos'],
     ['a 200 body that is not JSON', { status: 200, body: 'not json' }, 'Dados incorretos'],
+    ['a 200 whose bytes are not UTF-8', notUtf8(200), 'Dados incorretos'],
     ['a 200 body that is a list', json([{ idacesso: 0 }]), 'Dados incorretos'],
     ['a 200 body with "idacesso" as text', json({ id: 1, idacesso: '0' }), 'Dados incorretos'],
   ])('%s: the guardian stays with the message, the CPF kept', async (_, answer, message) => {
@@ -201,9 +208,15 @@ describe('access registration', () => {
   it.each<[string, Answer, string]>([
     ['status 406', json({}, 406, 'E-mail já cadastrado'), 'E-mail já cadastrado'],
     ['status 406 without a reason phrase', json({}, 406, ''), 'Dados incorretos'],
+    ['status 406 whose bytes are not UTF-8', { ...notUtf8(406), reason: 'E-mail já cadastrado' }, 'E-mail já cadastrado'],
+    ['status 404 with a reason phrase', json({}, 404, 'Not Found'), 'Dados incorretos'],
+    ['status 201 with the guardian', json({ ...guardian, idacesso: 9 }, 201), 'Dados incorretos'],
     ['status 500', json({}, 500, 'Internal Server Error'), 'Dados incorretos'],
+    ['status 503 whose bytes are not UTF-8', notUtf8(503), 'Dados incorretos'],
     ['no reply (network down)', networkDown, 'Dados incorretos'],
+    ['the time limit', timeLimit, 'Dados incorretos'],
     ['a 200 body that is not JSON', { status: 200, body: 'not json' }, 'Dados incorretos'],
+    ['a 200 whose bytes are not UTF-8', notUtf8(200), 'Dados incorretos'],
   ])('%s: the message shows, the form stays filled and no password is logged', async (_, answer, message) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -244,6 +257,41 @@ describe('access registration', () => {
     expect(screen.queryByText('Confirmação')).toBeNull();
     expect(screen.queryByText('Informe seu CPF')).toBeNull();
     expect(sentWithAction('2')).toHaveLength(1);
+  });
+});
+
+describe('the first-access screens without a stored school', () => {
+  const guardian = fakeResponsavel({ id: 101, idacesso: 0 });
+
+  it.each([
+    ['the CPF lookup', () => renderApp('/cadastro_cpf')],
+    ['the access registration', () => renderApp('CadastroAcessoScreen', { responsavel: guardian })],
+  ])('%s, the only screen, gives way to the school code screen', async (_, open) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      open();
+      expect(await screen.findByText('Informe o código da Escola')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText('Primeiro Acesso', { includeHiddenElements: true })).toBeNull());
+      expect(app.service().requests).toHaveLength(0);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('the CPF lookup opened from the login after the school went goes back to it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await seedStore({ escola });
+      renderApp('/login');
+      const firstAccess = await screen.findByRole('button', { name: 'PRIMEIRO ACESSO' });
+      await new DatabaseHelper().deleteEscolas();
+      fireEvent.press(firstAccess);
+      await waitFor(() => expect(screen.queryByText('Primeiro Acesso', { includeHiddenElements: true })).toBeNull());
+      expect(screen.getByText('Informe os dados de acesso')).toBeTruthy();
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

@@ -89,7 +89,7 @@ describe('at the largest font scale no text is cut by a fixed height', () => {
         fakeClock(new Date(2024, 2, 5, 10));
         const midias = [midiaJson({ tipo: 5, nome: 'Áudio da aula de leitura em voz alta' })];
         app.service().on('GET', /^\/new\/diario-classe\/diario\//, json([agendaJson({ data: '2024-03-05', midias })]));
-        renderApp('AgendaScreen', { aluno, escola });
+        renderApp('AgendaScreen', { aluno, responsavel: fakeResponsavel(), escola });
         await screen.findByRole('button', { name: 'Áudio da aula de leitura em voz alta' });
       },
     ],
@@ -99,7 +99,7 @@ describe('at the largest font scale no text is cut by a fixed height', () => {
         fakeClock(new Date(2024, 2, 5, 10));
         const events = [eventoJson({ titulo: 'Feira de ciências', tipo: 'Evento', start: '2024-03-20T08:00:00', end: '2024-03-20T12:00:00' })];
         app.service().on('GET', /^\/new\/calendario\/lista\//, json(events));
-        renderApp('CalendarioScreen', { aluno, escola });
+        renderApp('CalendarioScreen', { aluno, responsavel: fakeResponsavel(), escola });
         await screen.findByText('Feira de ciências');
       },
     ],

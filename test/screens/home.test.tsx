@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
+import type { HomeFeatureRoute, RootStackParamList } from '../../src/navigation/routes';
 import { appInfoPlatform } from '../../src/platform/app_info';
 import { imageUri } from '../support/images';
 import { fakeClock } from '../support/fake_clock';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { pushControl } from '../support/fake_push';
-import { json, networkDown } from '../support/fake_service';
+import { beyondHomeRefresh, json, networkDown } from '../support/fake_service';
 
 const app = setUpTestApp();
 
@@ -18,6 +20,39 @@ const bruno = fakeAluno({ id: 2002, nome: 'Bruno Lima', turma: '7º Ano B', foto
 
 const ENTRIES = ['Agenda Escolar', 'Mensagens', 'Comunicados', 'Calendário Escolar', 'Galeria', 'Boletim', 'Ocorrências'];
 const TOKEN_PATH = '/new/auth/cadastro-token';
+
+/**
+ * The screens that open on one of the student's lists: each takes the student from the menu and
+ * awaits no result. Total over the route table, so a new one cannot be left out here.
+ */
+type ListRoute = {
+  [Name in HomeFeatureRoute]: RootStackParamList[Name] extends { resultKey?: string }
+    ? never
+    : RootStackParamList[Name] extends { aluno: Aluno }
+      ? Name
+      : never;
+}[HomeFeatureRoute];
+
+/** Each list screen's menu entry, in the menu's order, and the list it asks for. */
+const LIST_ENTRIES: Record<ListRoute, { entry: string; asks: string }> = {
+  AgendaScreen: { entry: 'Agenda Escolar', asks: '/new/diario-classe/diario/' },
+  MensagemListScreen: { entry: 'Mensagens', asks: '/new/mensagem/lista/' },
+  ComunicadoListScreen: { entry: 'Comunicados', asks: '/new/comunicado/lista/' },
+  CalendarioScreen: { entry: 'Calendário Escolar', asks: '/new/calendario/lista/' },
+  GaleriaListScreen: { entry: 'Galeria', asks: '/new/galeria/lista/' },
+  BoletimListScreen: { entry: 'Boletim', asks: '/new/boletim/lista-periodo/' },
+  OcorrenciaListScreen: { entry: 'Ocorrências', asks: '/new/aluno/ocorrencia/' },
+};
+
+/** The menu's entries as drawn, top to bottom: every button under the student's header. */
+function menuEntries(): string[] {
+  let menu = screen.getByText('Versão 1.0.0');
+  // The scrolling body that holds the header, the entries and the version line.
+  while (menu.parent !== null && menu.props.contentContainerStyle === undefined) menu = menu.parent;
+  return within(menu)
+    .getAllByRole('button')
+    .map((entry) => String(entry.props.accessibilityLabel));
+}
 
 async function seed(overrides: Parameters<typeof seedStore>[0] = {}) {
   // Bruno is stored first: the chooser still lists by name.
@@ -76,8 +111,27 @@ describe('home screen', () => {
     });
     await openHome();
 
-    const shown = ENTRIES.filter((title) => screen.queryByRole('button', { name: title }) !== null);
-    expect(shown).toEqual(expected);
+    expect(menuEntries()).toEqual(expected);
+  });
+
+  it('every screen that opens on one of the student\'s lists has its entry, which opens it', async () => {
+    await seed({ escola: { ...escola, menuMensagem: 1 }, responsavel: fakeResponsavel({ appkeyNew: '' }) });
+    await openHome();
+    expect(menuEntries()).toEqual(Object.values(LIST_ENTRIES).map(({ entry }) => entry));
+    // Home's own background requests have had their (refused) answers: a list opened now asks anew.
+    await waitFor(() => expect(app.service().requests.length - beyondHomeRefresh(app.service().requests).length).toBe(6));
+    for (let turn = 0; turn < 5; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    for (const [route, { entry, asks }] of Object.entries(LIST_ENTRIES)) {
+      const before = app.service().sent(asks).length;
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      await waitFor(() => expect(app.service().sent(asks)).toHaveLength(before + 1), { timeout: 3000 }).catch(() => {
+        throw new Error(`"${entry}" did not open ${route}`);
+      });
+      await act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      await screen.findByText('Versão 1.0.0');
+    }
   });
 
   it.each([

@@ -4,10 +4,9 @@ import Database from 'better-sqlite3';
 import { Image } from 'expo-image';
 import fs from 'node:fs';
 
-import { contatoList } from '../../src/api/lists';
 import { DatabaseHelper } from '../../src/helpers/database_helper';
 import { keptLists } from '../../src/helpers/kept_lists';
-import { listKey } from '../../src/hooks/service_list';
+import { invalidateThreadList } from '../../src/state/mensagem_threads';
 import * as queryClients from '../../src/state/query_client';
 import { fakeClock } from '../support/fake_clock';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
@@ -160,6 +159,27 @@ describe('a kept copy', () => {
     expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
   });
 
+  it.each([
+    ['notices', notices, 'Aviso guardado'],
+    ['diary', SCREENS.diary, 'Aula guardada'],
+  ])('of the %s, read after the request already failed, is never preceded by the failure view', async (_, s, text) => {
+    answer(s.path, () => json([s.record(text)]), networkDown);
+    await readOnce(s.open, text);
+    worker.hold();
+    try {
+      s.open();
+      // The disk moves one statement at a time; at no step is the failure drawn before the rows.
+      for (let units = 1; units <= 60 && screen.queryByText(text) === null; units++) {
+        await act(async () => worker.advance(1));
+        expect(screen.queryByText(FAILED_TEXT)).toBeNull();
+      }
+    } finally {
+      worker.release();
+    }
+    expect(await screen.findByText(STALE_LINE)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('a reply that comes after the list was closed still replaces the kept copy', async () => {
     let late!: (reply: FakeReply) => void;
     answer(notices.path, () => new Promise<FakeReply>((resolve) => (late = resolve)), networkDown);
@@ -180,7 +200,7 @@ describe('a kept copy', () => {
     ['the same student at another school', () => listScreens(aluno, otherSchool, responsavel).notices, async () => undefined],
     [
       'another guardian',
-      () => notices,
+      () => listScreens(aluno, escola, fakeResponsavel({ id: 102 })).notices,
       async () => {
         const db = new DatabaseHelper();
         await db.deleteResponsavel();
@@ -398,22 +418,20 @@ describe('leaving no kept copy behind', () => {
 });
 
 describe('asking the thread list again from elsewhere', () => {
-  // What a send whose outcome is unknown does: the student's thread list, for any guardian.
-  const invalidateThreads = (client: QueryClient) => client.invalidateQueries({ queryKey: listKey(contatoList.name, escola, aluno) });
-
   it('invalidating the thread list makes the open list ask once more and show the new rows', async () => {
     const threads = SCREENS.threads;
+    // The thread list's owner's cache, as a send whose outcome is unknown reaches it.
     let client: QueryClient | undefined;
-    const create = jest.spyOn(queryClients, 'createQueryClient').mockImplementation(() => (client = realClient()));
+    const create = jest.spyOn(queryClients, 'createQueryClient').mockImplementation((cache) => (client = realClient(cache)));
     try {
       answer(threads.path, () => json([threads.record('Antes do envio')]), () => json([threads.record('Depois do envio')]));
       threads.open();
       expect(await screen.findByText('Antes do envio')).toBeTruthy();
-      await act(async () => invalidateThreads(client!));
+      await act(async () => invalidateThreadList(client!));
       expect(await screen.findByText('Depois do envio')).toBeTruthy();
-      // A second time too: the mark is taken back after each.
+      // A second time too.
       answer(threads.path, () => json([threads.record('Outra vez')]));
-      await act(async () => invalidateThreads(client!));
+      await act(async () => invalidateThreadList(client!));
       expect(await screen.findByText('Outra vez')).toBeTruthy();
       expect(app.service().sent(threads.path)).toHaveLength(3);
     } finally {

@@ -5,7 +5,7 @@ import { setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { deferred } from '../support/deferred';
 import { fakeClock } from '../support/fake_clock';
-import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { json, networkDown, notUtf8, timeLimit, type FakeReply } from '../support/fake_service';
 import { listScreens, type ListScreen } from '../support/list_screens';
 import { FAILED_TEXT, RETRY, expectFailureView, pullToRefresh, retryButton } from '../support/list_views';
 
@@ -20,6 +20,8 @@ type Reply = () => FakeReply | Promise<FakeReply>;
 
 const FAILURES: [string, (s: ListScreen) => Reply][] = [
   ['no reply', () => networkDown],
+  ['the time limit', () => timeLimit],
+  ['bytes that are not UTF-8', () => () => notUtf8(200)],
   ['a body that is not JSON', () => () => ({ status: 200, body: '<html>erro</html>', contentType: 'text/html' })],
   ['an object instead of an array', () => () => json({ erro: 'falha' })],
   ['a record that fails to decode', (s) => () => json([s.record('Boa'), s.broken])],
@@ -66,6 +68,16 @@ describe.each(cases)('the %s list, with %s', (_, __, s, failure) => {
     expect(await screen.findByText('Primeira linha')).toBeTruthy();
     expect(screen.queryByText(FAILED_TEXT)).toBeNull();
     expect(asked(s)).toBe(2);
+  });
+});
+
+// The lists read their body whatever the status; only the report card judges it (boletim.test.tsx).
+describe.each(Object.entries(SCREENS).filter(([name]) => name !== 'report-card periods'))('the %s list', (_, s) => {
+  it.each([201, 404, 500, 503])('answered %i with its records shows them', async (status) => {
+    answer(s.path, () => json([s.record('Linha do dia')], status));
+    s.open();
+    expect(await screen.findByText('Linha do dia')).toBeTruthy();
+    expect(screen.queryByText(FAILED_TEXT)).toBeNull();
   });
 });
 

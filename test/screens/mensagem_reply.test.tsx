@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setUpTestApp } from '../support/app';
 import { fakeClock } from '../support/fake_clock';
-import { json, noReply } from '../support/fake_service';
-import { contatoJson, mensagemJson, registraMensagemPath } from '../support/mensagem_builders';
+import { json, networkDown, noReply } from '../support/fake_service';
+import { contatoJson, contatoListPath, mensagemJson, registraMensagemPath } from '../support/mensagem_builders';
 import { mensagemScreens, type Answer } from '../support/mensagem_screens';
 
 const app = setUpTestApp();
@@ -83,6 +83,47 @@ describe('reply screen', () => {
     expect(await screen.findByText('Houve um problema ao registrar a mensagem!')).toBeTruthy();
     expect(screen.getByText('Responder Mensagem')).toBeTruthy();
     expect(screen.getByLabelText('Mensagem')).toHaveDisplayValue('Obrigada!');
+  });
+
+  it('after a reply of unknown fate, the conversation shows what the list asked again holds, and a later reply adds to it', async () => {
+    const thread = contatoJson({ id: 42, assunto: 'Reunião', mensagens: [mensagemJson({ texto: 'Mensagem A' })] });
+    await openReply(thread);
+    // The reply did arrive: the list asked again holds it.
+    const arrived = mensagemJson({ id: 2, texto: 'Mensagem B', nomeRemetente: 'Maria Souza' });
+    app.service().on('GET', contatoListPath, json([{ ...thread, mensagens: [mensagemJson({ texto: 'Mensagem A' }), arrived] }]));
+    app.service().on('POST', registraMensagemPath, networkDown);
+    reply('Mensagem B');
+    expect(await screen.findByText('Não foi possível confirmar o envio. Confira a conversa antes de enviar de novo.')).toBeTruthy();
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(screen.queryByText('Responder Mensagem')).toBeNull());
+    await waitFor(() => expect(messagesTopDown()).toEqual(['Mensagem A', 'Mensagem B']));
+
+    app.service().on('POST', registraMensagemPath, json({ ok: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Responder' }));
+    await screen.findByText('Responder Mensagem');
+    reply('Mensagem C');
+    expect(await screen.findByText('Mensagem enviada com sucesso!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Reunião/ }));
+    await screen.findByRole('button', { name: 'Responder' });
+    expect(messagesTopDown()).toEqual(['Mensagem A', 'Mensagem B', 'Mensagem C']);
+  });
+
+  it('sent again after the list was asked again, a reply that succeeds is added to the thread as the list now holds it', async () => {
+    const thread = contatoJson({ id: 42, assunto: 'Reunião', mensagens: [mensagemJson({ texto: 'Mensagem A' })] });
+    await openReply(thread);
+    app.service().on('GET', contatoListPath, json([{ ...thread, mensagens: [mensagemJson({ texto: 'Mensagem A' }), mensagemJson({ texto: 'Mensagem B' })] }]));
+    app.service().on('POST', registraMensagemPath, networkDown);
+    reply('Mensagem C');
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    app.service().on('POST', registraMensagemPath, json({ ok: true }));
+    reply('Mensagem C');
+    expect(await screen.findByText('Mensagem enviada com sucesso!')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /Reunião/ })).getByText('Maria Souza')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Reunião/ }));
+    await screen.findByRole('button', { name: 'Responder' });
+    expect(messagesTopDown()).toEqual(['Mensagem A', 'Mensagem B', 'Mensagem C']);
   });
 
   it('sends a lone blank as typed, once, when RESPONDER is tapped again while it is under way', async () => {

@@ -86,7 +86,7 @@ describe('"Novo" on what arrived since the last visit', () => {
     let notices = [comunicadoJson({ id: 1, titulo: 'Festa' })];
     app.service().on('GET', path(ana.id), () => json(notices));
     app.service().on('GET', path(bruno.id), () => json(notices));
-    const open = (aluno: typeof ana) => () => renderApp('ComunicadoListScreen', { aluno, escola });
+    const open = (aluno: typeof ana) => () => renderApp('ComunicadoListScreen', { aluno, responsavel, escola });
     await visit(open(ana), 'Festa');
     notices = [comunicadoJson({ id: 2, titulo: 'Reunião' }), ...notices];
     // Bruno's first visit: nothing marked, though Ana's list was seen without the meeting.

@@ -49,7 +49,7 @@ describe('drawn edge to edge, under the status bar and the navigation bar', () =
       {},
       () => {
         app.service().on('GET', '/new/comunicado/lista/codigoescola/ESC1/idmatricula/2001', json([]));
-        renderApp('ComunicadoListScreen', { aluno, escola });
+        renderApp('ComunicadoListScreen', { aluno, responsavel: fakeResponsavel(), escola });
       },
       appBarOf('Comunicados'),
     ],
@@ -107,7 +107,7 @@ describe('drawn edge to edge, under the status bar and the navigation bar', () =
       async () => {
         const rows = [comunicadoJson({ titulo: 'Festa' }), comunicadoJson({ titulo: 'Reunião' })];
         app.service().on('GET', '/new/comunicado/lista/codigoescola/ESC1/idmatricula/2001', json(rows));
-        renderApp('ComunicadoListScreen', { aluno, escola });
+        renderApp('ComunicadoListScreen', { aluno, responsavel: fakeResponsavel(), escola });
         const shown = await screen.findAllByRole('button', { name: /Festa|Reunião/ });
         return shown[shown.length - 1];
       },

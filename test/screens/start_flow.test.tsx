@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { imageUri } from '../support/images';
 import { fakeClock } from '../support/fake_clock';
 import { pushControl } from '../support/fake_push';
-import { beyondHomeRefresh, json, networkDown, noReply, type FakeReply } from '../support/fake_service';
+import { beyondHomeRefresh, json, networkDown, noReply, notUtf8, timeLimit, type FakeReply } from '../support/fake_service';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { databaseFile } from '../support/sqlite_node';
@@ -80,7 +80,11 @@ describe('start-up', () => {
     ['a 200 whose values have the wrong kinds', () => json({ id: 'um' }), 'home offline'],
     ['status 500', () => json({}, 500), 'home offline'],
     ['status 503', () => ({ status: 503, body: 'indisponível', contentType: 'text/plain' }), 'home offline'],
+    ['status 503 whose bytes are not UTF-8', () => notUtf8(503), 'home offline'],
+    ['a 200 whose bytes are not UTF-8', () => notUtf8(200), 'home offline'],
     ['status 404', () => json({}, 404), 'failure'],
+    ['status 406', () => json({}, 406), 'failure'],
+    ['status 201 with the school', () => json(escola, 201), 'failure'],
     ['status 200 with the school', () => json({ ...escola, nome: 'Nome Novo' }), 'home refreshed'],
   ])('a school check with %s, a guardian stored (%#)', async (_, reply, outcome) => {
     fakeClock();
@@ -116,9 +120,13 @@ describe('start-up', () => {
 
   it.each([
     ['status 500', () => json({}, 500)],
+    ['status 503', () => ({ status: 503, body: 'indisponível', contentType: 'text/plain' })],
     ['no reply (the network is down)', networkDown],
+    ['the time limit', timeLimit],
     ['a body that is not an object', () => json([1, 2])],
+    ['a 200 whose bytes are not UTF-8', () => notUtf8(200)],
     ['status 404', () => json({}, 404)],
+    ['status 201 with the school', () => json(escola, 201)],
   ])('without a guardian stored, a check with %s shows "Erro ao buscar escola!" and changes nothing stored', async (_, reply) => {
     await seedStore({ escola });
     app.service().on('POST', '/new/escola/check/', reply);
@@ -186,8 +194,14 @@ describe('school code', () => {
 
   it.each([
     ['an error status', () => json({}, 404)],
+    ['status 406', () => json({}, 406)],
+    ['status 201 with the school', () => json(escola, 201)],
+    ['status 500', () => json({}, 500)],
+    ['status 503 whose bytes are not UTF-8', () => notUtf8(503)],
     ['a transport failure', networkDown],
+    ['the time limit', timeLimit],
     ['an unreadable body', () => ({ status: 200, body: '<html>' })],
+    ['a 200 whose bytes are not UTF-8', () => notUtf8(200)],
   ])('%s shows "Erro ao buscar escola!", keeps the code and stores nothing', async (_, reply) => {
     app.service().on('POST', '/new/escola/check/', reply);
     renderApp('/prelogin');
@@ -329,8 +343,14 @@ describe('login', () => {
 
   it.each([
     ['a login refused', () => json({ erro: 'x' }, 401), () => json([]), []],
+    ['a login answered 406', () => json({ erro: 'x' }, 406), () => json([]), []],
+    ['a login answered 201 with the guardian', () => json(responsavel, 201), () => json([]), []],
+    ['a login answered 500', () => json({ erro: 'x' }, 500), () => json([]), []],
+    ['a login answered 503 whose bytes are not UTF-8', () => notUtf8(503), () => json([]), []],
     ['a login with no reply', networkDown, () => json([]), []],
+    ['a login that reaches the time limit', timeLimit, () => json([]), []],
     ['a login body of the wrong kind', () => json({ id: '101' }), () => json([]), []],
+    ['a login 200 whose bytes are not UTF-8', () => notUtf8(200), () => json([]), []],
     ['a student list that is not an array', () => json(responsavel), () => json({ erro: 1 }, 500), [storedResponsavel]],
     ['a student list with no reply', () => json(responsavel), networkDown, [storedResponsavel]],
   ])('%s shows "Dados incorretos"; the store is as far as the steps got', async (_, login, lista, stored) => {

@@ -30,14 +30,14 @@ export function listScreens(aluno: Aluno, escola: Escola, responsavel: Responsav
   const student = `codigoescola/${escola.codigo}/idmatricula/${aluno.id}`;
   return {
     diary: {
-      open: () => renderApp('AgendaScreen', { aluno, escola }),
+      open: () => renderApp('AgendaScreen', { aluno, responsavel, escola }),
       path: `/new/diario-classe/diario/${student}`,
       record: (text) => agendaJson({ disciplina: text, data: '2024-03-05 08:00:00' }),
       broken: agendaJson({ midias: undefined }),
       emptyText: 'Nenhum registro encontrado para esta data!',
     },
     calendar: {
-      open: () => renderApp('CalendarioScreen', { aluno, escola }),
+      open: () => renderApp('CalendarioScreen', { aluno, responsavel, escola }),
       path: `/new/calendario/lista/${student}`,
       record: (text) => eventoJson({ titulo: text }),
       broken: eventoJson({ start: undefined }),
@@ -51,28 +51,28 @@ export function listScreens(aluno: Aluno, escola: Escola, responsavel: Responsav
       emptyText: EMPTY,
     },
     notices: {
-      open: () => renderApp('ComunicadoListScreen', { aluno, escola }),
+      open: () => renderApp('ComunicadoListScreen', { aluno, responsavel, escola }),
       path: `/new/comunicado/lista/${student}`,
       record: (text) => comunicadoJson({ titulo: text }),
       broken: comunicadoJson({ data: undefined }),
       emptyText: EMPTY,
     },
     albums: {
-      open: () => renderApp('GaleriaListScreen', { aluno, escola }),
+      open: () => renderApp('GaleriaListScreen', { aluno, responsavel, escola }),
       path: `/new/galeria/lista/${student}`,
       record: (text) => galeriaJson(text, 1),
       broken: galeriaJson('Sem data', 1, { data: undefined }),
       emptyText: EMPTY,
     },
     'report-card periods': {
-      open: () => renderApp('BoletimListScreen', { aluno, escola }),
+      open: () => renderApp('BoletimListScreen', { aluno, responsavel, escola }),
       path: `/new/boletim/lista-periodo/${student}`,
       record: (text) => periodoJson({ nome: text }),
       broken: { nome: 'Sem disciplinas' },
       emptyText: EMPTY,
     },
     incidents: {
-      open: () => renderApp('OcorrenciaListScreen', { aluno, escola }),
+      open: () => renderApp('OcorrenciaListScreen', { aluno, responsavel, escola }),
       path: `/new/aluno/ocorrencia/${student}`,
       record: (text) => ocorrenciaJson({ assunto: text }),
       broken: ocorrenciaJson({ data: undefined }),

@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
 import { renderApp } from './app';
+import { fakeResponsavel } from './builders';
 import type { FakeReply, FakeService } from './fake_service';
 
 export const FAILED_TEXT = 'Não foi possível carregar.';
@@ -40,5 +41,5 @@ export function openList(
   reply: FakeReply | (() => FakeReply | Promise<FakeReply>),
 ) {
   service.on('GET', path, reply);
-  renderApp(route, params);
+  renderApp(route, { ...params, responsavel: fakeResponsavel() });
 }

@@ -1,7 +1,7 @@
 import { notaColor, notaText } from '../../src/screens/boletim_screen';
 
-const BLUE = '#2196F3';
-const RED_700 = '#D32F2F';
+const BLUE = 'passing';
+const RED_700 = 'failing';
 
 describe('grade text', () => {
   it.each([

@@ -89,6 +89,17 @@ describe('a copy kept with a head', () => {
 });
 
 describe('writing copies', () => {
+  it('keeps all copies together within 50 M characters: reaching it keeps them, going past drops the oldest', async () => {
+    const half = 'a'.repeat(25_000_000);
+    await keptLists.write('agenda', owner, reply(half, NOW - 2_000), keptLists.generation());
+    await keptLists.write('comunicados', owner, reply(half, NOW - 1_000), keptLists.generation());
+    const lengths = async (lists: string[]) =>
+      Promise.all(lists.map(async (list) => (await keptLists.read(list, owner))?.body.length ?? null));
+    expect(await lengths(['agenda', 'comunicados'])).toEqual([25_000_000, 25_000_000]);
+    await keptLists.write('mensagens', owner, reply('[]', NOW), keptLists.generation());
+    expect(await lengths(['agenda', 'comunicados', 'mensagens'])).toEqual([null, 25_000_000, 2]);
+  });
+
   it('of two replies of one list written together, the one that arrived last stays, and the other leaves no text behind', async () => {
     const since = keptLists.generation();
     const older = keptLists.write('agenda', owner, reply('x'.repeat(2_000_000), NOW), since);

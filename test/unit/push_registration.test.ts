@@ -3,7 +3,7 @@ import { registerPushToken, sendRefreshedToken } from '../../src/helpers/push_re
 import { seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeEscola, fakeResponsavel } from '../support/builders';
 import { pushControl, TEST_PUSH_TOKEN } from '../support/fake_push';
-import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { json, networkDown, notUtf8, timeLimit, type FakeReply } from '../support/fake_service';
 
 const app = setUpTestApp();
 
@@ -29,8 +29,14 @@ describe('push token registration', () => {
   it.each<[string, () => FakeReply | Promise<FakeReply>, number]>([
     ['status 200 marks the guardian registered, held and stored', () => json({}), 1],
     ['status 200 with an unreadable body still counts', () => ({ status: 200, body: 'not json' }), 1],
-    ['any other status leaves it unregistered', () => json({ erro: 'x' }, 406, 'Not Acceptable'), 0],
+    ['status 200 whose bytes are not UTF-8 still counts', () => notUtf8(200), 1],
+    ['status 406 leaves it unregistered', () => json({ erro: 'x' }, 406, 'Not Acceptable'), 0],
+    ['status 404 leaves it unregistered', () => json({}, 404), 0],
+    ['status 201 leaves it unregistered', () => json({}, 201), 0],
+    ['status 500 leaves it unregistered', () => json({}, 500), 0],
+    ['status 503 whose bytes are not UTF-8 leaves it unregistered', () => notUtf8(503), 0],
     ['no reply leaves it unregistered', networkDown, 0],
+    ['the time limit leaves it unregistered', timeLimit, 0],
   ])('%s', async (_case, reply, appkey) => {
     app.service().on('POST', TOKEN_PATH, reply);
 
