@@ -96,6 +96,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     serviceUrl: service.origin,
-    serviceHost: service.host,
   },
 });

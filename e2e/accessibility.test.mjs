@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { WAIT, eventually, screenChecks, shown, useStack } from './support.mjs';
+import { WAIT, eventually, screenChecks, shown, useStack, waitForStill } from './support.mjs';
 
 /** The focused element, as a guardian's screen reader would name it, and where it is. */
 function focused(page) {
@@ -21,6 +21,21 @@ function focused(page) {
   });
 }
 
+/** Whether a control named so (a text or a pattern, named as `focused` names it) is drawn and live. */
+function drawn(page, name) {
+  const pattern = name instanceof RegExp ? { source: name.source, flags: name.flags } : { text: name };
+  return page.evaluate(({ source, flags, text }) => {
+    const matches = (value) => (source !== undefined ? new RegExp(source, flags).test(value) : value === text);
+    const controls = document.querySelectorAll('a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])');
+    return Array.from(controls).some(
+      (el) =>
+        el.closest('[inert]') === null &&
+        el.checkVisibility({ visibilityProperty: true }) &&
+        matches(el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''),
+    );
+  }, pattern);
+}
+
 /** Waits until the focus is on the control with this name (a text or a pattern). */
 async function focusIs(page, name, what = `the focus on ${name}`) {
   const matches = (value) => (name instanceof RegExp ? name.test(value) : value === name);
@@ -32,8 +47,13 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
   let page;
   const frame = useStack((started) => ([stack, page] = [started, started.page]), { signedIn: true });
 
-  /** Tabs forward until the focused control's name matches; every stop on the way is on top. */
+  /**
+   * Tabs forward until the focused control's name matches; every stop on the way is on top. Only
+   * once that control is drawn and the screen is still: a list still arriving has no stops yet.
+   */
   const tabTo = async (name, limit = 30) => {
+    await eventually(() => drawn(page, name), (found) => found, `a control named ${name} drawn`);
+    await waitForStill(page);
     for (let i = 0; i < limit; i++) {
       await page.keyboard.press('Tab');
       const f = await focused(page);
@@ -43,8 +63,9 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
     assert.fail(`no control named ${name} within ${limit} tab stops`);
   };
 
-  /** Tab and Shift+Tab, round and round: every stop stays inside the open overlay. */
+  /** Tab and Shift+Tab, round and round: every stop stays inside the open overlay (once it has taken the focus). */
   const tabStaysInside = async (selector, stops = 8) => {
+    await focusInside(selector);
     for (const key of ['Tab', 'Shift+Tab']) {
       for (let i = 0; i < stops; i++) {
         await page.keyboard.press(key);
@@ -60,6 +81,13 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
     assert.equal(await page.evaluate(() => document.getElementById('app-content')?.hasAttribute('inert')), true);
   };
 
+  const focusInside = (selector) =>
+    eventually(
+      () => page.evaluate((sel) => document.activeElement?.closest(sel) != null, selector),
+      (inside) => inside,
+      `the focus inside ${selector}`,
+    );
+
   const screenIsLive = () =>
     eventually(
       () => page.evaluate(() => document.getElementById('app-content')?.hasAttribute('inert')),
@@ -68,7 +96,7 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
     );
 
   it('the page title names the screen shown', async () => {
-    assert.equal(await page.title(), 'Colégio Pelora Demonstração – Pelora Escolar');
+    await eventually(() => page.title(), (title) => title === 'Colégio Pelora Demonstração – Pelora Escolar', 'home names the page');
   });
 
   it('the ⋮ menu holds the focus, Escape gives it back to its button; the student chooser too, after a choice', async () => {
@@ -138,6 +166,7 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
       const bar = dialog.getByRole('progressbar', { name: 'Progresso do download' });
       await bar.waitFor(WAIT);
       await stack.shot('a11y-download');
+      await focusInside('[role="dialog"]');
       await page.keyboard.press('Tab');
       assert.equal((await focused(page)).behindOverlay, false);
       release();
@@ -207,10 +236,12 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
 
     await tabTo(/^Professor: /);
     await page.keyboard.press('Enter');
-    await page.getByRole('menu', { name: 'Professor' }).waitFor(WAIT);
+    const teachers = page.getByRole('menu', { name: 'Professor' });
+    await teachers.waitFor(WAIT);
     await focusIs(page, /\(/, 'the focus on the first teacher');
+    const last = (await teachers.getByRole('menuitem').last().textContent()).trim();
     await page.keyboard.press('End');
-    const last = (await focused(page)).name;
+    await focusIs(page, last, 'End moves the focus to the last teacher');
     await stack.shot('a11y-professor-aberto');
     await page.keyboard.press('Enter');
     await focusIs(page, `Professor: ${last}`);
@@ -268,6 +299,7 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
       (loaded) => loaded,
       'the photo loads',
     );
+    await waitForStill(page);
     const unfocused = await cell.screenshot();
     await tabTo('Foto 1 de 4');
     await stack.shot('a11y-galeria-foco');

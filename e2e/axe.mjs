@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 
+import { waitForStill } from './still.mjs';
+
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Impacts that fail a screen; moderate and minor ones are reported but allowed. */
@@ -27,6 +29,7 @@ function impactOf(violation, node) {
  * { screen, rule, impact, target, summary }.
  */
 export async function axeViolations(page, screen) {
+  await waitForStill(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   // The default rules, and target-size, which axe leaves off by default.
   const results = await page.evaluate(() =>
@@ -59,6 +62,7 @@ export const MIN_TARGET = 48;
  * there), not by the box, so a spacer or a snack bar over part of a control counts against it.
  */
 export async function smallTargets(page, screen) {
+  await waitForStill(page);
   const small = await page.evaluate((min) => {
     const controls = document.querySelectorAll('button, [role="button"], [role="menuitem"], [role="slider"], a[href], input');
     const found = [];

@@ -5,13 +5,30 @@ import { WAIT, eventually, screenChecks, useStack } from './support.mjs';
 
 const MONTHS = 'janeiro fevereiro março abril maio junho julho agosto setembro outubro novembro dezembro'.split(' ');
 
-/** Waits until the element's left edge is at the left of the window: its page is the one shown. */
-async function waitShown(locator) {
+/** Waits until the element is centred in a window `width` wide: its page is the one shown. */
+async function waitShown(locator, width = 412) {
   await locator.waitFor(WAIT);
   await eventually(
     () => locator.boundingBox(),
-    (box) => box !== null && Math.abs(box.x + box.width / 2 - 412 / 2) < 40,
+    (box) => box !== null && Math.abs(box.x + box.width / 2 - width / 2) < 40,
     'not shown',
+  );
+}
+
+/** Waits until the element is centred in the window and stays where it is over two frames. */
+async function waitShownStill(page, locator, width) {
+  await waitShown(locator, width);
+  let last = null;
+  await eventually(
+    async () => {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const box = await locator.boundingBox();
+      const same = last !== null && box !== null && box.x === last.x && box.width === last.width;
+      last = box;
+      return same ? box : null;
+    },
+    (box) => box !== null && Math.abs(box.x + box.width / 2 - width / 2) < 2,
+    'not still in the middle',
   );
 }
 
@@ -119,6 +136,14 @@ describe('the school calendar and the photo albums in the browser', () => {
     await page.keyboard.press('ArrowLeft');
     await waitShown(page.getByRole('img', { name: 'Foto 2 de 4' }).first());
     await page.getByText('2 / 4', { exact: true }).waitFor(WAIT);
+
+    // Turned to landscape and back: the same photo, whole, and its place in the album.
+    for (const size of [{ width: 860, height: 412 }, { width: 412, height: 860 }]) {
+      await page.setViewportSize(size);
+      await waitShownStill(page, page.getByRole('img', { name: 'Foto 2 de 4' }).first(), size.width);
+      assert.equal(await page.getByText('2 / 4', { exact: true }).isVisible(), true, `"2 / 4" at ${size.width} wide`);
+      await stack.shot(`galeria-foto-2-${size.width}`);
+    }
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'Foto 4 de 4' }).waitFor(WAIT);

@@ -4,6 +4,8 @@
  * against the pixels under it, taken from a screenshot with every text made transparent.
  */
 
+import { waitForStill } from './still.mjs';
+
 /**
  * Colours the app keeps on purpose whatever their contrast, by the text colour as the browser
  * computes it, with why.
@@ -131,12 +133,13 @@ async function measure({ png, texts, outliers }) {
  * colours are listed apart, with why.
  */
 export async function contrastFailures(page, screen) {
+  await waitForStill(page);
   const texts = await page.evaluate(collectTexts);
   const style = await page.addStyleTag({ content: HIDE_TEXT });
   let png;
   try {
-    // Two frames, so the transparent text is what is painted.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    // Still again, so the transparent text (and any transition it starts) is what is painted.
+    await waitForStill(page);
     png = (await page.screenshot()).toString('base64');
   } finally {
     await style.evaluate((el) => el.remove());

@@ -9,6 +9,9 @@ import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
 import { BLOCKING, axeViolations, describeViolations, smallTargets } from './axe.mjs';
 import { launchBrowser } from './browser.mjs';
 import { contrastFailures, describeContrast } from './contrast.mjs';
+import { waitForStill } from './still.mjs';
+
+export { waitForStill };
 
 // The build bakes in the service origin, so the browser tests use a port of their own.
 export const PORT = Number(process.env.E2E_PORT ?? 8181);
@@ -57,8 +60,9 @@ export async function startStack({ contextOptions = {} } = {}) {
     violations,
     targets,
     contrast,
-    /** A screenshot of the screen shown, and an accessibility check of it. */
+    /** A screenshot of the screen shown, once it is still, and an accessibility check of it. */
     async shot(name) {
+      await waitForStill(page);
       await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
       violations.push(...(await axeViolations(page, name)));
       targets.push(...(await smallTargets(page, name)));
@@ -118,10 +122,24 @@ const CHECK_NAMES = new Set(Object.values(CHECKS));
  * A stack for the tests of the describe block this is called in, or with `eachTest` one for each
  * test (each then starts from its own demo service, browser and store): started, handed to `use`,
  * signed in with `signedIn`, and stopped after. Answers what the stacks saw, for `screenChecks`.
+ * On a shared stack each test starts where the one before left the page, so once a test fails the
+ * block's later tests fail at once, naming it, instead of each waiting out its own timeout on a
+ * page it does not expect (the closing checks still run over what was seen).
  */
 export function useStack(use, { signedIn = false, eachTest = false, contextOptions } = {}) {
   const ended = Object.fromEntries(SEEN.map((key) => [key, []]));
   let current;
+  if (!eachTest) {
+    let failed;
+    beforeEach((t) => {
+      if (failed !== undefined && !CHECK_NAMES.has(t.name)) {
+        throw new Error(`not run: "${failed}" failed before it, on the page the tests of this block share`);
+      }
+    });
+    afterEach((t) => {
+      if (!t.passed) failed ??= t.name;
+    });
+  }
   (eachTest ? beforeEach : before)(async (t) => {
     // The closing checks only read what the tests saw.
     if (eachTest && CHECK_NAMES.has(t.name)) return;

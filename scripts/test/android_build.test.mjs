@@ -348,6 +348,10 @@ describe('the Android app', { concurrency: false }, () => {
     }
     assert.doesNotMatch(releaseSigning, /debug\.keystore|'android'/);
   });
+
+  test('carries in its config only what the app reads at run time: the service origin', () => {
+    assert.deepEqual(Object.keys(appConfig.extra), ['serviceUrl']);
+  });
 });
 
 process.on('exit', () => fs.rmSync(work, { recursive: true, force: true }));

@@ -1,4 +1,5 @@
 import type { Escola } from '../models/escola';
+import { cleartextPolicy } from '../platform/cleartext';
 
 // Files the service names are fetched from the school's url followed directly by a fixed folder.
 // A name that could leave its folder gives no address (undefined), so nothing is requested.
@@ -15,6 +16,10 @@ function pathInFolder(file: string): string | undefined {
 }
 
 function mediaUrl(escola: Escola, folder: string, file: string): string | undefined {
+  // A school on plain http is refused by the phone's release build: no address, so each caller
+  // shows its own outcome at once (a placeholder, the download's failure) instead of a request
+  // the system fails.
+  if (!cleartextPolicy.cleartextAllowed && /^http:/i.test(escola.url)) return undefined;
   const path = pathInFolder(file);
   return path === undefined ? undefined : `${escola.url}${folder}${path}`;
 }

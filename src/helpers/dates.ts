@@ -15,13 +15,35 @@ function digitsAt(text: string, start: number, count: number): number {
   return n;
 }
 
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+
+/** How far local time is ahead of UTC at the instant `t`, in ms. */
+const offsetAt = (t: number) => -new Date(t).getTimezoneOffset() * MINUTE;
+
+/**
+ * The instant whose local date and time are `wall` (those fields counted as if in UTC). The
+ * engines disagree where a clock change makes that time twice or never (Hermes took 2018-11-04
+ * 00:00 in São Paulo as 3 November 23:00): the earlier of two, and for a skipped time the one
+ * read with the offset before the change, the next valid instant, as V8 does.
+ */
+function localInstant(wall: number): number {
+  const before = offsetAt(wall - DAY);
+  const after = offsetAt(wall + DAY);
+  if (before === after) return wall - before;
+  const readBack = [wall - before, wall - after].filter((t) => t + offsetAt(t) === wall);
+  return readBack.length === 0 ? wall - before : Math.min(...readBack);
+}
+
 function localDate(year: number, month: number, day: number, hour: number, minute: number, second: number, millis: number) {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
-  const date = new Date(year, month - 1, day, hour, minute, second, millis);
-  // Years 0-99 are taken as 1900-1999 by the Date constructor.
-  if (year < 100) date.setFullYear(year);
-  if (date.getDate() !== day && hour !== 24) return null;
-  return date;
+  // Field by field: Date.UTC takes the years 0-99 as 1900-1999.
+  const fields = new Date(0);
+  fields.setUTCFullYear(year, month - 1, day);
+  fields.setUTCHours(hour, minute, second, millis);
+  // A day the month does not have (30 February) rolls over: unreadable.
+  if (fields.getUTCDate() !== day && hour !== 24) return null;
+  return new Date(localInstant(fields.getTime()));
 }
 
 /** Reads an ISO-8601 date or date-time as the local date and time written in it; null when unreadable. */

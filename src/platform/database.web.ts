@@ -43,30 +43,42 @@ function takePageAsk(): Promise<boolean> | undefined {
   return asked;
 }
 
-function takeStoreLock(): Promise<boolean> {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (lockHeld || locks === undefined) return Promise.resolve(true);
-  const asked = takePageAsk();
-  if (asked !== undefined) {
-    return asked.then((held) => {
-      if (held) lockHeld = true;
-      return held;
-    });
-  }
+/**
+ * How long a lock held elsewhere is waited for before it counts as another tab's: the page before
+ * a reload keeps it until its last write ends (seconds after a sign-in that stored many students).
+ */
+const LOCK_WAIT_MS = 5000;
+
+/** Asks for the lock, waiting for it up to `LOCK_WAIT_MS`; once granted it is held until the page goes. */
+function waitForLock(locks: LockManager): Promise<boolean> {
+  const giveUp = new AbortController();
+  const timer = setTimeout(() => giveUp.abort(), LOCK_WAIT_MS);
   return new Promise<boolean>((resolve) => {
     locks
-      .request(STORE_LOCK, { ifAvailable: true }, (lock) => {
-        if (lock === null) {
-          resolve(false);
-          return undefined;
-        }
+      .request(STORE_LOCK, { signal: giveUp.signal }, () => {
+        clearTimeout(timer);
         lockHeld = true;
         resolve(true);
-        // Held until the page goes.
         return new Promise<never>(() => undefined);
       })
-      .catch(() => resolve(false));
+      .catch(() => {
+        clearTimeout(timer);
+        resolve(false);
+      });
   });
+}
+
+async function takeStoreLock(): Promise<boolean> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (lockHeld || locks === undefined) return true;
+  // The page asked without waiting before the app's script ran (index.html): free at once, as a
+  // start almost always finds it.
+  const asked = takePageAsk();
+  if (asked !== undefined && (await asked)) {
+    lockHeld = true;
+    return true;
+  }
+  return waitForLock(locks);
 }
 
 async function openUnderLock(fileName: string): Promise<SQLite.SQLiteDatabase> {

@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { midiaUrl } from '../api/media';
+import { FailureWithRetry } from '../components/failure_with_retry';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
@@ -16,6 +17,8 @@ import { AGENDA_TITLE } from './agenda_screen';
 
 
 const MICROS_PER_SECOND = 1_000_000;
+
+const LOAD_FAILED_TEXT = 'Não foi possível carregar a gravação.';
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
@@ -41,7 +44,10 @@ interface PlayerState {
 /** Plays a diary recording from the school's media folder. */
 export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
   const { escola, midia } = route.params;
-  const [loading, setLoading] = useState(true);
+  const url = midiaUrl(escola, midia.arquivo);
+  // The source: under way, ready to play, or failed to load (told, with a way to try again). A
+  // name the media rule refuses is never requested.
+  const [source, setSourceState] = useState<'loading' | 'ready' | 'failed'>(url === undefined ? 'failed' : 'loading');
   const [status, setStatus] = useState<PlayerState>({ playing: false, duration: 0, position: 0 });
   const alive = useAlive();
   const width = useContentWidth();
@@ -51,18 +57,25 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
   const colors = useColors();
 
   function setAudio(target: AudioPlayer) {
-    // The loading flag starts set: it is cleared once the source is ready.
-    const source = midiaUrl(escola, midia.arquivo);
-    // A name the media rule refuses is not requested: the recording does not load.
-    if (source === undefined) return logError('audio source', `refusing media name ${JSON.stringify(midia.arquivo)}`);
-    target.setSource(source).then(
+    if (url === undefined) return logError('audio source', `refusing media name ${JSON.stringify(midia.arquivo)}`);
+    target.setSource(url).then(
       () => {
-        if (alive()) setLoading(false);
+        if (alive()) setSourceState('ready');
       },
-      // A recording that cannot be loaded keeps the busy indicator in place of the button.
-      (error: unknown) => logError('audio source', error),
+      // The player's failure ends the wait: told, with a way to try again.
+      (error: unknown) => {
+        logError('audio source', error);
+        if (alive()) setSourceState('failed');
+      },
     );
   }
+
+  const retry = () => {
+    const target = playerRef.current;
+    if (target === null || url === undefined) return;
+    setSourceState('loading');
+    setAudio(target);
+  };
 
   useEffect(() => {
     const created = audioPlayerPlatform.createPlayer({
@@ -151,7 +164,11 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
             {formatTime(Math.max(0, status.duration - status.position))}
           </Text>
         </View>
-        {loading ? (
+        {source === 'failed' ? (
+          <View style={styles.failure}>
+            <FailureWithRetry text={LOAD_FAILED_TEXT} onRetry={retry} inline />
+          </View>
+        ) : source === 'loading' ? (
           <ActivityIndicator
             size="large"
             color={colors.accent}
@@ -185,4 +202,5 @@ const useStyles = themedStyles((colors) => ({
   slider: { alignSelf: 'stretch', height: minTarget },
   times: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.s },
   button: { marginTop: spacing.l, width: 72, height: 72, borderRadius: 36 },
+  failure: { alignSelf: 'stretch', marginTop: spacing.l },
 }));

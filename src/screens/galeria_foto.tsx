@@ -1,6 +1,6 @@
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image } from 'expo-image';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -97,6 +97,17 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
   });
   // The screen has no title to land on: the pager itself takes the focus.
   useEffect(() => focusElement(PAGER_ID), []);
+
+  // Pages are as wide as the window: after a rotation or an unfold the old offset would show half
+  // of two photos. The pager moves to the photo shown at the new width, before any scroll report
+  // of the old offset is read as a page turn (those are passed by, as on a turn of ours).
+  const pagedWidth = useRef(width);
+  useLayoutEffect(() => {
+    if (pagedWidth.current === width) return;
+    pagedWidth.current = width;
+    target.current = shownRef.current;
+    list.current?.scrollToOffset({ offset: shownRef.current * width, animated: false });
+  }, [width]);
 
   // The browser's touch scrolling never reaches a list whose pictures take pinch and pan
   // gestures, so there the pager follows the finger itself. The phone's list pages natively.

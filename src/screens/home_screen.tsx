@@ -115,6 +115,8 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   const alive = useAlive();
   const width = useContentWidth();
   const bottomInset = useBottomInset();
+  // No picture, or none this build may fetch: the person icon.
+  const fotoUri = aluno.foto === '' ? undefined : userfilesUrl(escola, aluno.foto);
   const styles = useStyles();
   const colors = useColors();
 
@@ -160,9 +162,9 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
         refreshControl={<RefreshControl refreshing={pulled} onRefresh={onPull} colors={[colors.themeColor]} />}
       >
         <View style={styles.header}>
-          {aluno.foto !== '' ? (
+          {fotoUri !== undefined ? (
             <Image
-              source={{ uri: userfilesUrl(escola, aluno.foto) }}
+              source={{ uri: fotoUri }}
               style={styles.photo}
               cachePolicy="memory-disk"
               accessibilityLabel="Foto do aluno"

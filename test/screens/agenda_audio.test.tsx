@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AudioPlayerEvents } from '../../src/platform/audio_player_types';
+import { cleartextPolicy } from '../../src/platform/cleartext';
 import { agendaJson, midiaJson, serviceDateText } from '../support/agenda_builders';
 import { renderApp, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
@@ -132,12 +133,34 @@ describe('audio player screen', () => {
     expect(player.calls).toEqual(['seek 42', 'resume']);
   });
 
-  it('a recording that cannot be loaded keeps the busy indicator and the times at zero', async () => {
+  it('a recording that cannot be loaded ends the wait with a failure; trying again loads it', async () => {
     const player = await openPlayer();
     await act(async () => player.sourceFails());
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.getByText('Não foi possível carregar a gravação.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tocar' })).toBeNull();
     expect(times()).toEqual(['00:00', '00:00']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(mockPlayers).toHaveLength(1);
+    expect(player.source).toBe('https://media.colegio.test/userfiles/midia/leitura.mp3');
+    await act(async () => player.sourceReady());
+    expect(screen.getByRole('button', { name: 'Tocar' })).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar a gravação.')).toBeNull();
+  });
+
+  it.each([
+    ['a file name the media rule refuses', escola, '../segredo.mp3'],
+    ['a school on plain http in a release build', fakeEscola({ url: 'http://media.colegio.test/' }), 'leitura.mp3'],
+  ])('%s: nothing is asked for and the failure shows at once', async (_case, school, arquivo) => {
+    cleartextPolicy.cleartextAllowed = false;
+    renderApp('AgendaAudio', { escola: school, midia: { ...midiaJson({ nome: 'Leitura', tipo: 5, arquivo }) } as never });
+    await waitFor(() => expect(mockPlayers).toHaveLength(1));
+    expect(await screen.findByText('Não foi possível carregar a gravação.')).toBeTruthy();
+    expect(mockPlayers[0].source).toBe('');
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    cleartextPolicy.cleartextAllowed = true;
   });
 
   it('back releases the player; opening the recording again starts a new one from the beginning', async () => {

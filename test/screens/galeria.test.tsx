@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, FlatList, StyleSheet } from 'react-native';
 import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -240,5 +240,42 @@ describe('photo pager', () => {
     renderApp('/galeria_foto', { galeria });
     expect(await screen.findByRole('image', { name: 'Foto 1 de 1' })).toBeTruthy();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  describe('across a change of the window width (a rotation, an unfold)', () => {
+    const portrait = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: portrait, screen: portrait })));
+
+    const scrollTo = (pager: ReactTestInstance, x: number, width: number) =>
+      fireEvent.scroll(pager, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 5 * width, height: 400 },
+          layoutMeasurement: { width, height: 400 },
+        },
+      });
+
+    it('keeps the photo shown and its "n / m": the pager moves to it at the new width', async () => {
+      const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      renderApp('/galeria_foto', { galeria: fakeGaleria('Feira', 5), index: 2 });
+      expect(await screen.findByText('3 / 5')).toBeTruthy();
+      const pager = screen.getByLabelText('Fotos: Feira');
+      const narrow = portrait.width;
+      scrollTo(pager, 2 * narrow, narrow);
+      scrolls.mockClear();
+
+      const wide = { ...portrait, width: 2 * narrow + 100, height: portrait.width };
+      act(() => Dimensions.set({ window: wide, screen: wide }));
+      expect(scrolls).toHaveBeenCalledWith({ offset: 2 * wide.width, animated: false });
+      // The offset kept from the old width passes by without changing the photo told.
+      scrollTo(pager, 2 * narrow, wide.width);
+      expect(screen.getByText('3 / 5')).toBeTruthy();
+      scrollTo(pager, 2 * wide.width, wide.width);
+      expect(screen.getByText('3 / 5')).toBeTruthy();
+      expect(screen.getByRole('image', { name: 'Foto 3 de 5' })).toHaveStyle({ width: wide.width });
+      // Swiping on pages at the new width.
+      scrollTo(pager, 3 * wide.width, wide.width);
+      expect(screen.getByText('4 / 5')).toBeTruthy();
+    });
   });
 });

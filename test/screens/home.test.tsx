@@ -5,6 +5,7 @@ import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
 import type { HomeFeatureRoute, RootStackParamList } from '../../src/navigation/routes';
 import { appInfoPlatform } from '../../src/platform/app_info';
+import { cleartextPolicy } from '../../src/platform/cleartext';
 import { imageUri } from '../support/images';
 import { fakeClock } from '../support/fake_clock';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
@@ -95,6 +96,18 @@ describe('home screen', () => {
 
     expect(screen.getByLabelText('Aluno sem foto')).toBeTruthy();
     expect(screen.queryByLabelText('Foto do aluno')).toBeNull();
+  });
+
+  it('a school on plain http in a release build: the person icon, no picture asked for', async () => {
+    cleartextPolicy.cleartextAllowed = false;
+    try {
+      await seed({ escola: fakeEscola({ url: 'http://media.colegio.test/' }) });
+      await openHome();
+      expect(screen.getByLabelText('Aluno sem foto')).toBeTruthy();
+      expect(screen.queryByLabelText('Foto do aluno')).toBeNull();
+    } finally {
+      cleartextPolicy.cleartextAllowed = true;
+    }
   });
 
   it.each<[string, number | null, string, string[]]>([

@@ -1,5 +1,6 @@
 import { RequestTimeoutError } from '../../src/api/api';
 import { serviceOrigin } from '../../src/config/service';
+import { trackService } from './open_requests';
 
 /** A request as the app sent it. */
 export interface SentRequest {
@@ -68,6 +69,8 @@ function headersOf(init: RequestInit | undefined): Record<string, string> {
 export class FakeService {
   readonly requests: SentRequest[] = [];
   private routes: { method: string; path: string | RegExp; handler: Handler }[] = [];
+  /** The requests still waiting for their reply, each ended by calling it with a failure. */
+  private readonly waiting = new Set<(failure: Error) => void>();
 
   on(method: string, path: string | RegExp, handler: Handler | FakeReply): this {
     const h: Handler = typeof handler === 'function' ? handler : () => handler;
@@ -97,12 +100,37 @@ export class FakeService {
         r.method === request.method &&
         (typeof r.path === 'string' ? r.path === request.path : r.path.test(request.path)),
     );
-    const reply = route === undefined ? { status: 404, reason: 'Not Found', body: '' } : await route.handler(request);
-    return toResponse(reply);
+    if (route === undefined) return toResponse({ status: 404, reason: 'Not Found', body: '' });
+    // As a real fetch: an abort ends the wait for the reply, and so does the end of the test.
+    let end: (failure: Error) => void = () => undefined;
+    const ended = new Promise<never>((_, reject) => (end = reject));
+    const signal = init?.signal;
+    const abort = () => end(signal?.reason instanceof Error ? signal.reason : new DOMException('Aborted', 'AbortError'));
+    if (signal?.aborted) abort();
+    signal?.addEventListener('abort', abort);
+    this.waiting.add(end);
+    try {
+      return toResponse(await Promise.race([route.handler(request), ended]));
+    } finally {
+      this.waiting.delete(end);
+      signal?.removeEventListener('abort', abort);
+    }
   };
+
+  /**
+   * Ends every request still waiting for its reply (a reply held back that never came), as the
+   * app's process ending would: the client's silence timer then stops, instead of keeping Jest
+   * running after the tests.
+   */
+  close(): number {
+    const waiting = [...this.waiting];
+    for (const end of waiting) end(new TypeError('Network request failed'));
+    return waiting.length;
+  }
 
   install(): this {
     global.fetch = this.fetch as typeof fetch;
+    trackService(this);
     return this;
   }
 }

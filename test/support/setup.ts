@@ -34,6 +34,11 @@ jest.mock('../../src/helpers/connection_queue', () =>
   require('./store_connections').forgettableQueues(jest.requireActual('../../src/helpers/connection_queue')),
 );
 
+// The app's query clients, each known to test support so that it can empty them after a test.
+jest.mock('../../src/state/query_client', () =>
+  require('./query_clients').trackedQueryClients(jest.requireActual('../../src/state/query_client')),
+);
+
 jest.mock('../../src/platform/push', () => ({
   pushPlatform: require('./fake_push').fakePushPlatform,
 }));

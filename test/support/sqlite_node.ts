@@ -8,9 +8,25 @@ import type { DatabasePlatform, SqlConnection, SqlValue } from '../../src/platfo
 // Real SQLite files in a temporary folder, behind the same connection interface as the app's.
 let folder = '';
 
+// Every folder made, by the modules of every module registry of the process (jest.isolateModules).
+const FOLDERS = Symbol.for('pelora.test.databaseFolders');
+const made: Set<string> = ((globalThis as Record<symbol, unknown>)[FOLDERS] ??= new Set()) as Set<string>;
+
+/**
+ * A new folder for the files of the test starting; the folders of the tests before, whose stores
+ * are closed by now, are removed.
+ */
 export function newDatabaseFolder(): string {
+  removeDatabaseFolders();
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-db-'));
+  made.add(folder);
   return folder;
+}
+
+/** Removes every folder made so far (once their connections are closed). */
+export function removeDatabaseFolders(): void {
+  for (const old of made) fs.rmSync(old, { recursive: true, force: true });
+  made.clear();
 }
 
 export function databaseFile(name = 'pelora.db'): string {

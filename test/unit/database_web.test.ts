@@ -9,16 +9,43 @@ import type { DatabasePlatform } from '../../src/platform/database_types';
 const mockOpen = jest.fn();
 jest.mock('expo-sqlite', () => ({ openDatabaseAsync: (...args: unknown[]) => mockOpen(...args) }));
 
-/** The browser's Web Locks: one holder per name; a held lock is refused to `ifAvailable` asks. */
+/**
+ * The browser's Web Locks: one holder per name; a held lock is refused to `ifAvailable` asks,
+ * and any other ask waits for `release` (or its signal's abort).
+ */
 function fakeLocks() {
   const held = new Set<string>();
+  const waiting: { name: string; grant: () => void }[] = [];
+  type Callback = (lock: object | null) => unknown;
   return {
     held,
-    request: jest.fn(async (name: string, _options: { ifAvailable: boolean }, callback: (lock: object | null) => unknown) => {
-      if (held.has(name)) return callback(null);
-      held.add(name);
-      return callback({ name });
+    waiting,
+    request: jest.fn((name: string, options: { ifAvailable?: boolean; signal?: AbortSignal }, callback: Callback) => {
+      if (!held.has(name)) {
+        held.add(name);
+        return Promise.resolve(callback({ name }));
+      }
+      if (options.ifAvailable) return Promise.resolve(callback(null));
+      return new Promise((resolve, reject) => {
+        const waiter = {
+          name,
+          grant: () => {
+            held.add(name);
+            resolve(callback({ name }));
+          },
+        };
+        waiting.push(waiter);
+        options.signal?.addEventListener('abort', () => {
+          waiting.splice(waiting.indexOf(waiter), 1);
+          reject(new DOMException('The request was aborted.', 'AbortError'));
+        });
+      });
     }),
+    /** The holder lets go: the first waiter gets it. */
+    release(name: string) {
+      held.delete(name);
+      waiting.find((waiter) => waiter.name === name)?.grant();
+    },
   };
 }
 
@@ -44,11 +71,27 @@ afterEach(() => {
 });
 
 describe('the browser store held by another tab', () => {
-  it('while another tab holds the lock, the store is refused without asking SQLite; once it is free it opens', async () => {
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+  /** Lets the page's steps run, then the clock `ms` on, then the steps that follows. */
+  async function clockOn(ms: number) {
+    await turn();
+    jest.advanceTimersByTime(ms);
+    await turn();
+  }
+  /** Past the wait for a lock held elsewhere. */
+  const outwait = () => clockOn(5000);
+
+  it('while another tab holds the lock past the wait, the store is refused without asking SQLite; once it is free it opens', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     locks.held.add('pelora-escolar-store');
-    await expect(platform.openDatabase('pelora.db')).rejects.toBeInstanceOf(StoreInUseError);
-    await expect(platform.openDatabase('pelora.db')).rejects.toBeInstanceOf(StoreInUseError);
+    const first = expect(platform.openDatabase('pelora.db')).rejects.toBeInstanceOf(StoreInUseError);
+    await outwait();
+    await first;
+    const second = expect(platform.openDatabase('pelora.db')).rejects.toBeInstanceOf(StoreInUseError);
+    await outwait();
+    await second;
     expect(mockOpen).not.toHaveBeenCalled();
+    expect(locks.waiting).toHaveLength(0);
     // The other tab closes.
     locks.held.clear();
     mockOpen.mockResolvedValue(fakeDb);
@@ -58,6 +101,22 @@ describe('the browser store held by another tab', () => {
     await platform.openDatabase('outro.db');
     expect(locks.request).toHaveBeenCalledTimes(3);
     expect(locks.held.has('pelora-escolar-store')).toBe(true);
+    jest.useRealTimers();
+  });
+
+  it('a lock the page before a reload still holds while its write ends is waited for, and the store opens', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    locks.held.add('pelora-escolar-store');
+    runPageScript();
+    mockOpen.mockResolvedValue(fakeDb);
+    const opening = platform.openDatabase('pelora.db');
+    await clockOn(3000);
+    expect(mockOpen).not.toHaveBeenCalled();
+    // The page before goes, its write done.
+    locks.release('pelora-escolar-store');
+    await expect(opening).resolves.toBeDefined();
+    expect(mockOpen).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 
   /** Runs the page's own script that asks for the store's lock before the app's script (index.html). */
@@ -78,15 +137,20 @@ describe('the browser store held by another tab', () => {
     expect(mockOpen).toHaveBeenCalledTimes(2);
   });
 
-  it('a lock refused to the page is another tab\'s store: refused without SQLite, and asked again later', async () => {
+  it('a lock refused to the page and held past the wait is another tab\'s store: refused without SQLite, and asked again later', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     locks.held.add('pelora-escolar-store');
     runPageScript();
-    await expect(platform.openDatabase('pelora.db')).rejects.toBeInstanceOf(StoreInUseError);
+    const refused = expect(platform.openDatabase('pelora.db')).rejects.toBeInstanceOf(StoreInUseError);
+    await outwait();
+    jest.useRealTimers();
+    await refused;
     expect(mockOpen).not.toHaveBeenCalled();
     locks.held.clear();
     mockOpen.mockResolvedValue(fakeDb);
     await expect(platform.openDatabase('pelora.db')).resolves.toBeDefined();
-    expect(locks.request).toHaveBeenCalledTimes(2);
+    // The page's ask, the app's wait, and the later ask.
+    expect(locks.request).toHaveBeenCalledTimes(3);
   });
 
   it('files held by a page without the lock are told as another tab, and asking again starts a new page', async () => {

@@ -2,6 +2,12 @@
  * @jest-environment ./test/support/time_zone_environment.js
  * @jest-environment-options {"timeZone": "America/Sao_Paulo"}
  */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import ts from 'typescript';
+
 import { addDays, formatDate, parseServiceDate } from '../../src/helpers/dates';
 
 const isSameDay = (a: Date, b: Date) =>
@@ -28,5 +34,39 @@ describe('moving by calendar days in Brazil', () => {
     const moved = addDays(start, days);
     expect(formatDate(moved, 'dd/MM/yyyy')).toBe(text);
     expect(isSameDay(addDays(moved, -days), start)).toBe(true);
+  });
+});
+
+describe('service dates around a clock change, the same on Node and on the phone\'s engine', () => {
+  // 4 Nov 2018: clocks went from 00:00 to 01:00; 17 Feb 2018: 23:00-23:59 came twice.
+  const CASES: [string, string | null][] = [
+    ['2018-11-04', '2018-11-04T03:00:00.000Z'],
+    ['2018-11-04 00:00:00', '2018-11-04T03:00:00.000Z'],
+    ['2018-11-04T00:30:00', '2018-11-04T03:30:00.000Z'],
+    ['2018-11-04 01:00:00', '2018-11-04T03:00:00.000Z'],
+    ['2018-11-03 23:59:59', '2018-11-04T02:59:59.000Z'],
+    ['2018-02-17 23:30:00', '2018-02-18T01:30:00.000Z'],
+    ['2018-02-18', '2018-02-18T03:00:00.000Z'],
+    ['2024-03-05 22:30:00', '2024-03-06T01:30:00.000Z'],
+    ['2024-02-30', null],
+  ];
+
+  it.each(CASES)('%s is read as the instant %s', (text, instant) => {
+    expect(parseServiceDate(text)?.toISOString() ?? null).toBe(instant);
+  });
+
+  it('the Hermes VM reads every one of them the same', () => {
+    // The dates module as plain script, run by the Hermes VM of hermes-engine-cli in the same zone.
+    const source = fs.readFileSync(path.join(__dirname, '../../src/helpers/dates.ts'), 'utf8');
+    const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019 } });
+    const texts = JSON.stringify(CASES.map(([text]) => text));
+    const script = `var exports = {}; var module = { exports: exports };\n${outputText}\nprint(JSON.stringify(${texts}.map(function (t) { var d = exports.parseServiceDate(t); return d === null ? null : d.toISOString(); })));`;
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'dates-hermes-')), 'dates.js');
+    fs.writeFileSync(file, script);
+    const hermes = path.join(__dirname, '../../node_modules/hermes-engine-cli/linux64-bin/hermes');
+    const run = spawnSync(hermes, [file], { encoding: 'utf8', env: { ...process.env, TZ: 'America/Sao_Paulo' } });
+    fs.rmSync(path.dirname(file), { recursive: true, force: true });
+    expect(run.stderr).toBe('');
+    expect(JSON.parse(run.stdout)).toEqual(CASES.map(([, instant]) => instant));
   });
 });

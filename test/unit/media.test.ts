@@ -2,6 +2,7 @@
 import { midiaUrl, storageUrl, userfilesUrl } from '../../src/api/media';
 import { DOWNLOAD_FAILED, FileDownload } from '../../src/FileDownload';
 import { Midia } from '../../src/models/midia';
+import { cleartextPolicy } from '../../src/platform/cleartext';
 import { downloadsPlatform } from '../../src/platform/downloads';
 import { midiaJson } from '../support/agenda_builders';
 import { fakeFiles } from '../support/fake_file_system';
@@ -56,5 +57,35 @@ describe('media addresses', () => {
     } finally {
       warn.mockRestore();
     }
+  });
+
+  describe('a school whose address is plain http', () => {
+    const http = fakeEscola({ url: 'http://escola.test/' });
+    afterEach(() => {
+      cleartextPolicy.cleartextAllowed = true;
+    });
+
+    it('in a release build gives no address in any folder; a debug build and an https school do', () => {
+      cleartextPolicy.cleartextAllowed = false;
+      expect([storageUrl(http, 'a.png'), userfilesUrl(http, 'a.png'), midiaUrl(http, 'a.png')]).toEqual([undefined, undefined, undefined]);
+      expect(midiaUrl(fakeEscola({ url: 'HTTP://escola.test/' }), 'a.png')).toBeUndefined();
+      expect(midiaUrl(escola, 'a.png')).toBe('https://escola.test/userfiles/midia/a.png');
+      cleartextPolicy.cleartextAllowed = true;
+      expect(midiaUrl(http, 'a.png')).toBe('http://escola.test/userfiles/midia/a.png');
+    });
+
+    it('in a release build a diary file fails at once as a download failure, fetching nothing', async () => {
+      cleartextPolicy.cleartextAllowed = false;
+      fakeFiles.reset();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const midia = Midia.fromJson(midiaJson({ tipo: 2, arquivo: 'prova.pdf', arquivoNome: 'prova.pdf' }));
+        const download = new FileDownload(downloadsPlatform.createDownloader(), http, midia);
+        await expect(download.startDownloading({ close: jest.fn() }, () => undefined)).rejects.toThrow(DOWNLOAD_FAILED);
+        expect(fakeFiles.downloads).toHaveLength(0);
+      } finally {
+        warn.mockRestore();
+      }
+    });
   });
 });
