@@ -245,12 +245,14 @@ describe('student chooser', () => {
     await seed();
     await openHome();
     await chooseStudent('Bruno Lima');
+    // Home asked Ana's lists in the background when it was shown; nothing for her comes after.
+    const forAna = app.service().sent(`${feature}/codigoescola/ESC1/idmatricula/2001`).length;
 
     fireEvent.press(screen.getByRole('button', { name: entry }));
 
     const path = `${feature}/codigoescola/ESC1/idmatricula/2002`;
     await waitFor(() => expect(app.service().sent(path).map((r) => r.method)).toContain('GET'));
-    expect(app.service().sent(`${feature}/codigoescola/ESC1/idmatricula/2001`)).toHaveLength(0);
+    expect(app.service().sent(`${feature}/codigoescola/ESC1/idmatricula/2001`)).toHaveLength(forAna);
   });
 });
 
