@@ -69,6 +69,24 @@ export const seenLists = {
     return enqueueKept((db) => readRow(db, list, owner), NEVER_OPENED);
   },
 
+  /** How many records of each of these lists are not yet seen, in one read. */
+  unseen(lists: readonly string[], owner: KeptOwner): Promise<Map<string, number>> {
+    return enqueueKept(async (db) => {
+      const counts = new Map<string, number>();
+      const rows = await db.all('SELECT list, seen, unseen FROM seen_list WHERE escola = ? AND responsavel = ? AND aluno = ?', [
+        owner.escola,
+        owner.responsavel,
+        owner.aluno,
+      ]);
+      for (const row of rows) {
+        if (typeof row.list === 'string' && lists.includes(row.list) && typeof row.unseen === 'number' && decode(row.seen) !== null) {
+          counts.set(row.list, row.unseen);
+        }
+      }
+      return counts;
+    }, new Map<string, number>());
+  },
+
   /** The guardian left the list: what it showed is seen, nothing of it is new. */
   leave(list: string, owner: KeptOwner, seen: SeenRecords, since: number): void {
     write(since, async (db) => {

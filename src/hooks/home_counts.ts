@@ -59,23 +59,29 @@ const refreshing = new Map<string, { done: Promise<void>; again: Promise<void> |
  * Asks one list in the background, in its owner's cache, as its screen would (the reply is kept
  * there): a reply that reads says how many of its records are not yet seen. A failure changes nothing.
  */
-async function refreshList(lists: OwnerLists, { source, identity }: MarkedList<unknown>, aluno: Aluno, escola: Escola) {
+async function refreshList(lists: OwnerLists, { source, identity }: MarkedList<unknown>, aluno: Aluno, escola: Escola, startedAt: number) {
   const since = keptLists.generation();
-  // Asked even when the cache holds the list: this is the asking again.
-  const { items } = await lists.client.fetchQuery({ ...listQuery(source, aluno, escola, { yielding: true }), staleTime: 0 });
+  // Asked even when the cache holds the list, unless its screen has asked it since this refresh
+  // began (or is asking it now): that reply serves.
+  const staleTime = Math.max(0, Date.now() - startedAt);
+  const { items } = await lists.client.fetchQuery({ ...listQuery(source, aluno, escola, { yielding: true }), staleTime });
   seenLists.count(source.name, lists.owner, (seen) => newRecords(items, seen, identity).size, since);
 }
 
-/** Each of the entries' lists asked once, together; ends when every one has answered or failed. */
-function askAll(lists: OwnerLists, routes: readonly HomeFeatureRoute[], aluno: Aluno, escola: Escola): Promise<void> {
-  lastRefresh = Date.now();
-  const asked = routes.flatMap((route) => {
+/**
+ * Each of the entries' lists asked once, one after the other, so that the replies and the copies
+ * they leave to keep never come all at once before what the guardian opens; ends when every one
+ * has answered or failed.
+ */
+async function askAll(lists: OwnerLists, routes: readonly HomeFeatureRoute[], aluno: Aluno, escola: Escola): Promise<void> {
+  const startedAt = Date.now();
+  lastRefresh = startedAt;
+  for (const route of routes) {
     const list = MARKED_LISTS[route];
-    if (list === undefined) return [];
+    if (list === undefined) continue;
     // No retry and nothing said: the counts stay as they were.
-    return [refreshList(lists, list, aluno, escola).catch((error: unknown) => logError(`home refresh ${list.source.name}`, error))];
-  });
-  return Promise.all(asked).then(() => undefined);
+    await refreshList(lists, list, aluno, escola, startedAt).catch((error: unknown) => logError(`home refresh ${list.source.name}`, error));
+  }
 }
 
 /**
@@ -127,13 +133,15 @@ export function useHomeCounts(
     const { routes: entries } = latest.current;
     const owner = ownerOf(latest.current);
     const shown = entries.filter((route) => MARKED_LISTS[route] !== undefined);
+    const names = shown.map((route) => MARKED_LISTS[route]!.source.name);
     const read = () => {
-      Promise.all(shown.map((route) => seenLists.read(MARKED_LISTS[route]!.source.name, owner))).then(
-        (states) => {
+      seenLists.unseen(names, owner).then(
+        (unseen) => {
           if (!live) return;
           const next: HomeCounts = {};
-          states.forEach((state, i) => {
-            if (state.unseen > 0) next[shown[i]] = state.unseen;
+          shown.forEach((route, i) => {
+            const count = unseen.get(names[i]) ?? 0;
+            if (count > 0) next[route] = count;
           });
           setCounts(next);
         },

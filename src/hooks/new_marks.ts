@@ -9,6 +9,12 @@ import type { ServiceList } from './service_list';
 
 const NONE: ReadonlySet<never> = new Set<never>();
 
+function sameRecords(a: SeenRecords, b: SeenRecords | null | undefined): boolean {
+  if (b === undefined || b === null || a.size !== b.size) return false;
+  for (const [id, parts] of a) if (b.get(id) !== parts) return false;
+  return true;
+}
+
 /**
  * The records of this visit that were not there when the guardian last left the list (the first
  * visit marks none); what the screen shows is seen, so leaving it leaves no record new.
@@ -57,7 +63,10 @@ export function useNewMarks<T>(name: string, list: ServiceList<T>, identity: Ide
     const seen = seenOf(items, identity);
     // A head holds a few days of the diary: the rest stays as it was seen before.
     if (head) seenLists.add(name, owner, seen, since);
-    else seenLists.leave(name, owner, seen, since);
+    // Nothing to write when the list shows what was seen already (and nothing is counted new).
+    else if (!sameRecords(seen, before)) seenLists.leave(name, owner, seen, since);
+    // `before` is read once: a change of it is no new showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [name, owner, items, listed, head, identity, since]);
 
   return marked;
