@@ -1,5 +1,5 @@
 // First: the store opens while the rest of the app loads.
-import './src/helpers/open_store_early';
+import './src/store/open_store_early';
 
 import { registerRootComponent } from 'expo';
 

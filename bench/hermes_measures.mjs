@@ -44,12 +44,51 @@ function latin1Bytes(s) {
     if (records.length !== COUNT) throw new Error('wrong record count');
     return elapsed;
   }
+  // The reply as Expo's fetch hands it over, in 64 KB pieces: each piece decoded as it arrives (the
+  // longest is the longest task while the body arrives), then what is left after the last byte.
+  var PIECE = 65536, longest = [];
+  function arriving() {
+    var decoder = app.bodyTextDecoder(UTF8), most = 0;
+    for (var at = 0; at < utf8.length; at += PIECE) {
+      var piece = utf8.subarray(at, Math.min(at + PIECE, utf8.length));
+      var begun = Date.now();
+      decoder.push(piece);
+      most = Math.max(most, Date.now() - begun);
+    }
+    longest.push(most);
+    var start = Date.now();
+    var parsed = JSON.parse(decoder.end());
+    var elapsed = Date.now() - start;
+    if (parsed.length !== COUNT) throw new Error('wrong entry count');
+    return elapsed;
+  }
+  function parseOnly() {
+    var start = Date.now();
+    var parsed = JSON.parse(TEXT);
+    var elapsed = Date.now() - start;
+    if (parsed.length !== COUNT) throw new Error('wrong entry count');
+    return elapsed;
+  }
+  var check = app.bodyTextDecoder(UTF8);
+  for (var c = 0; c < utf8.length; c += PIECE) check.push(utf8.subarray(c, Math.min(c + PIECE, utf8.length)));
+  if (check.end() !== TEXT) throw new Error('piece-by-piece decode differs');
+  // What was left after the last byte when the body was decoded only once it was all there.
+  function wholeAfter() {
+    var start = Date.now();
+    var parsed = JSON.parse(app.decodeBody(utf8, UTF8));
+    var elapsed = Date.now() - start;
+    if (parsed.length !== COUNT) throw new Error('wrong entry count');
+    return elapsed;
+  }
   var steps = {
+    after: arriving,
+    whole: wholeAfter,
+    parse: parseOnly,
     utf8: function () { return timed(function () { return app.decodeJsonArray(app.decodeBody(utf8, UTF8), app.Agenda.fromJson); }); },
     latin1: function () { return timed(function () { return app.decodeJsonArray(app.decodeBody(latin1, LATIN1), app.Agenda.fromJson); }); },
     floor: function () { return timed(function () { return app.decodeJsonArray(TEXT, app.Agenda.fromJson); }); },
   };
-  var names = Object.keys(steps), kept = { utf8: [], latin1: [], floor: [] };
+  var names = Object.keys(steps), kept = { utf8: [], latin1: [], floor: [], after: [], whole: [], parse: [] };
   for (var round = 0; round < WARMUP + RUNS; round++) {
     for (var k = 0; k < names.length; k++) {
       var name = names[(round + k) % names.length];
@@ -57,13 +96,16 @@ function latin1Bytes(s) {
       if (round >= WARMUP) kept[name].push(ms);
     }
   }
+  kept.longest = longest.slice(WARMUP);
   print(JSON.stringify(kept));
 })();
 `;
 
 /**
  * The diary `entries` decoded on Hermes, UTF-8 and Latin-1, against the floor: milliseconds of
- * each run, `{ utf8, latin1, floor }`. The script is compiled with the optimiser on, as the
+ * each run, `{ utf8, latin1, floor }`; and the UTF-8 body decoded as it arrives in 64 KB pieces:
+ * the work after its last byte (`after`; `whole` where it is decoded only then) against `JSON.parse` of the text (`parse`), and the
+ * longest piece's decode in each run (`longest`). The script is compiled with the optimiser on, as the
  * phone's bundle is.
  */
 export async function hermesMeasures({ entries, runs, warmup = 1 }) {

@@ -1,6 +1,8 @@
-// npm run bench [-- decode hermes store marks start bytes day lists kept refresh tap scroll heap]:
+// npm run bench [-- decode hermes renders store marks start bytes day lists kept refresh tap scroll heap]:
 // measures the app against its floors and prints one line per measure. With names, only those groups run.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,9 +16,10 @@ import { metroBundle } from './decode_bundle.mjs';
 import { describe, line, median, scrollLine } from './stats.mjs';
 import { startService } from './service.mjs';
 
-const GROUPS = ['decode', 'hermes', 'store', 'marks', 'start', 'bytes', 'day', 'lists', 'kept', 'refresh', 'tap', 'scroll', 'heap'];
+const GROUPS = ['decode', 'hermes', 'renders', 'store', 'marks', 'start', 'bytes', 'day', 'lists', 'kept', 'refresh', 'tap', 'scroll', 'heap'];
 const wanted = process.argv.slice(2);
 for (const name of wanted) if (!GROUPS.includes(name)) throw new Error(`unknown group ${name}; groups: ${GROUPS.join(' ')}`);
+const require = createRequire(import.meta.url);
 const runs = (group) => wanted.length === 0 || wanted.includes(group);
 
 const PORT = Number(process.env.BENCH_PORT ?? 8306);
@@ -50,6 +53,23 @@ if (runs('hermes')) {
   const h = await hermesMeasures({ entries: diary(20_000), runs: RUNS.hermes });
   print(line({ measure: 'decode the same diary on Hermes, UTF-8', app: h.utf8, floor: h.floor, goal: 1.5 }));
   print(line({ measure: 'decode the same diary on Hermes, Latin-1 (for information)', app: h.latin1, floor: h.floor, goal: 1.5 }));
+  print(line({ measure: 'the same diary on Hermes, UTF-8 in 64 KB pieces: after the last byte (join + JSON.parse)', app: h.after, floor: h.parse, goal: 1.3 }));
+  print(line({ measure: 'the same, decoded whole after the last byte (for information)', app: h.whole, floor: h.parse, goal: Infinity }));
+  print(line({ measure: 'the same diary on Hermes: longest task while it arrives (one piece decoded)', app: h.longest, floor: h.parse, goal: Infinity, absoluteGoal: 50 }));
+}
+
+if (runs('renders')) {
+  // Counts, not timings: the same on every machine, so a change that adds renders shows here.
+  const jest = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--config', 'bench/renders/jest.config.js', '--silent'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (jest.status !== 0) throw new Error(`render counts failed: ${jest.stderr}`);
+  for (const r of JSON.parse(fs.readFileSync(path.join(ROOT, '.bench', 'renders.json'), 'utf8'))) {
+    const unchanged = r.unchanged.reduce((sum, [, n]) => sum + n, 0);
+    const names = r.unchanged.slice(0, 8).map(([name, n]) => `${name} ×${n}`).join(', ');
+    print(`renders: ${r.interaction} | commits ${r.commits} | components rendered ${r.rendered} (and ${r.mounted} mounted) | with unchanged output ${unchanged}${names ? `: ${names}` : ''}`);
+  }
 }
 
 if (runs('store')) {

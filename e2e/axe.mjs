@@ -9,18 +9,19 @@ const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-c
 export const BLOCKING = new Set(['critical', 'serious']);
 
 /**
- * Text colours the app keeps on purpose whatever their contrast: the report card's pass-mark blue
- * and the finished threads' 40 % black (as axe reports them: blended over the background).
+ * Text colours the light scheme keeps on purpose whatever their contrast: the report card's
+ * pass-mark blue and the finished threads' 40 % black (as axe reports them: blended over the
+ * background). The dark scheme keeps none.
  */
 const FIXED_TEXT_COLOURS = new Map([
   ['#2196f3', 'a grade at or above the pass mark, in the Material blue the report card fixes'],
   ['#999999', "a finished thread's texts, black at 40 % as the thread list fixes"],
 ]);
 
-/** A contrast failure of one of those kept colours is reported as kept, not as serious. */
-function impactOf(violation, node) {
+/** A contrast failure of one of those kept colours in the light scheme is reported as kept, not as serious. */
+function impactOf(violation, node, dark) {
   const fg = node.any?.[0]?.data?.fgColor;
-  if (violation.id === 'color-contrast' && FIXED_TEXT_COLOURS.has(fg)) return `kept (${FIXED_TEXT_COLOURS.get(fg)})`;
+  if (violation.id === 'color-contrast' && !dark && FIXED_TEXT_COLOURS.has(fg)) return `kept (${FIXED_TEXT_COLOURS.get(fg)})`;
   return node.impact ?? violation.impact;
 }
 
@@ -31,6 +32,7 @@ function impactOf(violation, node) {
 export async function axeViolations(page, screen) {
   await waitForStill(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   // The default rules, and target-size, which axe leaves off by default.
   const results = await page.evaluate(() =>
     window.axe
@@ -41,7 +43,7 @@ export async function axeViolations(page, screen) {
     violation.nodes.map((node) => ({
       screen,
       rule: violation.id,
-      impact: impactOf(violation, node),
+      impact: impactOf(violation, node, dark),
       target: node.target.join(' '),
       summary: node.failureSummary?.split('\n').slice(0, 3).join(' ') ?? violation.help,
     })),

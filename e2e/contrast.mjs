@@ -7,8 +7,8 @@
 import { waitForStill } from './still.mjs';
 
 /**
- * Colours the app keeps on purpose whatever their contrast, by the text colour as the browser
- * computes it, with why.
+ * Colours the light scheme keeps on purpose whatever their contrast, by the text colour as the
+ * browser computes it, with why. The dark scheme keeps none: its counterparts reach AA.
  */
 export const KEPT_COLOURS = new Map([
   ['rgba(0, 0, 0, 0.4)', "a finished thread's texts: black at 40 % (2.85:1 on white), the fade the thread list is told by"],
@@ -41,6 +41,32 @@ function collectTexts() {
     const bottom = Math.min(innerHeight, r.bottom);
     return right - left >= 2 && bottom - top >= 2 ? { left, top, right, bottom } : null;
   };
+  // The snack bar is drawn over the screen but takes no taps (they reach what it covers), so the
+  // page's hit test goes through it: what lies under its surface is not seen.
+  const painted = (e) => !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(getComputedStyle(e).backgroundColor);
+  const snackBar = Array.from(document.querySelectorAll('[data-testid="snackbar-region"] *'))
+    .filter(painted)
+    .map((e) => e.getBoundingClientRect());
+  const shows = (el, x, y) => {
+    if (!el.closest('[data-testid="snackbar-region"]') && snackBar.some((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom)) {
+      return false;
+    }
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+  };
+  // The part of a box where the page shows the element itself, along its middle lines: the snack
+  // bar over a button's lower edge covers that part of its text.
+  const uncovered = (el, r) => {
+    if (r === null) return null;
+    let { left, top, right, bottom } = r;
+    const x = (left + right) / 2;
+    const y = (top + bottom) / 2;
+    while (top < bottom && !shows(el, x, top + 0.5)) top += 1;
+    while (bottom > top && !shows(el, x, bottom - 0.5)) bottom -= 1;
+    while (left < right && !shows(el, left + 0.5, y)) left += 1;
+    while (right > left && !shows(el, right - 0.5, y)) right -= 1;
+    return right - left >= 2 && bottom - top >= 2 ? { left, top, right, bottom } : null;
+  };
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   const seen = new Map();
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -52,8 +78,8 @@ function collectTexts() {
     const rects = Array.from(range.getClientRects()).map(clip).filter((r) => r !== null);
     if (rects.length === 0) continue;
     // Clipped away by an ancestor (a one-pixel region, a collapsed row): not seen.
-    const hit = document.elementFromPoint((rects[0].left + rects[0].right) / 2, (rects[0].top + rects[0].bottom) / 2);
-    if (hit === null || !(hit === el || el.contains(hit) || hit.contains(el))) continue;
+    if (!shows(el, (rects[0].left + rects[0].right) / 2, (rects[0].top + rects[0].bottom) / 2)) continue;
+    const seenRects = rects.map((r) => uncovered(el, r)).filter((r) => r !== null);
     const style = getComputedStyle(el);
     const entry = seen.get(el) ?? {
       text: '',
@@ -64,13 +90,25 @@ function collectTexts() {
       rects: [],
     };
     entry.text += node.textContent;
-    entry.rects.push(...rects);
+    entry.rects.push(...seenRects);
     seen.set(el, entry);
   }
   out.push(...seen.values());
   for (const input of document.querySelectorAll('input, textarea')) {
     if (skip(input)) continue;
-    const box = clip(input.getBoundingClientRect());
+    // The text stands in the content box: the focus ring is drawn inside the border.
+    const outer = input.getBoundingClientRect();
+    const inset = getComputedStyle(input);
+    const side = (name) => parseFloat(inset[`padding${name}`]) + parseFloat(inset[`border${name}Width`]);
+    const box = uncovered(
+      input,
+      clip({
+        left: outer.left + side('Left'),
+        top: outer.top + side('Top'),
+        right: outer.right - side('Right'),
+        bottom: outer.bottom - side('Bottom'),
+      }),
+    );
     if (box === null) continue;
     const typed = input.value !== '';
     const style = getComputedStyle(input, typed ? null : '::placeholder');
@@ -130,10 +168,11 @@ async function measure({ png, texts, outliers }) {
 
 /**
  * The texts on screen under AA contrast (4.5:1, large text 3:1), each with its ratio; the kept
- * colours are listed apart, with why.
+ * colours of the light scheme are listed apart, with why.
  */
 export async function contrastFailures(page, screen) {
   await waitForStill(page);
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   const texts = await page.evaluate(collectTexts);
   const style = await page.addStyleTag({ content: HIDE_TEXT });
   let png;
@@ -147,7 +186,7 @@ export async function contrastFailures(page, screen) {
   const measured = await page.evaluate(measure, { png, texts, outliers: OUTLIERS });
   return measured
     .filter((m) => m.ratio < m.needed)
-    .map((m) => ({ screen, ...m, kept: KEPT_COLOURS.get(m.color) ?? null }));
+    .map((m) => ({ screen, ...m, kept: dark ? null : (KEPT_COLOURS.get(m.color) ?? null) }));
 }
 
 /** A readable list of contrast failures, one per line. */

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { WAIT, eventually, screenChecks, shown, useStack } from './support.mjs';
+import { createDemoServer } from '../demo/server.mjs';
+import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
+import { launchBrowser } from './browser.mjs';
+import { PORT, WAIT, eventually, screenChecks, shown, useStack } from './support.mjs';
 
 const OFFLINE = 'Sem conexão com a escola. Mostrando os dados salvos.';
 const STALE = /^Não foi possível atualizar\. Última atualização: \d\d\/\d\d\/\d{4} às \d\d:\d\d\.$/;
@@ -84,4 +90,79 @@ describe('the installed web app with the network off', () => {
   });
 
   screenChecks(frame, 'offline-start');
+});
+
+describe('a new build of the browser app', () => {
+  it('takes over at the next start; until then the open page keeps the files of its own build', async (t) => {
+    const origin = `http://127.0.0.1:${PORT}`;
+    const built = path.join(ROOT, '.e2e', 'web');
+    ensureWebBuild({ serviceUrl: origin, outDir: built });
+    // A copy of the build, so that this test can make a new one of it.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-new-build-'));
+    const web = path.join(dir, 'web');
+    fs.cpSync(built, web, { recursive: true });
+    const demo = await createDemoServer({ port: PORT, webRoot: web });
+    const browser = await launchBrowser();
+    t.after(async () => {
+      await browser.close();
+      await demo.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+    const buildOf = (worker) => worker.evaluate(() => BUILD); // eslint-disable-line no-undef
+    const cacheNames = (page) => page.evaluate(() => caches.keys());
+    const firstScreen = (page) => page.getByText('Informe o código da Escola').waitFor(WAIT);
+
+    let page = await context.newPage();
+    await page.goto(demo.url);
+    await firstScreen(page);
+    await eventually(() => page.evaluate(() => navigator.serviceWorker.controller !== null), Boolean, 'controlled');
+    const [oldCache] = await cacheNames(page);
+
+    // The new build: another page (marked) and its own worker, as an export writes them.
+    const later = new Date(Date.now() + 5000);
+    const rewrite = (name, change) => {
+      fs.writeFileSync(path.join(web, name), change(fs.readFileSync(path.join(web, name), 'utf8')));
+      fs.utimesSync(path.join(web, name), later, later);
+    };
+    rewrite('index.html', (html) => html.replace('<title>', '<meta name="pelora-build" content="2" /><title>'));
+    rewrite('sw.js', (worker) => worker.replace(/const BUILD = "[0-9a-f]+";/, 'const BUILD = "0000000000000002";'));
+
+    // A reload of the open page finds the new worker, which waits: the old build's files stay kept.
+    await page.reload();
+    await firstScreen(page);
+    await eventually(
+      () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
+      Boolean,
+      'the new worker installed and waiting',
+    );
+    assert.deepEqual((await cacheNames(page)).sort(), [oldCache, 'pelora-build-0000000000000002'].sort());
+
+    // The app closed: the new worker takes over and drops the old build's files.
+    await page.close();
+    await eventually(
+      async () => {
+        for (const worker of context.serviceWorkers()) {
+          // A worker that stops or restarts meanwhile answers nothing: asked again.
+          const names = await buildOf(worker)
+            .then((build) => (build === '0000000000000002' ? worker.evaluate(() => caches.keys()) : null))
+            .catch(() => null);
+          if (names !== null) return names;
+        }
+        return [];
+      },
+      (names) => names.length === 1 && names[0] === 'pelora-build-0000000000000002',
+      "the new worker active, the old build's files gone",
+    );
+
+    // The next start, even without the network, is the new build.
+    page = await context.newPage();
+    await page.goto(demo.url);
+    await firstScreen(page);
+    await context.setOffline(true);
+    await page.reload();
+    await firstScreen(page);
+    assert.equal(await page.locator('meta[name="pelora-build"]').getAttribute('content'), '2');
+    await context.setOffline(false);
+  });
 });

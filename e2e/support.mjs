@@ -35,7 +35,30 @@ export async function eventually(read, accept, what) {
 /** The matches on screen: with the stack navigator in the browser the screens below the current one stay in the page. */
 export const shown = (locator) => locator.locator('visible=true');
 
-/** `contextOptions` add to the browser context's own (a time zone, permissions). */
+/** The app's body in each scheme, as the browser computes it: the sign that the scheme is drawn. */
+const BODY = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 18)' };
+
+/**
+ * The system's setting changed to `scheme` (Chromium's prefers-color-scheme, which the app
+ * follows live): resolves once the app draws in it and the screen is still.
+ */
+export async function switchScheme(page, scheme) {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForFunction(
+    (body) => {
+      const main = document.querySelector('[role="main"]');
+      return main !== null && getComputedStyle(main).backgroundColor === body;
+    },
+    BODY[scheme],
+    WAIT,
+  );
+  await waitForStill(page);
+}
+
+/**
+ * `contextOptions` add to the browser context's own (a time zone, permissions, a colour scheme:
+ * light unless given).
+ */
 export async function startStack({ contextOptions = {} } = {}) {
   const origin = `http://127.0.0.1:${PORT}`;
   const webRoot = path.join(ROOT, '.e2e', 'web');
@@ -60,13 +83,25 @@ export async function startStack({ contextOptions = {} } = {}) {
     violations,
     targets,
     contrast,
-    /** A screenshot of the screen shown, once it is still, and an accessibility check of it. */
+    /**
+     * A screenshot of the screen shown, once it is still, and an accessibility check of it, in
+     * the scheme the page is in and then in the other (the system's setting switched while the
+     * screen is shown, `<name>-dark.png` or `<name>-light.png`), and back.
+     */
     async shot(name) {
-      await waitForStill(page);
-      await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-      violations.push(...(await axeViolations(page, name)));
-      targets.push(...(await smallTargets(page, name)));
-      contrast.push(...(await contrastFailures(page, name)));
+      const check = async (label) => {
+        await waitForStill(page);
+        await page.screenshot({ path: path.join(SHOTS, `${label}.png`) });
+        violations.push(...(await axeViolations(page, label)));
+        targets.push(...(await smallTargets(page, label)));
+        contrast.push(...(await contrastFailures(page, label)));
+      };
+      const scheme = await page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+      const other = scheme === 'dark' ? 'light' : 'dark';
+      await check(name);
+      await switchScheme(page, other);
+      await check(`${name}-${other}`);
+      await switchScheme(page, scheme);
     },
     /** Arms the demo service's switch: the next `times` requests whose path (service or media) starts with `path` fail. */
     async failNext(servicePath, { kind = 'html', times = 1 } = {}) {
@@ -114,7 +149,8 @@ const CHECKS = {
   errors: 'the page raised no uncaught error',
   axe: 'axe-core finds no critical or serious violation on any screen photographed',
   targets: 'every control on those screens takes taps on 48 × 48 units at least, where the taps really land',
-  contrast: 'every text on those screens reaches AA contrast against the pixels under it, the two kept colours apart',
+  contrast:
+    'every text on those screens reaches AA contrast against the pixels under it in both schemes, the two kept colours of the light one apart',
 };
 const CHECK_NAMES = new Set(Object.values(CHECKS));
 

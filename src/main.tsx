@@ -28,7 +28,7 @@ import { focusScreen } from './platform/screen_focus';
 import { ListOwnersRoot, OwnerListsFrame } from './state/owner_lists';
 import { usePushEvents } from './hooks/push_events';
 import { useReducedMotion } from './hooks/reduced_motion';
-import { SchemeProvider, paperThemes, stillTheme, useColors, useScheme, useSystemScheme } from './theme';
+import { SchemeProvider, paperThemes, stillThemes, useColors, useScheme, useSystemScheme } from './theme';
 
 // The system's launch screen (the logo on white) stays up while the push platform starts and
 // goes once the first screen is laid out, not when the first (empty) frame appears.
@@ -76,7 +76,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
             <PaperProvider theme={theme} settings={paperSettings}>
               {/* The provider sets the animation scale to 1 whenever it is given a theme: the
                   scale for less motion is set inside it. */}
-              <ThemeProvider theme={reducedMotion ? stillTheme(theme) : theme}>
+              <ThemeProvider theme={reducedMotion ? stillThemes[scheme] : theme}>
                 <SnackbarProvider>
                   <ListOwnersRoot>
                     <ShieldedContent>{children}</ShieldedContent>

@@ -53,8 +53,10 @@ interface Palette {
   readonly focus: string;
   /** The body of every screen. */
   readonly body: string;
-  /** Cards, dialogs and sheets on the body: in the dark scheme a shade lighter, so they stand apart. */
+  /** Cards and bars on the body: in the dark scheme a shade lighter, so they stand apart. */
   readonly surface: string;
+  /** Dialogs and menus over the screen: in the dark scheme lighter again than the cards under them. */
+  readonly raised: string;
   /** Ordinary text and icons on the body and on surfaces. */
   readonly text: string;
   /** Secondary text: teachers, classes, the version line, menu icons; 4.5:1 on the body, surfaces and bands. */
@@ -134,6 +136,7 @@ const lightColors: Palette = {
   focus: colorScheme.primary,
   body: colorScheme.background,
   surface: colorScheme.surface,
+  raised: colorScheme.surface,
   text: colorScheme.onSurface,
   textDim: '#616161',
   grey: '#9E9E9E',
@@ -172,6 +175,7 @@ const darkColors: Palette = {
   focus: MD2DarkTheme.colors.primary,
   body: MD2DarkTheme.colors.background,
   surface: '#1E1E1E',
+  raised: '#2C2C2C',
   text: '#FFFFFF',
   textDim: '#B0B0B0',
   grey: '#8C8C8C',
@@ -206,11 +210,13 @@ function paperTheme(base: MD2Theme, palette: Palette): MD2Theme {
     mode: 'exact',
     colors: {
       ...base.colors,
-      // Raised buttons draw in the theme colour; text buttons and fields in the accent.
-      primary: palette === lightColors ? themeColor : palette.accent,
+      // Text buttons and the toolkit's own marks draw in the accent; raised buttons, the round
+      // button and app bars give the theme colour themselves.
+      primary: palette.accent,
       accent: colorScheme.secondary,
       background: palette.body,
-      surface: palette.surface,
+      // The toolkit draws its dialogs, menus and snack bars' text on its surface.
+      surface: palette.raised,
       error: palette.error,
       text: palette.text,
       onSurface: palette.text,
@@ -227,10 +233,12 @@ export const paperThemes: Record<SchemeName, MD2Theme> = {
 /** The light theme (the one the app had before it followed the system). */
 export const theme: MD2Theme = paperThemes.light;
 
-/** A theme without motion: the toolkit's menus, dialogs and snack bars appear and go at once. */
-export function stillTheme(base: MD2Theme): MD2Theme {
+function still(base: MD2Theme): MD2Theme {
   return { ...base, animation: { ...base.animation, scale: 0 } };
 }
+
+/** Each scheme's theme without motion: the toolkit's menus, dialogs and snack bars appear and go at once. */
+export const stillThemes: Record<SchemeName, MD2Theme> = { light: still(paperThemes.light), dark: still(paperThemes.dark) };
 
 const SchemeContext = createContext<SchemeName>('light');
 

@@ -66,6 +66,12 @@ describe('a browser build', () => {
     assert.match(page, /<meta\s+name="description"\s+content="[^"]{50,}"/);
   });
 
+  it("shows the start-up screen's logo as the launch screen while the script loads", () => {
+    const logo = /<div id="root"><div id="launch"><img src="\/(assets\/assets\/images\/logo-pelora\.[0-9a-f]{32}\.png)" alt="" \/><\/div><\/div>/.exec(page);
+    assert.ok(logo !== null, 'the launch screen in the page');
+    assert.ok(fs.existsSync(path.join(out, logo[1])), logo[1]);
+  });
+
   it("the service worker keeps every file the page can ask for, and nothing else of the build's", () => {
     const worker = read('sw.js');
     const listed = JSON.parse(/const FILES = (\[.*\]);/.exec(worker)[1]);

@@ -1,10 +1,10 @@
 import { serviceOrigin } from '../config/service';
-import { DatabaseHelper } from '../helpers/database_helper';
+import { DatabaseHelper } from '../store/database_helper';
 import type { Aluno } from '../models/aluno';
 import type { Contato } from '../models/contato';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
-import { decodeBody } from './body_decoder';
+import { bodyTextDecoder, decodeBody } from './body_decoder';
 
 /** A service reply as it came: the callers decide what the status and body mean. */
 export interface Reply {
@@ -87,31 +87,31 @@ export class SilenceWatch {
   }
 }
 
-/** The body's bytes: chunk by chunk where the response streams (Expo's fetch, browsers), else whole. */
-async function readBytes(response: Response, watch: SilenceWatch): Promise<Uint8Array> {
+/**
+ * Reads the body, decoding it piece by piece as it arrives where the response streams (Expo's
+ * fetch, browsers) so that little is left after its last byte, else whole. Gives what decodes the
+ * text, which throws where the bytes are not of the charset.
+ */
+async function readBody(response: Response, watch: SilenceWatch): Promise<() => string> {
+  const contentType = response.headers.get('content-type');
   const reader = response.body?.getReader?.();
-  if (reader === undefined) return new Uint8Array(await watch.race(response.arrayBuffer()));
-  const chunks: Uint8Array[] = [];
-  let length = 0;
+  if (reader === undefined) {
+    const bytes = new Uint8Array(await watch.race(response.arrayBuffer()));
+    return () => decodeBody(bytes, contentType);
+  }
+  const decoder = bodyTextDecoder(contentType);
   try {
     for (;;) {
       const { done, value } = await watch.race(reader.read());
       if (done) break;
       watch.alive();
-      chunks.push(value);
-      length += value.byteLength;
+      decoder.push(value);
     }
   } catch (error) {
     reader.cancel().catch(() => undefined);
     throw error;
   }
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return () => decoder.end();
 }
 
 async function send(path: string, init: RequestInit): Promise<Reply> {
@@ -119,12 +119,12 @@ async function send(path: string, init: RequestInit): Promise<Reply> {
   try {
     const response = await watch.race(fetch(serviceOrigin + path, { ...init, signal: watch.controller.signal }));
     watch.alive();
-    const bytes = await readBytes(response, watch);
+    const text = await readBody(response, watch);
     const status = response.status;
     const reason = response.statusText ?? '';
     let body: string;
     try {
-      body = decodeBody(bytes, response.headers.get('content-type'));
+      body = text();
     } catch (error) {
       // The status still tells a refusal from a send that went through.
       throw new UnreadableBodyError(status, reason, error);

@@ -205,6 +205,8 @@ interface BodyDecoders {
   ascii(bytes: Uint8Array): string;
   /** UTF-8 when the bytes are valid UTF-8, else null. */
   utf8OrNull(bytes: Uint8Array): string | null;
+  /** The first byte at which `bytes` stop being UTF-8, or -1. */
+  utf8FailsAt(bytes: Uint8Array): number;
 }
 
 // What windows-1252 reads from the bytes 0x80-0x9F, the one range where it differs from Latin-1:
@@ -238,6 +240,10 @@ export function bodyDecoders(Decoder: TextDecoderClass | undefined, decodeUri?: 
   return {
     platform: platform !== null,
     utf8OrNull,
+    utf8FailsAt(bytes) {
+      const found = utf8InJs(bytes, null);
+      return typeof found === 'number' ? found : -1;
+    },
     utf8(bytes) {
       const text = utf8OrNull(bytes);
       if (text !== null) return text;
@@ -256,35 +262,126 @@ export function bodyDecoders(Decoder: TextDecoderClass | undefined, decodeUri?: 
   };
 }
 
-const decoders = bodyDecoders(globalThis.TextDecoder as TextDecoderClass | undefined, globalThis.decodeURIComponent);
-
-/** Latin-1: every byte is the code point of the same value. */
-function decodeLatin1(bytes: Uint8Array): string {
-  return decoders.latin1(bytes);
+/**
+ * Where the UTF-8 sequences of `bytes` that may be complete end: before a lead byte whose sequence
+ * the bytes cut short (its rest is in the next piece).
+ */
+function completeEnd(bytes: Uint8Array): number {
+  for (let k = 1; k <= 3 && k <= bytes.length; k++) {
+    const b = bytes[bytes.length - k];
+    if ((b & 0xc0) === 0x80) continue;
+    const needed = b >= 0xf0 ? 4 : b >= 0xe0 ? 3 : b >= 0xc0 ? 2 : 1;
+    return needed > k ? bytes.length - k : bytes.length;
+  }
+  return bytes.length;
 }
 
-function decodeAscii(bytes: Uint8Array): string {
-  return decoders.ascii(bytes);
+function joined(pieces: Uint8Array[]): Uint8Array {
+  if (pieces.length === 1) return pieces[0];
+  const out = new Uint8Array(pieces.reduce((sum, p) => sum + p.byteLength, 0));
+  let offset = 0;
+  for (const piece of pieces) {
+    out.set(piece, offset);
+    offset += piece.byteLength;
+  }
+  return out;
 }
 
-/** Strict UTF-8: overlong forms, surrogates and truncated sequences are errors. */
-function decodeUtf8(bytes: Uint8Array): string {
-  return decoders.utf8(bytes);
-}
+type Reading = Charset | 'utf-8 or latin-1';
 
 /**
- * Decodes a body by its Content-Type charset. With no charset, a body that is valid UTF-8 is read
- * as UTF-8 (what JSON is), otherwise as Latin-1; any other unknown charset is read as Latin-1.
+ * One body decoded piece by piece while it arrives, so that after its last byte only the join is
+ * left. What it reads, and where it fails, is what decoding the whole body at once gives.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const named = charsetOf(contentType);
-  if (named === null) return decoders.utf8OrNull(bytes) ?? decoders.latin1(bytes);
-  switch (CHARSET_NAMES[named]) {
-    case 'utf-8':
-      return decodeUtf8(bytes);
-    case 'ascii':
-      return decodeAscii(bytes);
-    default:
-      return decodeLatin1(bytes);
+class BodyTextDecoder {
+  private readonly parts: string[] = [];
+  /** The bytes kept for Latin-1, only where UTF-8 may give way to it. */
+  private readonly raw: Uint8Array[] | null;
+  /** The start of a sequence the last piece cut short. */
+  private carry: Uint8Array | null = null;
+  /** Bytes decoded so far. */
+  private offset = 0;
+  private failure: BodyDecodeError | null = null;
+
+  constructor(
+    private readonly reading: Reading,
+    private readonly d: BodyDecoders,
+  ) {
+    this.raw = reading === 'utf-8 or latin-1' ? [] : null;
   }
+
+  push(piece: Uint8Array): void {
+    this.raw?.push(piece);
+    if (this.failure !== null || piece.byteLength === 0) return;
+    if (this.reading === 'latin-1') {
+      this.parts.push(this.d.latin1(piece));
+    } else if (this.reading === 'ascii') {
+      // One character per byte: the first one past ASCII is at the index of its byte.
+      const text = this.d.latin1(piece);
+      const at = text.search(NOT_ASCII);
+      if (at >= 0) this.failure = new BodyDecodeError(`byte ${piece[at]} at ${this.offset + at} is not ASCII`);
+      else this.parts.push(text);
+    } else {
+      this.utf8(piece, false);
+      return;
+    }
+    this.offset += piece.byteLength;
+  }
+
+  private utf8(piece: Uint8Array, last: boolean): void {
+    let bytes = piece;
+    if (this.carry !== null) {
+      bytes = joined([this.carry, piece]);
+      this.carry = null;
+    }
+    const end = last ? bytes.length : completeEnd(bytes);
+    if (end < bytes.length) this.carry = bytes.slice(end);
+    const head = end < bytes.length ? bytes.subarray(0, end) : bytes;
+    const text = this.d.utf8OrNull(head);
+    if (text === null) {
+      // Where it failed is only for the message, and only under a named UTF-8.
+      const at = this.reading === 'utf-8' ? this.offset + this.d.utf8FailsAt(head) : this.offset;
+      this.failure = new BodyDecodeError(`invalid UTF-8 at byte ${at}`);
+      this.carry = null;
+      return;
+    }
+    this.parts.push(text);
+    this.offset += end;
+  }
+
+  /** The whole text; throws BodyDecodeError where the bytes are not of the charset. */
+  end(): string {
+    if (this.failure === null && this.reading !== 'latin-1' && this.reading !== 'ascii') {
+      this.utf8(new Uint8Array(0), true);
+    }
+    if (this.failure !== null) {
+      if (this.raw !== null) return this.d.latin1(joined(this.raw));
+      throw this.failure;
+    }
+    return this.parts.length === 1 ? this.parts[0] : this.parts.join('');
+  }
+}
+
+function readingOf(contentType: string | null): Reading {
+  const named = charsetOf(contentType);
+  if (named === null) return 'utf-8 or latin-1';
+  return CHARSET_NAMES[named] ?? 'latin-1';
+}
+
+const decoders = bodyDecoders(globalThis.TextDecoder as TextDecoderClass | undefined, globalThis.decodeURIComponent);
+
+/**
+ * A decoder for a body of this Content-Type, fed its pieces as they arrive. With no charset, a
+ * body that is valid UTF-8 is read as UTF-8 (what JSON is), otherwise as Latin-1; any other
+ * unknown charset is read as Latin-1.
+ */
+export function bodyTextDecoder(contentType: string | null, d: BodyDecoders = decoders): BodyTextDecoder {
+  return new BodyTextDecoder(readingOf(contentType), d);
+}
+
+/** Decodes a whole body by its Content-Type charset, as `bodyTextDecoder` does. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const decoder = bodyTextDecoder(contentType);
+  decoder.push(bytes);
+  return decoder.end();
 }

@@ -15,11 +15,22 @@ function pathInFolder(file: string): string | undefined {
   return parts.map(encodeURIComponent).join('/');
 }
 
+/** A plain http address, which the phone's release build refuses to fetch. */
+const refusedCleartext = (address: string) => !cleartextPolicy.cleartextAllowed && /^http:/i.test(address);
+
+/**
+ * A complete picture address as the service sends it (albums and their covers), or "" when this
+ * build may not fetch it: the caller then shows its placeholder, as for a photo without one.
+ */
+export function pictureAddress(address: string): string {
+  return refusedCleartext(address.trim()) ? '' : address;
+}
+
 function mediaUrl(escola: Escola, folder: string, file: string): string | undefined {
   // A school on plain http is refused by the phone's release build: no address, so each caller
   // shows its own outcome at once (a placeholder, the download's failure) instead of a request
   // the system fails.
-  if (!cleartextPolicy.cleartextAllowed && /^http:/i.test(escola.url)) return undefined;
+  if (refusedCleartext(escola.url)) return undefined;
   const path = pathInFolder(file);
   return path === undefined ? undefined : `${escola.url}${folder}${path}`;
 }

@@ -36,6 +36,8 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
           <TextInput.Icon
             icon={icon}
             color={colors.grey}
+            // The button's own surface would draw a disc behind the icon on the dark body.
+            containerColor={transparent}
             accessible={false}
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden

@@ -20,7 +20,9 @@ interface Props {
   /**
    * The gesture library's root view, for a body that hosts pinch and pan gestures (zoomable
    * pictures): given by the screen that uses the library, so the library (and the animation library
-   * it loads with it) comes with that screen, not with the app's start.
+   * it loads with it) comes with that screen, not with the app's start. On the phone the animation
+   * library is loaded at start all the same, by the keyboard's provider at the root
+   * (src/platform/keyboard.tsx).
    */
   gestureRoot?: ComponentType<ViewProps>;
   children: ReactNode;

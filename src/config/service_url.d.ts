@@ -1,5 +1,3 @@
-export declare const DEFAULT_SERVICE_URL: string;
-
 export interface ServiceOrigin {
   /** scheme, host and port, without a trailing slash */
   origin: string;

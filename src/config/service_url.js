@@ -42,4 +42,4 @@ function parseServiceUrl(value) {
   return { origin: `${url.protocol}//${url.host}`, host: url.host };
 }
 
-module.exports = { DEFAULT_SERVICE_URL, parseServiceUrl };
+module.exports = { parseServiceUrl };

@@ -4,7 +4,7 @@ import type { Contato } from '../models/contato';
 import type { Evento } from '../models/evento';
 import type { Galeria } from '../models/galeria';
 import type { Ocorrencia } from '../models/ocorrencia';
-import type { SeenRecords } from './seen_lists';
+import type { SeenRecords } from '../store/seen_lists';
 
 /** How a list's record is told apart from the others, and what more of it makes it new again. */
 export interface Identity<T> {

@@ -3,7 +3,7 @@ import { judgeReply } from '../api/outcome';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
 import { pushPlatform } from '../platform/push';
-import { DatabaseHelper } from './database_helper';
+import { DatabaseHelper } from '../store/database_helper';
 import { logError, startWithoutWaiting } from './log';
 
 /**

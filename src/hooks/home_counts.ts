@@ -10,7 +10,7 @@ import {
   ocorrenciaList,
   type ListSource,
 } from '../api/lists';
-import { keptLists, type KeptOwner } from '../helpers/kept_lists';
+import { keptLists, type KeptOwner } from '../store/kept_lists';
 import { logError } from '../helpers/log';
 import {
   agendaIdentity,
@@ -22,7 +22,7 @@ import {
   ocorrenciaIdentity,
   type Identity,
 } from '../helpers/new_marks';
-import { seenLists } from '../helpers/seen_lists';
+import { seenLists } from '../store/seen_lists';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';

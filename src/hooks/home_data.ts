@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { DatabaseHelper } from '../helpers/database_helper';
+import { DatabaseHelper } from '../store/database_helper';
 import { logError } from '../helpers/log';
 import { registerPushToken } from '../helpers/push_registration';
 import type { Aluno } from '../models/aluno';

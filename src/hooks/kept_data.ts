@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 
-import { clearKeptLists } from '../helpers/kept_lists';
-import { clearKeptPictures } from '../helpers/kept_pictures';
+import { clearKeptLists } from '../store/kept_lists';
+import { clearKeptPictures } from '../store/kept_pictures';
 import { useListOwners } from '../state/owner_lists';
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { keptLists } from '../helpers/kept_lists';
+import { keptLists } from '../store/kept_lists';
 import { logError } from '../helpers/log';
 import { newRecords, seenOf, type Identity } from '../helpers/new_marks';
-import { seenLists, type SeenRecords } from '../helpers/seen_lists';
+import { seenLists, type SeenRecords } from '../store/seen_lists';
 import { useOwnerLists } from '../state/owner_lists';
 import type { ServiceList } from './service_list';
 

@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { DatabaseHelper } from '../helpers/database_helper';
+import { DatabaseHelper } from '../store/database_helper';
 import { logError } from '../helpers/log';
 import { sendRefreshedToken } from '../helpers/push_registration';
 import type { RootStackParamList } from '../navigation/routes';

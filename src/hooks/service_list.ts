@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ListSource } from '../api/lists';
 import { useSnackbar } from '../components/snackbar';
-import type { KeptCopy } from '../helpers/kept_lists';
+import type { KeptCopy } from '../store/kept_lists';
 import { logError } from '../helpers/log';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
@@ -66,7 +66,8 @@ export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: E
     return { reply: state?.data?.reply, errors: state?.errorUpdateCount ?? 0 };
   });
   const readHere = useCallback((shown: ListData<T> | undefined) => shown?.reply !== undefined && shown.reply !== opened.reply, [opened]);
-  // The library has no kept copies: it is read here, and until it decides, a failure shows nothing.
+  // The kept copy is read here, beside the request: the library's persisters restore a query
+  // before asking, never while it asks; until the copy decides, a failure shows only the wait.
   const [keptDecided, setKeptDecided] = useState(() => data !== undefined);
   const [pulls, setPulls] = useState(0);
   const alive = useAlive();
@@ -75,7 +76,9 @@ export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: E
 
   const ask = useCallback(() => {
     const state = client.getQueryState(queryKey);
-    // The library joins a request still out for a list without rows; a new ask must not wait for it.
+    // The library would join a request still out for a list without rows (its `cancelRefetch`
+    // only cancels over data), so the thread list asked again after a new message would wait
+    // for, and fail with, the request of its opening: that one is dropped and a new one asked.
     if (state?.fetchStatus !== 'idle' && state?.data === undefined) void client.cancelQueries({ queryKey, exact: true });
     return refetch({ cancelRefetch: true });
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -4,7 +4,7 @@ import { API } from '../api/api';
 import { judgeReply } from '../api/outcome';
 import { checkSchool } from '../api/school';
 import { useSnackbar } from '../components/snackbar';
-import { DatabaseHelper } from '../helpers/database_helper';
+import { DatabaseHelper } from '../store/database_helper';
 import { logError, startWithoutWaiting } from '../helpers/log';
 import { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';

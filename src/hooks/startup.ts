@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { checkSchool } from '../api/school';
 import { useSnackbar } from '../components/snackbar';
-import { DatabaseHelper } from '../helpers/database_helper';
+import { DatabaseHelper } from '../store/database_helper';
 import { logError } from '../helpers/log';
 import { Escola } from '../models/escola';
 import { StoreInUseError } from '../platform/database_types';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { DatabaseHelper } from '../helpers/database_helper';
+import { DatabaseHelper } from '../store/database_helper';
 import { logError } from '../helpers/log';
 import type { Escola } from '../models/escola';
 import type { AppNavigation } from '../navigation/routes';

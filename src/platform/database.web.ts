@@ -25,7 +25,6 @@ async function copyReadable(fileName: string, keptName: string): Promise<boolean
 // store is opened only under this lock, which the page then keeps until it goes away (closing
 // the tab releases it); a tab that cannot have it never asks the worker at all, and may ask
 // for the lock again later.
-const STORE_LOCK = 'pelora-escolar-store';
 let lockHeld = false;
 /** Set once the worker failed to open the store: only a new page has a new worker. */
 let workerBroken = false;
@@ -35,12 +34,21 @@ const HELD_BY_ANOTHER_PAGE = /NoModificationAllowed|Access Handles cannot be cre
 // The worker's start failed (and it answers "Invalid VFS state" from then on).
 const WORKER_START_FAILED = /NoModificationAllowed|Access Handles cannot be created|Invalid VFS state|navigator\.storage|Failed to initialize/i;
 
-/** The page's own ask for the lock, made before the app's script ran (index.html): answered once. */
-function takePageAsk(): Promise<boolean> | undefined {
-  const page = window as { __peloraStoreLock?: Promise<boolean> };
-  const asked = page.__peloraStoreLock;
-  delete page.__peloraStoreLock;
+/**
+ * The page's own ask for the lock, made before the app's script ran (index.html): the lock's
+ * name, written there alone, and the answer, which is taken once.
+ */
+function pageAsk(): { name: string; held?: Promise<boolean> } {
+  const asked = (window as { __peloraStoreLock?: { name: string; held?: Promise<boolean> } }).__peloraStoreLock;
+  if (asked === undefined) throw new Error('the page asked for no store lock');
   return asked;
+}
+
+function takePageAsk(): Promise<boolean> | undefined {
+  const asked = pageAsk();
+  const { held } = asked;
+  delete asked.held;
+  return held;
 }
 
 /**
@@ -51,11 +59,12 @@ const LOCK_WAIT_MS = 5000;
 
 /** Asks for the lock, waiting for it up to `LOCK_WAIT_MS`; once granted it is held until the page goes. */
 function waitForLock(locks: LockManager): Promise<boolean> {
+  const { name } = pageAsk();
   const giveUp = new AbortController();
   const timer = setTimeout(() => giveUp.abort(), LOCK_WAIT_MS);
   return new Promise<boolean>((resolve) => {
     locks
-      .request(STORE_LOCK, { signal: giveUp.signal }, () => {
+      .request(name, { signal: giveUp.signal }, () => {
         clearTimeout(timer);
         lockHeld = true;
         resolve(true);

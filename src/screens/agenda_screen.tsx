@@ -10,7 +10,7 @@ import { ServiceListView } from '../components/service_list_view';
 import { NewElsewhere } from '../components/new_elsewhere';
 import { NewLabel } from '../components/new_label';
 import { StepperBar } from '../components/stepper_bar';
-import { DownloadProgressDialog } from '../DownloadProgressDialog';
+import { DownloadProgressDialog } from '../download/download_progress_dialog';
 import { addDays, formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { openLink } from '../helpers/links';

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { comunicadoList } from '../api/lists';
@@ -46,15 +47,19 @@ export function ComunicadoListScreen({ navigation, route }: ScreenProps<'Comunic
   );
 }
 
-function DateBox({ date }: { date: Date }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.dateBox}>
-      <Text style={styles.day}>{formatDate(date, 'dd')}</Text>
-      <Text style={styles.month}>{formatDate(date, 'MMM')}</Text>
-    </View>
-  );
-}
+// A reply that replaces the list gives every row a new Date of the same day: the box stays drawn.
+const DateBox = memo(
+  function DateBox({ date }: { date: Date }) {
+    const styles = useStyles();
+    return (
+      <View style={styles.dateBox}>
+        <Text style={styles.day}>{formatDate(date, 'dd')}</Text>
+        <Text style={styles.month}>{formatDate(date, 'MMM')}</Text>
+      </View>
+    );
+  },
+  (before, after) => before.date.getTime() === after.date.getTime(),
+);
 
 const useStyles = themedStyles((colors) => ({
   row: { padding: 8 },

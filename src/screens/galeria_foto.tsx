@@ -8,6 +8,7 @@ import { FlatList, Gesture, GestureDetector, GestureHandlerRootView } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { pictureAddress } from '../api/media';
 import { LoadingComponent } from '../components/loading_component';
 import { Screen } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
@@ -207,7 +208,7 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
           accessibilityLabel="Voltar"
         />
       ) : null}
-      {count === 0 ? null : <ShareButton url={fotos[shown]?.imagem ?? ''} top={insets.top + spacing.xxs} />}
+      {count === 0 ? null : <ShareButton url={pictureAddress(fotos[shown]?.imagem ?? '')} top={insets.top + spacing.xxs} />}
     </Screen>
   );
 }
@@ -254,12 +255,13 @@ interface PageProps {
 }
 
 function FotoPage({ foto, label, width, height }: PageProps) {
+  const imagem = pictureAddress(foto.imagem);
   const scale = useSharedValue(INITIAL_SCALE);
   const still = useReducedMotion();
   // Where this interaction's pinch ended; null when it had none (a pan or a double tap).
   const pinchEndScale = useRef<number | null>(null);
   // Nothing to load without an address: no indicator that would never go away.
-  const [loading, setLoading] = useState(foto.imagem !== '');
+  const [loading, setLoading] = useState(imagem !== '');
   const [progress, setProgress] = useState<Progress | null>(null);
 
   // The zoom view springs back to the fitting scale after a pinch that ends at or below it;
@@ -288,7 +290,7 @@ function FotoPage({ foto, label, width, height }: PageProps) {
         accessibilityLabel={label}
       >
         <Image
-          source={foto.imagem === '' ? null : { uri: foto.imagem }}
+          source={imagem === '' ? null : { uri: imagem }}
           style={{ width, height }}
           contentFit="contain"
           cachePolicy="memory-disk"

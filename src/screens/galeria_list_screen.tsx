@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { View } from 'react-native';
 import { List } from 'react-native-paper';
 
+import { pictureAddress } from '../api/media';
 import { galeriaList } from '../api/lists';
 import { NewLabel } from '../components/new_label';
 import { Screen } from '../components/screen';
@@ -35,7 +36,7 @@ export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaLis
             description={fotosCount(galeria)}
             accessibilityRole="button"
             onPress={() => navigation.push('/galeria', galeria)}
-            left={() => <Capa uri={galeria.capa} />}
+            left={() => <Capa uri={pictureAddress(galeria.capa)} />}
             right={marked.has(galeria) ? () => <NewLabel /> : undefined}
           />
         )}

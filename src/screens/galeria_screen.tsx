@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { pictureAddress } from '../api/media';
 import { Galeria } from '../models/galeria';
 import type { ScreenProps } from '../navigation/routes';
 import { photoColors, themedStyles } from '../theme';
@@ -56,7 +57,7 @@ export function GaleriaScreen({ navigation, route }: ScreenProps<'/galeria'>) {
           ItemSeparatorComponent={RowGap}
           renderItem={({ item, index }) => (
             <PhotoCell
-              imagem={item.imagem}
+              imagem={pictureAddress(item.imagem)}
               label={`Foto ${index + 1} de ${count}`}
               id={cellId(index)}
               width={cellWidth}

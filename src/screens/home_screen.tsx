@@ -10,7 +10,7 @@ import { LoadingComponent } from '../components/loading_component';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { useSnackbar } from '../components/snackbar';
 import { MaterialIcons } from '../components/icons';
-import { keptLists } from '../helpers/kept_lists';
+import { keptLists } from '../store/kept_lists';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
 import { useHomeCounts } from '../hooks/home_counts';

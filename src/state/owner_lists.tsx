@@ -2,7 +2,7 @@ import { QueryCache, QueryClientProvider, queryOptions, type QueryClient } from 
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { readYielding, type ListSource } from '../api/lists';
-import { keptLists, type KeptCopies, type KeptOwner, type NewCopy } from '../helpers/kept_lists';
+import { keptLists, type KeptCopies, type KeptOwner, type NewCopy } from '../store/kept_lists';
 import { logError } from '../helpers/log';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';

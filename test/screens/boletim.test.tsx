@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { keptLists } from '../../src/helpers/kept_lists';
+import { keptLists } from '../../src/store/kept_lists';
 import { PeriodoAvaliacao } from '../../src/models/periodo_avaliacao';
 import { theme } from '../../src/theme';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';

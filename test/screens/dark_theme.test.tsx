@@ -1,6 +1,8 @@
 import { act, screen, type RenderResult } from '@testing-library/react-native';
 import { DeviceEventEmitter, StatusBar, StyleSheet } from 'react-native';
 
+import { PeriodoAvaliacao } from '../../src/models/periodo_avaliacao';
+import { avaliacaoJson, disciplinaJson, periodoJson } from '../support/boletim_builders';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { renderApp, setUpTestApp } from '../support/app';
 import { contatoJson, contatoListPath } from '../support/mensagem_builders';
@@ -91,6 +93,20 @@ describe('the theme follows the system setting', () => {
     expect(seen()).toEqual(LIGHT);
     // The same screen redrawn: nothing asked again.
     expect(app.service().requests.length).toBe(requests);
+  });
+
+  // The report card's blue and red keep their values in the light scheme; the dark one has its own, at AA.
+  it.each([
+    ['light', { passing: '#2196F3', failing: '#D32F2F', body: '#FFFFFF' }],
+    ['dark', { passing: '#64B5F6', failing: '#E57373', body: '#121212' }],
+  ] as const)('in the %s scheme the grades take its blue and red', async (scheme, expected) => {
+    systemSchemeChanges(scheme);
+    renderApp(
+      '/boletim',
+      PeriodoAvaliacao.fromJson(periodoJson({ media: '7.0', disciplinas: [disciplinaJson('Matemática', [avaliacaoJson('AV1', '6.5'), avaliacaoJson('AV2', '8')])] })),
+    );
+    const failing = await screen.findByText('6.5');
+    expect({ passing: colorOf(screen.getByText('8.0')), failing: colorOf(failing), body: backgroundOf(failing) }).toEqual(expected);
   });
 
   it('gives the status bar light icons on the dark body of a screen without an app bar, dark ones on the light', async () => {

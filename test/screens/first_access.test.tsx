@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../../src/helpers/database_helper';
+import { DatabaseHelper } from '../../src/store/database_helper';
 import { imageUri } from '../support/images';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeEscola, fakeResponsavel } from '../support/builders';

@@ -6,6 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Galeria } from '../../src/models/galeria';
+import { cleartextPolicy } from '../../src/platform/cleartext';
 import { imageUri, loadPicture, pictureIn } from '../support/images';
 import { fakeClock } from '../support/fake_clock';
 import { renderApp, setUpTestApp } from '../support/app';
@@ -240,6 +241,24 @@ describe('photo pager', () => {
     renderApp('/galeria_foto', { galeria });
     expect(await screen.findByRole('image', { name: 'Foto 1 de 1' })).toBeTruthy();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  it('an album on plain http in a release build: the grid keeps its empty cells and the pager fetches nothing, waits for nothing', async () => {
+    cleartextPolicy.cleartextAllowed = false;
+    try {
+      const galeria = fakeGaleria('Feira', 2);
+      for (const foto of galeria.fotos) foto.imagem = foto.imagem.replace(/^https:/, 'http:');
+      expect(galeria.fotos[0].imagem).toMatch(/^http:\/\//);
+      renderApp('/galeria', galeria);
+      const cell = await screen.findByRole('button', { name: 'Foto 1 de 2' });
+      expect(within(cell).queryByLabelText('Foto')).toBeNull();
+      fireEvent.press(cell);
+      const page = await screen.findByRole('image', { name: 'Foto 1 de 2' });
+      expect(imageUri(pictureIn(page))).toBeUndefined();
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+    } finally {
+      cleartextPolicy.cleartextAllowed = true;
+    }
   });
 
   describe('across a change of the window width (a rotation, an unfold)', () => {

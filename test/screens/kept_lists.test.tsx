@@ -4,8 +4,8 @@ import Database from 'better-sqlite3';
 import { Image } from 'expo-image';
 import fs from 'node:fs';
 
-import { DatabaseHelper } from '../../src/helpers/database_helper';
-import { keptLists } from '../../src/helpers/kept_lists';
+import { DatabaseHelper } from '../../src/store/database_helper';
+import { keptLists } from '../../src/store/kept_lists';
 import { invalidateThreadList } from '../../src/state/mensagem_threads';
 import * as queryClients from '../../src/state/query_client';
 import { fakeClock } from '../support/fake_clock';

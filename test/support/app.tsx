@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { render, type RenderResult } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
-import { DatabaseHelper } from '../../src/helpers/database_helper';
+import { DatabaseHelper } from '../../src/store/database_helper';
 import { AppFrame, AppStack, PeloraApp, PushHandling, useScreenChange } from '../../src/main';
 import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';

@@ -30,8 +30,8 @@ jest.mock('../../src/platform/database', () => ({
 }));
 
 // The app's own queue helper, each queue known to test support so that it can close the files.
-jest.mock('../../src/helpers/connection_queue', () =>
-  require('./store_connections').forgettableQueues(jest.requireActual('../../src/helpers/connection_queue')),
+jest.mock('../../src/store/connection_queue', () =>
+  require('./store_connections').forgettableQueues(jest.requireActual('../../src/store/connection_queue')),
 );
 
 // The app's query clients, each known to test support so that it can empty them after a test.

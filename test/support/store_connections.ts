@@ -1,4 +1,4 @@
-import type { connectionQueue } from '../../src/helpers/connection_queue';
+import type { connectionQueue } from '../../src/store/connection_queue';
 import { closeNodeConnections } from './sqlite_node';
 
 type Factory = typeof connectionQueue;

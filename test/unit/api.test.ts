@@ -2,7 +2,7 @@ import { API, UnsafePathError } from '../../src/api/api';
 import { decodeBody } from '../../src/api/body_decoder';
 import { midiaUrl, storageUrl, userfilesUrl } from '../../src/api/media';
 import { serviceOrigin } from '../../src/config/service';
-import { DatabaseHelper } from '../../src/helpers/database_helper';
+import { DatabaseHelper } from '../../src/store/database_helper';
 import type { Contato } from '../../src/models/contato';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { FakeService, json, networkDown } from '../support/fake_service';

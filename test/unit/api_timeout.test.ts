@@ -1,4 +1,4 @@
-import { API, RequestTimeoutError, SILENCE_LIMIT_MS } from '../../src/api/api';
+import { API, RequestTimeoutError, SILENCE_LIMIT_MS, UnreadableBodyError } from '../../src/api/api';
 import { fakeAluno, fakeEscola } from '../support/builders';
 
 const escola = fakeEscola({ codigo: 'ESC1' });
@@ -41,6 +41,7 @@ function silentService({ streams = true }: { streams?: boolean } = {}) {
       } as unknown as Response);
     },
     chunk: (text: string) => push({ done: false, value: encoder.encode(text) }),
+    bytes: (...values: number[]) => push({ done: false, value: Uint8Array.from(values) }),
     end: () => push({ done: true, value: undefined }),
     whole: (text: string) => whole(encoder.encode(text).buffer as ArrayBuffer),
   };
@@ -116,5 +117,38 @@ describe('a service that goes silent', () => {
     act(service);
     await jest.advanceTimersByTimeAsync(1000);
     expect(outcome).toEqual(expected);
+  });
+});
+
+// Each piece is decoded as it arrives: a character split between pieces must still read as one,
+// and bytes that are not UTF-8 must fail the reply at their own byte, whichever piece holds them.
+describe('a streamed body decoded piece by piece', () => {
+  it('a character split across three pieces reads whole', async () => {
+    const service = silentService();
+    const outcome = watch(API.getGaleria(aluno, escola));
+    service.status();
+    service.bytes(0x22, 0x61, 0xf0); // "a, then the first byte of 😀
+    service.bytes(0x9f, 0x98);
+    service.bytes(0x80, 0xc3);
+    service.bytes(0xa7, 0x22); // ç"
+    service.end();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual({ settled: true, body: '"a😀ç"' });
+  });
+
+  it.each([
+    ['a sequence cut by the next piece\'s ASCII', [[0x61, 0x62, 0xe2, 0x82], [0x41]], 2],
+    ['a lone continuation byte opening a piece', [[0x61, 0x62], [0x80, 0x61]], 2],
+    ['a sequence cut by the end of the body', [[0x61], [0x62, 0xf0, 0x9f]], 2],
+    ['an overlong form in a later piece', [[0x61, 0x62, 0x63], [0x64, 0xc0, 0xaf]], 4],
+  ])('%s fails the reply at its byte', async (_, pieces, at) => {
+    const service = silentService();
+    const outcome = watch(API.getGaleria(aluno, escola));
+    service.status();
+    for (const piece of pieces) service.bytes(...piece);
+    service.end();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome.error).toBeInstanceOf(UnreadableBodyError);
+    expect((outcome.error as Error).message).toContain(`invalid UTF-8 at byte ${at}`);
   });
 });

@@ -1,6 +1,6 @@
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { BodyDecodeError, bodyDecoders, URI_PIECE, type TextDecoderClass } from '../../src/api/body_decoder';
+import { BodyDecodeError, bodyDecoders, bodyTextDecoder, decodeBody, URI_PIECE, type TextDecoderClass } from '../../src/api/body_decoder';
 
 // The runtime's own decoder, the engine's URI decoder (the phone's path) and the plain-JS loop
 // must agree byte for byte.
@@ -198,5 +198,52 @@ describe('which decoder is taken', () => {
     const d = bodyDecoders(undefined, lax);
     expect(() => d.utf8(bytes(0xc0, 0xaf))).toThrow('invalid UTF-8 at byte 0');
     expect(d.utf8(bytes(0xef, 0xbb, 0xbf, 0x41))).toBe('\ufeffA');
+  });
+});
+
+// A body fed in pieces as it arrives must read, and fail, exactly as the whole body does, wherever
+// the pieces end.
+describe.each(paths)('a body in pieces through the %s', (_, d) => {
+  const splits = (body: Uint8Array) =>
+    Array.from({ length: body.length + 1 }, (_, cut) => [body.subarray(0, cut), body.subarray(cut)]);
+  const fed = (contentType: string | null, pieces: Uint8Array[]) => {
+    const decoder = bodyTextDecoder(contentType, d);
+    for (const piece of pieces) decoder.push(piece);
+    return decoder.end();
+  };
+  const outcome = (read: () => string) => {
+    try {
+      return read();
+    } catch (error) {
+      return error instanceof BodyDecodeError ? `failed: ${error.message}` : error;
+    }
+  };
+  const text = new TextEncoder().encode('\ufeffaç€😀b');
+
+  it.each([
+    ['UTF-8', text, 'application/json; charset=utf-8'],
+    ['UTF-8 with no charset', text, 'application/json'],
+    ['Latin-1 with no charset', bytes(0x4a, 0x6f, 0xe3, 0x6f, 0x80, 0xc3), null],
+    ['Latin-1', bytes(0x4a, 0xe3, 0x80, 0xff), 'text/plain; charset=iso-8859-1'],
+    ['ASCII', bytes(0x6f, 0x6b, 0x21), 'text/plain; charset=us-ascii'],
+    ['a high byte under ASCII', bytes(0x6f, 0x6b, 0xe3, 0x61), 'text/plain; charset=us-ascii'],
+    ['a sequence cut by ASCII', bytes(0x61, 0x62, 0xe2, 0x82, 0x41), 'application/json; charset=utf-8'],
+    ['a lone continuation byte', bytes(0x61, 0xc3, 0xa7, 0x80, 0x61), 'application/json; charset=utf-8'],
+    ['an overlong form', bytes(0x61, 0x62, 0x63, 0xc0, 0xaf), 'application/json; charset=utf-8'],
+    ['a surrogate', bytes(0x61, 0xed, 0xa0, 0x80, 0x61), 'application/json; charset=utf-8'],
+    ['five continuation bytes', bytes(0xf0, 0x9f, 0x98, 0x80, 0x80, 0x61), 'application/json; charset=utf-8'],
+    ['a sequence cut by the end', bytes(0x61, 0x62, 0xf0, 0x9f, 0x98), 'application/json; charset=utf-8'],
+  ])('%s, cut in two anywhere and byte by byte, as whole', (_, body, contentType) => {
+    const whole = outcome(() => decodeBody(body, contentType));
+    for (const pieces of splits(body)) expect(outcome(() => fed(contentType, pieces))).toEqual(whole);
+    expect(outcome(() => fed(contentType, Array.from(body, (b) => bytes(b))))).toEqual(whole);
+  });
+
+  it('says where the bytes stop being UTF-8, counted from the body\'s first byte', () => {
+    const decoder = bodyTextDecoder('application/json; charset=utf-8', d);
+    decoder.push(bytes(0x61, 0x62, 0xc3));
+    decoder.push(bytes(0xa7, 0x63, 0xe2));
+    decoder.push(bytes(0x41));
+    expect(() => decoder.end()).toThrow('invalid UTF-8 at byte 5');
   });
 });

@@ -1,4 +1,4 @@
-import { connectionQueue } from '../../src/helpers/connection_queue';
+import { connectionQueue } from '../../src/store/connection_queue';
 import type { SqlConnection } from '../../src/platform/database_types';
 import { newDatabaseFolder, nodeDatabasePlatform } from '../support/sqlite_node';
 

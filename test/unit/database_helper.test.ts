@@ -2,8 +2,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DatabaseHelper } from '../../src/helpers/database_helper';
-import { STORE_SCHEMA, type SchemaStep, type StoreSchema } from '../../src/helpers/store_schema';
+import { DatabaseHelper } from '../../src/store/database_helper';
+import { STORE_SCHEMA, type SchemaStep, type StoreSchema } from '../../src/store/store_schema';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { databaseFile, newDatabaseFolder, nodeDatabasePlatform } from '../support/sqlite_node';
 import { closeStores } from '../support/store_connections';
@@ -147,9 +147,9 @@ describe('opening the store file', () => {
     let helper: typeof DatabaseHelper | undefined;
     jest.isolateModules(() => {
       jest.doMock('../../src/platform/database', () => ({ databasePlatform: nodeDatabasePlatform }));
-      jest.doMock('../../src/helpers/store_schema', () => ({ STORE_SCHEMA: schema }));
+      jest.doMock('../../src/store/store_schema', () => ({ STORE_SCHEMA: schema }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolated registry
-      helper = (require('../../src/helpers/database_helper') as typeof import('../../src/helpers/database_helper'))
+      helper = (require('../../src/store/database_helper') as typeof import('../../src/store/database_helper'))
         .DatabaseHelper;
     });
     return helper!;

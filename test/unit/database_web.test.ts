@@ -84,6 +84,7 @@ describe('the browser store held by another tab', () => {
   it('while another tab holds the lock past the wait, the store is refused without asking SQLite; once it is free it opens', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     locks.held.add('pelora-escolar-store');
+    runPageScript();
     const first = expect(platform.openDatabase('pelora.db')).rejects.toBeInstanceOf(StoreInUseError);
     await outwait();
     await first;
@@ -97,9 +98,11 @@ describe('the browser store held by another tab', () => {
     mockOpen.mockResolvedValue(fakeDb);
     await expect(platform.openDatabase('pelora.db')).resolves.toBeDefined();
     expect(mockOpen).toHaveBeenCalledTimes(1);
-    // This page keeps the lock: a later open asks for nothing more.
+    // This page keeps the lock: a later open asks for nothing more. The page's ask, then one an open.
     await platform.openDatabase('outro.db');
-    expect(locks.request).toHaveBeenCalledTimes(3);
+    expect(locks.request).toHaveBeenCalledTimes(4);
+    // Every ask under the one name the page's script gives.
+    expect(new Set(locks.request.mock.calls.map(([name]) => name))).toEqual(new Set(['pelora-escolar-store']));
     expect(locks.held.has('pelora-escolar-store')).toBe(true);
     jest.useRealTimers();
   });
@@ -154,6 +157,7 @@ describe('the browser store held by another tab', () => {
   });
 
   it('files held by a page without the lock are told as another tab, and asking again starts a new page', async () => {
+    runPageScript();
     mockOpen.mockRejectedValueOnce(
       new Error(
         "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.",
@@ -168,6 +172,7 @@ describe('the browser store held by another tab', () => {
   });
 
   it('any other failure is the store\'s own, not another tab\'s', async () => {
+    runPageScript();
     mockOpen.mockRejectedValueOnce(new Error('SQLITE_CANTOPEN: unable to open database file'));
     const failure = await platform.openDatabase('pelora.db').catch((error: unknown) => error);
     expect(failure).not.toBeInstanceOf(StoreInUseError);

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { DOWNLOAD_FAILED, DOWNLOAD_SILENCE_MS, FileDownload } from '../../src/FileDownload';
+import { DOWNLOAD_FAILED, DOWNLOAD_SILENCE_MS, FileDownload } from '../../src/download/file_download';
 import type { Midia } from '../../src/models/midia';
 import { downloadsPlatform } from '../../src/platform/downloads';
 import type { Downloader } from '../../src/platform/downloads_types';

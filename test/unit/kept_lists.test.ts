@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 
-import { keptLists } from '../../src/helpers/kept_lists';
+import { keptLists } from '../../src/store/kept_lists';
 import { databaseFile, newDatabaseFolder } from '../support/sqlite_node';
 import { closeStores } from '../support/store_connections';
 

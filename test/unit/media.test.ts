@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
 import { midiaUrl, storageUrl, userfilesUrl } from '../../src/api/media';
-import { DOWNLOAD_FAILED, FileDownload } from '../../src/FileDownload';
+import { DOWNLOAD_FAILED, FileDownload } from '../../src/download/file_download';
 import { Midia } from '../../src/models/midia';
 import { cleartextPolicy } from '../../src/platform/cleartext';
 import { downloadsPlatform } from '../../src/platform/downloads';

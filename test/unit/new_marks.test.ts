@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { keptLists } from '../../src/helpers/kept_lists';
+import { keptLists } from '../../src/store/kept_lists';
 import {
   comunicadoIdentity,
   contatoIdentity,
@@ -9,7 +9,7 @@ import {
   seenOf,
   type Identity,
 } from '../../src/helpers/new_marks';
-import { seenLists } from '../../src/helpers/seen_lists';
+import { seenLists } from '../../src/store/seen_lists';
 import { Comunicado } from '../../src/models/comunicado';
 import { Contato } from '../../src/models/contato';
 import { Galeria } from '../../src/models/galeria';

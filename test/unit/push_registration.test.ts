@@ -1,4 +1,4 @@
-import { DatabaseHelper } from '../../src/helpers/database_helper';
+import { DatabaseHelper } from '../../src/store/database_helper';
 import { registerPushToken, sendRefreshedToken } from '../../src/helpers/push_registration';
 import { seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeEscola, fakeResponsavel } from '../support/builders';

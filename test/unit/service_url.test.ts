@@ -1,8 +1,9 @@
-import { DEFAULT_SERVICE_URL, parseServiceUrl } from '../../src/config/service_url';
+import { parseServiceUrl } from '../../src/config/service_url';
 
 describe('the service origin fixed at build time', () => {
   it.each([
-    [undefined, { origin: DEFAULT_SERVICE_URL, host: new URL(DEFAULT_SERVICE_URL).host }],
+    [undefined, { origin: 'https://servicos.pelora.com.br', host: 'servicos.pelora.com.br' }],
+    ['', { origin: 'https://servicos.pelora.com.br', host: 'servicos.pelora.com.br' }],
     ['https://escola.example.com', { origin: 'https://escola.example.com', host: 'escola.example.com' }],
     ['https://escola.example.com:8443/', { origin: 'https://escola.example.com:8443', host: 'escola.example.com:8443' }],
     ['http://127.0.0.1:8080', { origin: 'http://127.0.0.1:8080', host: '127.0.0.1:8080' }],

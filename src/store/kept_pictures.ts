@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import { logError } from './log';
+import { logError } from '../helpers/log';
 
 /**
  * Empties the picture cache (memory and disk) that keeps what was shown for a start without the

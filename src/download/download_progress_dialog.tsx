@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Button, Modal, Portal, ProgressBar, Text } from 'react-native-paper';
 
-import { DOWNLOAD_FAILED, FileDownload } from './FileDownload';
-import { logError } from './helpers/log';
-import { useAlive } from './hooks/alive';
-import type { Escola } from './models/escola';
-import type { Midia } from './models/midia';
-import { downloadsPlatform } from './platform/downloads';
-import { useOverlayFocus } from './platform/overlay_focus';
-import { minTarget, spacing, themedStyles, useColors } from './theme';
+import { DOWNLOAD_FAILED, FileDownload } from './file_download';
+import { logError } from '../helpers/log';
+import { useAlive } from '../hooks/alive';
+import type { Escola } from '../models/escola';
+import type { Midia } from '../models/midia';
+import { downloadsPlatform } from '../platform/downloads';
+import { useOverlayFocus } from '../platform/overlay_focus';
+import { minTarget, spacing, themedStyles, useColors } from '../theme';
 
 interface Props {
   escola: Escola;
@@ -144,7 +144,7 @@ export function DownloadProgressDialog({ escola, midia, onDismiss }: Props) {
 
 const useStyles = themedStyles((colors) => ({
   dialog: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
     marginHorizontal: spacing.xxl,
     padding: spacing.xxl,
     borderRadius: 4,

@@ -1,6 +1,6 @@
 import type { SqlConnection } from '../platform/database_types';
 import { enqueueKept, keptLists, type KeptOwner } from './kept_lists';
-import { logError } from './log';
+import { logError } from '../helpers/log';
 
 /**
  * What one list showed: each record's id with its number of parts (a thread's messages, an

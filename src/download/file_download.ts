@@ -1,8 +1,8 @@
-import { midiaUrl } from './api/media';
-import type { Escola } from './models/escola';
-import type { Midia } from './models/midia';
-import type { Downloader } from './platform/downloads_types';
-import { downloadsPlatform } from './platform/downloads';
+import { midiaUrl } from '../api/media';
+import type { Escola } from '../models/escola';
+import type { Midia } from '../models/midia';
+import type { Downloader } from '../platform/downloads_types';
+import { downloadsPlatform } from '../platform/downloads';
 
 /** The device's shared download folder, used whenever the app may write there. */
 const SHARED_DOWNLOAD_FOLDER = '/storage/emulated/0/Download/';

@@ -4,7 +4,7 @@ import { Responsavel } from '../models/responsavel';
 import { databasePlatform } from '../platform/database';
 import type { SqlConnection, SqlValue } from '../platform/database_types';
 import { connectionQueue } from './connection_queue';
-import { logError } from './log';
+import { logError } from '../helpers/log';
 import { inTransaction, migrate } from './schema_migration';
 import { STORE_SCHEMA } from './store_schema';
 

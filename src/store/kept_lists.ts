@@ -2,7 +2,7 @@ import { databasePlatform } from '../platform/database';
 import type { SqlConnection, SqlValue } from '../platform/database_types';
 import { connectionQueue } from './connection_queue';
 import { PASSING_FAILURE } from './database_helper';
-import { logError } from './log';
+import { logError } from '../helpers/log';
 import { migrate } from './schema_migration';
 import type { StoreSchema } from './store_schema';
 

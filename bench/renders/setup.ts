@@ -1,0 +1,3 @@
+import { installCommitHook } from './fiber_counts';
+
+installCommitHook();
