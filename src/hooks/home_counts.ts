@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { AppState } from 'react-native';
 
 import {
@@ -46,6 +47,9 @@ const MARKED_LISTS: Partial<Record<HomeFeatureRoute, MarkedList<unknown>>> = {
   GaleriaListScreen: marked(galeriaList, galeriaIdentity),
   OcorrenciaListScreen: marked(ocorrenciaList, ocorrenciaIdentity),
 };
+
+/** How long home is shown before its first refresh starts. */
+const SETTLE_MS = 1000;
 
 /** Back in the foreground this long after the last refresh, home asks the lists again. */
 const FOREGROUND_REFRESH_MS = 15 * 60 * 1000;
@@ -108,7 +112,8 @@ type HomeCounts = Partial<Record<HomeFeatureRoute, number>>;
 
 /**
  * The counts of the entries shown, read from what the lists last saw, and the background refresh
- * of their lists: when home is created (after a start, a sign-in or a notification's tap), when
+ * of their lists: when home is created (after a start, a sign-in or a notification's tap; once it
+ * has been shown a second), when
  * the app comes back to the foreground 15 minutes or more after the last one, and on `refresh`.
  */
 export function useHomeCounts(
@@ -161,10 +166,18 @@ export function useHomeCounts(
     return refreshAll(owners.of(ownerOf(now)), now.routes, now.aluno, now.escola);
   }, [owners]);
 
-  // Once, when the screen is created.
+  // Once for the screen, after it has been shown a moment: what the guardian opens first is asked
+  // and kept before the background's replies, which then wait until home is shown again.
+  const focused = useIsFocused();
+  const asked = useRef(false);
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    if (!focused || asked.current) return undefined;
+    const timer = setTimeout(() => {
+      asked.current = true;
+      void refresh();
+    }, SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [focused, refresh]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

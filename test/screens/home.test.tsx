@@ -132,7 +132,8 @@ describe('home screen', () => {
     await openHome();
     expect(menuEntries()).toEqual(Object.values(LIST_ENTRIES).map(({ entry }) => entry));
     // Home's own background requests have had their (refused) answers: a list opened now asks anew.
-    await waitFor(() => expect(app.service().requests.length - beyondHomeRefresh(app.service().requests).length).toBe(6));
+    // Home starts them once it has been shown a second.
+    await waitFor(() => expect(app.service().requests.length - beyondHomeRefresh(app.service().requests).length).toBe(6), { timeout: 4000 });
     for (let turn = 0; turn < 5; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     for (const [route, { entry, asks }] of Object.entries(LIST_ENTRIES)) {
       const before = app.service().sent(asks).length;

@@ -18,6 +18,8 @@ const { notices, incidents } = listScreens(ana, escola, responsavel);
 
 const notice = (id: number) => comunicadoJson({ id, titulo: `Aviso ${id}` });
 const FOREGROUND_GAP_MS = 15 * 60 * 1000;
+// Home starts its first refresh once it has been shown a second.
+const REFRESHED = { timeout: 4000 };
 
 beforeEach(() => seedStore({ escola, responsavel, alunos: [ana] }));
 
@@ -55,7 +57,7 @@ describe('counts on home', () => {
     app.service().on('GET', incidents.path, () => json([ocorrenciaJson({ id: 9 })]));
     await openHome();
 
-    expect(await screen.findByRole('button', { name: 'Comunicados, 2 novos' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Comunicados, 2 novos' }, REFRESHED)).toBeTruthy();
     expect(screen.getByText('2', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ocorrências' })).toBeTruthy();
 
@@ -63,7 +65,7 @@ describe('counts on home', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Comunicados, 2 novos' }));
     expect(await screen.findByText('Aviso 4')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    expect(await screen.findByRole('button', { name: 'Comunicados' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Comunicados' }, REFRESHED)).toBeTruthy();
   });
 
   it.each([
@@ -74,7 +76,7 @@ describe('counts on home', () => {
     await seeNotices();
     answerNotices(() => json(Array.from({ length: count }, (_, i) => notice(i + 1))));
     await openHome();
-    expect(await screen.findByRole('button', { name })).toBeTruthy();
+    expect(await screen.findByRole('button', { name }, REFRESHED)).toBeTruthy();
     expect(screen.getByText(shown, { includeHiddenElements: true })).toBeTruthy();
   });
 
@@ -84,7 +86,7 @@ describe('counts on home', () => {
       await seeNotices(1);
       answerNotices(() => json([notice(1)]));
       await openHome();
-      await waitFor(() => expect(app.service().sent(notices.path)).toHaveLength(2));
+      await waitFor(() => expect(app.service().sent(notices.path)).toHaveLength(2), REFRESHED);
       // The reply is read in slices, each after a turn of the clock.
       await act(() => jest.advanceTimersByTimeAsync(1000));
 
@@ -97,7 +99,7 @@ describe('counts on home', () => {
       answerNotices(() => json([notice(2), notice(1)]));
       comeBack();
       comeBack();
-      expect(await screen.findByRole('button', { name: 'Comunicados, 1 novo' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Comunicados, 1 novo' }, REFRESHED)).toBeTruthy();
       expect(app.service().sent(notices.path)).toHaveLength(3);
     } finally {
       jest.useRealTimers();
@@ -108,12 +110,12 @@ describe('counts on home', () => {
     await seeNotices(1);
     answerNotices(() => json([notice(2), notice(1)]));
     const first = await openHome();
-    expect(await screen.findByRole('button', { name: 'Comunicados, 1 novo' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Comunicados, 1 novo' }, REFRESHED)).toBeTruthy();
     first.unmount();
 
     answerNotices(networkDown);
     await openHome();
-    await waitFor(() => expect(app.service().sent(notices.path)).toHaveLength(3));
+    await waitFor(() => expect(app.service().sent(notices.path)).toHaveLength(3), REFRESHED);
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Comunicados, 1 novo' })).toBeTruthy();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
@@ -125,7 +127,7 @@ describe('counts on home', () => {
     const held: ((reply: FakeReply) => void)[] = [];
     answerNotices(() => json([notice(1)]));
     await openHome();
-    await waitFor(() => expect(app.service().sent(notices.path)).toHaveLength(2));
+    await waitFor(() => expect(app.service().sent(notices.path)).toHaveLength(2), REFRESHED);
     await act(async () => undefined);
     answerNotices(() => new Promise<FakeReply>((resolve) => held.push(resolve)));
     await pullToRefresh(screen.getByText('Agenda Escolar'));
@@ -133,11 +135,11 @@ describe('counts on home', () => {
     await pullToRefresh(screen.getByText('Agenda Escolar'));
     expect(app.service().sent(notices.path)).toHaveLength(3);
     await act(async () => held[0](json([notice(3), notice(1)])));
-    expect(await screen.findByRole('button', { name: 'Comunicados, 1 novo' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Comunicados, 1 novo' }, REFRESHED)).toBeTruthy();
     // The pulls made meanwhile ask once more, together.
     await waitFor(() => expect(app.service().sent(notices.path)).toHaveLength(4));
     await act(async () => held[1](json([notice(4), notice(3), notice(1)])));
-    expect(await screen.findByRole('button', { name: 'Comunicados, 2 novos' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Comunicados, 2 novos' }, REFRESHED)).toBeTruthy();
     expect(app.service().sent(notices.path)).toHaveLength(4);
   });
 });
