@@ -10,7 +10,7 @@ const ts = require('typescript');
 const ROOT = path.resolve(__dirname, '..');
 const PLATFORM_DATABASE = path.join(ROOT, 'src', 'platform', 'database.ts');
 const MEMORY_DATABASE = path.join(__dirname, 'memory_database.cjs');
-const CONNECTION_QUEUE = path.join(ROOT, 'src', 'helpers', 'connection_queue.ts');
+const CONNECTION_QUEUE = path.join(ROOT, 'src', 'store', 'connection_queue.ts');
 const STORE_CONNECTIONS = path.join(ROOT, 'test', 'support', 'store_connections.ts');
 
 require.extensions['.ts'] = (module, filename) => {

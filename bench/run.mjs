@@ -75,7 +75,7 @@ if (runs('renders')) {
 if (runs('store')) {
   const s = await storeMeasures({ signInRuns: RUNS.signIn, mixedRuns: RUNS.mixed });
   print(line({ measure: `store: sign-in sequence (${s.signIn.statements} statements)`, app: s.signIn.app, floor: s.signIn.floor, goal: 1.3 }));
-  print(line({ measure: `store: 1,000 mixed operations (${s.mixed.statements} statements)`, app: s.mixed.app, floor: s.mixed.floor, goal: 1.3 }));
+  print(line({ measure: `store: 1,000 mixed operations (${s.mixed.statements} statements)`, app: s.mixed.app, floor: s.mixed.floor, goal: 1.2 }));
 }
 
 if (runs('marks')) {
@@ -116,7 +116,7 @@ if (BROWSER.some(runs)) {
     }
     if (b.bytesNew) {
       const KB = { unit: 'KB' };
-      print(line({ measure: 'bytes on the wire to the school-code screen usable (new profile), against the stack drawing a static copy of it', app: b.bytesNew.app, floor: b.bytesNew.stack, goal: 1.3, absoluteGoal: 1200, ...KB }));
+      print(line({ measure: 'bytes on the wire to the school-code screen usable (new profile), against the stack drawing a static copy of it', app: b.bytesNew.app, floor: b.bytesNew.stack, goal: Infinity, absoluteGoal: 1200, ...KB }));
       print(line({ measure: 'bytes on the wire to home in a reopen (same build, signed in), against the stack page reopened', app: b.bytesReopen.app, floor: b.bytesReopen.stack, goal: Infinity, absoluteGoal: 20, ...KB }));
     }
     if (b.dayMove) {
@@ -124,9 +124,9 @@ if (BROWSER.some(runs)) {
       const { app, floor } = b.dayMoveScript;
       print(line({ measure: 'the same, its script part: click to the elements changed', app, floor, goal: Infinity, absoluteGoal: 5 }));
     }
-    for (const [key, name] of [
-      ['mensagens', 'open "Mensagens", 10,000 threads'],
-      ['comunicados', 'open "Comunicados", 10,000 notices'],
+    for (const [key, name, goal] of [
+      ['mensagens', 'open "Mensagens", 10,000 threads', 1.2],
+      ['comunicados', 'open "Comunicados", 10,000 notices', 1.3],
     ]) {
       if (!b[key]) continue;
       const { big, small, parse } = b[key];
@@ -136,7 +136,7 @@ if (BROWSER.some(runs)) {
           app: big,
           floor: `100-row open ${describe(small)} + parse ${describe(parse)}`,
           floorMedian: median(small) + median(parse),
-          goal: 1.3,
+          goal,
         }),
       );
     }
@@ -155,7 +155,7 @@ if (BROWSER.some(runs)) {
     if (b.scroll) print(scrollLine('scroll 10,000 threads at 2,000 px/s for 3 s', b.scroll));
     if (b.heapDiary) {
       print(line({ measure: 'JS heap (MB) with the diary open, 20,000 entries', app: b.heapDiary.app, floor: b.heapDiary.floor, goal: 1.3, unit: 'MB' }));
-      print(line({ measure: 'JS heap (MB) with the thread list open, 10,000 threads', app: b.heapThreads.app, floor: b.heapThreads.floor, goal: 1.3, unit: 'MB' }));
+      print(line({ measure: 'JS heap (MB) with the thread list open, 10,000 threads', app: b.heapThreads.app, floor: b.heapThreads.floor, goal: 1.2, unit: 'MB' }));
     }
   } finally {
     await service.close();

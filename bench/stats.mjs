@@ -36,7 +36,7 @@ export function line({ measure, app, floor, floorMedian = median(floor), goal, a
   const ratio = median(app) / floorMedian;
   const met = ratio <= goal && (absoluteGoal === undefined || median(app) < absoluteGoal);
   const parts = [goal === Infinity ? null : `≤ ${goal}`, absoluteGoal === undefined ? null : `app < ${absoluteGoal} ${unit}`];
-  const goalText = parts.filter((p) => p !== null).join(' and ');
+  const goalText = parts.filter((p) => p !== null).join(' and ') || 'none (for information)';
   const floorText = Array.isArray(floor) ? describe(floor, unit) : floor;
   return [measure, `app ${describe(app, unit)}`, `floor ${floorText}`, `ratio ${ratio.toFixed(2)}`, `goal ${goalText}`, `met ${met ? 'yes' : 'no'}`].join(' | ');
 }

@@ -165,6 +165,18 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
       await dialog.waitFor(WAIT);
       const bar = dialog.getByRole('progressbar', { name: 'Progresso do download' });
       await bar.waitFor(WAIT);
+      // While it waits it holds the focus itself, with the ring drawn around it.
+      const ring = await eventually(
+        () =>
+          page.evaluate(() => {
+            const el = document.activeElement;
+            const style = el === null ? null : getComputedStyle(el);
+            return { role: el?.getAttribute('role') ?? null, outline: style?.outlineStyle ?? null, width: style?.outlineWidth ?? null };
+          }),
+        (f) => f.role === 'dialog',
+        'the dialog takes the focus',
+      );
+      assert.deepEqual(ring, { role: 'dialog', outline: 'solid', width: '3px' });
       await stack.shot('a11y-download');
       await focusInside('[role="dialog"]');
       await page.keyboard.press('Tab');

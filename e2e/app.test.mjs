@@ -471,7 +471,14 @@ describe('a guardian in the browser, against the demo service', () => {
     await page.getByLabel('Nova Senha', { exact: true }).fill('123');
     await page.getByLabel('Nova Senha (confirmação)').fill('123');
     await page.getByRole('button', { name: 'CONFIRMAR' }).click();
-    await opaque(page.getByText('A senha precisa ter entre 6 e 16 caracteres!', { exact: true }));
+    // Told under the password field and in the snack bar.
+    const shortPassword = page.getByText('A senha precisa ter entre 6 e 16 caracteres!', { exact: true });
+    await eventually(() => shortPassword.count(), (n) => n === 2, 'the message under its field and in the snack bar');
+    for (const message of await shortPassword.all()) await opaque(message);
+    assert.equal(
+      await page.getByLabel('Nova Senha', { exact: true }).evaluate((field) => document.getElementById(field.getAttribute('aria-describedby'))?.textContent),
+      'A senha precisa ter entre 6 e 16 caracteres!',
+    );
     assert.equal(await page.getByText('Cadastro realizado com sucesso').count(), 0);
     await stack.shot('27-primeiro-acesso-senha-curta');
 

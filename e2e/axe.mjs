@@ -25,13 +25,18 @@ function impactOf(violation, node, dark) {
   return node.impact ?? violation.impact;
 }
 
+/** Puts axe-core in the page, once per page load (before waiting for stillness: the script tag is a change). */
+export async function loadAxe(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+}
+
 /**
  * Runs axe-core (its default rules and target-size) on what the page shows now and gives one line per violating node:
  * { screen, rule, impact, target, summary }.
  */
 export async function axeViolations(page, screen) {
+  await loadAxe(page);
   await waitForStill(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   // The default rules, and target-size, which axe leaves off by default.
   const results = await page.evaluate(() =>

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { WAIT, eventually, screenChecks, useStack } from './support.mjs';
+import { WAIT, eventually, screenChecks, useStack, waitForStill } from './support.mjs';
 
 const MONTHS = 'janeiro fevereiro março abril maio junho julho agosto setembro outubro novembro dezembro'.split(' ');
 
@@ -88,8 +88,11 @@ describe('the school calendar and the photo albums in the browser', () => {
     await page.getByText(MONTHS[next.getMonth()], { exact: true }).waitFor(WAIT);
     await page.getByText(`Calendario Escolar ${next.getFullYear()}`).waitFor(WAIT);
     assert.equal(await page.getByRole('button', { name: /Reunião de pais e mestres/ }).count(), 0);
+    // A timed event across days: both dates with their times, in the row and in the dialog.
+    const when = /^\d\d\/\d\d\/\d{4} 07:30 - \d\d\/\d\d\/\d{4} 12:00$/;
+    await page.getByRole('button', { name: /Semana de avaliações/ }).getByText(when).waitFor(WAIT);
     await page.getByRole('button', { name: /Semana de avaliações/ }).click();
-    await page.getByText(/^\d\d\/\d\d\/\d{4} - \d\d\/\d\d\/\d{4}$/).waitFor(WAIT);
+    await page.getByRole('dialog', { name: /Semana de avaliações/ }).getByText(when).waitFor(WAIT);
     await page.getByText(/Avaliações bimestrais de todas as disciplinas/).waitFor(WAIT);
     await stack.shot('calendario-evento');
 
@@ -119,6 +122,9 @@ describe('the school calendar and the photo albums in the browser', () => {
     // It opens on the photo tapped, and tells where it is.
     await waitShown(page.getByRole('img', { name: 'Foto 3 de 4' }).first());
     await page.getByText('3 / 4', { exact: true }).waitFor(WAIT);
+    // No app bar: the page's title names the photo and its album.
+    const pagerTitle = (n) => `Foto ${n} de 4 – Passeio ao Museu de Ciências – Pelora Escolar`;
+    await eventually(() => page.title(), (title) => title === pagerTitle(3), 'the pager names the page');
     await stack.shot('galeria-foto-3');
 
     // A finger swiping right to left shows the next photo.
@@ -127,7 +133,7 @@ describe('the school calendar and the photo albums in the browser', () => {
     await page.getByText('4 / 4', { exact: true }).waitFor(WAIT);
     // Past the last photo there is nothing more: it stays.
     await swipe(page, { fromX: 330, toX: 80, y: 430 });
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     await waitShown(page.getByRole('img', { name: 'Foto 4 de 4' }).first());
     await stack.shot('galeria-foto-4');
 
@@ -136,6 +142,7 @@ describe('the school calendar and the photo albums in the browser', () => {
     await page.keyboard.press('ArrowLeft');
     await waitShown(page.getByRole('img', { name: 'Foto 2 de 4' }).first());
     await page.getByText('2 / 4', { exact: true }).waitFor(WAIT);
+    await eventually(() => page.title(), (title) => title === pagerTitle(2), 'the title follows the photo shown');
 
     // Turned to landscape and back: the same photo, whole, and its place in the album.
     for (const size of [{ width: 860, height: 412 }, { width: 412, height: 860 }]) {

@@ -177,8 +177,9 @@ export async function contrastFailures(page, screen) {
   const style = await page.addStyleTag({ content: HIDE_TEXT });
   let png;
   try {
-    // Still again, so the transparent text (and any transition it starts) is what is painted.
-    await waitForStill(page);
+    // Still again, so the transparent text (and any transition it starts) is what is painted; the
+    // change is the test's own, so no settling delay of the app's follows it.
+    await waitForStill(page, { quiet: 0 });
     png = (await page.screenshot()).toString('base64');
   } finally {
     await style.evaluate((el) => el.remove());

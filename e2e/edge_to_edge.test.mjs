@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { WAIT, screenChecks, shown, signIn, useStack } from './support.mjs';
+import { WAIT, screenChecks, shown, signIn, useStack, waitForStill } from './support.mjs';
 
 const INSET = 48;
 const HEIGHT = 915;
@@ -62,7 +62,7 @@ describe('drawn under a status bar and a navigation bar', () => {
     await page.setViewportSize({ width: 412, height });
     await page.mouse.move(200, height / 2);
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
+    await waitForStill(page);
   }
 
   it("home's menu scrolls its last line clear of the navigation bar", async () => {

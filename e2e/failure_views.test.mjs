@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { MEDIA_DIR } from '../demo/server.mjs';
-import { WAIT, screenChecks, shown, useStack } from './support.mjs';
+import { WAIT, eventually, screenChecks, shown, useStack } from './support.mjs';
 
 describe('a refused start-up check and a failed download say so in the browser', () => {
   let stack;
@@ -14,14 +14,25 @@ describe('a refused start-up check and a failed download say so in the browser',
   it('a signed-in guardian whose school code is refused is offered "TENTAR NOVAMENTE", which leads home', async () => {
     // A school that cannot be reached lets the guardian in to what is stored; a refusal does not.
     let refused = false;
+    let answer;
+    const held = new Promise((resolve) => (answer = resolve));
     await page.route('**/new/escola/check/', async (route) => {
       if (refused) return route.fallback();
       refused = true;
+      await held;
       await route.fulfill({ status: 404, json: { erro: 'Escola não encontrada' } });
     });
     try {
       await page.reload();
+      // The start-up screen has no app bar: the page's title says what it is doing, then what stopped it.
+      await eventually(() => page.title(), (title) => title === 'Iniciando – Pelora Escolar', 'the page named while the start decides');
+      answer();
       await page.getByText('Não foi possível conectar à escola.').waitFor(WAIT);
+      await eventually(
+        () => page.title(),
+        (title) => title === 'Não foi possível conectar à escola – Pelora Escolar',
+        'the page named after the failure',
+      );
       await page.getByText('Erro ao buscar escola!').waitFor(WAIT);
       await stack.shot('inicio-falha');
       await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();

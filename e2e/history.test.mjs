@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { setTimeout as delay } from 'node:timers/promises';
 import { afterEach, describe, it } from 'node:test';
 
-import { WAIT, shown, useStack } from './support.mjs';
+import { WAIT, eventually, shown, useStack, waitForStill } from './support.mjs';
 
 /**
  * Browser Back and Forward after the app replaced a screen: the replaced screen must not be built
@@ -22,8 +21,12 @@ describe('browser history never brings back a replaced screen', () => {
     await shown(page.getByRole('button', { name: 'ENTRAR' })).waitFor(WAIT);
   };
   const pathname = () => new URL(page.url()).pathname;
-  // Time for a history move to draw whatever it would draw.
-  const settle = () => delay(1500);
+  // A history move has drawn whatever it would draw once the app has taken the address back to
+  // `path` and the screen is still.
+  const settle = async (path) => {
+    await eventually(pathname, (now) => now === path, `the address back at ${path}`);
+    await waitForStill(page);
+  };
 
   it('Forward after a sign-in stays at home and keeps the guardian signed in', async () => {
     await signOut();
@@ -36,7 +39,7 @@ describe('browser history never brings back a replaced screen', () => {
     await homeShown();
 
     await page.goForward();
-    await settle();
+    await settle('/home');
     assert.equal(await shown(page.getByText('Informe seu CPF')).count(), 0);
     await homeShown();
     assert.equal(pathname(), '/home');
@@ -57,7 +60,7 @@ describe('browser history never brings back a replaced screen', () => {
       if (request.url().includes('/new/diario-classe/')) diaryRequests.push(request.url());
     });
     await page.goForward();
-    await settle();
+    await settle('/login');
     assert.equal(pathname(), '/login');
     await shown(page.getByRole('button', { name: 'ENTRAR' })).waitFor(WAIT);
     assert.equal(await shown(page.getByRole('heading', { name: /^\d\d\/\d\d\/\d{4}$/ })).count(), 0);
@@ -73,5 +76,23 @@ describe('browser history never brings back a replaced screen', () => {
     await page.goForward();
     await shown(page.getByRole('button', { name: /^Conflito no recreio/ })).waitFor(WAIT);
     assert.equal(pathname(), '/ocorrencias');
+  });
+
+  it('Back with the event dialog open closes the dialog only; the next Back leaves the calendar', async () => {
+    await shown(page.getByRole('button', { name: 'Calendário Escolar', exact: true })).click();
+    const event = shown(page.getByRole('button', { name: /Reunião de pais e mestres/ }));
+    await event.click();
+    const dialog = page.getByRole('dialog', { name: /Reunião de pais e mestres/ });
+    await dialog.waitFor(WAIT);
+    const calendar = pathname();
+    await page.goBack();
+    await dialog.waitFor({ ...WAIT, state: 'hidden' });
+    await eventually(pathname, (path) => path === calendar, 'the address stays the calendar');
+    await settle(calendar);
+    await event.waitFor(WAIT);
+    assert.equal(pathname(), calendar);
+    await page.goBack();
+    await homeShown();
+    assert.equal(pathname(), '/home');
   });
 });

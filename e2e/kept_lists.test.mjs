@@ -46,12 +46,40 @@ describe('what was last loaded, read again without the school', () => {
     await notice().waitFor(WAIT);
     await shown(page.getByText(STALE)).waitFor(WAIT);
     await stack.shot('comunicados-copia-guardada');
+    // Said by a polite region, the button's label apart.
+    const told = () => page.evaluate(() => [...document.querySelectorAll('[aria-live="polite"]')].map((el) => el.textContent).join('|'));
+    await eventually(told, (text) => text.split('|').some((part) => STALE.test(part)), 'the line said politely');
 
-    // The school answers again: the line's button brings today's rows and the line goes.
+    // Asked again with the keyboard while the school still fails: the button keeps the focus,
+    // and the line is said again.
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+    const retry = shown(page.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
+    await retry.focus();
+    let asked = 0;
+    const count = (request) => {
+      if (request.url().includes('/new/comunicado/')) asked += 1;
+    };
+    page.on('requestfinished', count);
+    page.on('requestfailed', count);
+    await page.keyboard.press('Enter');
+    await eventually(() => asked, (n) => n > 0, 'the notices asked again');
+    page.off('requestfinished', count);
+    page.off('requestfailed', count);
+    await eventually(told, (text) => text.split('|').some((part) => STALE.test(part)), 'the failure said again');
+    assert.equal(await focused(), 'TENTAR NOVAMENTE');
+
+    // The school answers again: the line's button brings today's rows, the line goes, and the
+    // focus moves to the first row.
     await stack.disarm();
-    await shown(page.getByRole('button', { name: 'TENTAR NOVAMENTE' })).click();
+    await page.keyboard.press('Enter');
     await shown(page.getByText(STALE)).waitFor({ ...WAIT, state: 'hidden' });
     await notice().waitFor(WAIT);
+    await eventually(told, (text) => text.includes('Lista atualizada.'), 'the update said');
+    await eventually(
+      () => page.evaluate(() => document.activeElement?.closest('[aria-posinset]')?.getAttribute('aria-posinset') ?? null),
+      (place) => place === '1',
+      'the focus on the first row',
+    );
   });
 
   it('while the school is slow to answer, the kept rows are on screen under the thin bar', async () => {

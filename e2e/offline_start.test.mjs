@@ -70,8 +70,13 @@ describe('the installed web app with the network off', () => {
     );
 
     // Network off: nothing reaches the demo any more, the page comes from the service worker.
+    // Chromium's own update check of the worker's script is not held by the emulated offline
+    // state, and comes whenever the browser schedules it (sooner or later after the reload, by
+    // the machine's pace): it is not the page's, so it is not counted.
     let reached = 0;
-    stack.demo.server.on('request', () => (reached += 1));
+    stack.demo.server.on('request', (request) => {
+      if (new URL(request.url, 'http://demo').pathname !== '/sw.js') reached += 1;
+    });
     await page.context().setOffline(true);
     try {
       await page.reload();

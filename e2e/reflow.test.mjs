@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import { ROOT } from '../scripts/web_build.mjs';
 import { smallTargets } from './axe.mjs';
-import { WAIT, screenChecks, shown, useStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack, waitForStill } from './support.mjs';
 
 const SHOTS = path.join(ROOT, 'test-results', 'screens');
 
@@ -29,7 +29,7 @@ const CONTROLS = 'button, [role="button"], [role="slider"], [role="menuitem"], a
  * scrolling sideways, a text or control past the window's side or cut at the side of a box (cut
  * with an ellipsis is meant). Reach: a control that scrolling cannot bring whole into the window.
  */
-function layoutFaults({ controls, onPurpose }) {
+function layoutFaults({ controls, onPurpose, texts = [] }) {
   const faults = [];
   const live = (el) =>
     el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
@@ -85,8 +85,12 @@ function layoutFaults({ controls, onPurpose }) {
     if (box.width === 0 || box.height === 0) continue;
     if (cutAtSide(el, box)) faults.push(`control cut at the side: "${name(el)}"`);
   }
-  // Reach: scrolled into view, whole in the window, by scrolling the user can do.
-  for (const el of document.querySelectorAll(controls)) {
+  // Reach: scrolled into view, whole in the window, by scrolling the user can do (controls, and
+  // the texts named).
+  const named = Array.from(document.querySelectorAll('*')).filter(
+    (el) => el.children.length === 0 && texts.includes(el.textContent.trim()),
+  );
+  for (const el of [...document.querySelectorAll(controls), ...named]) {
     if (!live(el)) continue;
     const before = el.getBoundingClientRect();
     if (before.width === 0 || before.height === 0) continue;
@@ -118,13 +122,16 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
    * overlay that closes when the window changes (a menu) is opened by `open` at each size and
    * closed with Escape.
    */
-  const check = async (state, open) => {
+  const check = async (state, open, texts = []) => {
     for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
-      await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 300)));
-      if (open !== undefined) await open();
+      await waitForStill(page);
+      if (open !== undefined) {
+        await open();
+        await waitForStill(page);
+      }
       await page.screenshot({ path: path.join(SHOTS, `reflow-${state}-${size.name}.png`) });
-      const found = await page.evaluate(layoutFaults, { controls: CONTROLS, onPurpose: SIDEWAYS_ON_PURPOSE });
+      const found = await page.evaluate(layoutFaults, { controls: CONTROLS, onPurpose: SIDEWAYS_ON_PURPOSE, texts });
       faults.push(...found.map((fault) => `${state} at ${size.name}: ${fault}`));
       // Scrolled by the reach check: the controls in the window now are measured where taps land.
       targets.push(...(await smallTargets(page, `${state} at ${size.name}`)));
@@ -134,7 +141,7 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
       }
     }
     await page.setViewportSize(PORTRAIT);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 300)));
+    await waitForStill(page);
   };
   const goBack = () => shown(page.getByRole('button', { name: 'Voltar' })).click();
   const open = (name) => shown(page.getByRole('button', { name, exact: true })).click();
@@ -162,16 +169,19 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
     await homeShown();
   });
 
+  /** How many lines a text takes, and whether its box cuts it. */
+  const linesOf = (el) => ({
+    // A line of the browser's normal height is about 1.2 times the font's size.
+    lines: Math.round(el.getBoundingClientRect().height / (1.2 * parseFloat(getComputedStyle(el).fontSize))),
+    cut: el.scrollHeight > el.clientHeight + 1,
+  });
+
   it("home keeps the student's name readable: two lines before an ellipsis", async () => {
     await check('home');
     await page.setViewportSize({ width: 206, height: 458 });
     const nome = shown(page.getByText('Ana Clara Souza', { exact: true }));
     await nome.waitFor(WAIT);
-    const drawn = await nome.evaluate((el) => ({
-      // A line of the browser's normal height is about 1.2 times the font's size.
-      lines: Math.round(el.getBoundingClientRect().height / (1.2 * parseFloat(getComputedStyle(el).fontSize))),
-      cut: el.scrollHeight > el.clientHeight + 1,
-    }));
+    const drawn = await nome.evaluate(linesOf);
     await page.setViewportSize(PORTRAIT);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Trocar Aluno' }).click();
@@ -187,8 +197,18 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
     // The other student's diary holds the recording.
     await page.getByRole('button', { name: 'Pedro Henrique Souza 8º Ano B' }).click();
     await shown(page.getByText('Pedro Henrique Souza', { exact: true })).waitFor(WAIT);
-    assert.deepEqual(drawn, { lines: 2, cut: false }, 'the name takes two lines where one cannot hold it, none cut');
+    // The longer name and the school's name in the app bar, at 200 % zoom: whole, wrapped.
+    await page.setViewportSize({ width: 206, height: 458 });
+    await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 300)));
+    const longer = await shown(page.getByText('Pedro Henrique Souza', { exact: true })).evaluate(linesOf);
+    const school = await shown(page.getByRole('heading', { name: 'Colégio Pelora Demonstração' })).evaluate(linesOf);
+    await page.screenshot({ path: path.join(SHOTS, 'reflow-home-nomes-zoom-200.png') });
+    await page.setViewportSize(PORTRAIT);
+    // Under the photo at this size, the name has the header's width: one or two lines, never cut.
+    assert.ok(drawn.lines <= 2 && !drawn.cut, `the name whole in two lines at most: ${JSON.stringify(drawn)}`);
     assert.deepEqual(cutNames, [], "the chooser's names are shown whole");
+    assert.ok(longer.lines <= 2 && !longer.cut, `the longer name whole in two lines at most: ${JSON.stringify(longer)}`);
+    assert.equal(school.cut, false, `the school's name wraps whole in the app bar: ${JSON.stringify(school)}`);
   });
 
   it('the diary with its chips, and the recording with its slider and button', async () => {
@@ -288,6 +308,20 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
     await ocorrencia.click();
     await page.getByText(/^O aluno se destacou/).waitFor(WAIT);
     await check('ocorrencia');
+    await goBack();
+    await goBack();
+    await homeShown();
+  });
+
+  it("the video's name can be scrolled to under the player", async () => {
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Trocar Aluno' }).click();
+    await page.getByRole('button', { name: 'Ana Clara Souza 5º Ano A' }).click();
+    await shown(page.getByText('Ana Clara Souza', { exact: true })).waitFor(WAIT);
+    await open('Agenda Escolar');
+    await page.getByRole('button', { name: 'Vídeo: elefantes no zoológico' }).click();
+    await shown(page.getByText('Vídeo: elefantes no zoológico', { exact: true })).waitFor(WAIT);
+    await check('agenda-video', undefined, ['Vídeo: elefantes no zoológico']);
     await goBack();
     await goBack();
     await homeShown();

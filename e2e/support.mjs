@@ -6,7 +6,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import { createDemoServer } from '../demo/server.mjs';
 import { ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
-import { BLOCKING, axeViolations, describeViolations, smallTargets } from './axe.mjs';
+import { BLOCKING, axeViolations, describeViolations, loadAxe, smallTargets } from './axe.mjs';
 import { launchBrowser } from './browser.mjs';
 import { contrastFailures, describeContrast } from './contrast.mjs';
 import { waitForStill } from './still.mjs';
@@ -90,6 +90,7 @@ export async function startStack({ contextOptions = {} } = {}) {
      */
     async shot(name) {
       const check = async (label) => {
+        await loadAxe(page);
         await waitForStill(page);
         await page.screenshot({ path: path.join(SHOTS, `${label}.png`) });
         violations.push(...(await axeViolations(page, label)));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { WAIT, screenChecks, shown, useStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack, waitForStill } from './support.mjs';
 
 // São Paulo is three hours behind UTC all year: the file's UTC times can be told exactly.
 const TIME_ZONE = 'America/Sao_Paulo';
@@ -39,6 +39,8 @@ describe('taking an event, a notice and a photo along, in the browser', () => {
     await shown(page.getByRole('button', { name: new RegExp(titulo) })).click();
     const button = page.getByRole('dialog', { name: titulo }).getByRole('button', { name: 'ADICIONAR AO CALENDÁRIO' });
     await button.waitFor(WAIT);
+    // Measured once the dialog has opened, not while it grows in.
+    await waitForStill(page);
     const box = await button.boundingBox();
     assert.ok(box.width >= 48 && box.height >= 48, `a 48-unit target: ${JSON.stringify(box)}`);
     await button.focus();
@@ -50,7 +52,7 @@ describe('taking an event, a notice and a photo along, in the browser', () => {
     return { name: download.suggestedFilename(), text };
   }
 
-  it('saves a calendar event as an iCalendar file, all-day by dates and timed in UTC', async () => {
+  it("saves a calendar event as an iCalendar file, all-day by dates and timed in the school's wall-clock time", async () => {
     await page.getByText('Calendário Escolar').click();
     await shown(page.getByRole('button', { name: /Festa da Família/ })).waitFor(WAIT);
     await shown(page.getByRole('button', { name: /Festa da Família/ })).click();
@@ -65,9 +67,9 @@ describe('taking an event, a notice and a photo along, in the browser', () => {
     assert.equal(timed.text.match(/BEGIN:VEVENT/g).length, 1);
     const festa = properties(timed.text);
     assert.equal(festa.SUMMARY, 'Festa da Família');
-    // 09:00 to 13:00 in São Paulo.
-    assert.equal(festa.DTSTART, `${demoDay(0, 20)}T120000Z`);
-    assert.equal(festa.DTEND, `${demoDay(0, 20)}T160000Z`);
+    // 09:00 to 13:00 as the school wrote them, with no zone: any calendar shows those hours.
+    assert.equal(festa.DTSTART, `${demoDay(0, 20)}T090000`);
+    assert.equal(festa.DTEND, `${demoDay(0, 20)}T130000`);
     assert.equal(festa.UID, `DEMO-503-${demoDay(0, 20)}T090000@pelora-escolar`);
 
     const allDay = await saveEvent('Recesso escolar');

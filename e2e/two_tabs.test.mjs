@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { WAIT, screenChecks, shown, useStack } from './support.mjs';
+import { WAIT, screenChecks, shown, useStack, waitForStill } from './support.mjs';
 
 describe('the app open in two tabs of one browser', () => {
   let stack;
@@ -14,6 +14,7 @@ describe('the app open in two tabs of one browser', () => {
     await second.goto(stack.demo.url);
     await second.getByText('O Pelora Escolar já está aberto em outra aba ou janela.').waitFor(WAIT);
     assert.equal(await second.getByText('Não foi possível conectar à escola.').count(), 0);
+    await waitForStill(second);
     await second.screenshot({ path: 'test-results/screens/inicio-outra-aba.png' });
     // The first tab still works with its store.
     await shown(first.getByRole('button', { name: 'Agenda Escolar', exact: true })).waitFor(WAIT);

@@ -23,6 +23,8 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((names) => Promise.all(names.filter((name) => name.startsWith('pelora-build-') && name !== CACHE).map((name) => caches.delete(name))))
+      // The page's request starts while the worker itself starts, not after.
+      .then(() => self.registration.navigationPreload?.enable())
       .then(() => self.clients.claim()),
   );
 });
@@ -37,7 +39,16 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate') {
     if (!isAppPage(url)) return;
     // The page from the network (revalidated, a few hundred bytes), this build's page without it.
-    event.respondWith(fetch(request).catch(() => caches.open(CACHE).then((cache) => cache.match('/')).then((page) => page ?? Response.error())));
+    event.respondWith(
+      Promise.resolve(event.preloadResponse)
+        .then((preloaded) => preloaded ?? fetch(request))
+        .catch(() =>
+          caches
+            .open(CACHE)
+            .then((cache) => cache.match('/'))
+            .then((page) => page ?? Response.error()),
+        ),
+    );
     return;
   }
   if (!KEPT.has(url.pathname)) return;

@@ -345,15 +345,15 @@ class BodyTextDecoder {
       this.carry = null;
       return;
     }
-    this.parts.push(text);
+    // An empty part would make the join copy a body that came in one piece.
+    if (text.length > 0) this.parts.push(text);
     this.offset += end;
   }
 
   /** The whole text; throws BodyDecodeError where the bytes are not of the charset. */
   end(): string {
-    if (this.failure === null && this.reading !== 'latin-1' && this.reading !== 'ascii') {
-      this.utf8(new Uint8Array(0), true);
-    }
+    // What is left of a sequence the last piece cut short fails here.
+    if (this.failure === null && this.carry !== null) this.utf8(new Uint8Array(0), true);
     if (this.failure !== null) {
       if (this.raw !== null) return this.d.latin1(joined(this.raw));
       throw this.failure;

@@ -39,9 +39,10 @@ export const AppBar = memo(function AppBar({ title, color, actions }: Props) {
       <View style={styles.bar}>
         {back ? <AppBarAction icon="arrow-left" onPress={() => navigation.goBack()} accessibilityLabel="Voltar" /> : null}
         <View pointerEvents="box-none" style={[styles.content, back && styles.afterBack]}>
-          {/* Two lines before an ellipsis: at a large text size the title keeps its end (the
-              calendar's year) instead of losing it, and never pushes the buttons away. */}
-          <Text numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header" style={styles.title}>
+          {/* Wrapped whole, however many lines it takes: at a large text size or 200 % zoom the
+              title (a school's long name, the calendar's year) is never cut, and never pushes the
+              buttons away. */}
+          <Text accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
         </View>
@@ -94,7 +95,7 @@ const useStyles = themedStyles((colors) => ({
     shadowOpacity: 0.24,
     shadowRadius: ELEVATION,
   },
-  // The toolkit's fixed 56 units as the least: a two-line title at a large text size grows the bar.
+  // The toolkit's fixed 56 units as the least: a title wrapped at a large text size grows the bar.
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
   content: { flex: 1, paddingHorizontal: 12 },
   afterBack: { marginLeft: 8 },

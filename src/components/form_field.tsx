@@ -1,31 +1,44 @@
-import { forwardRef, useRef, type RefObject } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { forwardRef, useId, useRef, type RefObject } from 'react';
+import { StyleSheet, Text, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useEmailKeyboard } from '../platform/email_keyboard';
 import { transparent, useColors } from '../theme';
 
-type Props = Omit<TextInputProps, 'placeholder' | 'left' | 'label'> & {
+type Props = Omit<TextInputProps, 'placeholder' | 'left' | 'label' | 'error'> & {
   /** Placeholder, also the field's label for screen readers. */
   hint: string;
   /** Material icon shown grey at the field's start. */
   icon?: string;
-  /** A required field left empty by a refused submit. */
-  invalid?: boolean;
+  /** What a refused submit found wrong with it ("Campo obrigatório", "Email inválido!"). */
+  error?: string;
+  /** Every field of the app's forms must be filled; marked with "*" after its hint. */
+  required?: boolean;
 };
 
-/** A text field with its hint, an optional grey leading icon and the scheme's focus colour. */
-export const FormField = forwardRef<NativeTextInput, Props>(function FormField({ hint, icon, invalid, ...rest }, ref) {
-  // Read by the browser's screen readers; the phone's text field has no such state.
-  const invalidProps = { 'aria-invalid': invalid === true } as object;
+/**
+ * A text field with its hint, an optional grey leading icon and the scheme's focus colour; a
+ * refused submit's message for it stands under it.
+ */
+export const FormField = forwardRef<NativeTextInput, Props>(function FormField({ hint, icon, error, required = true, ...rest }, ref) {
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const colors = useColors();
+  // Read by the browser's screen readers; the phone's text field has no such states, and reads
+  // the message as the field's hint instead.
+  const ariaProps = {
+    'aria-invalid': error !== undefined,
+    'aria-required': required,
+    'aria-describedby': error === undefined ? undefined : errorId,
+  } as object;
   return (
+    <>
     <TextInput
-      {...invalidProps}
+      {...ariaProps}
       ref={ref}
       mode="flat"
-      placeholder={hint}
+      placeholder={required ? `${hint} *` : hint}
       accessibilityLabel={hint}
+      accessibilityHint={error}
       activeUnderlineColor={colors.focus}
       selectionColor={colors.focus}
       style={styles.field}
@@ -49,6 +62,12 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
       }
       {...rest}
     />
+    {error === undefined ? null : (
+      <Text nativeID={errorId} style={[styles.error, { color: colors.error }]}>
+        {error}
+      </Text>
+    )}
+    </>
   );
 });
 
@@ -86,13 +105,14 @@ export const MessageField = forwardRef<NativeTextInput, Omit<PresetProps, 'hint'
 const styles = StyleSheet.create({
   field: { backgroundColor: transparent },
   message: { minHeight: 96 },
+  error: { fontSize: 12, lineHeight: 16, paddingHorizontal: 12, paddingTop: 4 },
 });
 
 interface Credential {
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
-  invalid?: boolean;
+  error?: string;
 }
 
 /**

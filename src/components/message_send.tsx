@@ -8,18 +8,18 @@ import { RaisedButton } from './raised_button';
 interface Props {
   value: string;
   onChangeText: (text: string) => void;
-  /** Left empty by a refused send. */
-  invalid: boolean;
+  /** What a refused send found wrong with the text. */
+  error: string | undefined;
   /** The button's text. */
   action: string;
   onSend: () => void;
 }
 
 /** The text of a new message or a reply, and its button, which closes the keyboard before sending. */
-export const MessageSend = forwardRef<TextInput, Props>(function MessageSend({ value, onChangeText, invalid, action, onSend }, ref) {
+export const MessageSend = forwardRef<TextInput, Props>(function MessageSend({ value, onChangeText, error, action, onSend }, ref) {
   return (
     <>
-      <MessageField ref={ref} value={value} onChangeText={onChangeText} invalid={invalid} />
+      <MessageField ref={ref} value={value} onChangeText={onChangeText} error={error} />
       <View style={styles.beforeButton} />
       <RaisedButton
         onPress={() => {

@@ -3,9 +3,10 @@ import { Image } from 'expo-image';
 import { Modal, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Portal } from 'react-native-paper';
 
 import { useReducedMotion } from '../hooks/reduced_motion';
+import { useCoveringOverlay } from '../platform/overlay_focus';
 import { minTarget, photoColors, spacing } from '../theme';
 
 interface Props {
@@ -23,7 +24,11 @@ export function PictureViewer({ uri, nome, onClose }: Props) {
   // The dialog covers the whole window, status bar included.
   const insets = useSafeAreaInsets();
   const still = useReducedMotion();
+  // The modal holds Tab; the screens under it are made inert as under every other overlay.
+  useCoveringOverlay(true);
+  // Drawn outside the screens, as the dialogs are, so that hiding them never hides the viewer.
   return (
+    <Portal>
     <Modal transparent visible animationType={still ? 'none' : 'fade'} onRequestClose={onClose} aria-label={name}>
       <GestureHandlerRootView style={styles.viewer}>
         {/* Through the picture cache: a diary picture seen once opens again without the network. */}
@@ -40,6 +45,7 @@ export function PictureViewer({ uri, nome, onClose }: Props) {
         />
       </GestureHandlerRootView>
     </Modal>
+    </Portal>
   );
 }
 

@@ -1,4 +1,15 @@
-import { Fragment, memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -12,6 +23,7 @@ import {
 import type { FlashListProps } from '@shopify/flash-list';
 
 import { listCellsPlatform } from '../platform/list_cells';
+import { ListSize } from '../platform/list_cells_types';
 import { LOAD_FAILED_TEXT, type ServiceList } from '../hooks/service_list';
 import { themedStyles, useColors } from '../theme';
 import { CenteredText } from './centered_text';
@@ -65,6 +77,8 @@ export function ServiceListView<T>({
   const { state } = list;
   const bottomInset = useBottomInset();
   const colors = useColors();
+  // The first row, for the focus once a retry over kept rows has brought new ones.
+  const firstRow = useRef<View | null>(null);
   if (state.kind === 'busy' && !state.again) return <LoadingComponent visible />;
 
   let body: ReactNode;
@@ -91,23 +105,40 @@ export function ServiceListView<T>({
           contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}
         />
       ) : (
-        <FlashList
-          data={shown}
-          keyExtractor={keyExtractor ?? ((_, index) => String(index))}
-          renderItem={({ item, index }: { item: T; index: number }) => <ListCell item={item} index={index} render={renderItem} divider={dividers} />}
-          CellRendererComponent={listCellsPlatform.CellContainer}
-          extraData={extraData}
-          refreshControl={refreshControl}
-          // The last row can scroll above the navigation bar.
-          contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}
-        />
+        <ListSize.Provider value={shown.length}>
+          <FlashList
+            data={shown}
+            keyExtractor={keyExtractor ?? ((_, index) => String(index))}
+            renderItem={({ item, index }: { item: T; index: number }) => (
+              <ListCell
+                item={item}
+                index={index}
+                count={shown.length}
+                render={renderItem}
+                divider={dividers}
+                rowRef={index === 0 ? firstRow : undefined}
+              />
+            )}
+            CellRendererComponent={listCellsPlatform.CellContainer}
+            extraData={extraData}
+            refreshControl={refreshControl}
+            // The last row can scroll above the navigation bar.
+            contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}
+            {...listCellsPlatform.listProps(shown.length)}
+          />
+        </ListSize.Provider>
       );
   }
   // One shape in every state, so the rows are not drawn anew when the status line comes or goes.
   return (
     <View style={styles.column}>
       {header}
-      <ListStatus list={list} />
+      <ListStatus
+        list={list}
+        onUpdated={() => {
+          if (firstRow.current !== null) listCellsPlatform.focusRow(firstRow.current);
+        }}
+      />
       {body}
     </View>
   );
@@ -127,24 +158,29 @@ function FlashList<T>(props: FlashListProps<T>) {
 const ListCell = memo(function ListCell<T>({
   item,
   index,
+  count,
   render,
   divider,
-}: {
+  rowRef,
+}: CellProps<T>) {
+  const dividerStyles = useDividerStyles();
+  return (
+    <View ref={rowRef} {...listCellsPlatform.rowProps(index, count)}>
+      {render(item, index)}
+      {divider ? <View style={dividerStyles.divider} /> : null}
+    </View>
+  );
+}) as <T>(props: CellProps<T>) => ReactElement;
+
+interface CellProps<T> {
   item: T;
   index: number;
+  /** The list's length: each row tells its place in it. */
+  count: number;
   render: (item: T, index: number) => ReactElement;
   divider: boolean;
-}) {
-  const dividerStyles = useDividerStyles();
-  return divider ? (
-    <View>
-      {render(item, index)}
-      <View style={dividerStyles.divider} />
-    </View>
-  ) : (
-    render(item, index)
-  );
-}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactElement; divider: boolean }) => ReactElement;
+  rowRef?: RefObject<View | null>;
+}
 
 /**
  * The rows of a short list, keyed by their place: replacing them all (another day) updates the

@@ -10,7 +10,8 @@ export interface CalendarEntry {
   uid: string;
   /**
    * All-day: `start` is the first day and `end` the last day (inclusive), both at 00:00.
-   * Timed: the two moments in the phone's time zone; `end` is never before `start`.
+   * Timed: the times as the school wrote them, read in the phone's time zone; `end` is never
+   * before `start`.
    */
   allDay: boolean;
   start: Date;
@@ -19,6 +20,11 @@ export interface CalendarEntry {
 
 function atMidnight(date: Date): boolean {
   return date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0 && date.getMilliseconds() === 0;
+}
+
+/** Both ends at 00:00: the school gave days, not times. */
+export function isAllDay(start: Date, end: Date): boolean {
+  return atMidnight(start) && atMidnight(end);
 }
 
 function startOfDay(date: Date): Date {
@@ -41,7 +47,7 @@ function compact(date: Date): string {
 export function calendarEntry(evento: Evento, escola: Escola): CalendarEntry {
   const start = evento.start;
   const end = evento.end.getTime() < start.getTime() ? start : evento.end;
-  const allDay = atMidnight(start) && atMidnight(end);
+  const allDay = isAllDay(start, end);
   const uid = `${encodeURIComponent(escola.codigo)}-${evento.id}-${compact(start)}@pelora-escolar`;
   return {
     title: evento.titulo,

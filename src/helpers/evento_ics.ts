@@ -10,6 +10,14 @@ function dateOnly(date: Date): DateArray {
   return [date.getFullYear(), date.getMonth() + 1, date.getDate()];
 }
 
+function wallClock(date: Date): DateArray {
+  return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
+}
+
+// Written as read and with no zone (floating): a calendar shows the hours the app shows,
+// whatever zone the browser is in.
+const FLOATING = { startInputType: 'local', startOutputType: 'local', endInputType: 'local', endOutputType: 'local' } as const;
+
 function utf8Length(codePoint: number): number {
   return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
 }
@@ -50,15 +58,15 @@ function plainLines(text: string): string {
 
 /**
  * The entry as an iCalendar file with one VEVENT: an all-day entry by dates (DTEND the day
- * after its last day), a timed one by UTC moments; a timed entry of no length has no DTEND,
- * as DTEND must come after DTSTART.
+ * after its last day), a timed one by floating local times; a timed entry of no length has no
+ * DTEND, as DTEND must come after DTSTART.
  */
 export function eventoIcs(entry: CalendarEntry, now: Date): string {
   const times = entry.allDay
     ? { start: dateOnly(entry.start), end: dateOnly(dayAfter(entry.end)) }
     : entry.end.getTime() > entry.start.getTime()
-      ? { start: entry.start.getTime(), end: entry.end.getTime() }
-      : { start: entry.start.getTime() };
+      ? { start: wallClock(entry.start), end: wallClock(entry.end), ...FLOATING }
+      : { start: wallClock(entry.start), ...FLOATING };
   // The library takes an event with neither end nor duration, and reads a DTSTAMP time, though
   // its types say otherwise.
   const attributes = {

@@ -108,7 +108,7 @@ function refreshAll(lists: OwnerLists, routes: readonly HomeFeatureRoute[], alun
 }
 
 /** How many records of each entry's list the guardian has not seen; absent for none. */
-type HomeCounts = Partial<Record<HomeFeatureRoute, number>>;
+export type HomeCounts = Partial<Record<HomeFeatureRoute, number>>;
 
 /**
  * The counts of the entries shown, read from what the lists last saw, and the background refresh

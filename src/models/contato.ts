@@ -1,4 +1,4 @@
-import { record, int, text, bool, date, list, nameText } from './json';
+import { record, int, text, bool, dateTime, list, nameText } from './json';
 import { Mensagem } from './mensagem';
 
 /** A message thread with a teacher or the coordination. */
@@ -7,7 +7,8 @@ export interface Contato {
   assunto: string;
   /** true while the thread is open. */
   aberto: boolean;
-  data: Date;
+  /** When it was opened, in milliseconds (Date's getTime). */
+  data: number;
   professor: string;
   mensagens: Mensagem[];
 }
@@ -19,7 +20,7 @@ export const Contato = {
       id: int(o.id, 'contato.id'),
       assunto: text(o.assunto, 'contato.assunto'),
       aberto: bool(o.aberto, 'contato.aberto'),
-      data: date(o.data, 'contato.data'),
+      data: dateTime(o.data, 'contato.data'),
       professor: nameText(o.professor, 'contato.professor'),
       mensagens: list(o.mensagens, 'contato.mensagens', Mensagem.fromJson),
     };

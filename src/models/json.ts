@@ -65,6 +65,14 @@ export function date(v: unknown, where: string): Date {
   return parsed === null ? fail(where, 'a readable date') : parsed;
 }
 
+/**
+ * Required date, as its time in milliseconds: a long list holds numbers rather than thousands of
+ * Date objects, each made where it is drawn.
+ */
+export function dateTime(v: unknown, where: string): number {
+  return date(v, where).getTime();
+}
+
 /** Required list of objects, each decoded by `decode`, in order. */
 export function list<T>(v: unknown, where: string, decode: (value: unknown) => T): T[] {
   if (!Array.isArray(v)) fail(where, 'a list');

@@ -1,9 +1,10 @@
-import { record, int, text, date, nameText } from './json';
+import { record, int, text, dateTime, nameText } from './json';
 
 /** One message of a thread. */
 export interface Mensagem {
   id: number;
-  data: Date;
+  /** When it was sent, in milliseconds (Date's getTime). */
+  data: number;
   texto: string;
   origem: number;
   nomeRemetente: string;
@@ -14,7 +15,7 @@ export const Mensagem = {
     const o = record(json, 'mensagem');
     return {
       id: int(o.id, 'mensagem.id'),
-      data: date(o.data, 'mensagem.data'),
+      data: dateTime(o.data, 'mensagem.data'),
       texto: text(o.texto, 'mensagem.texto'),
       origem: int(o.origem, 'mensagem.origem'),
       nomeRemetente: nameText(o.nomeRemetente, 'mensagem.nomeRemetente'),

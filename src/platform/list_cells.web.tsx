@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useContext, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ListCellsPlatform } from './list_cells_types';
+import { ListSize, type ListCellsPlatform } from './list_cells_types';
 
 // The keyboard's Tab and a screen reader follow the page's element order, and a recycling list
 // leaves its cells in the order they were first made. The cells are put back in their rows'
@@ -56,14 +56,22 @@ function OrderedCell({
   children?: ReactNode;
 }) {
   const own = useRef<Element | null>(null);
+  const count = useContext(ListSize);
   useLayoutEffect(() => {
     const element = own.current;
     if (element === null) return;
     indexOf.set(element, index);
     if (element.parentElement !== null) sortLater(element.parentElement);
   }, [index]);
+  useLayoutEffect(() => {
+    // The cells' container is the list: each cell is one of its items, with its place.
+    own.current?.parentElement?.setAttribute('role', 'list');
+  }, []);
   return (
     <View
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
       ref={(view) => {
         own.current = view as unknown as Element | null;
         if (typeof ref === 'function') ref(view);
@@ -77,4 +85,16 @@ function OrderedCell({
   );
 }
 
-export const listCellsPlatform: ListCellsPlatform = { CellContainer: OrderedCell };
+const FOCUSABLE = 'button, [href], input, textarea, [tabindex]:not([tabindex="-1"]), [role="button"]';
+
+export const listCellsPlatform: ListCellsPlatform = {
+  CellContainer: OrderedCell,
+  // The cells themselves say it (above).
+  listProps: () => ({}),
+  rowProps: () => ({}),
+  focusRow: (row) => {
+    const element = row as unknown as HTMLElement;
+    const target = element.matches(FOCUSABLE) ? element : element.querySelector<HTMLElement>(FOCUSABLE);
+    target?.focus();
+  },
+};

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { createContext, type ComponentType } from 'react';
+import type { View } from 'react-native';
 
 export interface ListCellsPlatform {
   /**
@@ -7,4 +8,13 @@ export interface ListCellsPlatform {
    * not the rows' order.
    */
   CellContainer: ComponentType<any> | undefined;
+  /** What makes the list's scroll view a list of `count` rows to assistive technology. */
+  listProps: (count: number) => object;
+  /** What gives a row's own view its place ("31 de 300") to assistive technology. */
+  rowProps: (index: number, count: number) => object;
+  /** Puts the focus (the keyboard's, or the screen reader's) on a row. */
+  focusRow: (row: View) => void;
 }
+
+/** The number of rows of the long list being drawn, for the cells that tell their place. */
+export const ListSize = createContext(0);

@@ -7,3 +7,8 @@ import { useContentShield } from '../components/overlay_shield';
 export function useOverlayFocus(open: boolean, containerId: string, onEscape: () => void, openerId?: string): void {
   useContentShield(open);
 }
+
+/** An overlay that keeps the focus itself (the picture viewer): the screens under it are hidden from the screen reader. */
+export function useCoveringOverlay(open: boolean): void {
+  useContentShield(open);
+}

@@ -27,6 +27,15 @@ function holdInert(): () => void {
 }
 
 /**
+ * While an overlay that keeps the focus itself is open (the picture viewer): the screens under it
+ * are inert and hidden from the screen reader.
+ */
+export function useCoveringOverlay(open: boolean): void {
+  useContentShield(open);
+  useEffect(() => (open ? holdInert() : undefined), [open]);
+}
+
+/**
  * While a menu or dialog is open: the focus goes into it and Tab keeps it there, the screens
  * under it are inert (out of the tab order and of the screen reader's reach), Escape closes it,
  * the arrow keys (and Home, End) move between a menu's items, and on closing the focus returns to

@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Screen, useContentWidth } from '../components/screen';
+import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import type { ScreenProps } from '../navigation/routes';
 import { YoutubePlayerView } from '../platform/youtube_player';
 import { spacing } from '../theme';
@@ -12,12 +12,16 @@ import { AGENDA_TITLE } from './agenda_screen';
 export function AgendaVideo({ route }: ScreenProps<'AgendaVideo'>) {
   const { midia } = route.params;
   const width = useContentWidth();
+  const bottomInset = useBottomInset();
   return (
     <Screen title={AGENDA_TITLE}>
-      <YoutubePlayerView link={midia.video} width={width} />
-      <Text style={styles.nome} numberOfLines={4} ellipsizeMode="tail">
-        {midia.nome}
-      </Text>
+      {/* In landscape the player fills the window's height: the name under it is scrolled to. */}
+      <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
+        <YoutubePlayerView link={midia.video} width={width} />
+        <Text style={styles.nome} numberOfLines={4} ellipsizeMode="tail">
+          {midia.nome}
+        </Text>
+      </ScrollView>
     </Screen>
   );
 }

@@ -24,6 +24,7 @@ export function notaColor(nota: number, media: number): 'passing' | 'failing' {
 export function BoletimScreen({ route }: ScreenProps<'/boletim'>) {
   const periodo = route.params;
   const bottomInset = useBottomInset();
+  const styles = useStyles();
 
   return (
     <Screen title="Boletim">
@@ -34,6 +35,7 @@ export function BoletimScreen({ route }: ScreenProps<'/boletim'>) {
           data={periodo.disciplinas}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={{ paddingBottom: bottomInset }}
+          ListHeaderComponent={<Text style={styles.mark}>{passMarkText(periodo.media)}</Text>}
           renderItem={({ item }) => <DisciplinaBlock disciplina={item} media={periodo.media} />}
         />
       )}
@@ -44,6 +46,12 @@ export function BoletimScreen({ route }: ScreenProps<'/boletim'>) {
 /** What a grade says beside its number, so that red is never the only sign of a grade below the pass mark. */
 const BELOW_MARK_TEXT = 'abaixo da média';
 const AT_MARK_TEXT = 'na média ou acima';
+/** Drawn beside a grade below the pass mark; the line above the subjects says what it means. */
+const BELOW_MARK_SIGN = '↓';
+
+function passMarkText(media: number): string {
+  return `Média: ${notaText(media)} · ${BELOW_MARK_SIGN} ${BELOW_MARK_TEXT}`;
+}
 
 /** A grade as read out: its text, and for a number whether it is below the pass mark. */
 function notaSpoken(avaliacao: Avaliacao, media: number): string {
@@ -91,11 +99,18 @@ function Grade({ avaliacao, media }: { avaliacao: Avaliacao; media: number }) {
   // A grade given as text stands alone, uncoloured.
   if (avaliacao.notaTx !== '') return <Text style={styles.grade}>{avaliacao.notaTx}</Text>;
   const below = avaliacao.nota < media;
+  const color = colors[notaColor(avaliacao.nota, media)];
+  // Below the pass mark also underlined and marked: signs that do not depend on telling red from blue.
+  const grade = <Text style={[styles.grade, { color }, below && styles.below]}>{notaText(avaliacao.nota)}</Text>;
+  if (!below) return grade;
   return (
-    // Below the pass mark also underlined: a sign that does not depend on telling red from blue.
-    <Text style={[styles.grade, { color: colors[notaColor(avaliacao.nota, media)] }, below && styles.below]}>
-      {notaText(avaliacao.nota)}
-    </Text>
+    <View style={styles.gradeLine}>
+      {grade}
+      {/* The cell's name already says it. */}
+      <Text style={[styles.sign, { color }]} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
+        {BELOW_MARK_SIGN}
+      </Text>
+    </View>
   );
 }
 
@@ -109,6 +124,9 @@ const useStyles = themedStyles((colors) => ({
   firstRow: { borderBottomWidth: 1 },
   afterColumn: { borderLeftWidth: 1 },
   sigla: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
+  mark: { paddingHorizontal: 10, paddingTop: 10, textAlign: 'center' },
   grade: { textAlign: 'center' },
+  gradeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  sign: { fontWeight: 'bold', marginLeft: 4 },
   below: { textDecorationLine: 'underline', fontWeight: 'bold' },
 }));

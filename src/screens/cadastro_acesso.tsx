@@ -25,15 +25,21 @@ export function _validateEmail(email: string): boolean {
   return EMAIL_PATTERN.test(email);
 }
 
+const EMAIL_TEXT = 'Email inválido!';
+const PASSWORD_LENGTH_TEXT = 'A senha precisa ter entre 6 e 16 caracteres!';
+const CONFIRMATION_TEXT = 'A confirmação da senha está incorreta';
+/** The field each refusal of a filled form is about, by its message. */
+const REFUSED_FIELD: Record<string, 0 | 1 | 2> = { [EMAIL_TEXT]: 0, [PASSWORD_LENGTH_TEXT]: 1, [CONFIRMATION_TEXT]: 2 };
+
 /**
  * The first failed check's message, or null when the form may be sent. Lengths are UTF-16 code
  * units, as the text field counts them.
  */
 export function accessFormProblem(email: string, senha: string, confirmacao: string): string | null {
   if (email.length === 0 || senha.length === 0 || confirmacao.length === 0) return 'Preencha todos os campos!';
-  if (!_validateEmail(email)) return 'Email inválido!';
-  if (senha.length < 6 || senha.length > 16) return 'A senha precisa ter entre 6 e 16 caracteres!';
-  if (confirmacao !== senha) return 'A confirmação da senha está incorreta';
+  if (!_validateEmail(email)) return EMAIL_TEXT;
+  if (senha.length < 6 || senha.length > 16) return PASSWORD_LENGTH_TEXT;
+  if (confirmacao !== senha) return CONFIRMATION_TEXT;
   return null;
 }
 
@@ -57,12 +63,15 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
     submit(async ({ ifStillOpen }) => {
       // The form is only shown once the school is known.
       if (escola === null) return;
-      required.check([
-        { value: email, focus: () => emailRef.current?.focus() },
-        { value: senha, focus: () => passwordRefs.current[0]?.focus() },
-        { value: confirmacao, focus: () => passwordRefs.current[1]?.focus() },
-      ]);
+      const fields = [
+        { name: 'Email', value: email, focus: () => emailRef.current?.focus() },
+        { name: 'Nova Senha', value: senha, focus: () => passwordRefs.current[0]?.focus() },
+        { name: 'Nova Senha (confirmação)', value: confirmacao, focus: () => passwordRefs.current[1]?.focus() },
+      ];
+      const filled = required.check(fields);
       const problem = accessFormProblem(email, senha, confirmacao);
+      const refused = REFUSED_FIELD[problem ?? ''];
+      if (filled && refused !== undefined) required.refuse(fields[refused]!, problem!);
       if (problem !== null) return problem;
       // Read for its shape only: the login screen below makes no use of the record.
       const registered = await ifStillOpen(
@@ -101,14 +110,14 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
       <Text style={firstAccessStyles.text}>Por favor, preencha os campos abaixo para criação de uma nova senha</Text>
       <View style={firstAccessStyles.form}>
         <CredentialFields
-          email={{ hint: 'Email', value: email, onChangeText: setEmail, invalid: required.invalid(email) }}
+          email={{ hint: 'Email', value: email, onChangeText: setEmail, error: required.error('Email', email) }}
           passwords={[
-            { hint: 'Nova Senha', value: senha, onChangeText: setSenha, invalid: required.invalid(senha) },
+            { hint: 'Nova Senha', value: senha, onChangeText: setSenha, error: required.error('Nova Senha', senha) },
             {
               hint: 'Nova Senha (confirmação)',
               value: confirmacao,
               onChangeText: setConfirmacao,
-              invalid: required.invalid(confirmacao),
+              error: required.error('Nova Senha (confirmação)', confirmacao),
             },
           ]}
           passwordKind="new-password"

@@ -33,7 +33,7 @@ export function CadastroCpfScreen({ navigation }: ScreenProps<'/cadastro_cpf'>) 
     submit(async ({ ifStillOpen }) => {
       // The form is only shown once the school is known.
       if (escola === null) return;
-      if (!required.check([{ value: cpf, focus: () => cpfRef.current?.focus() }])) return 'Preencha todos os campos!';
+      if (!required.check([{ name: 'CPF do Responsável', value: cpf, focus: () => cpfRef.current?.focus() }])) return 'Preencha todos os campos!';
       const found = await ifStillOpen(
         judgeReply(API.cadastroCpf(cpf, escola), (reply) => Responsavel.fromMap(parseJsonObject(reply.body))),
       );
@@ -64,7 +64,7 @@ export function CadastroCpfScreen({ navigation }: ScreenProps<'/cadastro_cpf'>) 
         <FormField
           ref={cpfRef}
           hint="CPF do Responsável"
-          invalid={required.invalid(cpf)}
+          error={required.error('CPF do Responsável', cpf)}
           value={cpf}
           onChangeText={(text) => setCpf(onlyDigits(text))}
           // Digits only, on the phone and in the browser.

@@ -9,12 +9,13 @@ import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
 import { StepperBar } from '../components/stepper_bar';
-import { calendarEntry } from '../helpers/calendar_entry';
+import { calendarEntry, isAllDay } from '../helpers/calendar_entry';
 import { addMonths, formatDate, isSameMonth } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
 import { eventoIdentity } from '../helpers/new_marks';
 import { useNewMarks } from '../hooks/new_marks';
+import { useBackCloses } from '../hooks/back_closes';
 import { useServiceList } from '../hooks/service_list';
 import { Evento } from '../models/evento';
 import type { Escola } from '../models/escola';
@@ -26,10 +27,18 @@ const EMPTY_MONTH_TEXT = 'Nenhum registro encontrado para este mês!';
 const NO_CALENDAR_APP_TEXT = 'Nenhum aplicativo de calendário encontrado.';
 const EXPORT_FAILED_TEXT = 'Não foi possível adicionar ao calendário.';
 
-/** The single date, or both joined by " - " whenever start and end differ at all (time included). */
+/**
+ * The start, and " - " with the end whenever the two differ at all. A timed event (not both ends
+ * at 00:00) shows its times, and the end's date only when it ends on another day.
+ */
 function eventoDates(evento: Evento): string {
-  const end = evento.start.getTime() === evento.end.getTime() ? '' : ` - ${formatDate(evento.end, 'dd/MM/yyyy')}`;
-  return `${formatDate(evento.start, 'dd/MM/yyyy')}${end}`;
+  const { start, end } = evento;
+  const same = start.getTime() === end.getTime();
+  if (isAllDay(start, end)) return `${formatDate(start, 'dd/MM/yyyy')}${same ? '' : ` - ${formatDate(end, 'dd/MM/yyyy')}`}`;
+  const startText = `${formatDate(start, 'dd/MM/yyyy')} ${formatDate(start, 'HH:mm')}`;
+  if (same) return startText;
+  const endDay = formatDate(end, 'dd/MM/yyyy');
+  return `${startText} - ${endDay === formatDate(start, 'dd/MM/yyyy') ? '' : `${endDay} `}${formatDate(end, 'HH:mm')}`;
 }
 
 /** The events that start in the month of `month`, in the reply's order; the end plays no part. */
@@ -53,6 +62,7 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const _showEvento = (evento: Evento) => setDialog({ evento, visible: true });
   const closeDialog = () => setDialog((shown) => (shown === null ? null : { ...shown, visible: false }));
   const addToCalendar = useAddToCalendar(escola, closeDialog);
+  useBackCloses(dialog?.visible === true, closeDialog);
 
   const monthEvents = _listEventoMonth(list.items, shownMonth);
 
@@ -122,11 +132,24 @@ function AddToCalendarButton({ onPress }: { onPress: () => void }) {
 
 function EventoRow({ evento, isNew, onPress }: { evento: Evento; isNew: boolean; onPress: () => void }) {
   const styles = useStyles();
+  // A timed event also says when, under its type.
+  const when = isAllDay(evento.start, evento.end) ? null : eventoDates(evento);
   return (
     <List.Item
       title={evento.titulo}
-      description={evento.tipo}
+      description={
+        when === null ? (
+          evento.tipo
+        ) : (
+          <>
+            <Text style={styles.tipo}>{evento.tipo}</Text>
+            {'\n'}
+            <Text style={styles.tipo}>{when}</Text>
+          </>
+        )
+      }
       descriptionStyle={styles.tipo}
+      descriptionNumberOfLines={when === null ? 2 : 4}
       onPress={onPress}
       accessibilityRole="button"
       left={() => <DayBadge evento={evento} />}

@@ -75,6 +75,9 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
     shownRef.current = index;
     setShown(index);
   }, []);
+  // No app bar names the screen: the page's title says which photo of which album is shown.
+  const title = count === 0 ? (galeria?.nome ?? '') : `Foto ${shown + 1} de ${count}${galeria?.nome ? ` – ${galeria.nome}` : ''}`;
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   // Where a page turn of ours is scrolling to: the positions passed on the way are not shown.
   const target = useRef<number | null>(null);
   // Stops at either end: no wrap-around.

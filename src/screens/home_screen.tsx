@@ -1,6 +1,6 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { Image } from 'expo-image';
-import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
@@ -13,7 +13,7 @@ import { MaterialIcons } from '../components/icons';
 import { keptLists } from '../store/kept_lists';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
-import { useHomeCounts } from '../hooks/home_counts';
+import { useHomeCounts, type HomeCounts } from '../hooks/home_counts';
 import { useHomeData } from '../hooks/home_data';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
@@ -77,6 +77,13 @@ export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
     if (data.kind === 'signedOut') navigation.replace('/login');
   }, [data.kind, navigation]);
 
+  const open = useCallback(
+    // Every route of the menu takes (some of) the selection; the union of them is one call.
+    (route: HomeFeatureRoute, selection: HomeFeatureParams) =>
+      (navigation.push as (name: HomeFeatureRoute, params: HomeFeatureParams) => void)(route, selection),
+    [navigation],
+  );
+
   if (data.kind !== 'ready') {
     return (
       <Screen>
@@ -84,12 +91,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
       </Screen>
     );
   }
-  const selection: HomeFeatureParams = { aluno: data.aluno, responsavel: data.responsavel, escola: data.escola };
   return (
     <HomeView
       {...data}
-      // Every route of the menu takes (some of) the selection; the union of them is one call.
-      onOpen={(route) => (navigation.push as (name: HomeFeatureRoute, params: HomeFeatureParams) => void)(route, selection)}
+      onOpen={open}
       onSelectAluno={selectAluno}
       // The login screen clears the guardian and the students; the school stays.
       onSair={() => navigation.replace('/login')}
@@ -104,7 +109,7 @@ interface ViewProps {
   /** null until read; the chooser opens once they are. */
   alunos: Aluno[] | null;
   version: string;
-  onOpen: (route: HomeFeatureRoute) => void;
+  onOpen: (route: HomeFeatureRoute, selection: HomeFeatureParams) => void;
   /** Ends once the store has answered; the chooser closes then. */
   onSelectAluno: (aluno: Aluno) => Promise<void>;
   onSair: () => void;
@@ -114,11 +119,17 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   const [chooserOpen, setChooserOpen] = useState(false);
   const alive = useAlive();
   const width = useContentWidth();
+  const { fontScale } = useWindowDimensions();
   const bottomInset = useBottomInset();
   // No picture, or none this build may fetch: the person icon.
   const fotoUri = aluno.foto === '' ? undefined : userfilesUrl(escola, aluno.foto);
   const styles = useStyles();
   const colors = useColors();
+  // Too narrow beside the photo (a small window, 200 % zoom) for a name in two lines: the lines
+  // go under the photo, and the name takes the header's whole width.
+  const inner = width - 2 * spacing.l;
+  const stacked = inner - PHOTO_SIZE - spacing.l < NAME_MIN_WIDTH * fontScale;
+  const nameWidth = stacked ? inner : width * 0.62;
 
   const _select = (choice: Choice) => {
     if (choice.code === TROCAR_ALUNO) {
@@ -135,7 +146,8 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
     });
   };
 
-  const shown = ENTRIES.filter((entry) => entry.offered?.(escola, responsavel) ?? true);
+  const shown = useMemo(() => ENTRIES.filter((entry) => entry.offered?.(escola, responsavel) ?? true), [escola, responsavel]);
+  const selection = useMemo<HomeFeatureParams>(() => ({ aluno, responsavel, escola }), [aluno, responsavel, escola]);
   const { counts, refresh } = useHomeCounts(
     escola,
     responsavel,
@@ -161,7 +173,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
         contentContainerStyle={{ paddingBottom: bottomInset }}
         refreshControl={<RefreshControl refreshing={pulled} onRefresh={onPull} colors={[colors.themeColor]} />}
       >
-        <View style={styles.header}>
+        <View style={[styles.header, stacked && styles.stacked]}>
           {fotoUri !== undefined ? (
             <Image
               source={{ uri: fotoUri }}
@@ -175,10 +187,10 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
               <MaterialIcons name="person" size={64} color={colors.grey} aria-hidden importantForAccessibility="no" />
             </View>
           )}
-          <View style={styles.lines}>
+          <View style={[styles.lines, stacked && styles.linesUnder]}>
             {/* 62 % of the screen, but never past its edge (a large text size leaves less); two
                 lines before an ellipsis, so a narrow screen or a large text still shows the name. */}
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.nome, { width: width * 0.62 }, styles.withinRow]}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.nome, { width: nameWidth }, styles.withinRow]}>
               {aluno.nome}
             </Text>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detail}>
@@ -189,27 +201,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
             </Text>
           </View>
         </View>
-        {shown.map((entry) => {
-          const count = counts[entry.route] ?? 0;
-          return (
-            <View key={entry.route}>
-              <List.Item
-                title={entry.title}
-                style={styles.entry}
-                left={(props) => (
-                  <View style={[props.style, styles.icon]}>
-                    <MaterialIcons name={entry.icon} size={24} color={colors.textDim} aria-hidden />
-                  </View>
-                )}
-                right={count > 0 ? () => <NewCount count={count} /> : undefined}
-                onPress={() => onOpen(entry.route)}
-                accessibilityRole="button"
-                accessibilityLabel={count > 0 ? `${entry.title}, ${countText(count)} ${count === 1 ? 'novo' : 'novos'}` : entry.title}
-              />
-              <Divider />
-            </View>
-          );
-        })}
+        <HomeEntries entries={shown} selection={selection} counts={counts} onOpen={onOpen} />
         <Text style={styles.version}>{`Versão ${version}`}</Text>
       </ScrollView>
       <AppDialog
@@ -256,6 +248,47 @@ function NewCount({ count }: { count: number }) {
   );
 }
 
+// Apart from the rest of home: opening and closing the student chooser leaves the menu as it is.
+const HomeEntries = memo(function HomeEntries({
+  entries,
+  selection,
+  counts,
+  onOpen,
+}: {
+  entries: readonly Entry[];
+  selection: HomeFeatureParams;
+  counts: HomeCounts;
+  onOpen: ViewProps['onOpen'];
+}) {
+  const styles = useStyles();
+  const colors = useColors();
+  return entries.map((entry) => {
+    const count = counts[entry.route] ?? 0;
+    return (
+      <View key={entry.route}>
+        <List.Item
+          title={entry.title}
+          style={styles.entry}
+          left={(props) => (
+            <View style={[props.style, styles.icon]}>
+              <MaterialIcons name={entry.icon} size={24} color={colors.textDim} aria-hidden />
+            </View>
+          )}
+          right={count > 0 ? () => <NewCount count={count} /> : undefined}
+          onPress={() => onOpen(entry.route, selection)}
+          accessibilityRole="button"
+          accessibilityLabel={count > 0 ? `${entry.title}, ${countText(count)} ${count === 1 ? 'novo' : 'novos'}` : entry.title}
+        />
+        <Divider />
+      </View>
+    );
+  });
+});
+
+const PHOTO_SIZE = 70;
+/** Beside the photo, the name needs about this width to keep whole in two lines. */
+const NAME_MIN_WIDTH = 140;
+
 const useStyles = themedStyles((colors) => ({
   count: {
     minWidth: 24,
@@ -277,8 +310,10 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.l,
     backgroundColor: colors.headerBand,
   },
-  photo: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden' },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 10, overflow: 'hidden' },
   lines: { marginLeft: spacing.l, alignItems: 'flex-start', flex: 1, minWidth: 0 },
+  linesUnder: { marginLeft: 0, marginTop: spacing.s, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   withinRow: { maxWidth: '100%' },
   nome: { fontWeight: 'bold', fontSize: 16 },
   detail: { fontSize: 13, color: colors.textDim },

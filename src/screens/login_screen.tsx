@@ -62,8 +62,8 @@ function LoginView({ escola, busy, onLogin, onPrimeiroAcesso, onTrocarEscola }: 
   const _login = () => {
     // Marks the empty fields; the login itself refuses them with its own message.
     required.check([
-      { value: email, focus: () => emailRef.current?.focus() },
-      { value: senha, focus: () => passwordRefs.current[0]?.focus() },
+      { name: 'Email', value: email, focus: () => emailRef.current?.focus() },
+      { name: 'Senha', value: senha, focus: () => passwordRefs.current[0]?.focus() },
     ]);
     onLogin(email, senha);
   };
@@ -85,8 +85,8 @@ function LoginView({ escola, busy, onLogin, onPrimeiroAcesso, onTrocarEscola }: 
         </Text>
         <View style={styles.form}>
           <CredentialFields
-            email={{ hint: 'Email', value: email, onChangeText: setEmail, invalid: required.invalid(email) }}
-            passwords={[{ hint: 'Senha', value: senha, onChangeText: setSenha, invalid: required.invalid(senha) }]}
+            email={{ hint: 'Email', value: email, onChangeText: setEmail, error: required.error('Email', email) }}
+            passwords={[{ hint: 'Senha', value: senha, onChangeText: setSenha, error: required.error('Senha', senha) }]}
             passwordKind="current-password"
             onSubmit={_login}
             emailRef={emailRef}

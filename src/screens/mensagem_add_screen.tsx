@@ -62,8 +62,8 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
       // With no teacher to pick, an empty id would address the coordination instead.
       const idprofessor = kind === 'Coordenação' ? '' : professor === undefined ? undefined : String(professor.id);
       const filled = required.check([
-        { value: assunto, focus: () => assuntoRef.current?.focus() },
-        { value: mensagem, focus: () => mensagemRef.current?.focus() },
+        { name: 'Assunto', value: assunto, focus: () => assuntoRef.current?.focus() },
+        { name: 'Mensagem', value: mensagem, focus: () => mensagemRef.current?.focus() },
       ]);
       if (!filled || idprofessor === undefined) return 'Preencha todos os campos!';
       const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem)));
@@ -95,7 +95,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
         <FormField
           ref={assuntoRef}
           hint="Assunto"
-          invalid={required.invalid(assunto)}
+          error={required.error('Assunto', assunto)}
           value={assunto}
           onChangeText={setAssunto}
           returnKeyType="next"
@@ -106,7 +106,7 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
           ref={mensagemRef}
           value={mensagem}
           onChangeText={setMensagem}
-          invalid={required.invalid(mensagem)}
+          error={required.error('Mensagem', mensagem)}
           action="ENVIAR"
           onSend={_enviarMensagem}
         />

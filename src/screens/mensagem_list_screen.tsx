@@ -115,13 +115,19 @@ function ContatoRow({
             {contato.assunto}
           </Text>
           {isNew ? <NewLabel suffix={false} /> : null}
-          <Text style={[styles.date, { color: textColor }]}>{formatDayMonth(contato.data)}</Text>
+          <Text style={[styles.date, { color: textColor }]}>{formatDayMonth(new Date(contato.data))}</Text>
         </View>
-        <Text style={[styles.sender, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
-          {ultima?.nomeRemetente ?? ''}
-        </Text>
-        {/* The fade alone tells a finished thread only to those who see it: the row's name says it too. */}
-        {contato.aberto ? null : <Text style={[styles.unseen, { color: textColor }]}>{FINISHED_NAME}</Text>}
+        <View style={styles.lower}>
+          <Text style={[styles.sender, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
+            {ultima?.nomeRemetente ?? ''}
+          </Text>
+          {/* The fade alone would tell a finished thread only to those who tell shades apart. */}
+          {contato.aberto ? null : (
+            <Text style={[styles.finished, { color: textColor }]} numberOfLines={1}>
+              {FINISHED_NAME}
+            </Text>
+          )}
+        </View>
         {isNew ? <NewSuffix /> : null}
       </View>
     </ListRow>
@@ -134,8 +140,8 @@ const useStyles = themedStyles((colors) => ({
   upper: { flexDirection: 'row', alignItems: 'center' },
   assunto: { ...text, flex: 1, fontSize: 16, lineHeight: SUBJECT_LINE },
   date: { ...text, fontSize: 12, textAlign: 'right', marginLeft: 8 },
-  sender: { ...text, fontSize: 14, lineHeight: SENDER_LINE, marginLeft: 24, marginTop: SENDER_GAP },
-  // Read, not seen: the look of the row stays as it is.
-  unseen: { ...text, position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
+  lower: { flexDirection: 'row', alignItems: 'center', marginTop: SENDER_GAP },
+  sender: { ...text, flex: 1, fontSize: 14, lineHeight: SENDER_LINE, marginLeft: 24 },
+  finished: { ...text, fontSize: 12, lineHeight: SENDER_LINE, textAlign: 'right', marginLeft: 8 },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.themeColor },
 }));

@@ -39,7 +39,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
 
   const _enviarMensagem = () =>
     submit(async ({ ifStillOpen }) => {
-      if (!required.check([{ value: mensagem, focus: () => mensagemRef.current?.focus() }])) return 'Preencha todos os campos!';
+      if (!required.check([{ name: 'Mensagem', value: mensagem, focus: () => mensagemRef.current?.focus() }])) return 'Preencha todos os campos!';
       const texto = mensagem;
       const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto)));
       if (outcome === 'unconfirmed') return SEND_UNCONFIRMED;
@@ -47,7 +47,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
       closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');
       const mensagemAdd: Mensagem = {
         id: 0,
-        data: new Date(),
+        data: Date.now(),
         texto,
         origem: 0,
         nomeRemetente: responsavel.nome,
@@ -69,7 +69,7 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
           ref={mensagemRef}
           value={mensagem}
           onChangeText={setMensagem}
-          invalid={required.invalid(mensagem)}
+          error={required.error('Mensagem', mensagem)}
           action="RESPONDER"
           onSend={_enviarMensagem}
         />

@@ -34,7 +34,7 @@ export function MensagemScreen({ navigation, route }: ScreenProps<'MensagemScree
             <StatusLine
               icon="calendar-today"
               color={colors.text}
-              text={'Contato aberto em ' + formatDate(contato.data, 'dd/MM/yyyy')}
+              text={'Contato aberto em ' + formatDate(new Date(contato.data), 'dd/MM/yyyy')}
             />
           ) : (
             <StatusLine icon="check-circle" color={colors.success} text="Contato finalizado" />
@@ -85,7 +85,7 @@ function MensagemRow({ mensagem, bold }: { mensagem: Mensagem; bold: boolean }) 
           <Text style={[styles.sender, bold && styles.bold]} numberOfLines={1} ellipsizeMode="tail">
             {mensagem.nomeRemetente}
           </Text>
-          <Text style={styles.date}>{formatDayMonth(mensagem.data)}</Text>
+          <Text style={styles.date}>{formatDayMonth(new Date(mensagem.data))}</Text>
         </View>
         <Text>{mensagem.texto}</Text>
       </View>

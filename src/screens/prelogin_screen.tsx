@@ -25,7 +25,7 @@ function PreLoginView({ busy, onBuscaEscola }: { busy: boolean; onBuscaEscola: (
   const required = useRequiredFields();
   // A second press starts a second check; an empty code is refused by the check, and marked here.
   const _buscaEscola = () => {
-    required.check([{ value: codigo, focus: () => codigoRef.current?.focus() }]);
+    required.check([{ name: 'Código da Escola', value: codigo, focus: () => codigoRef.current?.focus() }]);
     onBuscaEscola(codigo);
   };
   return (
@@ -38,7 +38,7 @@ function PreLoginView({ busy, onBuscaEscola }: { busy: boolean; onBuscaEscola: (
           <FormField
             ref={codigoRef}
             hint="Código da Escola"
-            invalid={required.invalid(codigo)}
+            error={required.error('Código da Escola', codigo)}
             icon="school"
             value={codigo}
             onChangeText={setCodigo}

@@ -7,6 +7,7 @@ import { appLogo, LogoBox } from '../components/logo_box';
 import { Screen } from '../components/screen';
 import { useStartup, type StartupState } from '../hooks/startup';
 import type { ScreenProps } from '../navigation/routes';
+import { offlineStartPlatform } from '../platform/offline_start';
 import { spacing } from '../theme';
 
 const FAILURE_TEXTS = {
@@ -14,12 +15,21 @@ const FAILURE_TEXTS = {
   store: 'Não foi possível abrir os dados salvos.',
   storeInUse: 'O Pelora Escolar já está aberto em outra aba ou janela.',
 } as const;
+const STARTING_TITLE = 'Iniciando';
 
 /** Shows the logo while deciding where the user begins; always replaces itself. */
+/** The page's title while the start-up decides, or what stopped it (the screen has no app bar). */
+function startupTitle(state: StartupState): string {
+  return state.kind === 'failed' ? FAILURE_TEXTS[state.cause].replace(/\.$/, '') : STARTING_TITLE;
+}
+
 export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   const { state, retry } = useStartup();
+  const title = startupTitle(state);
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   useEffect(() => {
     if (state.kind !== 'decided') return;
+    offlineStartPlatform.keepAppFiles();
     if (state.route === '/home' && state.offline) navigation.replace('/home', { semConexao: true });
     else navigation.replace(state.route);
   }, [state, navigation]);

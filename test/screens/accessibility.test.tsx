@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { PeriodoAvaliacao } from '../../src/models/periodo_avaliacao';
-
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { eventoJson } from '../support/calendario_builders';
@@ -120,6 +119,18 @@ describe('meaning beyond colour', () => {
     expect(arrow.props['aria-hidden']).toBe(true);
   });
 
+  it('a finished thread shows "Finalizada" on its row, in its faded colour, not only to the screen reader', async () => {
+    app.service().on('GET', contatoListPath, json([contatoJson({ aberto: false })]));
+    renderApp('MensagemListScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
+    const style = StyleSheet.flatten((await screen.findByText('Finalizada')).props.style);
+    // The row's own fade, black at 40 %.
+    expect(style).toMatchObject({ color: 'rgba(0, 0, 0, 0.4)' });
+    // Drawn at full size where it is seen: not a one-unit box nor a near-transparent one.
+    expect(style.opacity ?? 1).toBe(1);
+    expect([style.position, style.width, style.height]).not.toContain(1);
+    expect(style.position).not.toBe('absolute');
+  });
+
   it('the report card is a table per subject whose grades say whether they are below the pass mark', async () => {
     renderApp(
       '/boletim',
@@ -145,6 +156,10 @@ describe('meaning beyond colour', () => {
     const flat = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
     expect(flat('6.5').textDecorationLine).toBe('underline');
     expect(flat('7.0').textDecorationLine).toBeUndefined();
+    // And marked with a symbol beside it, which the pass mark's line above the subjects explains.
+    const cellTexts = byRole('cell').map((cell) => within(cell).getAllByText(/.+/, { includeHiddenElements: true }).map((t) => t.props.children));
+    expect(cellTexts).toEqual([['6.5', '↓'], ['7.0'], ['A']]);
+    expect(screen.getByText('Média: 7.0 · ↓ abaixo da média')).toBeTruthy();
   });
 
   it('a student without a photo is a picture named "Aluno sem foto", not the icon font\'s character', async () => {
@@ -152,6 +167,24 @@ describe('meaning beyond colour', () => {
     renderApp('/home');
     const picture = await screen.findByRole('img', { name: 'Aluno sem foto' });
     expect(within(picture).UNSAFE_getByProps({ name: 'person' }).props['aria-hidden']).toBe(true);
+  });
+});
+
+describe('long lists', () => {
+  it('tell the phone\'s screen reader they are a collection, and each row its place in it', async () => {
+    const subjects = ['Reunião de pais', 'Passeio', 'Uniforme'];
+    app.service().on('GET', contatoListPath, json(subjects.map((assunto, id) => contatoJson({ id, assunto }))));
+    renderApp('MensagemListScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
+    await screen.findByText('Uniforme');
+    const host = (test: (props: Record<string, unknown>) => boolean) =>
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && test(node.props));
+    expect(host((props) => props.accessibilityCollection !== undefined).map((node) => node.props.accessibilityCollection)).toEqual([
+      { rowCount: 3, columnCount: 1, hierarchical: false },
+    ]);
+    const rows = host((props) => props.accessibilityCollectionItem !== undefined);
+    expect(rows.map((row) => [row.props.accessibilityCollectionItem.rowIndex, within(row).getByText(/^(Reunião|Passeio|Uniforme)/).props.children])).toEqual(
+      subjects.map((assunto, index) => [index, assunto]),
+    );
   });
 });
 
@@ -174,6 +207,53 @@ describe('forms', () => {
     expect([invalid('Email'), invalid('Senha')]).toEqual([false, true]);
     fireEvent.changeText(screen.getByLabelText('Senha'), 'x');
     expect(invalid('Senha')).toBe(false);
+  });
+
+  /** The text the field's `aria-describedby` points at, if any. */
+  function describedBy(label: string): string | undefined {
+    const id = screen.getByLabelText(label).props['aria-describedby'] as string | undefined;
+    if (id === undefined) return undefined;
+    const nodes = screen.UNSAFE_root.findAll((node) => node.props.nativeID === id && typeof node.type === 'string');
+    expect(nodes).toHaveLength(1);
+    return within(nodes[0]!).getByText(/.+/).props.children as string;
+  }
+
+  it('a refused sign-in shows "Campo obrigatório" under each empty required field, tied to it, and the snack bar too', async () => {
+    await seedStore({ escola });
+    renderApp('/login');
+    const email = await screen.findByLabelText('Email');
+    // Marked as required, to the eye and to the screen reader.
+    expect(email.props.placeholder).toBe('Email *');
+    expect([email.props['aria-required'], screen.getByLabelText('Senha').props['aria-required']]).toEqual([true, true]);
+    expect(describedBy('Email')).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'ENTRAR' }));
+    expect(await within(screen.getByTestId('snackbar-region')).findByText('Preencha todos os campos!')).toBeTruthy();
+    expect([describedBy('Email'), describedBy('Senha')]).toEqual(['Campo obrigatório', 'Campo obrigatório']);
+    // The phone reads the message with the field (no second live region beside the snack bar's).
+    expect(screen.getByLabelText('Senha').props.accessibilityHint).toBe('Campo obrigatório');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'maria@exemplo.com');
+    expect([describedBy('Email'), describedBy('Senha')]).toEqual([undefined, 'Campo obrigatório']);
+    expect(screen.getAllByText('Campo obrigatório')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an invalid e-mail', ['maria@', 'segredo', 'segredo'], 'Email', 'Email inválido!'],
+    ['a short password', ['maria@exemplo.com', 'abc', 'abc'], 'Nova Senha', 'A senha precisa ter entre 6 e 16 caracteres!'],
+    ['a confirmation that differs', ['maria@exemplo.com', 'segredo', 'Segredo'], 'Nova Senha (confirmação)', 'A confirmação da senha está incorreta'],
+  ])('%s in the registration is told under its own field until it is changed', async (_, [email, senha, confirmacao], label, message) => {
+    await seedStore({ escola });
+    renderApp('CadastroAcessoScreen', { responsavel: fakeResponsavel({ idacesso: 0, email: '' }) });
+    await screen.findByText('Novo Cadastro');
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.changeText(screen.getByLabelText('Nova Senha'), senha);
+    fireEvent.changeText(screen.getByLabelText('Nova Senha (confirmação)'), confirmacao);
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
+    expect(await within(screen.getByTestId('snackbar-region')).findByText(message)).toBeTruthy();
+    const labels = ['Email', 'Nova Senha', 'Nova Senha (confirmação)'];
+    expect(labels.map(describedBy)).toEqual(labels.map((l) => (l === label ? message : undefined)));
+    expect(screen.getByLabelText(label).props['aria-invalid']).toBe(true);
+    fireEvent.changeText(screen.getByLabelText(label), 'outro texto');
+    expect(describedBy(label)).toBeUndefined();
   });
 
   it('snack bars are told by one polite region that is there before the first message', async () => {

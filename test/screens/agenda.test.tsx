@@ -201,6 +201,9 @@ describe('attachments', () => {
     // Through the picture cache, which keeps it for a reading without the network.
     expect(imageUri(pictureIn(picture))).toBe('https://media.colegio.test/userfiles/midia/foto-aula.png');
     expect(pictureIn(picture).props.cachePolicy).toBe('memory-disk');
+    // The diary under it is out of the screen reader's reach, as under every other overlay.
+    expect(screen.queryByText('Disciplina Artes')).toBeNull();
+    expect(screen.getByText('Disciplina Artes', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     await waitFor(() => expect(screen.queryByRole('image', { name: 'Foto da aula' })).toBeNull());
     expect(cardSubjects()).toEqual(['Disciplina Artes']);

@@ -64,8 +64,8 @@ describe('calendar month', () => {
     );
     await shownMonth('março', '2024');
     expect(rowTexts()).toEqual([
-      ['20', 'Feira de ciências', 'Evento'],
-      ['12', 'Reunião de pais', 'Reunião'],
+      ['20', 'Feira de ciências', 'Evento', '20/03/2024 08:00 - 12:00'],
+      ['12', 'Reunião de pais', 'Reunião', '12/03/2024 19:00 - 01/04/2024 00:00'],
     ]);
     previous();
     await shownMonth('fevereiro', '2024');
@@ -143,19 +143,34 @@ describe('event badge', () => {
   });
 });
 
-describe('event dialog', () => {
+describe('event dates', () => {
   it.each([
-    ['equal start and end show one date', '2024-03-12T19:00:00', '2024-03-12T19:00:00', '12/03/2024'],
-    ['another time of the same day shows the date twice', '2024-03-12T19:00:00', '2024-03-12T21:00:00', '12/03/2024 - 12/03/2024'],
-    ['several days show both dates', '2024-03-12', '2024-03-15', '12/03/2024 - 15/03/2024'],
-  ])('%s', async (_, start, end, line) => {
+    ['equal start and end show one date and time', '2024-03-12T19:00:00', '2024-03-12T19:00:00', '12/03/2024 19:00'],
+    ['another time of the same day shows both times', '2024-03-12T09:00:00', '2024-03-12T13:00:00', '12/03/2024 09:00 - 13:00'],
+    ['a timed event across days shows both dates and times', '2024-03-12T09:00:00', '2024-03-14T12:00:00', '12/03/2024 09:00 - 14/03/2024 12:00'],
+    ['a start at 00:00 with a later end is timed', '2024-03-12T00:00:00', '2024-03-12T10:00:00', '12/03/2024 00:00 - 10:00'],
+  ])('%s, in the row and the dialog', async (_, start, end, line) => {
     openCalendar(new Date(2024, 2, 5), json([eventoJson({ titulo: 'Reunião de pais', start, end, descricao: 'Na quadra coberta.' })]));
-    fireEvent.press(await screen.findByRole('button', { name: /Reunião de pais/ }));
-    expect(await screen.findByText(line)).toBeTruthy();
-    expect(screen.getByText('Na quadra coberta.')).toBeTruthy();
+    const row = await screen.findByRole('button', { name: /Reunião de pais/ });
+    expect(within(row).getByText(line)).toBeTruthy();
+    fireEvent.press(row);
+    expect(await screen.findByText('Na quadra coberta.')).toBeTruthy();
+    // The row's line is hidden under the dialog: this one is the dialog's.
+    expect(screen.getByText(line)).toBeTruthy();
     // The month's row stays drawn under the dialog, hidden from the screen reader: only the title is read.
     expect(screen.getAllByText('Reunião de pais', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getAllByText('Reunião de pais')).toHaveLength(1);
+  });
+
+  it.each([
+    ['one all-day day shows one date', '2024-03-12', '2024-03-12', '12/03/2024'],
+    ['several all-day days show both dates', '2024-03-12', '2024-03-15', '12/03/2024 - 15/03/2024'],
+  ])('%s in the dialog, and no time in the row', async (_, start, end, line) => {
+    openCalendar(new Date(2024, 2, 5), json([eventoJson({ titulo: 'Recesso', tipo: 'Feriado', start, end })]));
+    const row = await screen.findByRole('button', { name: /Recesso/ });
+    expect(rowTexts()).toEqual([['12', 'Recesso', 'Feriado']]);
+    fireEvent.press(row);
+    expect(await screen.findByText(line)).toBeTruthy();
   });
 
   it('closes with the back key and leaves the month as it was', async () => {

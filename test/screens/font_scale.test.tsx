@@ -117,10 +117,11 @@ describe('at the largest font scale no text is cut by a fixed height', () => {
     expect(cutByFixedHeights(screen.root)).toEqual([]);
   });
 
-  it("keeps two lines for the student's name and the school's in the app bar before an ellipsis", async () => {
+  it("keeps two lines for the student's name before an ellipsis, and the school's whole in the app bar", async () => {
     await seedStore({ escola, responsavel: fakeResponsavel(), alunos: [aluno] });
     renderApp('/home');
     expect(await screen.findByText(aluno.nome)).toHaveProp('numberOfLines', 2);
-    expect(screen.getByRole('header', { name: escola.nome })).toHaveProp('numberOfLines', 2);
+    // Wrapped onto as many lines as it takes: the bar grows, the name is never cut.
+    expect(screen.getByRole('header', { name: escola.nome }).props.numberOfLines).toBeUndefined();
   });
 });

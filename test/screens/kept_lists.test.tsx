@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import Database from 'better-sqlite3';
 import { Image } from 'expo-image';
 import fs from 'node:fs';
+import { AccessibilityInfo } from 'react-native';
 
 import { DatabaseHelper } from '../../src/store/database_helper';
 import { keptLists } from '../../src/store/kept_lists';
@@ -157,6 +158,67 @@ describe('a kept copy', () => {
     expect(screen.queryByText('Aviso de ontem')).toBeNull();
     expect(screen.queryByText(STALE_LINE)).toBeNull();
     expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+  });
+
+  /** The text of the polite region that holds the line over kept rows (there before any line). */
+  const statusRegion = () => {
+    const regions = screen.UNSAFE_root.findAll(
+      (node) => node.props.accessibilityLiveRegion === 'polite' && node.props.testID === 'list-status' && typeof node.type === 'string',
+    );
+    expect(regions).toHaveLength(1);
+    return regions[0]!;
+  };
+  const regionText = () =>
+    within(statusRegion())
+      .queryAllByText(/.+/, { includeHiddenElements: true })
+      .map((t) => t.props.children)
+      .join(' ');
+
+  it('says the line over kept rows through a polite region that was there before it', async () => {
+    let second!: (reply: FakeReply | Promise<FakeReply>) => void;
+    answer(notices.path, () => json([notices.record('Aviso de ontem')]), () => new Promise<FakeReply>((resolve) => (second = resolve)));
+    await readOnce(notices.open, 'Aviso de ontem');
+    notices.open();
+    expect(await screen.findByText('Aviso de ontem')).toBeTruthy();
+    expect(regionText()).toBe('');
+    await act(async () => second(networkDown()));
+    expect(await screen.findByText(STALE_LINE)).toBeTruthy();
+    expect(regionText()).toBe(STALE_LINE);
+  });
+
+  it.each([
+    ['fails again: the line is said again and the button is back', networkDown, STALE_LINE],
+    ['works: the rows are new, "Lista atualizada." is said and the first row takes the focus', () => json([notices.record('Aviso de hoje')]), 'Lista atualizada.'],
+  ])('"TENTAR NOVAMENTE" stays while it asks, asking nothing more; when it %s', async (_, reply, told) => {
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
+    let third!: (answer: FakeReply | Promise<FakeReply>) => void;
+    answer(
+      notices.path,
+      () => json([notices.record('Aviso de ontem')]),
+      networkDown,
+      () => new Promise<FakeReply>((resolve) => (third = resolve)),
+    );
+    await readOnce(notices.open, 'Aviso de ontem');
+    notices.open();
+    await screen.findByText(STALE_LINE);
+    focus.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    // The pressed button keeps its place (and the focus), asking nothing more while the list is asked again.
+    await waitFor(() => expect(regionText()).toBe('Atualizando'));
+    const asked = app.service().requests.length;
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    expect(app.service().requests).toHaveLength(asked);
+    await act(async () => third(reply()));
+    await waitFor(() => expect(regionText()).toBe(told));
+    if (told === STALE_LINE) {
+      expect(screen.getByRole('button', { name: RETRY })).toBeTruthy();
+      expect(focus).not.toHaveBeenCalled();
+    } else {
+      expect(screen.getByText('Aviso de hoje')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+      await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
+    }
+    focus.mockRestore();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the mocked launch screen is read after the app loaded */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -92,7 +93,10 @@ describe('drawn edge to edge, under the status bar and the navigation bar', () =
     const scene = async () => {
       render(
         <SafeAreaProvider initialMetrics={deviceMetrics}>
-          <PictureViewer uri="https://media.test/foto.png" nome="Foto" onClose={() => undefined} />
+          {/* The viewer is drawn through the toolkit's portal, as inside the app. */}
+          <PaperProvider>
+            <PictureViewer uri="https://media.test/foto.png" nome="Foto" onClose={() => undefined} />
+          </PaperProvider>
         </SafeAreaProvider>,
       );
       return screen.findByRole('button', { name: 'Fechar' });

@@ -2,7 +2,8 @@
  * @jest-environment ./test/support/time_zone_environment.js
  * @jest-environment-options {"timeZone": "America/Sao_Paulo"}
  */
-// São Paulo is three hours behind UTC all year (no daylight saving since 2019).
+// São Paulo is three hours behind UTC all year (no daylight saving since 2019): the phone's extras
+// are moments, the file's times the wall-clock times the school wrote, with no zone.
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { calendarEntry } from '../../src/helpers/calendar_entry';
@@ -49,25 +50,25 @@ describe('an event for the calendar', () => {
       case: 'timed within a day',
       fields: { start: '2024-03-12T19:00:00', end: '2024-03-12T21:00:00' },
       extras: { beginTime: utc(2024, 3, 12, 22), endTime: utc(2024, 3, 13, 0), allDay: false },
-      times: ['DTSTART:20240312T220000Z', 'DTEND:20240313T000000Z'],
+      times: ['DTSTART:20240312T190000', 'DTEND:20240312T210000'],
     },
     {
       case: 'timed across days',
       fields: { start: '2024-03-12T22:00:00', end: '2024-03-14T08:30:00' },
       extras: { beginTime: utc(2024, 3, 13, 1), endTime: utc(2024, 3, 14, 11, 30), allDay: false },
-      times: ['DTSTART:20240313T010000Z', 'DTEND:20240314T113000Z'],
+      times: ['DTSTART:20240312T220000', 'DTEND:20240314T083000'],
     },
     {
       case: 'timed that starts at 00:00 and ends later',
       fields: { start: '2024-03-12T00:00:00', end: '2024-03-12T10:00:00' },
       extras: { beginTime: utc(2024, 3, 12, 3), endTime: utc(2024, 3, 12, 13), allDay: false },
-      times: ['DTSTART:20240312T030000Z', 'DTEND:20240312T130000Z'],
+      times: ['DTSTART:20240312T000000', 'DTEND:20240312T100000'],
     },
     {
       case: 'an end before its start, taken as the start (one moment)',
       fields: { start: '2024-03-12T10:00:00', end: '2024-03-11T09:00:00' },
       extras: { beginTime: utc(2024, 3, 12, 13), endTime: utc(2024, 3, 12, 13), allDay: false },
-      times: ['DTSTART:20240312T130000Z'],
+      times: ['DTSTART:20240312T100000'],
     },
     {
       case: 'an end before its start at 00:00, taken as the start (one day)',
@@ -85,7 +86,7 @@ describe('an event for the calendar', () => {
       case: 'start equal to end at 10:00 (one moment, no DTEND)',
       fields: { start: '2024-03-12T10:00:00', end: '2024-03-12T10:00:00' },
       extras: { beginTime: utc(2024, 3, 12, 13), endTime: utc(2024, 3, 12, 13), allDay: false },
-      times: ['DTSTART:20240312T130000Z'],
+      times: ['DTSTART:20240312T100000'],
     },
   ])('$case', async ({ fields, extras, times }) => {
     const entry = entryOf({ titulo: 'Reunião de pais', ...fields });

@@ -23,11 +23,11 @@ describe('a thread list reply', () => {
       id: 9,
       assunto: 'Reunião de pais',
       aberto: false,
-      data: new Date(2024, 2, 5, 9, 30),
+      data: new Date(2024, 2, 5, 9, 30).getTime(),
       professor: 'Carlos Lima',
       mensagens: [
-        { id: 1, data: new Date(2024, 2, 1, 8, 0), texto: 'A', origem: 2, nomeRemetente: 'Carlos' },
-        { id: 2, data: new Date(2024, 2, 4, 14, 20), texto: 'B', origem: 1, nomeRemetente: 'Maria' },
+        { id: 1, data: new Date(2024, 2, 1, 8, 0).getTime(), texto: 'A', origem: 2, nomeRemetente: 'Carlos' },
+        { id: 2, data: new Date(2024, 2, 4, 14, 20).getTime(), texto: 'B', origem: 1, nomeRemetente: 'Maria' },
       ],
     });
     expect(second.id).toBe(3);
@@ -47,9 +47,9 @@ describe('a thread list reply', () => {
       id: 0,
       assunto: '',
       aberto: false,
-      data: new Date(2024, 2, 5, 9, 30),
+      data: new Date(2024, 2, 5, 9, 30).getTime(),
       professor: '',
-      mensagens: [{ id: 0, data: new Date(2024, 2, 4, 14, 20), texto: '', origem: 0, nomeRemetente: '' }],
+      mensagens: [{ id: 0, data: new Date(2024, 2, 4, 14, 20).getTime(), texto: '', origem: 0, nomeRemetente: '' }],
     });
   });
 
