@@ -27,7 +27,7 @@ import { seenLists } from '../store/seen_lists';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
-import type { HomeFeatureRoute } from '../navigation/routes';
+import type { HomeFeatureRoute } from '../navigation/route_types';
 import { useAlive } from './alive';
 import { listQuery, useListOwners, type OwnerLists } from '../state/owner_lists';
 
