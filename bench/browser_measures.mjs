@@ -244,6 +244,9 @@ const firstText = (entry) => `Registro ${entry.id}. `;
 
 // Longer than writing the diary's kept copy takes in Chromium here (about 3 s measured, machine loaded).
 const KEPT_WRITE_MS = 8000;
+// After the sign-in, until its refresh's copies are kept; then how long home's frames are watched.
+const REFRESH_SETTLE_MS = 15_000;
+const REFRESH_WATCH_MS = 8000;
 
 export async function browserMeasures({ service, indexHtml, startFloor, entries, lists, runs, groups }) {
   const url = service.url;
@@ -499,6 +502,60 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
           },
         },
         { runs: runs.kept, label: 'kept write' },
+      );
+    }
+
+    // A home refresh: back in the foreground 16 minutes after the sign-in's (the page's clock moved
+    // on), home asks its six lists again, the 20,000-entry diary and 10,000 threads among them, reads
+    // them and keeps them. The longest frame on home meanwhile, against a blank page's frames.
+    if (groups.refresh) {
+      service.use('mensagem', 10_000);
+      const watchFrames = () => {
+        window.__frames = [];
+        let last = performance.now();
+        const step = (t) => {
+          window.__frames.push(t - last);
+          last = t;
+          if (window.__frames.length < 1e5) requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      };
+      const longestFrame = (page) => page.evaluate(() => Math.max(...window.__frames));
+      result.homeRefresh = await inTurn(
+        {
+          app: async () => {
+            const context = await newContext(browser);
+            try {
+              const page = await context.newPage();
+              await page.clock.install();
+              await page.addInitScript(instrument, '');
+              await page.goto(url, { waitUntil: 'commit', ...WAIT });
+              await signIn(page);
+              // The sign-in's own refresh and the copies it keeps are over.
+              await delay(REFRESH_SETTLE_MS);
+              await page.clock.fastForward('16:00');
+              await page.evaluate(watchFrames);
+              await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+              await delay(REFRESH_WATCH_MS);
+              return await longestFrame(page);
+            } finally {
+              await context.close();
+            }
+          },
+          floor: async () => {
+            const context = await newContext(browser);
+            try {
+              const page = await openPage(context, `${url}bench/blank`, null);
+              await page.evaluate(() => window.__bench.started);
+              await page.evaluate(watchFrames);
+              await delay(REFRESH_WATCH_MS);
+              return await longestFrame(page);
+            } finally {
+              await context.close();
+            }
+          },
+        },
+        { runs: runs.refresh, label: 'home refresh' },
       );
     }
 

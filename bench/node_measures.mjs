@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 
 import Database from 'better-sqlite3';
 
-import { GUARDIAN, STUDENT, diary, encodeBody, school } from './data.mjs';
+import { GUARDIAN, STUDENT, diary, encodeBody, school, threads } from './data.mjs';
 import { inTurn } from './stats.mjs';
 
 const require = createRequire(import.meta.url);
@@ -11,6 +11,8 @@ const { appModule, closeStores } = require('./app_modules.cjs');
 const { decodeBody } = appModule('api/body_decoder');
 const { decodeJsonArray } = appModule('models/json');
 const { Agenda } = appModule('models/agenda');
+const { Contato } = appModule('models/contato');
+const { contatoIdentity, newRecords, seenOf } = appModule('helpers/new_marks');
 const { DatabaseHelper } = appModule('store/database_helper');
 const { Escola } = appModule('models/escola');
 const { Responsavel } = appModule('models/responsavel');
@@ -151,4 +153,32 @@ export async function storeMeasures({ signInRuns, mixedRuns }) {
     result[name].statements = recorder.log.length;
   }
   return result;
+}
+
+/**
+ * The marks of the 10,000-thread list against what an earlier visit saw (50 threads new since, 50
+ * with one more message): the app's rule, against a plain pass looking each id up in the seen map.
+ */
+export async function marksMeasures({ runs }) {
+  const items = threads(10_000).map(Contato.fromJson);
+  const earlier = items.slice(50).map((contato, i) => (i < 50 ? { ...contato, mensagens: contato.mensagens.slice(1) } : contato));
+  const seen = seenOf(earlier, contatoIdentity);
+  const expected = newRecords(items, seen, contatoIdentity).size;
+  const grown = items.filter((contato, i) => i >= 50 && i < 100 && contato.mensagens.length > 0).length;
+  if (expected !== 50 + grown) throw new Error(`marks: ${expected} new, expected ${50 + grown}`);
+  return inTurn(
+    {
+      app: async () => timed(() => newRecords(items, seen, contatoIdentity)),
+      floor: async () =>
+        timed(() => {
+          const found = [];
+          for (const contato of items) {
+            const before = seen.get(contato.id);
+            if (before === undefined || contato.mensagens.length > before) found.push(contato);
+          }
+          return found;
+        }),
+    },
+    { runs },
+  );
 }

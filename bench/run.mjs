@@ -1,5 +1,5 @@
-// npm run bench [-- decode hermes store start day lists kept]: measures the app against its floors and prints
-// one line per measure. With names, only those groups run.
+// npm run bench [-- decode hermes renders store marks start bytes day lists kept refresh tap scroll heap]:
+// measures the app against its floors and prints one line per measure. With names, only those groups run.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,19 +11,19 @@ import { browserMeasures } from './browser_measures.mjs';
 import { chromiumDecode } from './chromium_decode.mjs';
 import { diary, encodeBody, notices, threads } from './data.mjs';
 import { hermesMeasures } from './hermes_measures.mjs';
-import { decodeMeasures, storeMeasures } from './node_measures.mjs';
+import { decodeMeasures, marksMeasures, storeMeasures } from './node_measures.mjs';
 import { metroBundle } from './decode_bundle.mjs';
 import { describe, line, median, scrollLine } from './stats.mjs';
 import { startService } from './service.mjs';
 
-const GROUPS = ['decode', 'hermes', 'renders', 'store', 'start', 'bytes', 'day', 'lists', 'kept', 'tap', 'scroll', 'heap'];
+const GROUPS = ['decode', 'hermes', 'renders', 'store', 'marks', 'start', 'bytes', 'day', 'lists', 'kept', 'refresh', 'tap', 'scroll', 'heap'];
 const wanted = process.argv.slice(2);
 for (const name of wanted) if (!GROUPS.includes(name)) throw new Error(`unknown group ${name}; groups: ${GROUPS.join(' ')}`);
 const require = createRequire(import.meta.url);
 const runs = (group) => wanted.length === 0 || wanted.includes(group);
 
 const PORT = Number(process.env.BENCH_PORT ?? 8306);
-const RUNS = { decode: 15, hermes: 7, signIn: 50, mixed: 15, start: 10, bytes: 3, dayMove: 20, lists: 10, kept: 7, tap: 15, scroll: 5, heap: 5 };
+const RUNS = { decode: 15, hermes: 7, signIn: 50, mixed: 15, start: 10, bytes: 3, dayMove: 20, lists: 10, kept: 7, refresh: 5, marks: 31, tap: 15, scroll: 5, heap: 5 };
 
 // Builds for other ports run on this machine at the same time: this one keeps its own Metro cache.
 process.env.TMPDIR = path.join(os.tmpdir(), `pelora-bench-${PORT}`);
@@ -78,7 +78,12 @@ if (runs('store')) {
   print(line({ measure: `store: 1,000 mixed operations (${s.mixed.statements} statements)`, app: s.mixed.app, floor: s.mixed.floor, goal: 1.2 }));
 }
 
-const BROWSER = ['start', 'bytes', 'day', 'lists', 'kept', 'tap', 'scroll', 'heap'];
+if (runs('marks')) {
+  const m = await marksMeasures({ runs: RUNS.marks });
+  print(line({ measure: 'marks of 10,000 threads against what was seen (Node)', app: m.app, floor: m.floor, goal: Infinity, absoluteGoal: 10 }));
+}
+
+const BROWSER = ['start', 'bytes', 'day', 'lists', 'kept', 'refresh', 'tap', 'scroll', 'heap'];
 if (BROWSER.some(runs)) {
   const origin = `http://127.0.0.1:${PORT}`;
   const outDir = path.join(ROOT, '.bench', 'web');
@@ -101,7 +106,7 @@ if (BROWSER.some(runs)) {
       startFloor: runs('start') || runs('bytes') ? await metroBundle('bench/start_floor.tsx', 'web') : undefined,
       entries,
       lists: records,
-      runs: { start: RUNS.start, bytes: RUNS.bytes, dayMove: RUNS.dayMove, lists: RUNS.lists, kept: RUNS.kept, tap: RUNS.tap, scroll: RUNS.scroll, heap: RUNS.heap },
+      runs: { start: RUNS.start, bytes: RUNS.bytes, dayMove: RUNS.dayMove, lists: RUNS.lists, kept: RUNS.kept, refresh: RUNS.refresh, tap: RUNS.tap, scroll: RUNS.scroll, heap: RUNS.heap },
       groups: Object.fromEntries(BROWSER.map((g) => [g, runs(g)])),
     });
     if (b.startNew) {
@@ -139,6 +144,10 @@ if (BROWSER.some(runs)) {
       print(line({ measure: 'open the diary (20,000 entries) from its kept copy after a reload, against from memory', app: b.keptDiary.app, floor: b.keptDiary.floor, goal: 1.5 }));
       const { app, floor } = b.keptWrite;
       print(line({ measure: "longest frame while the diary's kept copy is written (10.8 MB), against a blank page", app, floor, goal: Infinity, absoluteGoal: 50 + 16.7 }));
+    }
+    if (b.homeRefresh) {
+      const { app, floor } = b.homeRefresh;
+      print(line({ measure: 'longest frame on home while it asks its lists again (20,000-entry diary, 10,000 threads), against a blank page', app, floor, goal: Infinity, absoluteGoal: 50 + 16.7 }));
     }
     if (b.noticeTap) {
       print(line({ measure: 'notice tap to the notice screen drawn', app: b.noticeTap.app, floor: b.noticeTap.floor, goal: 1.5 }));

@@ -17,7 +17,7 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
  * another site can send a POST without asking first only as a form or plain text, and the browser
  * then names that site in Origin: both are refused here. The Host was checked for every request.
  */
-function isFromDemoItself(req) {
+export function isFromDemoItself(req) {
   if (!LOOPBACK.has(req.socket.remoteAddress)) return false;
   const origin = req.headers.origin;
   return origin === undefined || origin === `http://${req.headers.host}`;

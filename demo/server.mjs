@@ -1,13 +1,14 @@
 // Local stand-in for the school-management service, so the app can be shown and tested end to
 // end without the real one: the service (service.mjs), the school's media and the browser build
-// (files.mjs) and the failure switch (failures.mjs), all from one origin. State lives in memory
-// until close().
+// (files.mjs), the failure switch (failures.mjs) and the publish control (publish.mjs), all from
+// one origin. State lives in memory until close().
 
 import http from 'node:http';
 import net from 'node:net';
 
 import { armFailure, failOnPurpose } from './failures.mjs';
 import { MEDIA_DIR, mediaName, serveFile } from './files.mjs';
+import { publish } from './publish.mjs';
 import { Reply, UPLOAD_ABORTED, fail, sendJson, sendNotFound } from './http.mjs';
 import { createService, handleApi } from './service.mjs';
 
@@ -68,6 +69,7 @@ export async function createDemoServer({ port, host = '127.0.0.1', webRoot, now 
         return sendNotFound(req, res);
       }
       if (rawPath === '/__demo/fail') return await armFailure(failures, req, res);
+      if (rawPath === '/__demo/publish') return await publish(state, req, res);
       if (segments[0] === 'new') {
         if (failOnPurpose(failures, req, res, rawPath)) return;
         return await handleApi(state, req, res, segments);

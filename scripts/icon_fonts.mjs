@@ -1,6 +1,6 @@
-// `npm run icons`: cuts the two icon fonts down to the glyphs the app draws, writing
+// Cuts the two icon fonts down to the glyphs the app draws, writing
 // assets/fonts/<family>.ttf and the names' code points (src/components/icon_glyphs.json) that
-// src/components/icons.tsx draws with. Add a name below and run it again; `npm run test:build`
+// src/components/icons.tsx draws with. Add a name below and run it again (node scripts/icon_fonts.mjs); `npm run test:build`
 // fails while the files in the tree are not what this list makes.
 import fs from 'node:fs/promises';
 import path from 'node:path';

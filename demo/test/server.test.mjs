@@ -1121,6 +1121,109 @@ describe('failures on purpose', () => {
   });
 });
 
+describe('publishing on purpose', () => {
+  const notices = byStudent('comunicado/lista', 2001);
+  const threads = byStudent('mensagem/lista', 2001);
+  const publish = (demo, body) => post(demo, '/__demo/publish', body, 'application/json');
+
+  test('a notice goes on top of every student\'s list, unseen, with an id no other has', async () => {
+    await withDemo(async (demo) => {
+      const before = await getJson(demo, notices);
+      const res = await publish(demo, { kind: 'comunicado', titulo: 'Saída antecipada' });
+      assert.equal(res.status, 200);
+      const { id } = await res.json();
+      for (const list of [await getJson(demo, notices), await getJson(demo, byStudent('comunicado/lista', 2002))]) {
+        assert.deepEqual(list.slice(1), before);
+        assert.equal(list[0].titulo, 'Saída antecipada');
+        assert.equal(list[0].id, id);
+        assert.equal(list[0].visualizado, false);
+      }
+      assert.ok(!before.some((notice) => notice.id === id));
+    });
+  });
+
+  test('a message from the school goes at the end of the student\'s first thread; the other students\' stay', async () => {
+    await withDemo(async (demo) => {
+      const before = await getJson(demo, threads);
+      const other = await getJson(demo, byStudent('mensagem/lista', 2002));
+      assert.equal((await publish(demo, { kind: 'mensagem', texto: 'Recebido, obrigada.' })).status, 200);
+      const after = await getJson(demo, threads);
+      assert.equal(after[0].mensagens.length, before[0].mensagens.length + 1);
+      assert.equal(after[0].mensagens.at(-1).texto, 'Recebido, obrigada.');
+      assert.deepEqual(after.slice(1), before.slice(1));
+      assert.deepEqual(await getJson(demo, byStudent('mensagem/lista', 2002)), other);
+      assert.equal((await publish(demo, { kind: 'mensagem', aluno: 2002 })).status, 200);
+      assert.equal((await getJson(demo, byStudent('mensagem/lista', 2002)))[0].mensagens.length, other[0].mensagens.length + 1);
+    });
+  });
+
+  for (const [what, body] of [
+    ['an unknown kind', { kind: 'evento' }],
+    ['a title that is not a text', { kind: 'comunicado', titulo: 3 }],
+    ['a student that is not a number', { kind: 'mensagem', aluno: '2001' }],
+  ]) {
+    test(`refuses ${what}`, async () => {
+      await withDemo(async (demo) => {
+        const before = await getJson(demo, notices);
+        assert.equal((await publish(demo, body)).status, 400);
+        assert.deepEqual(await getJson(demo, notices), before);
+      });
+    });
+  }
+
+  // The same rules as the failure switch: this machine's tools and the demo's own page only.
+  for (const [what, headers, status] of [
+    ['a plain-text body', { 'Content-Type': 'text/plain' }, 415],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a foreign Origin', { 'Content-Type': 'application/json', Origin: 'http://outro.test' }, 404],
+    ['an opaque Origin', { 'Content-Type': 'application/json', Origin: 'null' }, 404],
+    ['a foreign Host', { 'Content-Type': 'application/json', Host: 'outro.test' }, 403],
+  ]) {
+    test(`refuses ${what}, and publishes nothing`, async () => {
+      await withDemo(async (demo) => {
+        const before = await getJson(demo, notices);
+        const res = await raw(demo, { method: 'POST', path: '/__demo/publish', headers, body: JSON.stringify({ kind: 'comunicado' }) });
+        assert.equal(res.status, status);
+        assert.deepEqual(await getJson(demo, notices), before);
+      });
+    });
+  }
+
+  test('is not reachable from another machine', async (t) => {
+    const address = Object.values(os.networkInterfaces())
+      .flat()
+      .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+    if (address === undefined) return t.skip('no network address besides loopback');
+    await withDemo(
+      async (demo) => {
+        const { port } = new URL(demo.url);
+        const res = await fetch(`http://${address}:${port}/__demo/publish`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ kind: 'comunicado' }),
+        });
+        assert.equal(res.status, 404);
+      },
+      { host: '0.0.0.0' },
+    );
+  });
+
+  test('the README\'s curl lines publish a notice and a message', async () => {
+    const readme = fs.readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const lines = readme.split('\n').filter((line) => line.startsWith('curl ') && line.includes('/__demo/publish'));
+    assert.equal(lines.length, 2);
+    await withDemo(async (demo) => {
+      const { port } = new URL(demo.url);
+      const before = { notices: (await getJson(demo, notices)).length, messages: (await getJson(demo, threads))[0].mensagens.length };
+      const run = async (line) =>
+        (await promisify(execFile)('sh', ['-c', line.replace('curl ', `curl -s -o /dev/null -w '%{http_code}' `).replaceAll(':8080', `:${port}`)])).stdout;
+      for (const line of lines) assert.equal(await run(line), '200');
+      assert.equal((await getJson(demo, notices)).length, before.notices + 1);
+      assert.equal((await getJson(demo, threads))[0].mensagens.length, before.messages + 1);
+    });
+  });
+});
+
 describe('a Host that is not the demo\'s (a foreign name pointed at this machine)', () => {
   let dir;
   let demo;

@@ -28,6 +28,36 @@ export interface ListSource<T> {
    * that the screen draws them before the rest is read.
    */
   readWithHead?: (reply: Pick<Reply, 'status' | 'body'>, receivedAt: number) => { items: T[]; head: string };
+  /**
+   * A JSON array's records one at a time, for a reader that lets the screen draw between them
+   * (`readYielding`); `inHead` is the rule of `readWithHead`, where the list has one.
+   */
+  records?: { decode: (value: unknown) => T; inHead?: (item: T, receivedAt: number) => boolean };
+}
+
+/** How long the records are decoded before the screen gets a turn to draw: well inside a frame. */
+const SLICE_MS = 8;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The records of a reply, as `read` and `readWithHead` give them, decoded in slices with the
+ * screen's turns between them: a 20,000-entry diary read while home is shown never stops a frame.
+ */
+export async function readYielding<T>(source: ListSource<T>, reply: Pick<Reply, 'status' | 'body'>, receivedAt: number): Promise<{ items: T[]; head: string | null }> {
+  if (source.records === undefined) return { items: source.read(reply), head: null };
+  const { decode, inHead } = source.records;
+  await nextTurn();
+  const elements = parseJsonArray(reply.body);
+  const items: T[] = [];
+  while (items.length < elements.length) {
+    await nextTurn();
+    const until = Date.now() + SLICE_MS;
+    do items.push(decode(elements[items.length]));
+    while (items.length < elements.length && (items.length % 64 !== 0 || Date.now() < until));
+  }
+  const head = inHead === undefined ? null : JSON.stringify(elements.filter((_, i) => inHead(items[i], receivedAt)));
+  return { items, head };
 }
 
 const arrayOf =
@@ -59,34 +89,50 @@ export function agendaHeadCovers(day: Date, receivedAt: number): boolean {
   return start >= first && start < after;
 }
 
+const agendaInHead = (entry: Agenda, receivedAt: number) => agendaHeadCovers(entry.data, receivedAt);
+
 export const agendaList: ListSource<Agenda> = {
   name: 'agenda',
   ask: (aluno, escola) => API.getAgenda(aluno, escola),
   read: arrayOf(Agenda.fromJson),
-  readWithHead: arrayWithHead(Agenda.fromJson, (entry, receivedAt) => agendaHeadCovers(entry.data, receivedAt)),
+  readWithHead: arrayWithHead(Agenda.fromJson, agendaInHead),
+  records: { decode: Agenda.fromJson, inHead: agendaInHead },
 };
 
 export const calendarioList: ListSource<Evento> = {
   name: 'calendario',
   ask: (aluno, escola) => API.getCalendario(aluno, escola),
   read: arrayOf(Evento.fromJson),
+  records: { decode: Evento.fromJson },
 };
 
 export const comunicadoList: ListSource<Comunicado> = {
   name: 'comunicados',
   ask: (aluno, escola) => API.getComunicado(aluno, escola),
   read: arrayOf(Comunicado.fromJson),
+  records: { decode: Comunicado.fromJson },
 };
 
-export const galeriaList: ListSource<Galeria> = { name: 'galerias', ask: (aluno, escola) => API.getGaleria(aluno, escola), read: arrayOf(Galeria.fromJson) };
+export const galeriaList: ListSource<Galeria> = {
+  name: 'galerias',
+  ask: (aluno, escola) => API.getGaleria(aluno, escola),
+  read: arrayOf(Galeria.fromJson),
+  records: { decode: Galeria.fromJson },
+};
 
 export const ocorrenciaList: ListSource<Ocorrencia> = {
   name: 'ocorrencias',
   ask: (aluno, escola) => API.getOcorrencia(aluno, escola),
   read: arrayOf(Ocorrencia.fromJson),
+  records: { decode: Ocorrencia.fromJson },
 };
 
-export const contatoList: ListSource<Contato> = { name: 'mensagens', ask: (aluno, escola) => API.getContato(aluno, escola), read: arrayOf(Contato.fromJson) };
+export const contatoList: ListSource<Contato> = {
+  name: 'mensagens',
+  ask: (aluno, escola) => API.getContato(aluno, escola),
+  read: arrayOf(Contato.fromJson),
+  records: { decode: Contato.fromJson },
+};
 
 export const professorList: ListSource<Professor> = {
   name: 'professores',

@@ -1,4 +1,4 @@
-import { LaterPictureViewer } from '../platform/later_screens';
+import { LaterPictureViewer } from '../platform/later_picture_viewer';
 
 /**
  * The picture viewer, loaded with its zoom, gestures and animation when a first picture opens

@@ -55,6 +55,8 @@ interface Props<T> {
    * whose rows are updated in place, back at its top whenever this key changes.
    */
   inPlaceKey?: string;
+  /** What else the rows are drawn from (the new records' marks): a change draws them again. */
+  extraData?: unknown;
 }
 
 /** One list's whole body: the wait, its rows with pull-to-refresh, the empty text, or the failure view. */
@@ -70,6 +72,7 @@ export function ServiceListView<T>({
   contentContainerStyle,
   initialNumToRender = 12,
   inPlaceKey,
+  extraData,
 }: Props<T>) {
   const { state } = list;
   const bottomInset = useBottomInset();
@@ -117,6 +120,7 @@ export function ServiceListView<T>({
               />
             )}
             CellRendererComponent={listCellsPlatform.CellContainer}
+            extraData={extraData}
             refreshControl={refreshControl}
             // The last row can scroll above the navigation bar.
             contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}

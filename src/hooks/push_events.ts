@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseHelper } from '../store/database_helper';
 import { logError } from '../helpers/log';
 import { sendRefreshedToken } from '../helpers/push_registration';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/route_types';
 import { pushPlatform } from '../platform/push';
 import type { PushMessage } from '../platform/push_types';
 

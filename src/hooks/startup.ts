@@ -6,7 +6,7 @@ import { DatabaseHelper } from '../store/database_helper';
 import { logError } from '../helpers/log';
 import { Escola } from '../models/escola';
 import { StoreInUseError } from '../platform/database_types';
-import type { RouteName } from '../navigation/routes';
+import type { RouteName } from '../navigation/route_types';
 import { useAlive } from './alive';
 
 /** Where the user begins. */

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../store/database_helper';
 import { logError } from '../helpers/log';
 import type { Escola } from '../models/escola';
-import type { AppNavigation } from '../navigation/routes';
+import type { AppNavigation } from '../navigation/route_types';
 import { useAlive } from './alive';
 
 /**

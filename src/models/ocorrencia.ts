@@ -2,6 +2,8 @@ import { record, int, text, bool, date } from './json';
 
 /** One incident registered for the student. */
 export interface Ocorrencia {
+  /** Tells a new incident from those seen before. */
+  id: number;
   data: Date;
   assunto: string;
   texto: string;
@@ -11,9 +13,9 @@ export interface Ocorrencia {
 export const Ocorrencia = {
   fromJson(json: unknown): Ocorrencia {
     const o = record(json, 'ocorrencia');
-    int(o.id, 'ocorrencia.id');
     text(o.remetente, 'ocorrencia.remetente');
     return {
+      id: int(o.id, 'ocorrencia.id'),
       data: date(o.data, 'ocorrencia.data'),
       assunto: text(o.assunto, 'ocorrencia.assunto'),
       texto: text(o.texto, 'ocorrencia.texto'),

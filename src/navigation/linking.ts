@@ -1,7 +1,8 @@
 import { findFocusedRoute, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { ROUTES, type RootStackParamList, type RouteName } from './routes';
+import { ROUTES } from './routes';
+import type { RootStackParamList, RouteName } from './route_types';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -1,4 +1,4 @@
-import type { RootStackParamList, AppNavigation } from './routes';
+import type { RootStackParamList, AppNavigation } from './route_types';
 
 // Values that closing screens hand back to the screen that pushed them and awaits them.
 const waiting = new Map<string, (value: string | undefined) => void>();

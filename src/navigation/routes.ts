@@ -1,79 +1,11 @@
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { Aluno } from '../models/aluno';
-import type { Comunicado } from '../models/comunicado';
-import type { Contato } from '../models/contato';
-import type { Escola } from '../models/escola';
-import type { Galeria, GaleriaArguments } from '../models/galeria';
-import type { Midia } from '../models/midia';
-import type { Ocorrencia } from '../models/ocorrencia';
-import type { PeriodoAvaliacao } from '../models/periodo_avaliacao';
-import type { Responsavel } from '../models/responsavel';
+import type { RouteName, ScreenProps } from './route_types';
 import { HomeScreen } from '../screens/home_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { PreLoginScreen } from '../screens/prelogin_screen';
 import { laterScreens } from '../platform/later_screens';
 import { SplashScreen } from '../screens/splash_screen';
-
-/** Screens pushed to be awaited carry the key under which their closing value is handed back. */
-interface AwaitedParams {
-  resultKey?: string;
-}
-
-/**
- * What the home menu hands the feature screen it opens: the selection of that moment. A screen
- * given all three draws inside their lists (src/state/owner_lists.tsx): every list screen takes them.
- */
-export interface HomeFeatureParams {
-  aluno: Aluno;
-  responsavel: Responsavel;
-  escola: Escola;
-}
-
-/**
- * Every screen of the stack. Names starting with "/" are the app's named routes; the others are
- * screens put in place directly with their constructor arguments.
- */
-export type RootStackParamList = {
-  '/': undefined;
-  '/prelogin': undefined;
-  '/cadastro_cpf': undefined;
-  '/login': undefined;
-  /**
-   * `semConexao`: reached from start-up without the school; home says so. `aposLogin`: opened by a
-   * sign-in; home asks once for the notification permission (never at a start-up).
-   */
-  '/home': { semConexao?: boolean; aposLogin?: boolean } | undefined;
-  '/ocorrencia': Ocorrencia;
-  '/boletim': PeriodoAvaliacao;
-  '/galeria': Galeria | undefined;
-  '/galeria_foto': GaleriaArguments;
-  CadastroAcessoScreen: { responsavel: Responsavel };
-  AgendaScreen: HomeFeatureParams;
-  AgendaAudio: { escola: Escola; midia: Midia };
-  AgendaVideo: { midia: Midia };
-  MensagemListScreen: HomeFeatureParams;
-  MensagemScreen: { contato: Contato; aluno: Aluno; responsavel: Responsavel; escola: Escola } & AwaitedParams;
-  MensagemAddScreen: { aluno: Aluno; responsavel: Responsavel; escola: Escola } & AwaitedParams;
-  MensagemReplyScreen: { contato: Contato; aluno: Aluno; responsavel: Responsavel; escola: Escola } & AwaitedParams;
-  ComunicadoListScreen: HomeFeatureParams;
-  ComunicadoScreen: { escola: Escola; comunicado: Comunicado };
-  CalendarioScreen: HomeFeatureParams;
-  GaleriaListScreen: HomeFeatureParams;
-  BoletimListScreen: HomeFeatureParams;
-  OcorrenciaListScreen: HomeFeatureParams;
-};
-
-export type RouteName = keyof RootStackParamList;
-export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-
-/** The screens the home menu can open: each takes (some of) what the menu hands every one. */
-export type HomeFeatureRoute = {
-  [Name in RouteName]: HomeFeatureParams extends RootStackParamList[Name] ? Name : never;
-}[RouteName];
 
 /** A screen's component, there from the start or loaded when it is first opened. */
 type Loaded<Name extends RouteName> =
@@ -82,7 +14,8 @@ type Loaded<Name extends RouteName> =
 
 /**
  * Every route: its component and its browser address (records never go into it: they stay in
- * memory). Total over the routes above, so a screen cannot be left out.
+ * memory). Total over the routes of `RootStackParamList` (route_types.ts), so a screen cannot be left
+ * out.
  */
 type RouteTable = { [Name in RouteName]: Loaded<Name> & { path: string } };
 

@@ -1,6 +1,3 @@
-import type { ComponentProps } from 'react';
-
-import type { PictureViewer } from '../components/picture_viewer';
 import type { LaterScreens } from './later_screens_types';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs when first called */
@@ -30,8 +27,4 @@ export const laterScreens: LaterScreens = {
   OcorrenciaListScreen: () => (require('../screens/ocorrencia_list_screen') as typeof import('../screens/ocorrencia_list_screen')).OcorrenciaListScreen,
 };
 
-export function LaterPictureViewer(props: ComponentProps<typeof PictureViewer>) {
-  const { PictureViewer: Viewer } = require('../components/picture_viewer') as typeof import('../components/picture_viewer');
-  return <Viewer {...props} />;
-}
 /* eslint-enable @typescript-eslint/no-require-imports */

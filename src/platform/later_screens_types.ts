@@ -1,7 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import type { PictureViewer } from '../components/picture_viewer';
-import type { RouteName, ScreenProps } from '../navigation/routes';
+import type { RouteName, ScreenProps } from '../navigation/route_types';
 
 /** The screens past the start path (start-up, school code, sign-in, home). */
 type LaterRoute = Exclude<RouteName, '/' | '/prelogin' | '/login' | '/home'>;

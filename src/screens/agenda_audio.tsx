@@ -8,7 +8,7 @@ import { FailureWithRetry } from '../components/failure_with_retry';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { useSliderKeys } from '../platform/arrow_keys';
 import { audioPlayerPlatform } from '../platform/audio_player';
 import type { AudioPlayer } from '../platform/audio_player_types';

@@ -7,16 +7,20 @@ import { LazyPictureViewer } from '../components/lazy_picture_viewer';
 import { PaperIcon } from '../components/paper_icon';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
+import { NewElsewhere } from '../components/new_elsewhere';
+import { NewLabel } from '../components/new_label';
 import { StepperBar } from '../components/stepper_bar';
 import { DownloadProgressDialog } from '../download/download_progress_dialog';
 import { addDays, formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { openLink } from '../helpers/links';
 import { useAlive } from '../hooks/alive';
+import { useNewMarks } from '../hooks/new_marks';
 import { useServiceList, type ServiceList } from '../hooks/service_list';
+import { agendaIdentity } from '../helpers/new_marks';
 import type { Agenda } from '../models/agenda';
 import { TipoMidia, type Midia } from '../models/midia';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { storagePermission } from '../platform/storage_permission';
 import { minTarget, theme, themedStyles, useColors } from '../theme';
 
@@ -38,6 +42,38 @@ export function agendaByDay(entries: readonly Agenda[]): Map<number, Agenda[]> {
 }
 
 const NO_ENTRIES: Agenda[] = [];
+
+const dateOfKey = (key: number) => new Date(Math.floor(key / 10_000), Math.floor(key / 100) % 100, key % 100);
+
+/** The new entries on days other than `shown`: how many, on how many days, and the nearest of those days. */
+function newElsewhere(days: ReadonlyMap<number, number>, shown: Date): { entries: number; days: number; nearest: number } | null {
+  const here = dayKey(shown);
+  const from = dateOfKey(here).getTime();
+  let entries = 0;
+  let count = 0;
+  let nearest = 0;
+  let distance = Infinity;
+  for (const [key, n] of days) {
+    if (key === here) continue;
+    entries += n;
+    count += 1;
+    const away = Math.abs(dateOfKey(key).getTime() - from);
+    // Of two days as near, the later: new entries are most often ahead of an older day shown.
+    if (away < distance || (away === distance && key > nearest)) [distance, nearest] = [away, key];
+  }
+  return count === 0 ? null : { entries, days: count, nearest };
+}
+
+function elsewhereText({ entries, days }: { entries: number; days: number }): string {
+  return `${entries} ${entries === 1 ? 'registro novo' : 'registros novos'} em ${days === 1 ? 'outro dia' : 'outros dias'}`;
+}
+
+/** The calendar days of the new entries, each with how many. */
+function newEntryDays(marked: ReadonlySet<Agenda>): Map<number, number> {
+  const days = new Map<number, number>();
+  for (const entry of marked) days.set(dayKey(entry.data), (days.get(dayKey(entry.data)) ?? 0) + 1);
+  return days;
+}
 
 /** The entries of one calendar day, in the reply's order. */
 export function entriesOf(days: Map<number, Agenda[]>, date: Date): Agenda[] {
@@ -62,6 +98,7 @@ function midiaIcon(tipo: number): string {
 export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>) {
   const { aluno, escola } = route.params;
   const list = useServiceList(agendaList, aluno, escola);
+  const marked = useNewMarks(agendaList.name, list, agendaIdentity);
   const [picture, setPicture] = useState<{ uri: string; nome: string } | null>(null);
   const [download, setDownload] = useState<{ midia: Midia; key: number } | null>(null);
   const alive = useAlive();
@@ -128,7 +165,7 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
 
   return (
     <Screen title={AGENDA_TITLE}>
-      <AgendaDays list={list} onMidia={onMidia} />
+      <AgendaDays list={list} marked={marked} onMidia={onMidia} />
       {picture === null ? null : <LazyPictureViewer {...picture} onClose={() => setPicture(null)} />}
       {download === null ? null : (
         <DownloadProgressDialog
@@ -146,7 +183,15 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
  * The shown day with its date bar. The day is its own state: a move draws the bar and the cards
  * again, not the screen's frame, nor the list's request.
  */
-const AgendaDays = memo(function AgendaDays({ list, onMidia }: { list: ServiceList<Agenda>; onMidia: (midia: Midia) => void }) {
+const AgendaDays = memo(function AgendaDays({
+  list,
+  marked,
+  onMidia,
+}: {
+  list: ServiceList<Agenda>;
+  marked: ReadonlySet<Agenda>;
+  onMidia: (midia: Midia) => void;
+}) {
   const [shownDate, setShownDate] = useState(() => new Date());
   const styles = useStyles();
   // Calendar days, not 24 hours: a daylight-saving change never skips or repeats a day.
@@ -156,7 +201,13 @@ const AgendaDays = memo(function AgendaDays({ list, onMidia }: { list: ServiceLi
   const days = useMemo(() => agendaByDay(list.items), [list.items]);
   // Only the days around the one the copy arrived on are read first: any other waits for the rest.
   const pending = list.headOf !== null && !agendaHeadCovers(shownDate, list.headOf.receivedAt);
-  const renderItem = useCallback((item: Agenda) => <AgendaCard agenda={item} onMidia={onMidia} />, [onMidia]);
+  const renderItem = useCallback(
+    (item: Agenda) => <AgendaCard agenda={item} isNew={marked.has(item)} onMidia={onMidia} />,
+    [onMidia, marked],
+  );
+  const newDays = useMemo(() => newEntryDays(marked), [marked]);
+  const elsewhere = newElsewhere(newDays, shownDate);
+  const goToDay = useCallback((key: number) => setShownDate(dateOfKey(key)), []);
   const dayText = formatDate(shownDate, 'dd/MM/yyyy');
   return (
     <ServiceListView
@@ -165,13 +216,20 @@ const AgendaDays = memo(function AgendaDays({ list, onMidia }: { list: ServiceLi
       rowsPending={pending}
       emptyText={NO_ENTRIES_TEXT}
       header={
-        <StepperBar
-          label={dayText}
-          previousLabel="Dia anterior"
-          nextLabel="Próximo dia"
-          onPrevious={_previousDate}
-          onNext={_nextDate}
-        />
+        <>
+          <StepperBar
+            label={dayText}
+            previousLabel="Dia anterior"
+            nextLabel="Próximo dia"
+            onPrevious={_previousDate}
+            onNext={_nextDate}
+          />
+          <NewElsewhere
+            text={elsewhere === null ? null : elsewhereText(elsewhere)}
+            hint="Mostra o dia mais próximo com registros novos"
+            onPress={() => elsewhere !== null && goToDay(elsewhere.nearest)}
+          />
+        </>
       }
       dividers={false}
       renderItem={renderItem}
@@ -187,11 +245,31 @@ const AgendaDays = memo(function AgendaDays({ list, onMidia }: { list: ServiceLi
  * One entry as a plain card: a hairline edge instead of a shadow, no layers of its own. A day move
  * gives a card another entry: only its texts and chips are drawn again.
  */
-const AgendaCard = memo(function AgendaCard({ agenda, onMidia }: { agenda: Agenda; onMidia: (midia: Midia) => void }) {
+const AgendaCard = memo(function AgendaCard({
+  agenda,
+  isNew,
+  onMidia,
+}: {
+  agenda: Agenda;
+  isNew: boolean;
+  onMidia: (midia: Midia) => void;
+}) {
   const styles = useStyles();
   return (
-    <View style={styles.card}>
-      <Text style={styles.disciplina}>{agenda.disciplina}</Text>
+    <View
+      style={styles.card}
+      // The card is no button: a new one is a named group, and its word is read on the phone too.
+      role={isNew ? 'group' : undefined}
+      aria-label={isNew ? `${[agenda.disciplina, agenda.professor].filter((part) => part !== '').join(', ')}, novo` : undefined}
+    >
+      {isNew ? (
+        <View style={styles.cardTop}>
+          <Text style={[styles.disciplina, styles.cardTopText]}>{agenda.disciplina}</Text>
+          <NewLabel spoken />
+        </View>
+      ) : (
+        <Text style={styles.disciplina}>{agenda.disciplina}</Text>
+      )}
       <Text style={styles.professor}>{agenda.professor}</Text>
       <Divider />
       <Text style={styles.texto}>{agenda.texto}</Text>
@@ -267,6 +345,8 @@ const useStyles = themedStyles((colors) => {
     },
     texto: text,
     disciplina: { ...text, fontSize: 18 },
+    cardTop: { flexDirection: 'row', alignItems: 'center' },
+    cardTopText: { flexShrink: 1 },
     professor: { ...text, fontSize: 13, color: colors.textDim },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
     anexos: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { YoutubePlayerView } from '../platform/youtube_player';
 import { spacing } from '../theme';
 import { AGENDA_TITLE } from './agenda_screen';

@@ -4,7 +4,7 @@ import { periodoList } from '../api/lists';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useServiceList } from '../hooks/service_list';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { themedStyles } from '../theme';
 
 /** The student's assessment periods; every one opens, available or not. */

@@ -6,7 +6,7 @@ import { Screen, useBottomInset } from '../components/screen';
 import { EMPTY_LIST_TEXT } from '../components/service_list_view';
 import type { Avaliacao } from '../models/avaliacao';
 import type { Disciplina } from '../models/disciplina';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { themedStyles, useColors } from '../theme';
 
 /** The shortest text that reads back as the same number, always with a digit after the point (7 → "7.0"). */

@@ -14,7 +14,7 @@ import { useStoredSchool } from '../hooks/stored_school';
 import { useSubmit } from '../hooks/submit';
 import { parseJsonObject } from '../models/json';
 import { Responsavel } from '../models/responsavel';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { minTarget } from '../theme';
 
 // Kept character for character, escapes included, so the accepted addresses never drift.

@@ -13,7 +13,7 @@ import { useRequiredFields } from '../hooks/required_fields';
 import { useSubmit } from '../hooks/submit';
 import { parseJsonObject } from '../models/json';
 import { Responsavel } from '../models/responsavel';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 
 /** Keeps only the digits 0 to 9 of what was typed or pasted (a printed CPF loses its dots and dash). */
 function onlyDigits(text: string): string {

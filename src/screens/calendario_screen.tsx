@@ -4,6 +4,7 @@ import { Dialog, Icon, List, Text, TouchableRipple } from 'react-native-paper';
 
 import { calendarioList } from '../api/lists';
 import { AppDialog } from '../components/app_dialog';
+import { NewLabel } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
@@ -12,11 +13,13 @@ import { calendarEntry, isAllDay } from '../helpers/calendar_entry';
 import { addMonths, formatDate, isSameMonth } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
+import { eventoIdentity } from '../helpers/new_marks';
+import { useNewMarks } from '../hooks/new_marks';
 import { useBackCloses } from '../hooks/back_closes';
 import { useServiceList } from '../hooks/service_list';
 import { Evento } from '../models/evento';
 import type { Escola } from '../models/escola';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { calendarExportPlatform } from '../platform/calendar_export';
 import { minTarget, textColorOn, themedStyles, useColors } from '../theme';
 
@@ -47,6 +50,7 @@ function _listEventoMonth(events: Evento[], month: Date): Evento[] {
 export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const { aluno, escola } = route.params;
   const list = useServiceList(calendarioList, aluno, escola);
+  const marked = useNewMarks(calendarioList.name, list, eventoIdentity);
   const styles = useStyles();
   const [shownMonth, setShownMonth] = useState(() => new Date());
   // Kept after closing so the dialog keeps its content while it fades out.
@@ -66,6 +70,7 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
     <Screen title={`Calendario Escolar ${formatDate(shownMonth, 'yyyy')}`}>
       <ServiceListView
         list={list}
+        extraData={marked}
         rows={monthEvents}
         emptyText={EMPTY_MONTH_TEXT}
         header={
@@ -77,7 +82,7 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
             onNext={_nextMonth}
           />
         }
-        renderItem={(evento) => <EventoRow evento={evento} onPress={() => _showEvento(evento)} />}
+        renderItem={(evento) => <EventoRow evento={evento} isNew={marked.has(evento)} onPress={() => _showEvento(evento)} />}
       />
       {dialog !== null ? (
         <AppDialog visible={dialog.visible} onDismiss={closeDialog} title={dialog.evento.titulo}>
@@ -125,7 +130,7 @@ function AddToCalendarButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function EventoRow({ evento, onPress }: { evento: Evento; onPress: () => void }) {
+function EventoRow({ evento, isNew, onPress }: { evento: Evento; isNew: boolean; onPress: () => void }) {
   const styles = useStyles();
   // A timed event also says when, under its type.
   const when = isAllDay(evento.start, evento.end) ? null : eventoDates(evento);
@@ -148,6 +153,7 @@ function EventoRow({ evento, onPress }: { evento: Evento; onPress: () => void })
       onPress={onPress}
       accessibilityRole="button"
       left={() => <DayBadge evento={evento} />}
+      right={isNew ? () => <NewLabel /> : undefined}
     />
   );
 }

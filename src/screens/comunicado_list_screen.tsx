@@ -3,23 +3,28 @@ import { Text, View } from 'react-native';
 
 import { comunicadoList } from '../api/lists';
 import { ListRow, listText } from '../components/list_row';
+import { NewLabel } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { formatDate } from '../helpers/dates';
+import { comunicadoIdentity } from '../helpers/new_marks';
+import { useNewMarks } from '../hooks/new_marks';
 import { useServiceList } from '../hooks/service_list';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { themedStyles } from '../theme';
 
 /** The student's notices in the service's order; unseen ones have bold titles. */
 export function ComunicadoListScreen({ navigation, route }: ScreenProps<'ComunicadoListScreen'>) {
   const { aluno, escola } = route.params;
   const list = useServiceList(comunicadoList, aluno, escola);
+  const marked = useNewMarks(comunicadoList.name, list, comunicadoIdentity);
   const styles = useStyles();
 
   return (
     <Screen title="Comunicados">
       <ServiceListView
         list={list}
+        extraData={marked}
         renderItem={(comunicado) => (
           // The toolkit's list item, drawn with fixed styles: it works out its colours at every row.
           <ListRow onPress={() => navigation.push('ComunicadoScreen', { escola, comunicado })} style={styles.row}>
@@ -33,6 +38,7 @@ export function ComunicadoListScreen({ navigation, route }: ScreenProps<'Comunic
                   {comunicado.remetente}
                 </Text>
               </View>
+              {marked.has(comunicado) ? <NewLabel /> : null}
             </View>
           </ListRow>
         )}

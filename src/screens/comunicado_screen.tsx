@@ -12,7 +12,7 @@ import { formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
 import type { Comunicado } from '../models/comunicado';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { sharingPlatform } from '../platform/sharing';
 import { spacing, themedStyles } from '../theme';
 

@@ -17,7 +17,7 @@ import { useAlive } from '../hooks/alive';
 import { useReducedMotion } from '../hooks/reduced_motion';
 import type { Foto } from '../models/foto';
 import { Galeria } from '../models/galeria';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { useArrowKeys, useEscapeKey } from '../platform/arrow_keys';
 import { focusElement } from '../platform/screen_focus';
 import { sharingPlatform } from '../platform/sharing';

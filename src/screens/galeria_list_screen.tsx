@@ -4,11 +4,14 @@ import { List } from 'react-native-paper';
 
 import { pictureAddress } from '../api/media';
 import { galeriaList } from '../api/lists';
+import { NewLabel } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
+import { galeriaIdentity } from '../helpers/new_marks';
+import { useNewMarks } from '../hooks/new_marks';
 import { useServiceList } from '../hooks/service_list';
 import type { Galeria } from '../models/galeria';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { themedStyles } from '../theme';
 
 /** "N fotos", with no singular form. */
@@ -20,11 +23,13 @@ function fotosCount(galeria: Galeria): string {
 export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaListScreen'>) {
   const { aluno, escola } = route.params;
   const list = useServiceList(galeriaList, aluno, escola);
+  const marked = useNewMarks(galeriaList.name, list, galeriaIdentity);
 
   return (
     <Screen title="Galerias">
       <ServiceListView
         list={list}
+        extraData={marked}
         renderItem={(galeria) => (
           <List.Item
             title={galeria.nome}
@@ -32,6 +37,7 @@ export function GaleriaListScreen({ navigation, route }: ScreenProps<'GaleriaLis
             accessibilityRole="button"
             onPress={() => navigation.push('/galeria', galeria)}
             left={() => <Capa uri={pictureAddress(galeria.capa)} />}
+            right={marked.has(galeria) ? () => <NewLabel /> : undefined}
           />
         )}
       />

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureAddress } from '../api/media';
 import { Galeria } from '../models/galeria';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { photoColors, themedStyles } from '../theme';
 import { Screen, useBottomInset, useContentWidth } from '../components/screen';
 import { focusElement } from '../platform/screen_focus';

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { Image } from 'expo-image';
-import { FlatList, ScrollView, View, useWindowDimensions } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Dialog, Divider, List, Text } from 'react-native-paper';
 
 import { userfilesUrl } from '../api/media';
@@ -13,11 +13,12 @@ import { MaterialIcons } from '../components/icons';
 import { keptLists } from '../store/kept_lists';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
+import { useHomeCounts, type HomeCounts } from '../hooks/home_counts';
 import { useHomeData } from '../hooks/home_data';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
 import type { Responsavel } from '../models/responsavel';
-import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/routes';
+import type { HomeFeatureParams, HomeFeatureRoute, ScreenProps } from '../navigation/route_types';
 import { notificationPermission } from '../platform/notification_permission';
 import { colorScheme, minTarget, spacing, themedStyles, useColors } from '../theme';
 
@@ -147,6 +148,20 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
 
   const shown = useMemo(() => ENTRIES.filter((entry) => entry.offered?.(escola, responsavel) ?? true), [escola, responsavel]);
   const selection = useMemo<HomeFeatureParams>(() => ({ aluno, responsavel, escola }), [aluno, responsavel, escola]);
+  const { counts, refresh } = useHomeCounts(
+    escola,
+    responsavel,
+    aluno,
+    shown.map((entry) => entry.route),
+  );
+  const [pulled, setPulled] = useState(false);
+  // The pull's own circle, until every list has answered; a failure says nothing.
+  const onPull = () => {
+    setPulled(true);
+    void refresh().finally(() => {
+      if (alive()) setPulled(false);
+    });
+  };
 
   return (
     <Screen
@@ -154,7 +169,10 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
       appBarColor={colorScheme.secondary}
       actions={<ChoiceMenu choices={choices} onSelect={_select} />}
     >
-      <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: bottomInset }}
+        refreshControl={<RefreshControl refreshing={pulled} onRefresh={onPull} colors={[colors.themeColor]} />}
+      >
         <View style={[styles.header, stacked && styles.stacked]}>
           {fotoUri !== undefined ? (
             <Image
@@ -183,7 +201,7 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
             </Text>
           </View>
         </View>
-        <HomeEntries entries={shown} selection={selection} onOpen={onOpen} />
+        <HomeEntries entries={shown} selection={selection} counts={counts} onOpen={onOpen} />
         <Text style={styles.version}>{`Versão ${version}`}</Text>
       </ScrollView>
       <AppDialog
@@ -214,35 +232,57 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
   );
 }
 
+/** At most two digits: a larger count reads "99+", on screen and in the entry's name alike. */
+function countText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+/** How many of the entry's records are new, at its end: the entry's name says it in full. */
+function NewCount({ count }: { count: number }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.count} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {/* The space keeps the number a word of its own after the entry's title, as the name has it. */}
+      <Text style={styles.countText}>{` ${countText(count)}`}</Text>
+    </View>
+  );
+}
+
 // Apart from the rest of home: opening and closing the student chooser leaves the menu as it is.
 const HomeEntries = memo(function HomeEntries({
   entries,
   selection,
+  counts,
   onOpen,
 }: {
   entries: readonly Entry[];
   selection: HomeFeatureParams;
+  counts: HomeCounts;
   onOpen: ViewProps['onOpen'];
 }) {
   const styles = useStyles();
   const colors = useColors();
-  return entries.map((entry) => (
-    <View key={entry.route}>
-      <List.Item
-        title={entry.title}
-        style={styles.entry}
-        left={(props) => (
-          <View style={[props.style, styles.icon]}>
-            <MaterialIcons name={entry.icon} size={24} color={colors.textDim} aria-hidden />
-          </View>
-        )}
-        onPress={() => onOpen(entry.route, selection)}
-        accessibilityRole="button"
-        accessibilityLabel={entry.title}
-      />
-      <Divider />
-    </View>
-  ));
+  return entries.map((entry) => {
+    const count = counts[entry.route] ?? 0;
+    return (
+      <View key={entry.route}>
+        <List.Item
+          title={entry.title}
+          style={styles.entry}
+          left={(props) => (
+            <View style={[props.style, styles.icon]}>
+              <MaterialIcons name={entry.icon} size={24} color={colors.textDim} aria-hidden />
+            </View>
+          )}
+          right={count > 0 ? () => <NewCount count={count} /> : undefined}
+          onPress={() => onOpen(entry.route, selection)}
+          accessibilityRole="button"
+          accessibilityLabel={count > 0 ? `${entry.title}, ${countText(count)} ${count === 1 ? 'novo' : 'novos'}` : entry.title}
+        />
+        <Divider />
+      </View>
+    );
+  });
 });
 
 const PHOTO_SIZE = 70;
@@ -250,6 +290,15 @@ const PHOTO_SIZE = 70;
 const NAME_MIN_WIDTH = 140;
 
 const useStyles = themedStyles((colors) => ({
+  count: {
+    minWidth: 24,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.badge,
+  },
+  countText: { color: colors.onBadge, fontSize: 13, lineHeight: 24, fontWeight: 'bold' },
   // A finger-sized target.
   entry: { minHeight: minTarget, justifyContent: 'center' },
   // At least 100 units: it grows with a large text size instead of cutting the lines.

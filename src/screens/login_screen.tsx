@@ -12,7 +12,7 @@ import { Screen } from '../components/screen';
 import { useRequiredFields } from '../hooks/required_fields';
 import { useLogin } from '../hooks/sign_in';
 import type { Escola } from '../models/escola';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { spacing } from '../theme';
 
 /** Signs a guardian in to the stored school; merely showing it signs out. */

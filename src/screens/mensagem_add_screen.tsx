@@ -17,7 +17,7 @@ import { SEND_REFUSED, SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_ou
 import { useSubmit } from '../hooks/submit';
 import type { Professor } from '../models/professor';
 import { closeScreens } from '../navigation/results';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 
 const RECIPIENT_KINDS = ['Coordenação', 'Professor'] as const;
 const TEACHERS_FAILED_TEXT = 'Não foi possível carregar os professores.';

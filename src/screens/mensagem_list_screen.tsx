@@ -3,16 +3,20 @@ import { Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { contatoList } from '../api/lists';
 import { ListRow, listText as text } from '../components/list_row';
+import { NewLabel, NewSuffix } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
 import { useSnackbar } from '../components/snackbar';
 import { MaterialIcons } from '../components/icons';
 import { formatDayMonth } from '../helpers/dates';
+import { contatoIdentity } from '../helpers/new_marks';
 import { useAlive } from '../hooks/alive';
+import { useNewMarks } from '../hooks/new_marks';
 import type { Contato } from '../models/contato';
 import { pushForResult } from '../navigation/results';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { themedStyles, useColors } from '../theme';
 import { useThreadList } from '../state/mensagem_threads';
 
@@ -23,6 +27,7 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
   const { aluno, responsavel, escola } = route.params;
   // The rows drawn are the shared threads, which replies append to; each reply read replaces them.
   const list = useThreadList(aluno, escola);
+  const marked = useNewMarks(contatoList.name, list, contatoIdentity);
   const showSnackbar = useSnackbar();
   const alive = useAlive();
   const styles = useStyles();
@@ -50,7 +55,10 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
       <View style={styles.body}>
         <ServiceListView
           list={list}
-          renderItem={(contato) => <ContatoRow contato={contato} style={rowStyle} onPress={() => _viewMessage(contato)} />}
+          extraData={marked}
+          renderItem={(contato) => (
+            <ContatoRow contato={contato} isNew={marked.has(contato)} style={rowStyle} onPress={() => _viewMessage(contato)} />
+          )}
         />
       </View>
       <FAB
@@ -76,7 +84,17 @@ function threadRowHeight(fontScale: number): number {
   return Math.ceil(2 * PADDING + SENDER_GAP + (Math.max(ICON, SUBJECT_LINE) + SENDER_LINE) * fontScale);
 }
 
-function ContatoRow({ contato, style, onPress }: { contato: Contato; style: StyleProp<ViewStyle>; onPress: () => void }) {
+function ContatoRow({
+  contato,
+  isNew,
+  style,
+  onPress,
+}: {
+  contato: Contato;
+  isNew: boolean;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
   const styles = useStyles();
   const colors = useColors();
   const textColor = contato.aberto ? colors.text : colors.finishedText;
@@ -96,6 +114,7 @@ function ContatoRow({ contato, style, onPress }: { contato: Contato; style: Styl
           <Text style={[styles.assunto, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
             {contato.assunto}
           </Text>
+          {isNew ? <NewLabel suffix={false} /> : null}
           <Text style={[styles.date, { color: textColor }]}>{formatDayMonth(new Date(contato.data))}</Text>
         </View>
         <View style={styles.lower}>
@@ -109,6 +128,7 @@ function ContatoRow({ contato, style, onPress }: { contato: Contato; style: Styl
             </Text>
           )}
         </View>
+        {isNew ? <NewSuffix /> : null}
       </View>
     </ListRow>
   );

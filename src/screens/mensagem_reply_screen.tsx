@@ -11,7 +11,7 @@ import { SEND_REFUSED, SEND_UNCONFIRMED, useSendOutcome } from '../hooks/send_ou
 import { useSubmit } from '../hooks/submit';
 import type { Mensagem } from '../models/mensagem';
 import { closeScreens } from '../navigation/results';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { keyboardPlatform } from '../platform/keyboard';
 import { useAppendMensagem, useThread } from '../state/mensagem_threads';
 import { spacing, themedStyles } from '../theme';

@@ -6,7 +6,7 @@ import { MaterialIcons } from '../components/icons';
 import { formatDate, formatDayMonth } from '../helpers/dates';
 import { useScreenResult } from '../hooks/screen_result';
 import type { Mensagem } from '../models/mensagem';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { useThread } from '../state/mensagem_threads';
 import { spacing, themedStyles, useColors } from '../theme';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { DetailHeader } from '../components/detail_header';
 import { Screen, useBottomInset } from '../components/screen';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { spacing } from '../theme';
 
 /** One incident; the subject and date stay in place while a long text scrolls. */

@@ -10,7 +10,7 @@ import { RaisedButton } from '../components/raised_button';
 import { Screen } from '../components/screen';
 import { useRequiredFields } from '../hooks/required_fields';
 import { useSchoolChoice } from '../hooks/sign_in';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { spacing } from '../theme';
 
 /** Asks for the school's code, checks it with the service and stores the school it answers. */

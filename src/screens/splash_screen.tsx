@@ -6,7 +6,7 @@ import { LoadingComponent } from '../components/loading_component';
 import { appLogo, LogoBox } from '../components/logo_box';
 import { Screen } from '../components/screen';
 import { useStartup, type StartupState } from '../hooks/startup';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/route_types';
 import { offlineStartPlatform } from '../platform/offline_start';
 import { spacing } from '../theme';
 

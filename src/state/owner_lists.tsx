@@ -1,12 +1,12 @@
 import { QueryCache, QueryClientProvider, queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import type { ListSource } from '../api/lists';
+import { readYielding, type ListSource } from '../api/lists';
 import { keptLists, type KeptCopies, type KeptOwner, type NewCopy } from '../store/kept_lists';
 import { logError } from '../helpers/log';
 import type { Aluno } from '../models/aluno';
 import type { Escola } from '../models/escola';
-import type { HomeFeatureParams } from '../navigation/routes';
+import type { HomeFeatureParams } from '../navigation/route_types';
 import { createQueryClient } from './query_client';
 
 /** Whose lists they are: one school, one guardian, one student. */
@@ -26,7 +26,7 @@ export interface ListData<T> {
  * One owner's lists: a query cache and kept copies of their own, made for that owner alone. A
  * list's key is its name and nothing else, so no key can name, or forget, whose list it is.
  */
-interface OwnerLists {
+export interface OwnerLists {
   readonly owner: ListOwner;
   readonly client: QueryClient;
   readonly kept: KeptCopies;
@@ -88,8 +88,9 @@ const newestAsked = new WeakMap<QueryClient, Map<string, number>>();
  * Every reply that reads replaces the rows, in the order read, as the list always has: the library
  * keeps only the newest request's, and drops an older one still out when asked again, so a reply
  * that reads after a newer request started is put in the cache here (a failure of it is dropped).
+ * `yielding` reads the reply in slices with turns to draw between them (home's background refresh).
  */
-export function listQuery<T>(source: ListSource<T>, aluno: Aluno, escola: Escola) {
+export function listQuery<T>(source: ListSource<T>, aluno: Aluno, escola: Escola, { yielding = false } = {}) {
   return queryOptions({
     queryKey: [source.name],
     queryFn: async ({ client }): Promise<ListData<T>> => {
@@ -101,7 +102,9 @@ export function listQuery<T>(source: ListSource<T>, aluno: Aluno, escola: Escola
       const since = keptLists.generation();
       const answer = await source.ask(aluno, escola);
       const receivedAt = Date.now();
-      const { items, head } = source.readWithHead?.(answer, receivedAt) ?? { items: source.read(answer), head: null };
+      const { items, head } = yielding
+        ? await readYielding(source, answer, receivedAt)
+        : (source.readWithHead?.(answer, receivedAt) ?? { items: source.read(answer), head: null });
       const data: ListData<T> = { items, receivedAt, reply: number };
       toKeep.set(data, { status: answer.status, body: answer.body, receivedAt, head, since });
       if (asked.get(source.name) !== number) client.setQueryData([source.name], data);

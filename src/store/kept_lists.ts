@@ -47,9 +47,14 @@ export interface NewCopy extends KeptCopy {
   head?: string | null;
 }
 
+// What each list showed when the guardian last left it, and how many of its records are not yet
+// seen: beside the copies, so that whatever deletes them (this file) deletes these too.
+const SEEN_TABLE = `CREATE TABLE seen_list (list TEXT NOT NULL, escola TEXT NOT NULL, responsavel INTEGER NOT NULL,
+    aluno INTEGER NOT NULL, seen TEXT, unseen INTEGER NOT NULL, PRIMARY KEY (list, escola, responsavel, aluno))`;
+
 /** The file's layout; a file of any other (an earlier release's, or unknown) is deleted. */
 const KEPT_SCHEMA: StoreSchema = {
-  version: 3,
+  version: 4,
   oldest: 3,
   // Only a file without tables takes a page size.
   newFilePragmas: [`PRAGMA page_size = ${PAGE_SIZE}`],
@@ -58,13 +63,16 @@ const KEPT_SCHEMA: StoreSchema = {
       aluno INTEGER NOT NULL, status INTEGER NOT NULL, received_at INTEGER NOT NULL, size INTEGER NOT NULL,
       copy INTEGER NOT NULL, head TEXT, PRIMARY KEY (list, escola, responsavel, aluno))`,
     'CREATE TABLE kept_part (copy INTEGER NOT NULL, seq INTEGER NOT NULL, text TEXT NOT NULL, PRIMARY KEY (copy, seq))',
+    SEEN_TABLE,
   ],
-  steps: {},
+  // A file of the layout before the seen records keeps its copies.
+  steps: { 4: (db) => db.run(SEEN_TABLE).then(() => undefined) },
 };
 // Preparing them is enough to know the columns are there; no row is read.
 const COLUMNS = [
   'SELECT list, escola, responsavel, aluno, status, received_at, size, copy, head FROM kept_list LIMIT 0',
   'SELECT copy, seq, text FROM kept_part LIMIT 0',
+  'SELECT list, escola, responsavel, aluno, seen, unseen FROM seen_list LIMIT 0',
 ];
 
 /** What SQLite says of a file whose pages do not read. */
@@ -133,7 +141,7 @@ async function open(): Promise<SqlConnection> {
 const kept = connectionQueue(open);
 
 /** One job at a time, in the order started; on a file that no longer reads, `otherwise`. */
-function enqueue<T>(job: (db: SqlConnection) => Promise<T>, otherwise: T): Promise<T> {
+export function enqueueKept<T>(job: (db: SqlConnection) => Promise<T>, otherwise: T): Promise<T> {
   return kept.run(async (db) => {
     try {
       return await job(db);
@@ -165,7 +173,7 @@ function sweep(): void {
   sweeping = true;
   const step = async (): Promise<void> => {
     sweepAgain = false;
-    const deleted = await enqueue(async (db) => {
+    const deleted = await enqueueKept(async (db) => {
       const orphans = await db.all('SELECT DISTINCT copy FROM kept_part WHERE copy NOT IN (SELECT copy FROM kept_list)');
       const orphan = orphans.map((row) => Number(row.copy)).find((copy) => !writing.has(copy));
       if (orphan === undefined) return false;
@@ -245,7 +253,7 @@ export const keptLists = {
    * with a head hands it to `onHead` first, while the rest is read; the answer is still the whole.
    */
   read(list: string, owner: KeptOwner, { now = Date.now(), onHead }: { now?: number; onHead?: (head: KeptCopy) => void } = {}): Promise<KeptCopy | null> {
-    return enqueue(async (db) => {
+    return enqueueKept(async (db) => {
       const copy = await readCopy(db, list, owner, now - KEPT_MS, onHead);
       // After the copy asked for, which is what the screen waits for.
       if ((await db.run('DELETE FROM kept_list WHERE received_at < ?', [now - KEPT_MS])).changes > 0) sweep();
@@ -271,13 +279,13 @@ export const keptLists = {
       do {
         if (!stillWanted()) return;
         const end = partEnd(copy.body, start);
-        await enqueue(async (db) => {
+        await enqueueKept(async (db) => {
           if (id === 0) writing.add((id = nextCopy++));
           await db.run('INSERT INTO kept_part (copy, seq, text) VALUES (?, ?, ?)', [id, start, copy.body.slice(start, end)]);
         }, undefined);
         start = end;
       } while (start < copy.body.length);
-      await enqueue(async (db) => {
+      await enqueueKept(async (db) => {
         if (since !== generation || id === 0) return;
         const [shown] = await db.all(`SELECT received_at FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
         if (shown !== undefined && Number(shown.received_at) > copy.receivedAt) return;
@@ -312,7 +320,7 @@ export const keptLists = {
 
   /** A copy that no longer reads is dropped, never shown half. */
   async drop(list: string, owner: KeptOwner): Promise<void> {
-    await enqueue((db) => db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner)), undefined);
+    await enqueueKept((db) => db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner)), undefined);
     sweep();
   },
 
@@ -322,7 +330,7 @@ export const keptLists = {
    */
   async clear(): Promise<void> {
     generation += 1;
-    await enqueue(replaceFile, undefined);
+    await enqueueKept(replaceFile, undefined);
   },
 };
 

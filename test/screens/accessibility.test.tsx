@@ -6,7 +6,7 @@ import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { eventoJson } from '../support/calendario_builders';
 import { avaliacaoJson, disciplinaJson, periodoJson } from '../support/boletim_builders';
-import { json } from '../support/fake_service';
+import { beyondHomeRefresh, json } from '../support/fake_service';
 import { contatoJson, contatoListPath, professorJson, professorListPath } from '../support/mensagem_builders';
 
 // What a screen-reader user meets: every control named in Portuguese, no decoration among them.
@@ -41,7 +41,7 @@ describe('names and roles', () => {
     expect(screen.queryByLabelText('Close menu', all)).toBeNull();
     fireEvent.press(screen.getByLabelText('Fechar menu', all));
     expect(screen.queryByRole('menuitem')).toBeNull();
-    expect(app.service().requests).toHaveLength(0);
+    expect(beyondHomeRefresh(app.service().requests)).toHaveLength(0);
   });
 
   it("a dialog is named after its title and its backdrop closes it in Portuguese, not the toolkit's English", async () => {

@@ -175,6 +175,7 @@ describe('diary', () => {
     app.service().on('GET', AGENDA_PATH, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     renderApp('/home');
     fireEvent.press(await screen.findByText('Agenda Escolar'));
+    // Home's own background request, which the diary opened meanwhile waits for instead of asking again.
     await waitFor(() => expect(app.service().sent(AGENDA_PATH)).toHaveLength(1));
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
-import type { HomeFeatureRoute, RootStackParamList } from '../../src/navigation/routes';
+import type { HomeFeatureRoute, RootStackParamList } from '../../src/navigation/route_types';
 import { appInfoPlatform } from '../../src/platform/app_info';
 import { cleartextPolicy } from '../../src/platform/cleartext';
 import { imageUri } from '../support/images';
@@ -11,7 +11,7 @@ import { fakeClock } from '../support/fake_clock';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { pushControl } from '../support/fake_push';
-import { json, networkDown } from '../support/fake_service';
+import { beyondHomeRefresh, json, networkDown } from '../support/fake_service';
 
 const app = setUpTestApp();
 
@@ -131,9 +131,14 @@ describe('home screen', () => {
     await seed({ escola: { ...escola, menuMensagem: 1 }, responsavel: fakeResponsavel({ appkeyNew: '' }) });
     await openHome();
     expect(menuEntries()).toEqual(Object.values(LIST_ENTRIES).map(({ entry }) => entry));
+    // Home's own background requests have had their (refused) answers: a list opened now asks anew.
+    // Home starts them once it has been shown a second.
+    await waitFor(() => expect(app.service().requests.length - beyondHomeRefresh(app.service().requests).length).toBe(6), { timeout: 4000 });
+    for (let turn = 0; turn < 5; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     for (const [route, { entry, asks }] of Object.entries(LIST_ENTRIES)) {
+      const before = app.service().sent(asks).length;
       fireEvent.press(screen.getByRole('button', { name: entry }));
-      await waitFor(() => expect(app.service().sent(asks)).toHaveLength(1), { timeout: 3000 }).catch(() => {
+      await waitFor(() => expect(app.service().sent(asks)).toHaveLength(before + 1), { timeout: 3000 }).catch(() => {
         throw new Error(`"${entry}" did not open ${route}`);
       });
       await act(async () => {
@@ -241,12 +246,14 @@ describe('student chooser', () => {
     await seed();
     await openHome();
     await chooseStudent('Bruno Lima');
+    // Home asked Ana's lists in the background when it was shown; nothing for her comes after.
+    const forAna = app.service().sent(`${feature}/codigoescola/ESC1/idmatricula/2001`).length;
 
     fireEvent.press(screen.getByRole('button', { name: entry }));
 
     const path = `${feature}/codigoescola/ESC1/idmatricula/2002`;
     await waitFor(() => expect(app.service().sent(path).map((r) => r.method)).toContain('GET'));
-    expect(app.service().sent(`${feature}/codigoescola/ESC1/idmatricula/2001`)).toHaveLength(0);
+    expect(app.service().sent(`${feature}/codigoescola/ESC1/idmatricula/2001`)).toHaveLength(forAna);
   });
 });
 

@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { imageUri } from '../support/images';
 import { fakeClock } from '../support/fake_clock';
 import { pushControl } from '../support/fake_push';
-import { json, networkDown, noReply, notUtf8, timeLimit, type FakeReply } from '../support/fake_service';
+import { beyondHomeRefresh, json, networkDown, noReply, notUtf8, timeLimit, type FakeReply } from '../support/fake_service';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { databaseFile } from '../support/sqlite_node';
@@ -40,13 +40,13 @@ describe('start-up', () => {
   });
 
   it('a stored school and guardian lead to the home screen after exactly one request', async () => {
-    // A guardian whose push token is already registered, so home sends nothing itself.
+    // A guardian whose push token is already registered, so home asks nothing but its lists.
     await seedStore({ escola, responsavel: fakeResponsavel({ appkey: 1 }), alunos: [fakeAluno()] });
     app.service().on('POST', '/new/escola/check/', json(escola));
     renderApp();
     await waitFor(() => expect(screen.queryByText('Informe os dados de acesso')).toBeNull());
     await waitFor(() => expect(screen.getByText(escola.nome)).toBeTruthy());
-    expect(app.service().requests).toHaveLength(1);
+    expect(beyondHomeRefresh(app.service().requests)).toHaveLength(1);
   });
 
   it('a check that answers the stored school as it is writes nothing to the store on the way home', async () => {
@@ -92,7 +92,7 @@ describe('start-up', () => {
       await seedStore({ escola, responsavel: fakeResponsavel({ appkey: 1 }), alunos: [fakeAluno({ selecionado: 1 })] });
       app.service().on('POST', '/new/escola/check/', reply);
       renderApp();
-      await waitFor(() => expect(app.service().requests).toHaveLength(1));
+      await waitFor(() => expect(app.service().requests.length).toBeGreaterThan(0));
       if (reply === noReply) {
         await act(async () => {
           jest.advanceTimersByTime(30_000);
@@ -112,7 +112,7 @@ describe('start-up', () => {
       const nome = outcome === 'home refreshed' ? 'Nome Novo' : 'Colégio Teste';
       expect(await storedRows('escola')).toEqual([expect.objectContaining({ nome })]);
       expect(await storedRows('responsavel')).toHaveLength(1);
-      expect(app.service().requests).toHaveLength(1);
+      expect(beyondHomeRefresh(app.service().requests)).toHaveLength(1);
     } finally {
       jest.useRealTimers();
     }

@@ -153,8 +153,8 @@ describe('a store file that cannot be used', () => {
       expect(app.service().requests).toHaveLength(0);
       fireEvent.press(await screen.findByRole('button', { name: 'TENTAR NOVAMENTE' }));
       expect(await screen.findByText('Colégio Teste')).toBeTruthy();
-      // Beside the kept lists' own file, which home opens once drawn.
-      expect(fs.readdirSync(path.dirname(databaseFile())).filter((name) => name !== 'pelora_listas.db')).toEqual(['pelora.db']);
+      // Beside the kept lists' own file, which home opens once drawn (with its journal while home's refresh writes it).
+      expect(fs.readdirSync(path.dirname(databaseFile())).filter((name) => !name.startsWith('pelora_listas.db'))).toEqual(['pelora.db']);
     } finally {
       refused.mockRestore();
     }

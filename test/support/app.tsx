@@ -7,7 +7,7 @@ import { AppFrame, AppStack, PeloraApp, PushHandling, useScreenChange } from '..
 import type { Aluno } from '../../src/models/aluno';
 import type { Escola } from '../../src/models/escola';
 import type { Responsavel } from '../../src/models/responsavel';
-import type { RootStackParamList } from '../../src/navigation/routes';
+import type { RootStackParamList } from '../../src/navigation/route_types';
 import { setDeviceInsets } from './device_insets';
 import { resetPush } from './fake_push';
 import { FakeService } from './fake_service';

@@ -153,3 +153,11 @@ function toResponse(reply: FakeReply): Response {
     },
   } as unknown as Response;
 }
+
+/** The lists home asks in the background when it is shown (each marked list of its entries). */
+const HOME_REFRESH = /^\/new\/(diario-classe\/diario|mensagem\/lista|comunicado\/lista|calendario\/lista|galeria\/lista|aluno\/ocorrencia)\//;
+
+/** The requests other than home's background refresh of its lists. */
+export function beyondHomeRefresh(requests: readonly SentRequest[]): SentRequest[] {
+  return requests.filter((request) => !(request.method === 'GET' && HOME_REFRESH.test(request.path)));
+}

@@ -176,11 +176,30 @@ describe('a kept file that cannot be used is deleted, and the lists go on withou
     await keptLists.write('agenda', owner, reply('[1]'), keptLists.generation());
     expect(await keptLists.read('agenda', owner)).toEqual(reply('[1]'));
     const db = new Database(databaseFile(KEPT_FILE), { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    expect(db.pragma('user_version', { simple: true })).toBe(4);
     expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all()).toEqual([
       { name: 'kept_list' },
       { name: 'kept_part' },
+      { name: 'seen_list' },
     ]);
+    db.close();
+  });
+
+  it('a file of the layout before seen records keeps its copies and gains their table', async () => {
+    byHand([
+      'PRAGMA page_size = 65536',
+      `CREATE TABLE kept_list (list TEXT NOT NULL, escola TEXT NOT NULL, responsavel INTEGER NOT NULL,
+        aluno INTEGER NOT NULL, status INTEGER NOT NULL, received_at INTEGER NOT NULL, size INTEGER NOT NULL,
+        copy INTEGER NOT NULL, head TEXT, PRIMARY KEY (list, escola, responsavel, aluno))`,
+      'CREATE TABLE kept_part (copy INTEGER NOT NULL, seq INTEGER NOT NULL, text TEXT NOT NULL, PRIMARY KEY (copy, seq))',
+      `INSERT INTO kept_list VALUES ('agenda', 'ESC1', 101, 2001, 200, ${NOW}, 3, 1, NULL)`,
+      "INSERT INTO kept_part VALUES (1, 0, '[0]')",
+      'PRAGMA user_version = 3',
+    ])();
+    expect(await keptLists.read('agenda', owner, { now: NOW })).toEqual(reply('[0]'));
+    const db = new Database(databaseFile(KEPT_FILE), { readonly: true });
+    expect(db.pragma('user_version', { simple: true })).toBe(4);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM seen_list').get()).toEqual({ n: 0 });
     db.close();
   });
 

@@ -3,8 +3,9 @@ import { Ocorrencia } from '../../src/models/ocorrencia';
 import { ocorrenciaJson } from '../support/ocorrencia_builders';
 
 describe('Ocorrencia.fromJson', () => {
-  it('keeps the date, subject, text and seen flag', () => {
+  it('keeps the id, date, subject, text and seen flag', () => {
     expect(Ocorrencia.fromJson(ocorrenciaJson({ visualizado: true }))).toEqual({
+      id: 601,
       data: new Date(2024, 2, 5, 10, 30),
       assunto: 'Conflito no recreio',
       texto: 'A aluna se desentendeu com um colega durante o recreio.',
@@ -14,6 +15,7 @@ describe('Ocorrencia.fromJson', () => {
 
   it('absent and null keys take their defaults', () => {
     expect(Ocorrencia.fromJson({ data: '2024-03-05', assunto: null, id: null, remetente: null })).toEqual({
+      id: 0,
       data: new Date(2024, 2, 5),
       assunto: '',
       texto: '',
