@@ -23,6 +23,24 @@ export function isFromDemoItself(req) {
   return origin === undefined || origin === `http://${req.headers.host}`;
 }
 
+/**
+ * The JSON body of a control's POST, or undefined once the refusal is sent (a body of another
+ * type, or not JSON).
+ */
+export async function controlBody(req, res) {
+  if (mediaTypeOf(req) !== 'application/json') {
+    req.resume();
+    sendJson(req, res, fail(415, 'Content-Type deve ser application/json'));
+    return undefined;
+  }
+  try {
+    return JSON.parse((await readBody(req)).toString('utf8')) ?? {};
+  } catch {
+    sendJson(req, res, fail(400, 'Corpo deve ser JSON'));
+    return undefined;
+  }
+}
+
 export async function armFailure(failures, req, res) {
   if (!isFromDemoItself(req)) {
     req.resume();
@@ -37,17 +55,9 @@ export async function armFailure(failures, req, res) {
     req.resume();
     return sendNotFound(req, res);
   }
-  if (mediaTypeOf(req) !== 'application/json') {
-    req.resume();
-    return sendJson(req, res, fail(415, 'Content-Type deve ser application/json'));
-  }
-  let body;
-  try {
-    body = JSON.parse((await readBody(req)).toString('utf8'));
-  } catch {
-    return sendJson(req, res, fail(400, 'Corpo deve ser JSON'));
-  }
-  const { path: prefix, times = 1, kind = 'html' } = body ?? {};
+  const body = await controlBody(req, res);
+  if (body === undefined) return;
+  const { path: prefix, times = 1, kind = 'html' } = body;
   if (typeof prefix !== 'string' || !FAILING_PATHS.some((p) => prefix.startsWith(p))) {
     return sendJson(req, res, fail(400, `path deve começar com ${FAILING_PATHS.join(', ')}`));
   }

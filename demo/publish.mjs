@@ -6,8 +6,8 @@
 // this machine may use it, with a JSON body, and never a web page of another site.
 
 import { formatDateTime } from './data.mjs';
-import { isFromDemoItself } from './failures.mjs';
-import { fail, mediaTypeOf, ok, readBody, sendJson, sendNotFound } from './http.mjs';
+import { controlBody, isFromDemoItself } from './failures.mjs';
+import { fail, ok, sendJson, sendNotFound } from './http.mjs';
 
 const KINDS = ['comunicado', 'mensagem'];
 const DA_ESCOLA = 2;
@@ -40,17 +40,9 @@ export async function publish(state, req, res) {
     req.resume();
     return sendNotFound(req, res);
   }
-  if (mediaTypeOf(req) !== 'application/json') {
-    req.resume();
-    return sendJson(req, res, fail(415, 'Content-Type deve ser application/json'));
-  }
-  let body;
-  try {
-    body = JSON.parse((await readBody(req)).toString('utf8'));
-  } catch {
-    return sendJson(req, res, fail(400, 'Corpo deve ser JSON'));
-  }
-  const { kind, aluno, titulo, texto } = body ?? {};
+  const body = await controlBody(req, res);
+  if (body === undefined) return;
+  const { kind, aluno, titulo, texto } = body;
   if (!KINDS.includes(kind)) return sendJson(req, res, fail(400, `kind deve ser ${KINDS.join(', ')}`));
   if (!optionalText(titulo) || !optionalText(texto)) return sendJson(req, res, fail(400, 'titulo e texto devem ser textos'));
   if (aluno !== undefined && !Number.isInteger(aluno)) return sendJson(req, res, fail(400, 'aluno deve ser um inteiro'));

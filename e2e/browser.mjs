@@ -22,18 +22,20 @@ export function findChromium() {
   );
 }
 
+/** Quiet on a closed network: no background connections to outside hosts. */
+export const QUIET_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    // Quiet on a closed network: no background connections to outside hosts.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: QUIET_ARGS,
   });
 }

@@ -3,29 +3,13 @@
 // when there is one: a circle makes every file in it load with all the others.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js'];
-
-function* files(dir) {
-  for (const entry of fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
-    const rel = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(rel);
-    else if (/\.(tsx?|js)$/.test(entry.name) && !entry.name.endsWith('.d.ts')) yield rel;
-  }
-}
-
-const isFile = (rel) => fs.existsSync(path.join(ROOT, rel)) && fs.statSync(path.join(ROOT, rel)).isFile();
-
-function resolve(from, spec) {
-  const base = path.join(path.dirname(from), spec);
-  return [base, ...EXTENSIONS.map((ext) => base + ext)].filter(isFile);
-}
+import { ROOT, files, resolve } from './source_tree.mjs';
 
 const SPECIFIERS = /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|^\s*import\s+)['"](\.{1,2}\/[^'"]+)['"]/gm;
 const graph = new Map();
 for (const file of files('src')) {
+  if (file.endsWith('.d.ts') || file.endsWith('.mjs') || file.endsWith('.cjs')) continue;
   const text = fs.readFileSync(path.join(ROOT, file), 'utf8');
   graph.set(file, [...text.matchAll(SPECIFIERS)].flatMap((m) => resolve(file, m[1])));
 }

@@ -19,7 +19,7 @@ import lighthouse, { desktopConfig, snapshot } from 'lighthouse';
 import { launch } from 'puppeteer-core';
 
 import { createDemoServer } from '../demo/server.mjs';
-import { findChromium } from '../e2e/browser.mjs';
+import { QUIET_ARGS, findChromium } from '../e2e/browser.mjs';
 import { ROOT, ensureWebBuild } from './web_build.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -162,12 +162,7 @@ async function runOnce(chromePath, url, name, scheme, desktop) {
     defaultViewport: viewport,
     args: [
       '--no-sandbox',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_ARGS,
       // Links and players in the demo's data never leave the machine.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
     ],

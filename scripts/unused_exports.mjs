@@ -3,31 +3,10 @@
 // left in the app for a test.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js'];
-
-function* files(dir) {
-  for (const entry of fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
-    const rel = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(rel);
-    else if (/\.(tsx?|mjs|cjs|js)$/.test(entry.name)) yield rel;
-  }
-}
-
-/** The files an import names: a platform file's browser twin answers to the same name. */
-function resolve(from, spec) {
-  if (!spec.startsWith('.')) return [];
-  const base = path.join(path.dirname(from), spec);
-  const found = [];
-  for (const candidate of [base, ...EXTENSIONS.map((ext) => base + ext)]) {
-    if (fs.existsSync(path.join(ROOT, candidate)) && fs.statSync(path.join(ROOT, candidate)).isFile()) found.push(candidate);
-  }
-  return found;
-}
+import { ROOT, files, resolve } from './source_tree.mjs';
 
 const exported = new Map(); // file -> Set of names
 const used = new Map(); // file -> Set of names ('*' for all)
