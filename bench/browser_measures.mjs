@@ -60,6 +60,33 @@ function instrument(startText) {
 const newContext = (browser) => browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
 
 /** A new page of `context`, instrumented, at `url`. */
+/** Runs in the page: notes the gap between animation frames from now on. */
+const watchFrames = () => {
+  window.__frames = [];
+  let last = performance.now();
+  const step = (t) => {
+    window.__frames.push(t - last);
+    last = t;
+    if (window.__frames.length < 1e5) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+};
+const longestFrame = (page) => page.evaluate(() => Math.max(...window.__frames));
+
+/** A blank page's longest frame over `ms`: the floor of the frame measures. */
+async function blankLongestFrame(browser, url, ms) {
+  const context = await newContext(browser);
+  try {
+    const page = await openPage(context, `${url}bench/blank`, null);
+    await page.evaluate(() => window.__bench.started);
+    await page.evaluate(watchFrames);
+    await delay(ms);
+    return await longestFrame(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function openPage(context, url, startText = '') {
   const page = await context.newPage();
   await page.addInitScript(instrument, startText);
@@ -461,17 +488,6 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
 
       // The frames while the copy of the diary's reply is written, in a new profile (no copy yet),
       // from its first card on, against a blank page's frames over the same time.
-      const watchFrames = () => {
-        window.__frames = [];
-        let last = performance.now();
-        const step = (t) => {
-          window.__frames.push(t - last);
-          last = t;
-          if (window.__frames.length < 1e5) requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      };
-      const longestFrame = (page) => page.evaluate(() => Math.max(...window.__frames));
       result.keptWrite = await inTurn(
         {
           app: async () => {
@@ -488,18 +504,7 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
               await context.close();
             }
           },
-          floor: async () => {
-            const context = await newContext(browser);
-            try {
-              const page = await openPage(context, `${url}bench/blank`, null);
-              await page.evaluate(() => window.__bench.started);
-              await page.evaluate(watchFrames);
-              await delay(KEPT_WRITE_MS);
-              return await longestFrame(page);
-            } finally {
-              await context.close();
-            }
-          },
+          floor: () => blankLongestFrame(browser, url, KEPT_WRITE_MS),
         },
         { runs: runs.kept, label: 'kept write' },
       );
@@ -510,17 +515,6 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
     // them and keeps them. The longest frame on home meanwhile, against a blank page's frames.
     if (groups.refresh) {
       service.use('mensagem', 10_000);
-      const watchFrames = () => {
-        window.__frames = [];
-        let last = performance.now();
-        const step = (t) => {
-          window.__frames.push(t - last);
-          last = t;
-          if (window.__frames.length < 1e5) requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      };
-      const longestFrame = (page) => page.evaluate(() => Math.max(...window.__frames));
       result.homeRefresh = await inTurn(
         {
           app: async () => {
@@ -542,18 +536,7 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
               await context.close();
             }
           },
-          floor: async () => {
-            const context = await newContext(browser);
-            try {
-              const page = await openPage(context, `${url}bench/blank`, null);
-              await page.evaluate(() => window.__bench.started);
-              await page.evaluate(watchFrames);
-              await delay(REFRESH_WATCH_MS);
-              return await longestFrame(page);
-            } finally {
-              await context.close();
-            }
-          },
+          floor: () => blankLongestFrame(browser, url, REFRESH_WATCH_MS),
         },
         { runs: runs.refresh, label: 'home refresh' },
       );

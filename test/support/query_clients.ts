@@ -24,8 +24,16 @@ export function trackedQueryClients<T extends { createQueryClient: Factory }>(ac
 /**
  * Empties every client made so far, once its screens are unmounted: a query left in a cache holds
  * its collection timer (five minutes by default), which would keep Jest running after the tests.
+ * Work the app started in the background (home's refresh, list after list) may still ask a
+ * client once its test has ended: such a query is dropped as soon as it is made.
  */
 export function clearQueryClients(): void {
-  for (const client of clients) client.clear();
+  for (const client of clients) {
+    client.clear();
+    const cache = client.getQueryCache();
+    cache.subscribe((event) => {
+      if (event.type === 'added') queueMicrotask(() => cache.remove(event.query));
+    });
+  }
   clients.clear();
 }
