@@ -12,7 +12,9 @@ const service = parseServiceUrl(process.env.SERVICE_URL);
 // Kept out of the repository: the Android build needs it (README). Named only when it is there,
 // so that the browser build and the tests run without it.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
-const hasGoogleServicesFile = fs.statSync(path.resolve(__dirname, googleServicesFile), { throwIfNoEntry: false })?.isFile();
+const hasGoogleServicesFile = fs
+  .statSync(path.resolve(__dirname, googleServicesFile), { throwIfNoEntry: false })
+  ?.isFile();
 
 // The theme colour (src/theme.ts): the push notification's icon is drawn in it.
 const THEME_COLOR = '#A90041';

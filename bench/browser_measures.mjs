@@ -117,7 +117,10 @@ async function clickToChangeAndPaint(page, locator, text) {
   await locator.click();
   try {
     return await page.evaluate(() =>
-      window.__benchWait.then(([change, paint]) => ({ change: change - window.__bench.lastClick, paint: paint - window.__bench.lastClick })),
+      window.__benchWait.then(([change, paint]) => ({
+        change: change - window.__bench.lastClick,
+        paint: paint - window.__bench.lastClick,
+      })),
     );
   } catch (error) {
     await page.screenshot({ path: path.join(ROOT, '.bench', 'failure.png') });
@@ -138,7 +141,9 @@ async function signIn(page) {
 
 /** The app's page with its scripts replaced by `src`. */
 function pageWithScript(indexHtml, src) {
-  return indexHtml.replace(/<script[^>]*\bsrc="[^"]+"[^>]*><\/script>/g, '').replace('</body>', `<script src="${src}" defer></script></body>`);
+  return indexHtml
+    .replace(/<script[^>]*\bsrc="[^"]+"[^>]*><\/script>/g, '')
+    .replace('</body>', `<script src="${src}" defer></script></body>`);
 }
 
 /** The bundle of the app's page, loaded the same way into a page with nothing else. */
@@ -162,7 +167,12 @@ function dayMovePage(days) {
           `<div style="margin:6px 8px;padding:16px;border-radius:4px;box-shadow:0 1px 3px rgba(0,0,0,.3)">` +
           `<div style="font-size:18px">${escapeHtml(e.disciplina)}</div><div style="font-size:13px;color:#666">${escapeHtml(e.professor)}</div>` +
           `<hr><div>${escapeHtml(e.texto)}</div>` +
-          e.midias.map((m) => `<span style="background:#eee;border-radius:8px;padding:4px 8px;margin-right:6px">${escapeHtml(m.nome)}</span>`).join('') +
+          e.midias
+            .map(
+              (m) =>
+                `<span style="background:#eee;border-radius:8px;padding:4px 8px;margin-right:6px">${escapeHtml(m.nome)}</span>`,
+            )
+            .join('') +
           `</div>`,
       )
       .join(''),
@@ -184,10 +194,14 @@ addEventListener('DOMContentLoaded', () => {
 </body></html>`;
 }
 
-
 /** A plain page listing `notices` whose rows swap in a notice's title, date and text, and back. */
 function noticePage(notices) {
-  const rows = notices.map((n) => ({ titulo: escapeHtml(n.titulo), remetente: escapeHtml(n.remetente), texto: escapeHtml(n.texto), data: n.data.slice(0, 10) }));
+  const rows = notices.map((n) => ({
+    titulo: escapeHtml(n.titulo),
+    remetente: escapeHtml(n.remetente),
+    texto: escapeHtml(n.texto),
+    data: n.data.slice(0, 10),
+  }));
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <style>body{margin:0;font-family:sans-serif}.row{padding:12px 16px;border-bottom:1px solid #ddd}</style>
 <script>
@@ -233,7 +247,10 @@ const SCROLL = { pxPerSecond: 2000, ms: 3000 };
  */
 function scrollFrames({ text, pxPerSecond, ms }) {
   const scrollers = [...document.querySelectorAll('*')].filter(
-    (e) => e.scrollHeight > e.clientHeight + 100 && /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.textContent.includes(text),
+    (e) =>
+      e.scrollHeight > e.clientHeight + 100 &&
+      /(auto|scroll)/.test(getComputedStyle(e).overflowY) &&
+      e.textContent.includes(text),
   );
   const el = scrollers[scrollers.length - 1];
   if (el === undefined) throw new Error(`no scrolling list holds ${text}`);
@@ -281,7 +298,9 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
   if (startFloor !== undefined) {
     // Compressed as the build's files are, so the bytes on the wire compare.
     service.page('/bench/start-floor.js', startFloor, 'text/javascript; charset=utf-8', { compressed: true });
-    service.page('/bench/start-floor', pageWithScript(indexHtml, '/bench/start-floor.js'), undefined, { compressed: true });
+    service.page('/bench/start-floor', pageWithScript(indexHtml, '/bench/start-floor.js'), undefined, {
+      compressed: true,
+    });
   }
   const browser = await launchBrowser();
   const result = {};
@@ -360,7 +379,10 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
     }
     if (groups.start) {
       result.startHome = await inTurn(
-        { app: () => coldStart(signedIn, url, STUDENT.nome), floor: () => coldStart(signedIn, `${url}bench/blank`, null) },
+        {
+          app: () => coldStart(signedIn, url, STUDENT.nome),
+          floor: () => coldStart(signedIn, `${url}bench/blank`, null),
+        },
         { runs: runs.start, label: 'start home' },
       );
     }
@@ -378,28 +400,37 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
     let appDay = 0;
     let floorDay = 0;
     const script = { app: [], floor: [] };
-    if (groups.day) result.dayMove = await inTurn(
-      {
-        app: async () => {
-          await app.bringToFront();
-          appDay++;
-          const t = await clickToChangeAndPaint(app, app.getByRole('button', { name: 'Próximo dia' }), firstText(days[appDay][0]));
-          await app.getByRole('heading', { name: dayLabel(dayFrom(appDay)) }).waitFor(WAIT);
-          await delay(150);
-          script.app.push(t.change);
-          return t.paint;
+    if (groups.day)
+      result.dayMove = await inTurn(
+        {
+          app: async () => {
+            await app.bringToFront();
+            appDay++;
+            const t = await clickToChangeAndPaint(
+              app,
+              app.getByRole('button', { name: 'Próximo dia' }),
+              firstText(days[appDay][0]),
+            );
+            await app.getByRole('heading', { name: dayLabel(dayFrom(appDay)) }).waitFor(WAIT);
+            await delay(150);
+            script.app.push(t.change);
+            return t.paint;
+          },
+          floor: async () => {
+            await floor.bringToFront();
+            floorDay++;
+            const t = await clickToChangeAndPaint(
+              floor,
+              floor.getByRole('button', { name: 'Próximo dia' }),
+              firstText(days[floorDay][0]),
+            );
+            await delay(150);
+            script.floor.push(t.change);
+            return t.paint;
+          },
         },
-        floor: async () => {
-          await floor.bringToFront();
-          floorDay++;
-          const t = await clickToChangeAndPaint(floor, floor.getByRole('button', { name: 'Próximo dia' }), firstText(days[floorDay][0]));
-          await delay(150);
-          script.floor.push(t.change);
-          return t.paint;
-        },
-      },
-      { runs: runs.dayMove, warmup: 2, label: 'day move' },
-    );
+        { runs: runs.dayMove, warmup: 2, label: 'day move' },
+      );
     // The warm-up rounds' parts are not kept either.
     if (groups.day) result.dayMoveScript = { app: script.app.slice(2), floor: script.floor.slice(2) };
     await floor.close();
@@ -407,10 +438,12 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
     await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
 
     // Opening a long list from home, against the short one plus the platform's decode and parse.
-    for (const [key, entry, name, firstOf] of groups.lists ? [
-      ['mensagens', 'Mensagens', 'mensagem', (list) => list[0].assunto],
-      ['comunicados', 'Comunicados', 'comunicado', (list) => list[0].titulo],
-    ] : []) {
+    for (const [key, entry, name, firstOf] of groups.lists
+      ? [
+          ['mensagens', 'Mensagens', 'mensagem', (list) => list[0].assunto],
+          ['comunicados', 'Comunicados', 'comunicado', (list) => list[0].titulo],
+        ]
+      : []) {
       const open = async (size) => {
         service.use(name, size);
         const target = firstOf(lists[name][size]);
@@ -422,9 +455,12 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
         return t;
       };
       service.use(name, 10_000);
-      await app.evaluate(async (path) => {
-        window.__benchBody = new Uint8Array(await (await fetch(path)).arrayBuffer());
-      }, `${url}new/${name === 'mensagem' ? 'mensagem/lista' : 'comunicado/lista'}/codigoescola/${SIGN_IN.codigo}/idmatricula/${STUDENT.id}`);
+      await app.evaluate(
+        async (path) => {
+          window.__benchBody = new Uint8Array(await (await fetch(path)).arrayBuffer());
+        },
+        `${url}new/${name === 'mensagem' ? 'mensagem/lista' : 'comunicado/lista'}/codigoescola/${SIGN_IN.codigo}/idmatricula/${STUDENT.id}`,
+      );
       result[key] = await inTurn(
         {
           big: () => open(10_000),
@@ -445,7 +481,8 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
     // screen drawing it again from memory in the same page.
     if (groups.kept) {
       const first = firstText(diaryDay(entries, 0)[0]);
-      const openDiary = () => clickToPaint(app, shown(app.getByRole('button', { name: 'Agenda Escolar', exact: true })), first);
+      const openDiary = () =>
+        clickToPaint(app, shown(app.getByRole('button', { name: 'Agenda Escolar', exact: true })), first);
       const backHome = async () => {
         await shown(app.getByRole('button', { name: 'Voltar' })).click();
         await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);

@@ -11,7 +11,10 @@ const LATIN1 = 'application/json; charset=iso-8859-1';
 export async function chromiumDecode({ service, latin1, count, runs }) {
   const bundle = await decodeBundle('web');
   if (bundle.includes('</script')) throw new Error('the bundle cannot sit inside a script element');
-  service.page('/bench/decode', `<!doctype html><html><head><meta charset="utf-8"><script>${bundle}</script></head><body></body></html>`);
+  service.page(
+    '/bench/decode',
+    `<!doctype html><html><head><meta charset="utf-8"><script>${bundle}</script></head><body></body></html>`,
+  );
   service.page('/bench/diary-latin1', latin1, 'application/octet-stream');
   const browser = await launchBrowser();
   try {
@@ -22,7 +25,8 @@ export async function chromiumDecode({ service, latin1, count, runs }) {
         const bytes = new Uint8Array(await (await fetch('/bench/diary-latin1')).arrayBuffer());
         const app = window.__app;
         // Both must read the same text: a fast wrong decoder would measure nothing.
-        if (app.decodeBody(bytes, type) !== new TextDecoder('windows-1252').decode(bytes)) throw new Error('Latin-1 decode differs');
+        if (app.decodeBody(bytes, type) !== new TextDecoder('windows-1252').decode(bytes))
+          throw new Error('Latin-1 decode differs');
         const timed = (work) => {
           const start = performance.now();
           const rows = work();
@@ -38,7 +42,10 @@ export async function chromiumDecode({ service, latin1, count, runs }) {
       { type: LATIN1, count },
     );
     return await inTurn(
-      { app: () => page.evaluate(() => window.__decode.app()), floor: () => page.evaluate(() => window.__decode.floor()) },
+      {
+        app: () => page.evaluate(() => window.__decode.app()),
+        floor: () => page.evaluate(() => window.__decode.floor()),
+      },
       { runs, label: 'chromium latin-1' },
     );
   } finally {

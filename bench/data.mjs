@@ -23,8 +23,26 @@ function random(seed) {
 }
 
 // Every character below is in Latin-1, so the same reply can be sent in either charset.
-const DISCIPLINAS = ['Matemática', 'Língua Portuguesa', 'Ciências', 'História', 'Geografia', 'Inglês', 'Educação Física', 'Artes'];
-const PROFESSORES = ['Juliana Ribeiro', 'Fernanda Alves', 'Carlos Eduardo Nunes', 'Ricardo Mendes', 'Patrícia Gomes', 'Marcos Oliveira', 'Beatriz Carvalho', 'Sérgio Araújo'];
+const DISCIPLINAS = [
+  'Matemática',
+  'Língua Portuguesa',
+  'Ciências',
+  'História',
+  'Geografia',
+  'Inglês',
+  'Educação Física',
+  'Artes',
+];
+const PROFESSORES = [
+  'Juliana Ribeiro',
+  'Fernanda Alves',
+  'Carlos Eduardo Nunes',
+  'Ricardo Mendes',
+  'Patrícia Gomes',
+  'Marcos Oliveira',
+  'Beatriz Carvalho',
+  'Sérgio Araújo',
+];
 const FRASES = [
   'Hoje trabalhamos frações equivalentes com material concreto e jogos de pareamento.',
   'A turma leu o capítulo três do livro e discutiu as personagens em grupos.',
@@ -37,8 +55,26 @@ const FRASES = [
   'Pedimos que as famílias enviem uma caixa de sapato para a construção da maquete.',
   'Exploramos os mapas do relevo brasileiro e as regiões hidrográficas do país.',
 ];
-const ASSUNTOS = ['Dúvida sobre a tarefa', 'Apresentação na Feira de Ciências', 'Uniforme de inverno', 'Falta justificada', 'Reunião de pais', 'Material escolar', 'Horário da saída', 'Passeio pedagógico'];
-const TITULOS = ['Festa da Família', 'Reunião de pais e mestres', 'Calendário de avaliações', 'Campanha do agasalho', 'Feira de Ciências', 'Semana da leitura', 'Vacinação na escola', 'Passeio ao museu'];
+const ASSUNTOS = [
+  'Dúvida sobre a tarefa',
+  'Apresentação na Feira de Ciências',
+  'Uniforme de inverno',
+  'Falta justificada',
+  'Reunião de pais',
+  'Material escolar',
+  'Horário da saída',
+  'Passeio pedagógico',
+];
+const TITULOS = [
+  'Festa da Família',
+  'Reunião de pais e mestres',
+  'Calendário de avaliações',
+  'Campanha do agasalho',
+  'Feira de Ciências',
+  'Semana da leitura',
+  'Vacinação na escola',
+  'Passeio ao museu',
+];
 const REMETENTES = ['Direção', 'Coordenação Pedagógica', 'Secretaria', 'Professora regente'];
 
 const pick = (rand, list) => list[Math.floor(rand() * list.length)];
@@ -67,7 +103,14 @@ export function school(baseUrl) {
   };
 }
 
-export const GUARDIAN = { id: 101, idacesso: 5001, nome: 'Maria Aparecida Souza', email: SIGN_IN.email, appkey: 0, appkeyNew: '' };
+export const GUARDIAN = {
+  id: 101,
+  idacesso: 5001,
+  nome: 'Maria Aparecida Souza',
+  email: SIGN_IN.email,
+  appkey: 0,
+  appkeyNew: '',
+};
 export const STUDENT = {
   id: 2001,
   foto: '',
@@ -92,11 +135,34 @@ export function diary(count, { perDay = 16, now = new Date() } = {}) {
   for (let i = 0; i < count; i++) {
     const offset = firstDay + Math.floor(i / perDay);
     const slot = i % perDay;
-    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 7 + (slot >> 1), (slot & 1) * 30, 0);
+    const date = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() + offset,
+      7 + (slot >> 1),
+      (slot & 1) * 30,
+      0,
+    );
     const midias = [];
     if (i % 3 === 0) {
-      midias.push({ id: i * 10 + 1, nome: `Foto da aula ${i}`, tipo: 1, arquivo: `foto-${i}.png`, link: '', arquivoNome: '', video: '' });
-      midias.push({ id: i * 10 + 2, nome: 'Atividade para casa', tipo: 2, arquivo: `atividade-${i}.pdf`, link: '', arquivoNome: `Atividade ${i}.pdf`, video: '' });
+      midias.push({
+        id: i * 10 + 1,
+        nome: `Foto da aula ${i}`,
+        tipo: 1,
+        arquivo: `foto-${i}.png`,
+        link: '',
+        arquivoNome: '',
+        video: '',
+      });
+      midias.push({
+        id: i * 10 + 2,
+        nome: 'Atividade para casa',
+        tipo: 2,
+        arquivo: `atividade-${i}.pdf`,
+        link: '',
+        arquivoNome: `Atividade ${i}.pdf`,
+        video: '',
+      });
     }
     entries.push({
       id: i + 1,

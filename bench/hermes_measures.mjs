@@ -11,7 +11,10 @@ import { decodeBundle } from './decode_bundle.mjs';
 
 const require = createRequire(import.meta.url);
 const OUT = path.join(ROOT, '.bench', 'hermes');
-const BIN = path.join(path.dirname(require.resolve('hermes-engine-cli/package.json')), `${process.platform === 'darwin' ? 'osx' : 'linux64'}-bin`);
+const BIN = path.join(
+  path.dirname(require.resolve('hermes-engine-cli/package.json')),
+  `${process.platform === 'darwin' ? 'osx' : 'linux64'}-bin`,
+);
 
 // Runs inside Hermes after the bundle. The bodies are made from the text there (not timed), and both
 // charsets are checked to give back the text before anything is timed.
@@ -115,7 +118,9 @@ export async function hermesMeasures({ entries, runs, warmup = 1 }) {
   const head = `var TEXT = ${JSON.stringify(text)}, COUNT = ${entries.length}, RUNS = ${runs}, WARMUP = ${warmup};\n`;
   fs.writeFileSync(source, `${await decodeBundle('android')}\n${head}${DRIVER}`);
   const bytecode = path.join(OUT, 'measure.hbc');
-  const compile = spawnSync(path.join(BIN, 'hermesc'), ['-O', '-emit-binary', '-out', bytecode, source], { encoding: 'utf8' });
+  const compile = spawnSync(path.join(BIN, 'hermesc'), ['-O', '-emit-binary', '-out', bytecode, source], {
+    encoding: 'utf8',
+  });
   if (compile.status !== 0) throw new Error(`hermesc failed: ${compile.stderr}`);
   // A named zone, as a phone has: with none, glibc looks for the zone file again at every local
   // date, which made each diary date about ten times dearer than the phone's.

@@ -54,7 +54,8 @@ export async function decodeMeasures({ runs }) {
   const l = await inTurn(
     {
       app: app(latin1, 'application/json; charset=iso-8859-1'),
-      floor: () => timed(() => JSON.parse(Buffer.from(latin1.buffer, latin1.byteOffset, latin1.length).toString('latin1'))),
+      floor: () =>
+        timed(() => JSON.parse(Buffer.from(latin1.buffer, latin1.byteOffset, latin1.length).toString('latin1'))),
     },
     { runs },
   );
@@ -161,7 +162,9 @@ export async function storeMeasures({ signInRuns, mixedRuns }) {
  */
 export async function marksMeasures({ runs }) {
   const items = threads(10_000).map(Contato.fromJson);
-  const earlier = items.slice(50).map((contato, i) => (i < 50 ? { ...contato, mensagens: contato.mensagens.slice(1) } : contato));
+  const earlier = items
+    .slice(50)
+    .map((contato, i) => (i < 50 ? { ...contato, mensagens: contato.mensagens.slice(1) } : contato));
   const seen = seenOf(earlier, contatoIdentity);
   const expected = newRecords(items, seen, contatoIdentity).size;
   const grown = items.filter((contato, i) => i >= 50 && i < 100 && contato.mensagens.length > 0).length;

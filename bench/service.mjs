@@ -87,11 +87,20 @@ export async function startService({ port, webRoot, lists }) {
       if (pages.has(p)) {
         const { body, type, brotli } = pages.get(p);
         const packed = brotli !== null && /\bbr\b/.test(req.headers['accept-encoding'] ?? '');
-        res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store', ...(packed ? { 'Content-Encoding': 'br' } : {}) });
+        res.writeHead(200, {
+          'Content-Type': type,
+          'Cache-Control': 'no-store',
+          ...(packed ? { 'Content-Encoding': 'br' } : {}),
+        });
         return res.end(packed ? brotli : body);
       }
       // Routes of the app that are not files get its page, as a static host would.
-      return await serveFile(req, res, webRoot, p.split('/').slice(1), { index: true, cleanUrls: true, appRoutes: true, build: true });
+      return await serveFile(req, res, webRoot, p.split('/').slice(1), {
+        index: true,
+        cleanUrls: true,
+        appRoutes: true,
+        build: true,
+      });
     } catch (error) {
       res.writeHead(500);
       res.end(String(error));

@@ -35,10 +35,20 @@ export async function inTurn(steps, { runs, warmup = 1, label = '' }) {
 export function line({ measure, app, floor, floorMedian = median(floor), goal, absoluteGoal, unit = 'ms' }) {
   const ratio = median(app) / floorMedian;
   const met = ratio <= goal && (absoluteGoal === undefined || median(app) < absoluteGoal);
-  const parts = [goal === Infinity ? null : `≤ ${goal}`, absoluteGoal === undefined ? null : `app < ${absoluteGoal} ${unit}`];
+  const parts = [
+    goal === Infinity ? null : `≤ ${goal}`,
+    absoluteGoal === undefined ? null : `app < ${absoluteGoal} ${unit}`,
+  ];
   const goalText = parts.filter((p) => p !== null).join(' and ') || 'none (for information)';
   const floorText = Array.isArray(floor) ? describe(floor, unit) : floor;
-  return [measure, `app ${describe(app, unit)}`, `floor ${floorText}`, `ratio ${ratio.toFixed(2)}`, `goal ${goalText}`, `met ${met ? 'yes' : 'no'}`].join(' | ');
+  return [
+    measure,
+    `app ${describe(app, unit)}`,
+    `floor ${floorText}`,
+    `ratio ${ratio.toFixed(2)}`,
+    `goal ${goalText}`,
+    `met ${met ? 'yes' : 'no'}`,
+  ].join(' | ');
 }
 
 /**
@@ -48,5 +58,11 @@ export function line({ measure, app, floor, floorMedian = median(floor), goal, a
 export function scrollLine(measure, { app, floor, longest }) {
   const side = (perSecond, frames) => `${describe(perSecond, 'missed/s')}, longest ${describe(frames)}`;
   const met = median(app) <= 1 && median(longest.app) <= 50;
-  return [measure, `app ${side(app, longest.app)}`, `floor ${side(floor, longest.floor)}`, 'goal ≤ 1 missed/s and longest ≤ 50 ms', `met ${met ? 'yes' : 'no'}`].join(' | ');
+  return [
+    measure,
+    `app ${side(app, longest.app)}`,
+    `floor ${side(floor, longest.floor)}`,
+    'goal ≤ 1 missed/s and longest ≤ 50 ms',
+    `met ${met ? 'yes' : 'no'}`,
+  ].join(' | ');
 }

@@ -35,8 +35,7 @@ function calendar(now) {
   return {
     day: (offset, hhmm = '08:00') => formatDateTime(dayAt(offset, hhmm)),
     dateOnly: (offset) => formatDate(dayAt(offset, '00:00')),
-    month: (monthOffset, dayOfMonth, hhmm = '08:00') =>
-      formatDateTime(monthDayAt(monthOffset, dayOfMonth, hhmm)),
+    month: (monthOffset, dayOfMonth, hhmm = '08:00') => formatDateTime(monthDayAt(monthOffset, dayOfMonth, hhmm)),
     monthDateOnly: (monthOffset, dayOfMonth) => formatDate(monthDayAt(monthOffset, dayOfMonth, '00:00')),
   };
 }
@@ -84,7 +83,8 @@ export function seed({ baseUrl, now = new Date() }) {
     marca: 'marca-escola.png',
     corPrimaria: '#A90041',
     corSecundaria: '#F2B705',
-    descricao: 'Educação infantil e ensino fundamental em período integral, com foco em leitura, ciências e convivência.',
+    descricao:
+      'Educação infantil e ensino fundamental em período integral, com foco em leitura, ciências e convivência.',
     url: baseUrl,
     facebook: 'https://www.facebook.com/colegiopelorademo',
     twitter: '@colegiopelorademo',
@@ -253,7 +253,8 @@ export function seed({ baseUrl, now = new Date() }) {
       tipo: 'Prova',
       start: cal.month(1, 12, '07:30'),
       end: cal.month(1, 16, '12:00'),
-      descricao: 'Avaliações bimestrais de todas as disciplinas. O calendário por turma será enviado pelos professores.',
+      descricao:
+        'Avaliações bimestrais de todas as disciplinas. O calendário por turma será enviado pelos professores.',
       corEvento: 'A90041',
     },
     {
@@ -343,17 +344,21 @@ export function seed({ baseUrl, now = new Date() }) {
           id: 5,
           data: cal.day(-1, '10:00'),
           disciplina: 'História',
-          texto: 'Estudamos os povos indígenas do Brasil. Pesquisar uma palavra de origem tupi e trazer escrita no caderno.',
+          texto:
+            'Estudamos os povos indígenas do Brasil. Pesquisar uma palavra de origem tupi e trazer escrita no caderno.',
           professor: TEACHERS.ricardo.pessoa,
-          midias: [midia(51, LINK, 'Povos indígenas no Brasil (Wikipédia)', {
-            link: 'https://pt.wikipedia.org/wiki/Povos_ind%C3%ADgenas_do_Brasil',
-          })],
+          midias: [
+            midia(51, LINK, 'Povos indígenas no Brasil (Wikipédia)', {
+              link: 'https://pt.wikipedia.org/wiki/Povos_ind%C3%ADgenas_do_Brasil',
+            }),
+          ],
         },
         {
           id: 6,
           data: cal.day(1, '07:30'),
           disciplina: 'Artes',
-          texto: 'Amanhã faremos esculturas com material reciclável: tragam duas embalagens limpas (caixas ou garrafas).',
+          texto:
+            'Amanhã faremos esculturas com material reciclável: tragam duas embalagens limpas (caixas ou garrafas).',
           professor: 'Luana Prado',
           midias: [midia(61, FOTO, 'Exemplo de trabalho', { arquivo: 'foto-aula.png' })],
         },
@@ -371,10 +376,12 @@ export function seed({ baseUrl, now = new Date() }) {
           disciplina: 'Matemática',
           texto: 'Avaliação de frações. Revisar a atividade da semana.',
           professor: TEACHERS.juliana.pessoa,
-          midias: [midia(81, ARQUIVO, 'Lista de revisão', {
-            arquivo: 'atividade.pdf',
-            arquivoNome: 'Revisão de frações.pdf',
-          })],
+          midias: [
+            midia(81, ARQUIVO, 'Lista de revisão', {
+              arquivo: 'atividade.pdf',
+              arquivoNome: 'Revisão de frações.pdf',
+            }),
+          ],
         },
       ],
       mensagens: [
@@ -385,9 +392,28 @@ export function seed({ baseUrl, now = new Date() }) {
           data: cal.day(-2, '18:20'),
           professor: professor(TEACHERS.juliana).nome,
           mensagens: [
-            { id: 9011, data: cal.day(-2, '18:20'), texto: 'Boa noite, professora. A Ana Clara ficou com dúvida no exercício 4 da página 42. Pode ser feito com desenho?', origem: DO_RESPONSAVEL, nomeRemetente: 'Maria Aparecida Souza' },
-            { id: 9012, data: cal.day(-1, '07:50'), texto: 'Bom dia, Maria! Pode sim, o desenho ajuda bastante. Vamos corrigir juntos na aula de hoje.', origem: DA_ESCOLA, nomeRemetente: 'Juliana Ribeiro' },
-            { id: 9013, data: cal.day(-1, '08:05'), texto: 'Obrigada, professora!', origem: DO_RESPONSAVEL, nomeRemetente: 'Maria Aparecida Souza' },
+            {
+              id: 9011,
+              data: cal.day(-2, '18:20'),
+              texto:
+                'Boa noite, professora. A Ana Clara ficou com dúvida no exercício 4 da página 42. Pode ser feito com desenho?',
+              origem: DO_RESPONSAVEL,
+              nomeRemetente: 'Maria Aparecida Souza',
+            },
+            {
+              id: 9012,
+              data: cal.day(-1, '07:50'),
+              texto: 'Bom dia, Maria! Pode sim, o desenho ajuda bastante. Vamos corrigir juntos na aula de hoje.',
+              origem: DA_ESCOLA,
+              nomeRemetente: 'Juliana Ribeiro',
+            },
+            {
+              id: 9013,
+              data: cal.day(-1, '08:05'),
+              texto: 'Obrigada, professora!',
+              origem: DO_RESPONSAVEL,
+              nomeRemetente: 'Maria Aparecida Souza',
+            },
           ],
         },
         {
@@ -397,8 +423,20 @@ export function seed({ baseUrl, now = new Date() }) {
           data: cal.day(-5, '12:10'),
           professor: professor(TEACHERS.carlos).nome,
           mensagens: [
-            { id: 9021, data: cal.day(-5, '12:10'), texto: 'Olá, professor. O grupo da Ana Clara pode usar uma maquete elétrica na apresentação?', origem: DO_RESPONSAVEL, nomeRemetente: 'Maria Aparecida Souza' },
-            { id: 9022, data: cal.day(-4, '13:30'), texto: 'Pode, desde que use pilhas. Não teremos tomadas disponíveis nas mesas.', origem: DA_ESCOLA, nomeRemetente: 'Carlos Eduardo Nunes' },
+            {
+              id: 9021,
+              data: cal.day(-5, '12:10'),
+              texto: 'Olá, professor. O grupo da Ana Clara pode usar uma maquete elétrica na apresentação?',
+              origem: DO_RESPONSAVEL,
+              nomeRemetente: 'Maria Aparecida Souza',
+            },
+            {
+              id: 9022,
+              data: cal.day(-4, '13:30'),
+              texto: 'Pode, desde que use pilhas. Não teremos tomadas disponíveis nas mesas.',
+              origem: DA_ESCOLA,
+              nomeRemetente: 'Carlos Eduardo Nunes',
+            },
           ],
         },
         {
@@ -408,9 +446,27 @@ export function seed({ baseUrl, now = new Date() }) {
           data: cal.day(-20, '09:00'),
           professor: COORDENACAO,
           mensagens: [
-            { id: 9031, data: cal.day(-20, '09:00'), texto: 'Bom dia. O casaco do uniforme de inverno já está à venda na secretaria?', origem: DO_RESPONSAVEL, nomeRemetente: 'Maria Aparecida Souza' },
-            { id: 9032, data: cal.day(-20, '11:45'), texto: 'Bom dia! Sim, está disponível na secretaria, de segunda a sexta, das 7h às 17h.', origem: DA_ESCOLA, nomeRemetente: REMETENTE_COORDENACAO },
-            { id: 9033, data: cal.day(-19, '08:10'), texto: 'Perfeito, passo lá amanhã. Obrigada!', origem: DO_RESPONSAVEL, nomeRemetente: 'Maria Aparecida Souza' },
+            {
+              id: 9031,
+              data: cal.day(-20, '09:00'),
+              texto: 'Bom dia. O casaco do uniforme de inverno já está à venda na secretaria?',
+              origem: DO_RESPONSAVEL,
+              nomeRemetente: 'Maria Aparecida Souza',
+            },
+            {
+              id: 9032,
+              data: cal.day(-20, '11:45'),
+              texto: 'Bom dia! Sim, está disponível na secretaria, de segunda a sexta, das 7h às 17h.',
+              origem: DA_ESCOLA,
+              nomeRemetente: REMETENTE_COORDENACAO,
+            },
+            {
+              id: 9033,
+              data: cal.day(-19, '08:10'),
+              texto: 'Perfeito, passo lá amanhã. Obrigada!',
+              origem: DO_RESPONSAVEL,
+              nomeRemetente: 'Maria Aparecida Souza',
+            },
           ],
         },
       ],
@@ -421,10 +477,22 @@ export function seed({ baseUrl, now = new Date() }) {
           disponivel: true,
           media: '6.0',
           disciplinas: [
-            disciplina(1101, 'Língua Portuguesa', 'LP', [['AV1', '8.5'], ['AV2', '9'], ['MB', '8.75']]),
+            disciplina(1101, 'Língua Portuguesa', 'LP', [
+              ['AV1', '8.5'],
+              ['AV2', '9'],
+              ['MB', '8.75'],
+            ]),
             // 5.5 is below the pass mark; "6" equals "6.0" although written differently.
-            disciplina(1102, 'Matemática', 'MAT', [['AV1', '5.5'], ['AV2', '6'], ['MB', '5.75']]),
-            disciplina(1103, 'Ciências', 'CIE', [['AV1', '7.5'], ['AV2', '10'], ['MB', '8.75']]),
+            disciplina(1102, 'Matemática', 'MAT', [
+              ['AV1', '5.5'],
+              ['AV2', '6'],
+              ['MB', '5.75'],
+            ]),
+            disciplina(1103, 'Ciências', 'CIE', [
+              ['AV1', '7.5'],
+              ['AV2', '10'],
+              ['MB', '8.75'],
+            ]),
             disciplina(1104, 'Artes', 'ART', [['CONC', '', 'A']]),
             disciplina(1105, 'Educação Física', 'EF', [['CONC', '', 'Apto']]),
           ],
@@ -451,7 +519,8 @@ export function seed({ baseUrl, now = new Date() }) {
           id: 602,
           data: cal.dateOnly(-8),
           assunto: 'Esqueceu o material de Educação Física',
-          texto: 'A aluna não trouxe o tênis para a aula de Educação Física e participou apenas das atividades teóricas.',
+          texto:
+            'A aluna não trouxe o tênis para a aula de Educação Física e participou apenas das atividades teóricas.',
           remetente: 'Marcos Oliveira',
           visualizado: true,
         },
@@ -466,10 +535,12 @@ export function seed({ baseUrl, now = new Date() }) {
           disciplina: 'História',
           texto: 'Início do estudo sobre a Independência do Brasil. Leitura do texto em anexo para a próxima aula.',
           professor: TEACHERS.ricardo.pessoa,
-          midias: [midia(1011, ARQUIVO, 'Texto: Independência do Brasil', {
-            arquivo: 'atividade.pdf',
-            arquivoNome: 'Independência do Brasil.pdf',
-          })],
+          midias: [
+            midia(1011, ARQUIVO, 'Texto: Independência do Brasil', {
+              arquivo: 'atividade.pdf',
+              arquivoNome: 'Independência do Brasil.pdf',
+            }),
+          ],
         },
         {
           id: 102,
@@ -504,8 +575,21 @@ export function seed({ baseUrl, now = new Date() }) {
           data: cal.day(-1, '13:40'),
           professor: COORDENACAO,
           mensagens: [
-            { id: 9111, data: cal.day(-1, '13:40'), texto: 'Boa tarde. O Pedro chegou atrasado hoje por causa de uma consulta médica. Envio o atestado amanhã.', origem: DO_RESPONSAVEL, nomeRemetente: 'Maria Aparecida Souza' },
-            { id: 9112, data: cal.day(-1, '15:00'), texto: 'Boa tarde, Maria. Tudo certo, pode entregar o atestado na secretaria.', origem: DA_ESCOLA, nomeRemetente: REMETENTE_COORDENACAO },
+            {
+              id: 9111,
+              data: cal.day(-1, '13:40'),
+              texto:
+                'Boa tarde. O Pedro chegou atrasado hoje por causa de uma consulta médica. Envio o atestado amanhã.',
+              origem: DO_RESPONSAVEL,
+              nomeRemetente: 'Maria Aparecida Souza',
+            },
+            {
+              id: 9112,
+              data: cal.day(-1, '15:00'),
+              texto: 'Boa tarde, Maria. Tudo certo, pode entregar o atestado na secretaria.',
+              origem: DA_ESCOLA,
+              nomeRemetente: REMETENTE_COORDENACAO,
+            },
           ],
         },
         {
@@ -515,9 +599,27 @@ export function seed({ baseUrl, now = new Date() }) {
           data: cal.day(-15, '19:00'),
           professor: professor(TEACHERS.ricardo).nome,
           mensagens: [
-            { id: 9121, data: cal.day(-15, '19:00'), texto: 'Professor, quando será a prova de recuperação?', origem: DO_RESPONSAVEL, nomeRemetente: 'Maria Aparecida Souza' },
-            { id: 9122, data: cal.day(-14, '08:30'), texto: 'Será na próxima terça-feira, no horário da aula. O conteúdo é o capítulo 5.', origem: DA_ESCOLA, nomeRemetente: 'Ricardo Mendes' },
-            { id: 9123, data: cal.day(-14, '09:00'), texto: 'Obrigada pelo retorno.', origem: DO_RESPONSAVEL, nomeRemetente: 'Maria Aparecida Souza' },
+            {
+              id: 9121,
+              data: cal.day(-15, '19:00'),
+              texto: 'Professor, quando será a prova de recuperação?',
+              origem: DO_RESPONSAVEL,
+              nomeRemetente: 'Maria Aparecida Souza',
+            },
+            {
+              id: 9122,
+              data: cal.day(-14, '08:30'),
+              texto: 'Será na próxima terça-feira, no horário da aula. O conteúdo é o capítulo 5.',
+              origem: DA_ESCOLA,
+              nomeRemetente: 'Ricardo Mendes',
+            },
+            {
+              id: 9123,
+              data: cal.day(-14, '09:00'),
+              texto: 'Obrigada pelo retorno.',
+              origem: DO_RESPONSAVEL,
+              nomeRemetente: 'Maria Aparecida Souza',
+            },
           ],
         },
       ],
@@ -528,9 +630,19 @@ export function seed({ baseUrl, now = new Date() }) {
           disponivel: true,
           media: '7',
           disciplinas: [
-            disciplina(1201, 'Matemática', 'MAT', [['P1', '6.5'], ['P2', '7.0'], ['TR', '8']]),
-            disciplina(1202, 'História', 'HIS', [['P1', '9.25'], ['P2', '8.5']]),
-            disciplina(1203, 'Inglês', 'ING', [['P1', '10'], ['ORAL', '', 'A']]),
+            disciplina(1201, 'Matemática', 'MAT', [
+              ['P1', '6.5'],
+              ['P2', '7.0'],
+              ['TR', '8'],
+            ]),
+            disciplina(1202, 'História', 'HIS', [
+              ['P1', '9.25'],
+              ['P2', '8.5'],
+            ]),
+            disciplina(1203, 'Inglês', 'ING', [
+              ['P1', '10'],
+              ['ORAL', '', 'A'],
+            ]),
           ],
         },
         { id: 1012, nome: '2º Trimestre', disponivel: false, media: '7', disciplinas: [] },
@@ -590,8 +702,20 @@ export function seed({ baseUrl, now = new Date() }) {
           data: cal.day(-25, '10:00'),
           professor: COORDENACAO,
           mensagens: [
-            { id: 9211, data: cal.day(-25, '10:00'), texto: 'Seja bem-vindo ao Colégio Pelora! Qualquer dúvida, estamos à disposição por aqui.', origem: DA_ESCOLA, nomeRemetente: REMETENTE_COORDENACAO },
-            { id: 9212, data: cal.day(-25, '12:30'), texto: 'Obrigado! O Lucas está muito animado.', origem: DO_RESPONSAVEL, nomeRemetente: 'João Batista Lima' },
+            {
+              id: 9211,
+              data: cal.day(-25, '10:00'),
+              texto: 'Seja bem-vindo ao Colégio Pelora! Qualquer dúvida, estamos à disposição por aqui.',
+              origem: DA_ESCOLA,
+              nomeRemetente: REMETENTE_COORDENACAO,
+            },
+            {
+              id: 9212,
+              data: cal.day(-25, '12:30'),
+              texto: 'Obrigado! O Lucas está muito animado.',
+              origem: DO_RESPONSAVEL,
+              nomeRemetente: 'João Batista Lima',
+            },
           ],
         },
       ],
@@ -602,8 +726,14 @@ export function seed({ baseUrl, now = new Date() }) {
           disponivel: true,
           media: '6.0',
           disciplinas: [
-            disciplina(1301, 'Língua Portuguesa', 'LP', [['AV1', '7'], ['AV2', '8.5']]),
-            disciplina(1302, 'Matemática', 'MAT', [['AV1', '5'], ['AV2', '6.5']]),
+            disciplina(1301, 'Língua Portuguesa', 'LP', [
+              ['AV1', '7'],
+              ['AV2', '8.5'],
+            ]),
+            disciplina(1302, 'Matemática', 'MAT', [
+              ['AV1', '5'],
+              ['AV2', '6.5'],
+            ]),
           ],
         },
       ],

@@ -92,7 +92,9 @@ function cutAtHalf(res) {
  * false to answer as usual (a "half" failure then cuts that answer).
  */
 export function failOnPurpose(failures, req, res, rawPath) {
-  const index = failures.findIndex((f) => rawPath.startsWith(f.prefix) || decodeURIComponent(rawPath).startsWith(f.prefix));
+  const index = failures.findIndex(
+    (f) => rawPath.startsWith(f.prefix) || decodeURIComponent(rawPath).startsWith(f.prefix),
+  );
   if (index < 0) return false;
   const failure = failures[index];
   if (--failure.times === 0) failures.splice(index, 1);

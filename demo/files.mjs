@@ -106,7 +106,8 @@ async function sendBuildFile(req, res, file, stat) {
     res.statusCode = 304;
     return res.end();
   }
-  if (sent.encoding === null) return streamFile(req, res, file, stat.size, { cacheControl: sent.headers['Cache-Control'] });
+  if (sent.encoding === null)
+    return streamFile(req, res, file, stat.size, { cacheControl: sent.headers['Cache-Control'] });
   res.statusCode = 200;
   res.setHeader('Content-Length', sent.size);
   if (req.method === 'HEAD') return res.end();
@@ -121,7 +122,10 @@ function streamFile(req, res, file, size, { cacheControl } = {}) {
   // Pictures keep, as a school's file store sends them: the browser build shows them again with
   // the school silent, as the phone's picture cache does. Everything else is asked again.
   const type = res.getHeader('Content-Type');
-  res.setHeader('Cache-Control', cacheControl ?? (String(type).startsWith('image/') ? 'private, max-age=86400' : 'no-cache'));
+  res.setHeader(
+    'Cache-Control',
+    cacheControl ?? (String(type).startsWith('image/') ? 'private, max-age=86400' : 'no-cache'),
+  );
   // Audio players seek with ranges; a multi-part request just gets the whole file.
   const range = req.headers.range && !req.headers.range.includes(',') ? parseRange(req.headers.range, size) : null;
   if (range === 'unsatisfiable') {

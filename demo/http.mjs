@@ -28,7 +28,9 @@ export function readBody(req) {
       size += c.length;
       if (size <= MAX_BODY_BYTES) chunks.push(c);
     });
-    req.on('end', () => (size > MAX_BODY_BYTES ? reject(fail(413, 'Corpo muito grande')) : resolve(Buffer.concat(chunks))));
+    req.on('end', () =>
+      size > MAX_BODY_BYTES ? reject(fail(413, 'Corpo muito grande')) : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', () => reject(UPLOAD_ABORTED));
   });
 }
@@ -55,7 +57,8 @@ export function parseBody(req, buf, bodies) {
   } catch {
     throw fail(400, 'Corpo não é JSON UTF-8 válido');
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw fail(400, 'Corpo deve ser um objeto JSON');
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw fail(400, 'Corpo deve ser um objeto JSON');
   if (!Object.values(body).every((v) => typeof v === 'string')) throw fail(400, 'Todos os valores devem ser textos');
   const keys = Object.keys(body).sort().join(',');
   const variant = bodies.findIndex((set) => [...set].sort().join(',') === keys);

@@ -14,13 +14,27 @@ const DA_ESCOLA = 2;
 
 const optionalText = (value) => value === undefined || typeof value === 'string';
 
-function publishNotice(state, { titulo = 'Comunicado publicado agora', texto = 'Este comunicado acabou de ser publicado pela escola.' }) {
+function publishNotice(
+  state,
+  { titulo = 'Comunicado publicado agora', texto = 'Este comunicado acabou de ser publicado pela escola.' },
+) {
   const id = Math.max(0, ...state.comunicados.map((c) => c.id)) + 1;
-  state.comunicados.unshift({ id, titulo, texto, remetente: 'Direção', imagem: '', data: formatDateTime(state.clock()), visualizado: false });
+  state.comunicados.unshift({
+    id,
+    titulo,
+    texto,
+    remetente: 'Direção',
+    imagem: '',
+    data: formatDateTime(state.clock()),
+    visualizado: false,
+  });
   return ok({ status: 'ok', id });
 }
 
-function publishMessage(state, { aluno, texto = 'A escola respondeu: recebemos sua mensagem e vamos retornar em breve.' }) {
+function publishMessage(
+  state,
+  { aluno, texto = 'A escola respondeu: recebemos sua mensagem e vamos retornar em breve.' },
+) {
   const id = aluno ?? state.responsaveis.find((r) => r.alunos.length > 0)?.alunos[0];
   const thread = state.porAluno[id]?.mensagens[0];
   if (thread === undefined) return fail(404, 'Aluno sem mensagens');
@@ -44,7 +58,13 @@ export async function publish(state, req, res) {
   if (body === undefined) return;
   const { kind, aluno, titulo, texto } = body;
   if (!KINDS.includes(kind)) return sendJson(req, res, fail(400, `kind deve ser ${KINDS.join(', ')}`));
-  if (!optionalText(titulo) || !optionalText(texto)) return sendJson(req, res, fail(400, 'titulo e texto devem ser textos'));
-  if (aluno !== undefined && !Number.isInteger(aluno)) return sendJson(req, res, fail(400, 'aluno deve ser um inteiro'));
-  sendJson(req, res, kind === 'comunicado' ? publishNotice(state, { titulo, texto }) : publishMessage(state, { aluno, texto }));
+  if (!optionalText(titulo) || !optionalText(texto))
+    return sendJson(req, res, fail(400, 'titulo e texto devem ser textos'));
+  if (aluno !== undefined && !Number.isInteger(aluno))
+    return sendJson(req, res, fail(400, 'aluno deve ser um inteiro'));
+  sendJson(
+    req,
+    res,
+    kind === 'comunicado' ? publishNotice(state, { titulo, texto }) : publishMessage(state, { aluno, texto }),
+  );
 }

@@ -83,7 +83,13 @@ export async function createDemoServer({ port, host = '127.0.0.1', webRoot, now 
         if (failOnPurpose(failures, req, res, rawPath)) return;
         return await serveFile(req, res, MEDIA_DIR, [name]);
       }
-      if (webRoot) return await serveFile(req, res, webRoot, segments, { index: true, cleanUrls: true, appRoutes: true, build: true });
+      if (webRoot)
+        return await serveFile(req, res, webRoot, segments, {
+          index: true,
+          cleanUrls: true,
+          appRoutes: true,
+          build: true,
+        });
       req.resume();
       return sendNotFound(req, res);
     } catch (err) {

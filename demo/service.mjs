@@ -151,7 +151,12 @@ const REPLY_KEYS = ['idmensagem', 'texto', 'idacesso'];
 // bodies: the accepted key sets of a POST; the index of the one that matched is `variant`.
 const ROUTES = [
   { method: 'POST', path: ['new', 'escola', 'check', ''], bodies: [['codigoescola']], run: checkSchool },
-  { method: 'POST', path: ['new', 'auth', ''], bodies: [['codigoescola', 'username', 'password', 'apptoken']], run: login },
+  {
+    method: 'POST',
+    path: ['new', 'auth', ''],
+    bodies: [['codigoescola', 'username', 'password', 'apptoken']],
+    run: login,
+  },
   {
     method: 'GET',
     path: ['new', 'aluno', 'lista', 'codigoescola', ':codigo', 'idresponsavel', ':idresponsavel'],
@@ -172,13 +177,29 @@ const ROUTES = [
     bodies: [['codigoescola', 'idresponsavel', 'appkey']],
     run: registerToken,
   },
-  { method: 'GET', path: ['new', 'diario-classe', 'diario', ...BY_STUDENT], run: studentList((s, id) => s.porAluno[id].agenda) },
-  { method: 'GET', path: ['new', 'boletim', 'lista-periodo', ...BY_STUDENT], run: studentList((s, id) => s.porAluno[id].boletim) },
+  {
+    method: 'GET',
+    path: ['new', 'diario-classe', 'diario', ...BY_STUDENT],
+    run: studentList((s, id) => s.porAluno[id].agenda),
+  },
+  {
+    method: 'GET',
+    path: ['new', 'boletim', 'lista-periodo', ...BY_STUDENT],
+    run: studentList((s, id) => s.porAluno[id].boletim),
+  },
   { method: 'GET', path: ['new', 'calendario', 'lista', ...BY_STUDENT], run: studentList((s) => s.calendario) },
   { method: 'GET', path: ['new', 'comunicado', 'lista', ...BY_STUDENT], run: studentList((s) => s.comunicados) },
   { method: 'GET', path: ['new', 'galeria', 'lista', ...BY_STUDENT], run: studentList((s) => s.galerias) },
-  { method: 'GET', path: ['new', 'aluno', 'ocorrencia', ...BY_STUDENT], run: studentList((s, id) => s.porAluno[id].ocorrencias) },
-  { method: 'GET', path: ['new', 'mensagem', 'lista', ...BY_STUDENT], run: studentList((s, id) => s.porAluno[id].mensagens) },
+  {
+    method: 'GET',
+    path: ['new', 'aluno', 'ocorrencia', ...BY_STUDENT],
+    run: studentList((s, id) => s.porAluno[id].ocorrencias),
+  },
+  {
+    method: 'GET',
+    path: ['new', 'mensagem', 'lista', ...BY_STUDENT],
+    run: studentList((s, id) => s.porAluno[id].mensagens),
+  },
   {
     method: 'GET',
     path: ['new', 'mensagem', 'lista-professor', ...BY_STUDENT],

@@ -15,7 +15,21 @@ const ENCODINGS = [
   { name: 'gzip', suffix: '.gz' },
 ];
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.txt', '.svg', '.wasm', '.ttf', '.otf', '.ico']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.svg',
+  '.wasm',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
 
 export const isCompressible = (file) => COMPRESSIBLE.has(path.extname(file).toLowerCase());
 
@@ -82,7 +96,11 @@ const tags = new Map();
 async function contentTag(file, stat) {
   const known = tags.get(file);
   if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known.tag;
-  const hash = crypto.createHash('sha256').update(await fsp.readFile(file)).digest('base64url').slice(0, 22);
+  const hash = crypto
+    .createHash('sha256')
+    .update(await fsp.readFile(file))
+    .digest('base64url')
+    .slice(0, 22);
   tags.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, tag: hash });
   return hash;
 }

@@ -26,7 +26,9 @@ function drawn(page, name) {
   const pattern = name instanceof RegExp ? { source: name.source, flags: name.flags } : { text: name };
   return page.evaluate(({ source, flags, text }) => {
     const matches = (value) => (source !== undefined ? new RegExp(source, flags).test(value) : value === text);
-    const controls = document.querySelectorAll('a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])');
+    const controls = document.querySelectorAll(
+      'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])',
+    );
     return Array.from(controls).some(
       (el) =>
         el.closest('[inert]') === null &&
@@ -39,7 +41,11 @@ function drawn(page, name) {
 /** Waits until the focus is on the control with this name (a text or a pattern). */
 async function focusIs(page, name, what = `the focus on ${name}`) {
   const matches = (value) => (name instanceof RegExp ? name.test(value) : value === name);
-  return eventually(() => focused(page), (f) => matches(f.name), what);
+  return eventually(
+    () => focused(page),
+    (f) => matches(f.name),
+    what,
+  );
 }
 
 describe('accessible in every state, with the keyboard alone, in the browser', () => {
@@ -52,7 +58,11 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
    * once that control is drawn and the screen is still: a list still arriving has no stops yet.
    */
   const tabTo = async (name, limit = 30) => {
-    await eventually(() => drawn(page, name), (found) => found, `a control named ${name} drawn`);
+    await eventually(
+      () => drawn(page, name),
+      (found) => found,
+      `a control named ${name} drawn`,
+    );
     await waitForStill(page);
     for (let i = 0; i < limit; i++) {
       await page.keyboard.press('Tab');
@@ -96,7 +106,11 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
     );
 
   it('the page title names the screen shown', async () => {
-    await eventually(() => page.title(), (title) => title === 'Colégio Pelora Demonstração – Pelora Escolar', 'home names the page');
+    await eventually(
+      () => page.title(),
+      (title) => title === 'Colégio Pelora Demonstração – Pelora Escolar',
+      'home names the page',
+    );
   });
 
   it('the ⋮ menu holds the focus, Escape gives it back to its button; the student chooser too, after a choice', async () => {
@@ -129,7 +143,11 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
   it('the audio position slider takes the focus and moves with the arrow keys', async () => {
     await tabTo('Agenda Escolar');
     await page.keyboard.press('Enter');
-    await eventually(() => page.title(), (title) => title === 'Agenda Escolar – Pelora Escolar', 'the diary names the page');
+    await eventually(
+      () => page.title(),
+      (title) => title === 'Agenda Escolar – Pelora Escolar',
+      'the diary names the page',
+    );
     await shown(page.getByRole('button', { name: 'Listening – Unit 4' })).waitFor(WAIT);
     await tabTo('Listening – Unit 4');
     await page.keyboard.press('Enter');
@@ -140,7 +158,11 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
     assert.equal(await slider.getAttribute('aria-valuenow'), '0');
     await page.keyboard.press('ArrowRight');
     // One second on (and playing from there, as a drag does).
-    await eventually(() => slider.getAttribute('aria-valuenow'), (now) => Number(now) >= 1, 'ArrowRight moves the slider');
+    await eventually(
+      () => slider.getAttribute('aria-valuenow'),
+      (now) => Number(now) >= 1,
+      'ArrowRight moves the slider',
+    );
     await page.keyboard.press('Home');
     await stack.shot('a11y-audio-foco');
     await shown(page.getByRole('button', { name: 'Voltar' })).click();
@@ -171,7 +193,11 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
           page.evaluate(() => {
             const el = document.activeElement;
             const style = el === null ? null : getComputedStyle(el);
-            return { role: el?.getAttribute('role') ?? null, outline: style?.outlineStyle ?? null, width: style?.outlineWidth ?? null };
+            return {
+              role: el?.getAttribute('role') ?? null,
+              outline: style?.outlineStyle ?? null,
+              width: style?.outlineWidth ?? null,
+            };
           }),
         (f) => f.role === 'dialog',
         'the dialog takes the focus',
@@ -202,17 +228,28 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
   it('a finished thread says so in its name; the new message drop-downs are menus with arrow keys and the focus back', async () => {
     await tabTo('Mensagens');
     await page.keyboard.press('Enter');
-    await eventually(() => page.title(), (title) => title === 'Mensagens – Pelora Escolar', 'the thread list names the page');
+    await eventually(
+      () => page.title(),
+      (title) => title === 'Mensagens – Pelora Escolar',
+      'the thread list names the page',
+    );
     const rows = page.getByRole('button', { name: /Finalizada$/ });
     await rows.first().waitFor(WAIT);
     // Only the finished ones: an open thread's name has no such word.
-    assert.ok((await page.getByRole('button', { name: /^(?!.*Finalizada$).*\d\d \S+\./ }).count()) > 0, 'an open thread');
+    assert.ok(
+      (await page.getByRole('button', { name: /^(?!.*Finalizada$).*\d\d \S+\./ }).count()) > 0,
+      'an open thread',
+    );
     assert.equal(await page.getByRole('button', { name: /\uE5DF/ }).count(), 0, 'no icon-font glyph in a name');
     await stack.shot('a11y-mensagens');
 
     await tabTo('Nova mensagem');
     await page.keyboard.press('Enter');
-    await eventually(() => page.title(), (title) => title === 'Nova Mensagem – Pelora Escolar', 'the new message names the page');
+    await eventually(
+      () => page.title(),
+      (title) => title === 'Nova Mensagem – Pelora Escolar',
+      'the new message names the page',
+    );
 
     // An empty send: the snack bar is told by the region that was there before it, the fields say which is missing.
     const liveBefore = await page.evaluate(() => document.querySelectorAll('[aria-live="polite"]').length);
@@ -220,7 +257,12 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
     await tabTo('ENVIAR');
     await page.keyboard.press('Enter');
     await eventually(
-      () => page.evaluate(() => Array.from(document.querySelectorAll('[aria-live="polite"]')).map((el) => el.textContent).join('|')),
+      () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('[aria-live="polite"]'))
+            .map((el) => el.textContent)
+            .join('|'),
+        ),
       (texts) => texts.includes('Preencha todos os campos!'),
       'the region tells the message',
     );
@@ -335,7 +377,11 @@ describe('accessible in every state, with the keyboard alone, in the browser', (
     await shown(page.getByRole('button', { name: 'Menu', exact: true })).click();
     await page.getByRole('menuitem', { name: 'Sair' }).click();
     await page.getByText('Informe os dados de acesso').waitFor(WAIT);
-    await eventually(() => page.title(), (title) => title === 'Informe os dados de acesso – Pelora Escolar', 'the login names the page');
+    await eventually(
+      () => page.title(),
+      (title) => title === 'Informe os dados de acesso – Pelora Escolar',
+      'the login names the page',
+    );
     assert.equal(await page.getByLabel('Email', { exact: true }).getAttribute('autocomplete'), 'email');
     assert.equal(await page.getByLabel('Senha', { exact: true }).getAttribute('autocomplete'), 'current-password');
     await page.getByLabel('Email', { exact: true }).fill('responsavel@demo.pelora.com.br');

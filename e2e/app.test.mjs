@@ -37,7 +37,11 @@ async function opaque(locator) {
 
 /** Waits until the <img> has loaded its picture. */
 const pictureLoads = (picture, what) =>
-  eventually(() => picture.evaluate((img) => img.complete && img.naturalWidth), (width) => width > 0, what);
+  eventually(
+    () => picture.evaluate((img) => img.complete && img.naturalWidth),
+    (width) => width > 0,
+    what,
+  );
 
 const colorOf = (locator) => locator.evaluate((el) => getComputedStyle(el).color);
 
@@ -340,8 +344,14 @@ describe('a guardian in the browser, against the demo service', () => {
   it('report card: the available period, grades coloured against the pass mark, a text grade as written', async () => {
     await homeWithOtherStudent();
     await openFromHome('Boletim');
-    await page.getByRole('button', { name: /^1º Trimestre/ }).getByText('Disponível', { exact: true }).waitFor(WAIT);
-    await page.getByRole('button', { name: /^2º Trimestre/ }).getByText('Não disponível', { exact: true }).waitFor(WAIT);
+    await page
+      .getByRole('button', { name: /^1º Trimestre/ })
+      .getByText('Disponível', { exact: true })
+      .waitFor(WAIT);
+    await page
+      .getByRole('button', { name: /^2º Trimestre/ })
+      .getByText('Não disponível', { exact: true })
+      .waitFor(WAIT);
     await stack.shot('21-boletim-periodos');
 
     await page.getByRole('button', { name: /^1º Trimestre/ }).click();
@@ -419,7 +429,9 @@ describe('a guardian in the browser, against the demo service', () => {
 
     await openFromHome('Ocorrências');
     await page.getByRole('button', { name: /^Atraso na entrada/ }).click();
-    await shown(page.getByText('O aluno chegou às 13h20, após o início da primeira aula.', { exact: true })).waitFor(WAIT);
+    await shown(page.getByText('O aluno chegou às 13h20, após o início da primeira aula.', { exact: true })).waitFor(
+      WAIT,
+    );
     await page.goBack();
     await shown(page.getByRole('button', { name: /^Atraso na entrada/ })).waitFor(WAIT);
     await page.goBack();
@@ -461,7 +473,11 @@ describe('a guardian in the browser, against the demo service', () => {
     await page.evaluate((text) => navigator.clipboard.writeText(text), '123.456.789-09');
     await cpf.focus();
     await page.keyboard.press('ControlOrMeta+V');
-    await eventually(() => cpf.inputValue(), (value) => value === '12345678909', 'the CPF field keeps only digits');
+    await eventually(
+      () => cpf.inputValue(),
+      (value) => value === '12345678909',
+      'the CPF field keeps only digits',
+    );
     await stack.shot('26-primeiro-acesso-cpf');
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
 
@@ -473,10 +489,16 @@ describe('a guardian in the browser, against the demo service', () => {
     await page.getByRole('button', { name: 'CONFIRMAR' }).click();
     // Told under the password field and in the snack bar.
     const shortPassword = page.getByText('A senha precisa ter entre 6 e 16 caracteres!', { exact: true });
-    await eventually(() => shortPassword.count(), (n) => n === 2, 'the message under its field and in the snack bar');
+    await eventually(
+      () => shortPassword.count(),
+      (n) => n === 2,
+      'the message under its field and in the snack bar',
+    );
     for (const message of await shortPassword.all()) await opaque(message);
     assert.equal(
-      await page.getByLabel('Nova Senha', { exact: true }).evaluate((field) => document.getElementById(field.getAttribute('aria-describedby'))?.textContent),
+      await page
+        .getByLabel('Nova Senha', { exact: true })
+        .evaluate((field) => document.getElementById(field.getAttribute('aria-describedby'))?.textContent),
       'A senha precisa ter entre 6 e 16 caracteres!',
     );
     assert.equal(await page.getByText('Cadastro realizado com sucesso').count(), 0);

@@ -21,7 +21,8 @@ const FIXED_TEXT_COLOURS = new Map([
 /** A contrast failure of one of those kept colours in the light scheme is reported as kept, not as serious. */
 function impactOf(violation, node, dark) {
   const fg = node.any?.[0]?.data?.fgColor;
-  if (violation.id === 'color-contrast' && !dark && FIXED_TEXT_COLOURS.has(fg)) return `kept (${FIXED_TEXT_COLOURS.get(fg)})`;
+  if (violation.id === 'color-contrast' && !dark && FIXED_TEXT_COLOURS.has(fg))
+    return `kept (${FIXED_TEXT_COLOURS.get(fg)})`;
   return node.impact ?? violation.impact;
 }
 
@@ -71,7 +72,9 @@ export const MIN_TARGET = 48;
 export async function smallTargets(page, screen) {
   await waitForStill(page);
   const small = await page.evaluate((min) => {
-    const controls = document.querySelectorAll('button, [role="button"], [role="menuitem"], [role="slider"], a[href], input');
+    const controls = document.querySelectorAll(
+      'button, [role="button"], [role="menuitem"], [role="slider"], a[href], input',
+    );
     const found = [];
     for (const el of controls) {
       const box = el.getBoundingClientRect();

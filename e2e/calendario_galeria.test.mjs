@@ -38,7 +38,10 @@ async function swipe(page, { fromX, toX, y, steps = 8 }) {
   const point = (x) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromX + ((toX - fromX) * i) / steps),
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -46,7 +49,8 @@ async function swipe(page, { fromX, toX, y, steps = 8 }) {
 }
 
 /** The heading with this text on the screen shown (screens below stay in the page). */
-const shownHeading = (page, text) => page.getByRole('heading', { name: text, exact: true }).locator('visible=true').last();
+const shownHeading = (page, text) =>
+  page.getByRole('heading', { name: text, exact: true }).locator('visible=true').last();
 
 describe('the school calendar and the photo albums in the browser', () => {
   let stack;
@@ -59,7 +63,11 @@ describe('the school calendar and the photo albums in the browser', () => {
     const fits = (locator) =>
       locator.evaluate((el) => {
         const box = el.getBoundingClientRect();
-        return box.right <= innerWidth + 0.5 && el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1;
+        return (
+          box.right <= innerWidth + 0.5 &&
+          el.scrollWidth <= el.clientWidth + 1 &&
+          el.scrollHeight <= el.clientHeight + 1
+        );
       });
     const nome = page.getByText('Ana Clara Souza', { exact: true });
     await nome.waitFor(WAIT);
@@ -90,9 +98,15 @@ describe('the school calendar and the photo albums in the browser', () => {
     assert.equal(await page.getByRole('button', { name: /Reunião de pais e mestres/ }).count(), 0);
     // A timed event across days: both dates with their times, in the row and in the dialog.
     const when = /^\d\d\/\d\d\/\d{4} 07:30 - \d\d\/\d\d\/\d{4} 12:00$/;
-    await page.getByRole('button', { name: /Semana de avaliações/ }).getByText(when).waitFor(WAIT);
+    await page
+      .getByRole('button', { name: /Semana de avaliações/ })
+      .getByText(when)
+      .waitFor(WAIT);
     await page.getByRole('button', { name: /Semana de avaliações/ }).click();
-    await page.getByRole('dialog', { name: /Semana de avaliações/ }).getByText(when).waitFor(WAIT);
+    await page
+      .getByRole('dialog', { name: /Semana de avaliações/ })
+      .getByText(when)
+      .waitFor(WAIT);
     await page.getByText(/Avaliações bimestrais de todas as disciplinas/).waitFor(WAIT);
     await stack.shot('calendario-evento');
 
@@ -124,7 +138,11 @@ describe('the school calendar and the photo albums in the browser', () => {
     await page.getByText('3 / 4', { exact: true }).waitFor(WAIT);
     // No app bar: the page's title names the photo and its album.
     const pagerTitle = (n) => `Foto ${n} de 4 – Passeio ao Museu de Ciências – Pelora Escolar`;
-    await eventually(() => page.title(), (title) => title === pagerTitle(3), 'the pager names the page');
+    await eventually(
+      () => page.title(),
+      (title) => title === pagerTitle(3),
+      'the pager names the page',
+    );
     await stack.shot('galeria-foto-3');
 
     // A finger swiping right to left shows the next photo.
@@ -142,10 +160,17 @@ describe('the school calendar and the photo albums in the browser', () => {
     await page.keyboard.press('ArrowLeft');
     await waitShown(page.getByRole('img', { name: 'Foto 2 de 4' }).first());
     await page.getByText('2 / 4', { exact: true }).waitFor(WAIT);
-    await eventually(() => page.title(), (title) => title === pagerTitle(2), 'the title follows the photo shown');
+    await eventually(
+      () => page.title(),
+      (title) => title === pagerTitle(2),
+      'the title follows the photo shown',
+    );
 
     // Turned to landscape and back: the same photo, whole, and its place in the album.
-    for (const size of [{ width: 860, height: 412 }, { width: 412, height: 860 }]) {
+    for (const size of [
+      { width: 860, height: 412 },
+      { width: 412, height: 860 },
+    ]) {
       await page.setViewportSize(size);
       await waitShownStill(page, page.getByRole('img', { name: 'Foto 2 de 4' }).first(), size.width);
       assert.equal(await page.getByText('2 / 4', { exact: true }).isVisible(), true, `"2 / 4" at ${size.width} wide`);

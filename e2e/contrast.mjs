@@ -11,7 +11,10 @@ import { waitForStill } from './still.mjs';
  * browser computes it, with why. The dark scheme keeps none: its counterparts reach AA.
  */
 export const KEPT_COLOURS = new Map([
-  ['rgba(0, 0, 0, 0.4)', "a finished thread's texts: black at 40 % (2.85:1 on white), the fade the thread list is told by"],
+  [
+    'rgba(0, 0, 0, 0.4)',
+    "a finished thread's texts: black at 40 % (2.85:1 on white), the fade the thread list is told by",
+  ],
   ['rgb(33, 150, 243)', "a grade at or above the pass mark: the report card's Material blue (3.12:1 on white)"],
 ]);
 
@@ -48,7 +51,10 @@ function collectTexts() {
     .filter(painted)
     .map((e) => e.getBoundingClientRect());
   const shows = (el, x, y) => {
-    if (!el.closest('[data-testid="snackbar-region"]') && snackBar.some((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom)) {
+    if (
+      !el.closest('[data-testid="snackbar-region"]') &&
+      snackBar.some((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom)
+    ) {
       return false;
     }
     const hit = document.elementFromPoint(x, y);
@@ -75,7 +81,9 @@ function collectTexts() {
     if (skip(el)) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    const rects = Array.from(range.getClientRects()).map(clip).filter((r) => r !== null);
+    const rects = Array.from(range.getClientRects())
+      .map(clip)
+      .filter((r) => r !== null);
     if (rects.length === 0) continue;
     // Clipped away by an ancestor (a one-pixel region, a collapsed row): not seen.
     if (!shows(el, (rects[0].left + rects[0].right) / 2, (rects[0].top + rects[0].bottom) / 2)) continue;
@@ -153,7 +161,11 @@ async function measure({ png, texts, outliers }) {
           const i = (y * width + x) * 4;
           const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
           // The text as drawn: its colour blended over this pixel.
-          const lt = luminance(fg.r * alpha + r * (1 - alpha), fg.g * alpha + g * (1 - alpha), fg.b * alpha + b * (1 - alpha));
+          const lt = luminance(
+            fg.r * alpha + r * (1 - alpha),
+            fg.g * alpha + g * (1 - alpha),
+            fg.b * alpha + b * (1 - alpha),
+          );
           const lb = luminance(r, g, b);
           ratios.push((Math.max(lt, lb) + 0.05) / (Math.min(lt, lb) + 0.05));
         }
@@ -162,7 +174,12 @@ async function measure({ png, texts, outliers }) {
     ratios.sort((a, b) => a - b);
     const ratio = ratios[Math.floor(ratios.length * outliers)] ?? 21;
     const large = t.size >= 24 || (t.size >= 18.66 && t.weight >= 700);
-    return { text: t.text.trim().slice(0, 60), color: t.color, ratio: Math.round(ratio * 100) / 100, needed: large ? 3 : 4.5 };
+    return {
+      text: t.text.trim().slice(0, 60),
+      color: t.color,
+      ratio: Math.round(ratio * 100) / 100,
+      needed: large ? 3 : 4.5,
+    };
   });
 }
 

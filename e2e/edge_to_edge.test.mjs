@@ -75,7 +75,9 @@ describe('drawn under a status bar and a navigation bar', () => {
 
   it("a list's last row scrolls clear of the navigation bar", async () => {
     await shown(page.getByRole('button', { name: 'Comunicados' })).click();
-    const rows = shown(page.getByRole('button', { name: /.+/ })).filter({ hasNot: page.getByRole('button', { name: 'Voltar' }) });
+    const rows = shown(page.getByRole('button', { name: /.+/ })).filter({
+      hasNot: page.getByRole('button', { name: 'Voltar' }),
+    });
     await page.getByRole('heading', { name: 'Comunicados' }).last().waitFor(WAIT);
     await rows.last().waitFor(WAIT);
     await stack.shot('edge-to-edge-list');

@@ -25,7 +25,11 @@ describe('a refused start-up check and a failed download say so in the browser',
     try {
       await page.reload();
       // The start-up screen has no app bar: the page's title says what it is doing, then what stopped it.
-      await eventually(() => page.title(), (title) => title === 'Iniciando – Pelora Escolar', 'the page named while the start decides');
+      await eventually(
+        () => page.title(),
+        (title) => title === 'Iniciando – Pelora Escolar',
+        'the page named while the start decides',
+      );
       answer();
       await page.getByText('Não foi possível conectar à escola.').waitFor(WAIT);
       await eventually(

@@ -47,7 +47,8 @@ describe('what was last loaded, read again without the school', () => {
     await shown(page.getByText(STALE)).waitFor(WAIT);
     await stack.shot('comunicados-copia-guardada');
     // Said by a polite region, the button's label apart.
-    const told = () => page.evaluate(() => [...document.querySelectorAll('[aria-live="polite"]')].map((el) => el.textContent).join('|'));
+    const told = () =>
+      page.evaluate(() => [...document.querySelectorAll('[aria-live="polite"]')].map((el) => el.textContent).join('|'));
     await eventually(told, (text) => text.split('|').some((part) => STALE.test(part)), 'the line said politely');
 
     // Asked again with the keyboard while the school still fails: the button keeps the focus,
@@ -62,7 +63,11 @@ describe('what was last loaded, read again without the school', () => {
     page.on('requestfinished', count);
     page.on('requestfailed', count);
     await page.keyboard.press('Enter');
-    await eventually(() => asked, (n) => n > 0, 'the notices asked again');
+    await eventually(
+      () => asked,
+      (n) => n > 0,
+      'the notices asked again',
+    );
     page.off('requestfinished', count);
     page.off('requestfailed', count);
     await eventually(told, (text) => text.split('|').some((part) => STALE.test(part)), 'the failure said again');
@@ -76,7 +81,8 @@ describe('what was last loaded, read again without the school', () => {
     await notice().waitFor(WAIT);
     await eventually(told, (text) => text.includes('Lista atualizada.'), 'the update said');
     await eventually(
-      () => page.evaluate(() => document.activeElement?.closest('[aria-posinset]')?.getAttribute('aria-posinset') ?? null),
+      () =>
+        page.evaluate(() => document.activeElement?.closest('[aria-posinset]')?.getAttribute('aria-posinset') ?? null),
       (place) => place === '1',
       'the focus on the first row',
     );

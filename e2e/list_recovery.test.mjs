@@ -17,7 +17,10 @@ describe('a list that fails to load recovers in the browser', () => {
     await shown(page.getByText('Não foi possível carregar.')).waitFor(WAIT);
     const dateBar = shown(page.getByRole('heading', { name: /^\d\d\/\d\d\/\d{4}$/ }));
     const failure = shown(page.getByText('Não foi possível carregar.'));
-    assert.ok((await dateBar.boundingBox()).y < (await failure.boundingBox()).y, 'the failure stands under the date bar');
+    assert.ok(
+      (await dateBar.boundingBox()).y < (await failure.boundingBox()).y,
+      'the failure stands under the date bar',
+    );
     assert.equal(await shown(page.getByText('Nenhum registro encontrado para esta data!')).count(), 0);
     await stack.shot('lista-falha-agenda');
 

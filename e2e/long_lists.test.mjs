@@ -51,7 +51,12 @@ describe('a long list in the browser', () => {
         await waitForStill(page);
       }
       const first = await eventually(
-        () => page.evaluate(() => [...document.querySelectorAll('[role="button"]')].map((el) => el.textContent.match(/Assunto (\d{4})/)?.[1]).filter(Boolean)),
+        () =>
+          page.evaluate(() =>
+            [...document.querySelectorAll('[role="button"]')]
+              .map((el) => el.textContent.match(/Assunto (\d{4})/)?.[1])
+              .filter(Boolean),
+          ),
         (drawn) => drawn.length > 0 && Number(drawn[0]) > 20,
         'rows far down the list are drawn',
       );
@@ -59,9 +64,16 @@ describe('a long list in the browser', () => {
       // The focus starts on a row in the window and moves one row at a time each way.
       const start = Number(first[Math.floor(first.length / 2)]);
       await shown(page.getByRole('button', { name: new RegExp(`^Assunto ${pad(start)}`) })).focus();
-      await eventually(() => focusedThread(page), (n) => n === start, `the focus on thread ${start}`);
+      await eventually(
+        () => focusedThread(page),
+        (n) => n === start,
+        `the focus on thread ${start}`,
+      );
       let expected = start;
-      for (const [key, step] of [['Tab', 1], ['Shift+Tab', -1]]) {
+      for (const [key, step] of [
+        ['Tab', 1],
+        ['Shift+Tab', -1],
+      ]) {
         for (let i = 0; i < 25; i++) {
           await page.keyboard.press(key);
           expected += step;
@@ -91,18 +103,27 @@ describe('a long list in the browser', () => {
       const row31 = page.getByRole('listitem').filter({ hasText: 'Assunto 0031' });
       await row31.waitFor(WAIT);
       assert.deepEqual(
-        await row31.evaluate((el) => [el.getAttribute('aria-posinset'), el.getAttribute('aria-setsize'), el.parentElement.getAttribute('role')]),
+        await row31.evaluate((el) => [
+          el.getAttribute('aria-posinset'),
+          el.getAttribute('aria-setsize'),
+          el.parentElement.getAttribute('role'),
+        ]),
         ['31', '300', 'list'],
       );
       // Once still, the rows drawn run without a gap, in the page and in what a screen reader reads.
-      const numbers = (text) => [...new Set([...text.matchAll(/Assunto (\d{4})/g)].map((m) => Number(m[1])))].sort((a, b) => a - b);
+      const numbers = (text) =>
+        [...new Set([...text.matchAll(/Assunto (\d{4})/g)].map((m) => Number(m[1])))].sort((a, b) => a - b);
       const gaps = (list) => list.filter((n, i) => i > 0 && n !== list[i - 1] + 1);
       const drawn = await eventually(
         async () => numbers(await page.getByRole('list').first().ariaSnapshot()),
         (list) => list.includes(31) && gaps(list).length === 0,
         'the rows read run without a gap',
       );
-      const inPage = numbers(await page.evaluate(() => [...document.querySelectorAll('[aria-posinset]')].map((el) => el.textContent).join(' ')));
+      const inPage = numbers(
+        await page.evaluate(() =>
+          [...document.querySelectorAll('[aria-posinset]')].map((el) => el.textContent).join(' '),
+        ),
+      );
       assert.deepEqual(gaps(inPage), [], `rows in the page: ${inPage.join(',')}`);
       assert.ok(drawn.length >= 10, `rows read: ${drawn.join(',')}`);
       await shown(page.getByRole('button', { name: 'Voltar' })).click();

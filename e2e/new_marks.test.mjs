@@ -10,7 +10,10 @@ for (const colorScheme of ['light', 'dark']) {
   describe(`what arrived since the last visit, across a reload (${colorScheme})`, () => {
     let stack;
     let page;
-    const frame = useStack((started) => ([stack, page] = [started, started.page]), { signedIn: true, contextOptions: { colorScheme } });
+    const frame = useStack((started) => ([stack, page] = [started, started.page]), {
+      signedIn: true,
+      contextOptions: { colorScheme },
+    });
 
     const entry = (name) => shown(page.getByRole('button', { name, exact: true }));
     const back = () => shown(page.getByRole('button', { name: 'Voltar' })).click();

@@ -61,8 +61,14 @@ describe('the installed web app with the network off', () => {
     assert.equal(names.length, 1, `one cache, this build's: ${names}`);
     const paths = kept[names[0]];
     assert.ok(paths.includes('/'), 'the page');
-    assert.ok(paths.some((p) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/.test(p)), 'the first script');
-    assert.ok(paths.some((p) => p.endsWith('.wasm')), "the store's WebAssembly");
+    assert.ok(
+      paths.some((p) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/.test(p)),
+      'the first script',
+    );
+    assert.ok(
+      paths.some((p) => p.endsWith('.wasm')),
+      "the store's WebAssembly",
+    );
     assert.deepEqual(
       paths.filter((p) => /^\/(new|userfiles|storage|__demo)\//.test(p)),
       [],

@@ -11,7 +11,8 @@ import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 function sample({ selector, text, read, ms }) {
   const find = () => {
     if (selector !== undefined) return document.querySelector(selector);
-    for (const el of document.querySelectorAll('div, span')) if (el.textContent === text && el.childElementCount === 0) return el;
+    for (const el of document.querySelectorAll('div, span'))
+      if (el.textContent === text && el.childElementCount === 0) return el;
     return null;
   };
   const value = (el) => {
@@ -62,14 +63,20 @@ describe('with the system asking for reduced motion, nothing on screen animates'
 
   it('the app-bar menu, the student chooser and the snack bar appear without a fade', async () => {
     // Gathered first and judged last, so a fade seen leaves no overlay open for the next test.
-    const menu = await framesWhile({ selector: '[role="menu"]' }, () => page.getByRole('button', { name: 'Menu', exact: true }).click());
-    const chooser = await framesWhile({ selector: '[role="dialog"]' }, () => page.getByRole('menuitem', { name: 'Trocar Aluno' }).click());
+    const menu = await framesWhile({ selector: '[role="menu"]' }, () =>
+      page.getByRole('button', { name: 'Menu', exact: true }).click(),
+    );
+    const chooser = await framesWhile({ selector: '[role="dialog"]' }, () =>
+      page.getByRole('menuitem', { name: 'Trocar Aluno' }).click(),
+    );
     await page.getByRole('button', { name: 'Pedro Henrique Souza 8º Ano B' }).click();
     await page.getByRole('dialog').waitFor({ ...WAIT, state: 'detached' });
 
     await shown(page.getByRole('button', { name: 'Mensagens', exact: true })).click();
     await page.getByRole('button', { name: 'Nova mensagem' }).click();
-    const snackbar = await framesWhile({ text: 'Preencha todos os campos!' }, () => page.getByRole('button', { name: 'ENVIAR' }).click());
+    const snackbar = await framesWhile({ text: 'Preencha todos os campos!' }, () =>
+      page.getByRole('button', { name: 'ENVIAR' }).click(),
+    );
     await shown(page.getByRole('button', { name: 'Voltar' })).click();
     await shown(page.getByRole('button', { name: 'Voltar' })).click();
     assert.deepEqual(
@@ -84,7 +91,9 @@ describe('with the system asking for reduced motion, nothing on screen animates'
     await page.getByRole('button', { name: 'Dia anterior' }).click();
     const chip = page.getByRole('button', { name: 'Quadro da aula' });
     // The modal's mark is there from its first frame (its dialog role only once it has opened).
-    const viewer = await framesWhile({ selector: '[aria-modal="true"][aria-label="Quadro da aula"]' }, () => chip.click());
+    const viewer = await framesWhile({ selector: '[aria-modal="true"][aria-label="Quadro da aula"]' }, () =>
+      chip.click(),
+    );
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ ...WAIT, state: 'detached' });
     await shown(page.getByRole('button', { name: 'Voltar' })).click();
@@ -96,7 +105,9 @@ describe('with the system asking for reduced motion, nothing on screen animates'
     await page.getByRole('button', { name: /Passeio ao Museu de Ciências/ }).click();
     await page.getByRole('button', { name: 'Foto 1 de 4' }).click();
     await page.getByText('1 / 4', { exact: true }).waitFor(WAIT);
-    const frames = await framesWhile({ selector: '#galeria-fotos', read: 'scrollLeft' }, () => page.keyboard.press('ArrowRight'));
+    const frames = await framesWhile({ selector: '#galeria-fotos', read: 'scrollLeft' }, () =>
+      page.keyboard.press('ArrowRight'),
+    );
     await page.getByText('2 / 4', { exact: true }).waitFor(WAIT);
     const width = page.viewportSize().width;
     assert.deepEqual(
@@ -104,7 +115,10 @@ describe('with the system asking for reduced motion, nothing on screen animates'
       [],
       'no frame between the first photo and the second',
     );
-    assert.ok(frames.some((left) => Math.abs(left - width) <= 1), 'the second photo is shown');
+    assert.ok(
+      frames.some((left) => Math.abs(left - width) <= 1),
+      'the second photo is shown',
+    );
   });
 
   screenChecks(frame, 'reduced_motion', { axe: false, targets: false, contrast: false });

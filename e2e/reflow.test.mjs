@@ -37,7 +37,8 @@ function layoutFaults({ controls, onPurpose, texts = [] }) {
     el.closest(onPurpose) === null;
   const name = (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
   const root = document.scrollingElement;
-  if (root.scrollWidth > root.clientWidth + 1) faults.push(`the page scrolls sideways (${root.scrollWidth} > ${root.clientWidth})`);
+  if (root.scrollWidth > root.clientWidth + 1)
+    faults.push(`the page scrolls sideways (${root.scrollWidth} > ${root.clientWidth})`);
   for (const el of document.querySelectorAll('*')) {
     const { overflowX } = getComputedStyle(el);
     if ((overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1 && live(el)) {
@@ -65,7 +66,8 @@ function layoutFaults({ controls, onPurpose, texts = [] }) {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const el = node.parentElement;
-    if (el === null || node.textContent.trim() === '' || ['SCRIPT', 'STYLE'].includes(el.tagName) || !live(el)) continue;
+    if (el === null || node.textContent.trim() === '' || ['SCRIPT', 'STYLE'].includes(el.tagName) || !live(el))
+      continue;
     // Visually hidden on purpose, for screen readers only.
     const own = el.getBoundingClientRect();
     if (own.width <= 1 && own.height <= 1) continue;
@@ -74,7 +76,9 @@ function layoutFaults({ controls, onPurpose, texts = [] }) {
     for (const rect of range.getClientRects()) {
       if (rect.width < 1) continue;
       if (cutAtSide(el, rect)) {
-        faults.push(`text cut at the side: "${node.textContent.trim().slice(0, 40)}" (${Math.round(rect.left)}–${Math.round(rect.right)})`);
+        faults.push(
+          `text cut at the side: "${node.textContent.trim().slice(0, 40)}" (${Math.round(rect.left)}–${Math.round(rect.right)})`,
+        );
         break;
       }
     }
@@ -97,15 +101,25 @@ function layoutFaults({ controls, onPurpose, texts = [] }) {
     el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     for (let a = el.parentElement; a !== null; a = a.parentElement) {
       const style = getComputedStyle(a);
-      if ((a.scrollTop !== 0 && !['auto', 'scroll'].includes(style.overflowY)) || (a.scrollLeft !== 0 && !['auto', 'scroll'].includes(style.overflowX))) {
+      if (
+        (a.scrollTop !== 0 && !['auto', 'scroll'].includes(style.overflowY)) ||
+        (a.scrollLeft !== 0 && !['auto', 'scroll'].includes(style.overflowX))
+      ) {
         if (a !== root) faults.push(`reached only by scrolling a box the user cannot scroll: "${name(el)}"`);
         a.scrollTop = 0;
         a.scrollLeft = 0;
       }
     }
     const box = el.getBoundingClientRect();
-    const inside = box.top >= -1 && box.left >= -1 && box.right <= innerWidth + 1 && (box.bottom <= innerHeight + 1 || box.height > innerHeight);
-    if (!inside) faults.push(`control out of reach: "${name(el)}" at ${Math.round(box.left)},${Math.round(box.top)}–${Math.round(box.right)},${Math.round(box.bottom)}`);
+    const inside =
+      box.top >= -1 &&
+      box.left >= -1 &&
+      box.right <= innerWidth + 1 &&
+      (box.bottom <= innerHeight + 1 || box.height > innerHeight);
+    if (!inside)
+      faults.push(
+        `control out of reach: "${name(el)}" at ${Math.round(box.left)},${Math.round(box.top)}–${Math.round(box.right)},${Math.round(box.bottom)}`,
+      );
   }
   return faults;
 }
@@ -190,9 +204,13 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
     await check('escolha-aluno');
     // The chooser's names too: none ends in an ellipsis at 200 % zoom.
     await page.setViewportSize({ width: 206, height: 458 });
-    const cutNames = await chooser.getByText(/Souza$/).evaluateAll((names) =>
-      names.filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent),
-    );
+    const cutNames = await chooser
+      .getByText(/Souza$/)
+      .evaluateAll((names) =>
+        names
+          .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+          .map((el) => el.textContent),
+      );
     await page.setViewportSize(PORTRAIT);
     // The other student's diary holds the recording.
     await page.getByRole('button', { name: 'Pedro Henrique Souza 8º Ano B' }).click();
@@ -207,7 +225,10 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
     // Under the photo at this size, the name has the header's width: one or two lines, never cut.
     assert.ok(drawn.lines <= 2 && !drawn.cut, `the name whole in two lines at most: ${JSON.stringify(drawn)}`);
     assert.deepEqual(cutNames, [], "the chooser's names are shown whole");
-    assert.ok(longer.lines <= 2 && !longer.cut, `the longer name whole in two lines at most: ${JSON.stringify(longer)}`);
+    assert.ok(
+      longer.lines <= 2 && !longer.cut,
+      `the longer name whole in two lines at most: ${JSON.stringify(longer)}`,
+    );
     assert.equal(school.cut, false, `the school's name wraps whole in the app bar: ${JSON.stringify(school)}`);
   });
 
@@ -245,11 +266,16 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
       await page.getByRole('button', { name: /^Professor:/ }).click();
       await page.getByRole('menu').waitFor(WAIT);
       // Grown to its size: the menu scales in as it fades in.
-      await page.waitForFunction(() => {
-        let opacity = 1;
-        for (let e = document.querySelector('[role="menu"]'); e !== null; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-        return opacity === 1;
-      }, null, WAIT);
+      await page.waitForFunction(
+        () => {
+          let opacity = 1;
+          for (let e = document.querySelector('[role="menu"]'); e !== null; e = e.parentElement)
+            opacity *= Number(getComputedStyle(e).opacity);
+          return opacity === 1;
+        },
+        null,
+        WAIT,
+      );
     });
     await goBack();
     await goBack();

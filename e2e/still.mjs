@@ -55,7 +55,14 @@ function look({ turning }) {
   }
   const onScreen = (el) => {
     const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
   };
   let moving = null;
   const running = document.getAnimations().find((a) => a.playState === 'running' && !inIndicator(a.effect?.target));

@@ -66,7 +66,11 @@ export async function startStack({ contextOptions = {} } = {}) {
   const demo = await createDemoServer({ port: PORT, webRoot });
   const browser = await launchBrowser();
   fs.mkdirSync(SHOTS, { recursive: true });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR', ...contextOptions });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'pt-BR',
+    ...contextOptions,
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -25,7 +25,10 @@ function withNotificationIcon(config, { icon, color }) {
     },
   ]);
   return withAndroidColors(config, (config) => {
-    config.modResults = AndroidConfig.Colors.assignColorValue(config.modResults, { name: COLOR_RESOURCE, value: color });
+    config.modResults = AndroidConfig.Colors.assignColorValue(config.modResults, {
+      name: COLOR_RESOURCE,
+      value: color,
+    });
     return config;
   });
 }
@@ -43,7 +46,17 @@ function withLegacyStorageOnAndroid10(config) {
 }
 
 // Every place an app's files can be: the app's own folders and their device-protected twins.
-const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 const excludeAll = (indent) => DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join('\n');
 
 const RULES = {

@@ -11,7 +11,10 @@ const graph = new Map();
 for (const file of files('src')) {
   if (file.endsWith('.d.ts') || file.endsWith('.mjs') || file.endsWith('.cjs')) continue;
   const text = fs.readFileSync(path.join(ROOT, file), 'utf8');
-  graph.set(file, [...text.matchAll(SPECIFIERS)].flatMap((m) => resolve(file, m[1])));
+  graph.set(
+    file,
+    [...text.matchAll(SPECIFIERS)].flatMap((m) => resolve(file, m[1])),
+  );
 }
 
 // Tarjan's strongly connected components: each of more than one file is a circle.

@@ -144,7 +144,12 @@ function summary(lhr) {
     const audits = category.auditRefs
       .filter((ref) => ref.weight > 0)
       .map((ref) => lhr.audits[ref.id])
-      .filter((audit) => audit.score !== null && audit.score < 1 && ['binary', 'numeric', 'metricSavings'].includes(audit.scoreDisplayMode))
+      .filter(
+        (audit) =>
+          audit.score !== null &&
+          audit.score < 1 &&
+          ['binary', 'numeric', 'metricSavings'].includes(audit.scoreDisplayMode),
+      )
       .map((audit) => `${audit.id} (${audit.title})`);
     if (audits.length > 0) failing[id] = audits;
   }
@@ -182,8 +187,11 @@ async function runOnce(chromePath, url, name, scheme, desktop) {
       result = await snapshot(page, { flags, config });
     }
     const out = summary(result.lhr);
-    out.colourScheme = (await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)) ? 'dark' : 'light';
-    if (out.colourScheme !== scheme) throw new Error(`${name}: the page saw the ${out.colourScheme} scheme, not ${scheme}`);
+    out.colourScheme = (await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches))
+      ? 'dark'
+      : 'light';
+    if (out.colourScheme !== scheme)
+      throw new Error(`${name}: the page saw the ${out.colourScheme} scheme, not ${scheme}`);
     if (spec.ready !== undefined && !(await page.$(byText(spec.ready)))) {
       throw new Error(`${name}: Lighthouse's page did not show "${spec.ready}"`);
     }
@@ -210,7 +218,8 @@ function line(name, scheme, runs) {
   const cells = [`${name} (${scheme}${runs[0].mode === 'snapshot' ? ', snapshot' : ''})`];
   for (const id of CATEGORIES) cells.push(`${id} ${median(runs.map((r) => r.scores[id])) ?? '—'}`);
   if (runs[0].mode === 'navigation') {
-    for (const [short, , unit] of METRICS) cells.push(`${short} ${formatMetric(median(runs.map((r) => r.metrics[short])), unit)}`);
+    for (const [short, , unit] of METRICS)
+      cells.push(`${short} ${formatMetric(median(runs.map((r) => r.metrics[short])), unit)}`);
   }
   if (runs.length > 1) cells.push(`median of ${runs.length}`);
   return cells.join(' | ');
@@ -238,7 +247,8 @@ async function main() {
       }
       console.log(line(name, scheme, runs));
       const failing = new Map();
-      for (const run of runs) for (const [id, audits] of Object.entries(run.failing)) for (const a of audits) failing.set(a, id);
+      for (const run of runs)
+        for (const [id, audits] of Object.entries(run.failing)) for (const a of audits) failing.set(a, id);
       for (const [audit, id] of failing) console.log(`    ${id}: ${audit}`);
       all.push({ page: name, scheme, runs });
     }

@@ -13,13 +13,21 @@ export function readPng(bytes) {
     const type = bytes.toString('latin1', offset + 4, offset + 8);
     const body = bytes.subarray(offset + 8, offset + 8 + length);
     if (type === 'IHDR') {
-      header = { width: body.readUInt32BE(0), height: body.readUInt32BE(4), depth: body[8], colour: body[9], interlace: body[12] };
+      header = {
+        width: body.readUInt32BE(0),
+        height: body.readUInt32BE(4),
+        depth: body[8],
+        colour: body[9],
+        interlace: body[12],
+      };
     } else if (type === 'IDAT') data.push(body);
     offset += 12 + length;
   }
   const channels = CHANNELS[header.colour];
   if (header.depth !== 8 || header.interlace !== 0 || channels === undefined) {
-    throw new Error(`unsupported PNG: depth ${header.depth}, colour type ${header.colour}, interlace ${header.interlace}`);
+    throw new Error(
+      `unsupported PNG: depth ${header.depth}, colour type ${header.colour}, interlace ${header.interlace}`,
+    );
   }
   const { width, height } = header;
   const stride = width * channels;

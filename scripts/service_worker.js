@@ -13,7 +13,9 @@ const NOT_APP = new Set(['new', 'userfiles', 'storage', '__demo']);
 
 self.addEventListener('install', (event) => {
   // The unhashed files (the page, the manifest, the icons) are asked again, never taken from the HTTP cache.
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES.map((url) => new Request(url, { cache: 'no-cache' })))));
+  event.waitUntil(
+    caches.open(CACHE).then((cache) => cache.addAll(FILES.map((url) => new Request(url, { cache: 'no-cache' })))),
+  );
 });
 
 // A new build's worker waits until no page of the old one is open: a page keeps the files of its
@@ -22,7 +24,11 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((names) => Promise.all(names.filter((name) => name.startsWith('pelora-build-') && name !== CACHE).map((name) => caches.delete(name))))
+      .then((names) =>
+        Promise.all(
+          names.filter((name) => name.startsWith('pelora-build-') && name !== CACHE).map((name) => caches.delete(name)),
+        ),
+      )
       // The page's request starts while the worker itself starts, not after.
       .then(() => self.registration.navigationPreload?.enable())
       .then(() => self.clients.claim()),

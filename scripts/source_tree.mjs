@@ -21,7 +21,8 @@ export function resolve(from, spec) {
   const base = path.join(path.dirname(from), spec);
   const found = [];
   for (const candidate of [base, ...EXTENSIONS.map((ext) => base + ext)]) {
-    if (fs.existsSync(path.join(ROOT, candidate)) && fs.statSync(path.join(ROOT, candidate)).isFile()) found.push(candidate);
+    if (fs.existsSync(path.join(ROOT, candidate)) && fs.statSync(path.join(ROOT, candidate)).isFile())
+      found.push(candidate);
   }
   return found;
 }

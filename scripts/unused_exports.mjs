@@ -24,7 +24,13 @@ const markUsed = (targets, name) => {
 const sources = [...files('src'), ...files('test'), ...files('bench'), 'index.ts', 'app.config.ts'];
 for (const file of sources) {
   const text = fs.readFileSync(path.join(ROOT, file), 'utf8');
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : undefined);
+  const source = ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith('x') ? ts.ScriptKind.TSX : undefined,
+  );
   const isSrc = file.startsWith('src/');
   importer = file;
   const visit = (node) => {
@@ -41,7 +47,8 @@ for (const file of sources) {
           if (clause.name) markUsed(targets, 'default');
           const bindings = clause.namedBindings;
           if (bindings && ts.isNamespaceImport(bindings)) markUsed(targets, '*');
-          if (bindings && ts.isNamedImports(bindings)) for (const el of bindings.elements) markUsed(targets, (el.propertyName ?? el.name).text);
+          if (bindings && ts.isNamedImports(bindings))
+            for (const el of bindings.elements) markUsed(targets, (el.propertyName ?? el.name).text);
         }
       }
     }
@@ -50,7 +57,12 @@ for (const file of sources) {
       const callee = node.expression.getText(source);
       const spec = node.arguments[0].text;
       let targets = [];
-      if (callee === 'require' || callee === 'jest.requireActual' || node.expression.kind === ts.SyntaxKind.ImportKeyword) targets = resolve(file, spec);
+      if (
+        callee === 'require' ||
+        callee === 'jest.requireActual' ||
+        node.expression.kind === ts.SyntaxKind.ImportKeyword
+      )
+        targets = resolve(file, spec);
       if (callee === 'appModule') targets = resolve('src/x', `./${spec}`);
       if (targets.length > 0) {
         let outer = node.parent;
@@ -68,9 +80,11 @@ for (const file of sources) {
     }
     if (isSrc && !file.endsWith('.d.ts') && node.parent === source) {
       const names = exported.get(file) ?? new Set();
-      const isExported = ts.canHaveModifiers(node) && ts.getModifiers(node)?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
+      const isExported =
+        ts.canHaveModifiers(node) && ts.getModifiers(node)?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
       if (isExported) {
-        if (ts.isVariableStatement(node)) for (const d of node.declarationList.declarations) names.add(d.name.getText(source));
+        if (ts.isVariableStatement(node))
+          for (const d of node.declarationList.declarations) names.add(d.name.getText(source));
         else if (node.name) names.add(node.name.text);
       }
       exported.set(file, names);

@@ -9,9 +9,22 @@ import { buildFiles, precompressBuild } from '../demo/static_host.mjs';
 import { FONT_FAMILIES } from './icon_fonts.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['src', 'assets', 'public', 'plugins', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json',
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'plugins',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
   // What the build's last steps write: the page's fonts, the service worker, the compressed copies.
-  'scripts/web_build.mjs', 'scripts/service_worker.js', 'scripts/icon_fonts.mjs', 'demo/static_host.mjs'];
+  'scripts/web_build.mjs',
+  'scripts/service_worker.js',
+  'scripts/icon_fonts.mjs',
+  'demo/static_host.mjs',
+];
 
 function* files(entry) {
   const full = path.join(ROOT, entry);
@@ -65,17 +78,31 @@ export function finishWebBuild(outDir) {
   const pagePath = path.join(outDir, 'index.html');
   let page = fs.readFileSync(pagePath, 'utf8');
   const fonts = Object.entries(FONT_FAMILIES).map(([file, family]) => {
-    const name = fs.readdirSync(path.join(outDir, 'assets', 'assets', 'fonts')).find((n) => n.startsWith(`${file}.`) && n.endsWith('.ttf'));
+    const name = fs
+      .readdirSync(path.join(outDir, 'assets', 'assets', 'fonts'))
+      .find((n) => n.startsWith(`${file}.`) && n.endsWith('.ttf'));
     if (name === undefined) throw new Error(`the export holds no ${file} font`);
     return { family, url: `/assets/assets/fonts/${name}` };
   });
   // Under the font library's own style id, so it finds the fonts declared and draws icons at once.
-  const declared = fonts.map(({ family, url }) => `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:block}`).join('');
-  const preloads = fonts.map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`).join('\n    ');
-  page = page.replace('</title>', `</title>\n    ${preloads}\n    <style id="expo-generated-fonts">${declared}</style>`);
+  const declared = fonts
+    .map(
+      ({ family, url }) =>
+        `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:block}`,
+    )
+    .join('');
+  const preloads = fonts
+    .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`)
+    .join('\n    ');
+  page = page.replace(
+    '</title>',
+    `</title>\n    ${preloads}\n    <style id="expo-generated-fonts">${declared}</style>`,
+  );
   // The launch screen, as the phone's: the logo centred on the body while the app's script loads
   // (the start-up screen draws the same logo there, and the app's first frame replaces it).
-  const logo = fs.readdirSync(path.join(outDir, 'assets', 'assets', 'images')).find((n) => /^logo-pelora\.[0-9a-f]{32}\.png$/.test(n));
+  const logo = fs
+    .readdirSync(path.join(outDir, 'assets', 'assets', 'images'))
+    .find((n) => /^logo-pelora\.[0-9a-f]{32}\.png$/.test(n));
   if (logo === undefined) throw new Error('the export holds no logo');
   page = page.replace(
     '<div id="root"></div>',

@@ -72,7 +72,11 @@ export function AppFrame({ children }: { children: ReactNode }) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <KeyboardRoot>
         {/* The whole app is the page's main content (a landmark for the browser's screen readers). */}
-        <View role="main" style={[styles.main, { backgroundColor: theme.colors.background }]} onLayout={hideLaunchScreen}>
+        <View
+          role="main"
+          style={[styles.main, { backgroundColor: theme.colors.background }]}
+          onLayout={hideLaunchScreen}
+        >
           <SchemeProvider value={scheme}>
             <PaperProvider theme={theme} settings={paperSettings}>
               {/* The provider sets the animation scale to 1 whenever it is given a theme: the
@@ -119,7 +123,8 @@ const BARLESS_TITLES: { [Name in RouteName]?: string } = {
 
 /** The page's title: the screen's name, then the app's. */
 const documentTitle = {
-  formatter: (options: { title?: string } | undefined) => (options?.title ? `${options.title} – ${APP_TITLE}` : APP_TITLE),
+  formatter: (options: { title?: string } | undefined) =>
+    options?.title ? `${options.title} – ${APP_TITLE}` : APP_TITLE,
 };
 
 /** Every route of the table in one stack; the first is "/". */
@@ -189,7 +194,13 @@ function Navigation() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
     <>
-      <NavigationContainer ref={navigation} theme={theme} documentTitle={documentTitle} linking={linking} onStateChange={onStateChange}>
+      <NavigationContainer
+        ref={navigation}
+        theme={theme}
+        documentTitle={documentTitle}
+        linking={linking}
+        onStateChange={onStateChange}
+      >
         <AppStack />
       </NavigationContainer>
       <PushHandling navigation={navigation} />

@@ -238,7 +238,10 @@ function still(base: MD2Theme): MD2Theme {
 }
 
 /** Each scheme's theme without motion: the toolkit's menus, dialogs and snack bars appear and go at once. */
-export const stillThemes: Record<SchemeName, MD2Theme> = { light: still(paperThemes.light), dark: still(paperThemes.dark) };
+export const stillThemes: Record<SchemeName, MD2Theme> = {
+  light: still(paperThemes.light),
+  dark: still(paperThemes.dark),
+};
 
 const SchemeContext = createContext<SchemeName>('light');
 

@@ -47,8 +47,7 @@ export function resetCounts(): void {
 
 function nameOf(fiber: Fiber): string {
   const type = (fiber.tag === MEMO ? (fiber.elementType as { type?: unknown })?.type : fiber.type) as
-    | { displayName?: string; name?: string; render?: { displayName?: string; name?: string } }
-    | undefined;
+    { displayName?: string; name?: string; render?: { displayName?: string; name?: string } } | undefined;
   if (type === undefined || type === null) return 'Anonymous';
   return type.displayName || type.name || type.render?.displayName || type.render?.name || 'Anonymous';
 }

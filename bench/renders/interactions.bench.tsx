@@ -27,7 +27,13 @@ const diary = ['2024-03-05', '2024-03-06'].flatMap((day) =>
   Array.from({ length: 6 }, (_, i) => agendaJson({ disciplina: `Disciplina ${day} ${i + 1}`, data: day })),
 );
 
-const results: { interaction: string; commits: number; rendered: number; mounted: number; unchanged: [string, number][] }[] = [];
+const results: {
+  interaction: string;
+  commits: number;
+  rendered: number;
+  mounted: number;
+  unchanged: [string, number][];
+}[] = [];
 
 /** Lets every timer and store answer that the interaction started run out. */
 async function settled() {
@@ -72,9 +78,11 @@ it('counts each interaction', async () => {
   let reply: (r: FakeReply) => void = () => undefined;
   let noticeCalls = 0;
   app.service().on('GET', DIARY, json(diary));
-  app.service().on('GET', NOTICES, () =>
-    noticeCalls++ === 0 ? json(notices('Aviso')) : new Promise<FakeReply>((resolve) => (reply = resolve)),
-  );
+  app
+    .service()
+    .on('GET', NOTICES, () =>
+      noticeCalls++ === 0 ? json(notices('Aviso')) : new Promise<FakeReply>((resolve) => (reply = resolve)),
+    );
   app.service().on('GET', `/new/comunicado/lista/${student(bruno.id)}`, json(notices('Aviso do Bruno')));
   renderApp('/home');
   await home();

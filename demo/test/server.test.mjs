@@ -59,7 +59,12 @@ function raw(demo, { method = 'GET', path: p, headers = {}, body }) {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode, statusLine: res.statusMessage, headers: res.headers, body: Buffer.concat(chunks) }),
+        resolve({
+          status: res.statusCode,
+          statusLine: res.statusMessage,
+          headers: res.headers,
+          body: Buffer.concat(chunks),
+        }),
       );
     });
     req.on('error', reject);
@@ -77,7 +82,10 @@ const byStudent = (feature, id, codigo = 'DEMO') => `/new/${feature}/codigoescol
 function isCalendarDate(text) {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text);
   if (!m) return false;
-  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).filter((part) => part !== undefined).map(Number);
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m
+    .slice(1)
+    .filter((part) => part !== undefined)
+    .map(Number);
   const back = new Date(y, mo - 1, d, h, mi, s);
   return back.getFullYear() === y && back.getMonth() === mo - 1 && back.getDate() === d && h < 24 && mi < 60 && s < 60;
 }
@@ -92,12 +100,31 @@ const rgb = (v) => typeof v === 'string' && /^[0-9A-Fa-f]{6}$/.test(v);
 const httpUrl = (v) => typeof v === 'string' && /^http:\/\/127\.0\.0\.1:\d+\/\S+$/.test(v);
 
 const ESCOLA = {
-  id: int, codigo: text, nome: text, email: text, marca: text, corPrimaria: text, corSecundaria: text,
-  descricao: text, url: text, facebook: text, twitter: text, instagram: text, menuMensagem: int,
+  id: int,
+  codigo: text,
+  nome: text,
+  email: text,
+  marca: text,
+  corPrimaria: text,
+  corSecundaria: text,
+  descricao: text,
+  url: text,
+  facebook: text,
+  twitter: text,
+  instagram: text,
+  menuMensagem: int,
 };
 const RESPONSAVEL = { id: int, idacesso: int, nome: text, email: text, appkey: int, appkeyNew: text };
 const ALUNO = {
-  id: int, foto: text, nome: text, periodoletivo: text, turma: text, curso: text, tipocurso: text, turno: text, selecionado: int,
+  id: int,
+  foto: text,
+  nome: text,
+  periodoletivo: text,
+  turma: text,
+  curso: text,
+  tipocurso: text,
+  turno: text,
+  selecionado: int,
 };
 const MIDIA = { id: int, nome: text, tipo: int, arquivo: text, link: text, arquivoNome: text, video: text };
 const AGENDA = { id: int, data: date, disciplina: text, texto: text, professor: text, midias: [MIDIA] };
@@ -106,10 +133,20 @@ const CONTATO = { id: int, assunto: text, aberto: bool, data: date, professor: t
 const PROFESSOR = { id: int, nome: text };
 const COMUNICADO = { id: int, titulo: text, texto: text, remetente: text, imagem: text, data: date, visualizado: bool };
 const EVENTO = { id: int, titulo: text, tipo: text, start: date, end: date, descricao: text, corEvento: rgb };
-const GALERIA = { id: int, nome: text, descricao: text, data: date, capa: httpUrl, fotos: [{ id: int, imagem: httpUrl }] };
+const GALERIA = {
+  id: int,
+  nome: text,
+  descricao: text,
+  data: date,
+  capa: httpUrl,
+  fotos: [{ id: int, imagem: httpUrl }],
+};
 const AVALIACAO = { id: int, codigo: text, nome: text, sigla: text, nota: grade, notaTx: text };
 const PERIODO = {
-  id: int, nome: text, disponivel: bool, media: decimal,
+  id: int,
+  nome: text,
+  disponivel: bool,
+  media: decimal,
   disciplinas: [{ id: int, nome: text, abreviacao: text, codigo: text, avaliacoes: [AVALIACAO] }],
 };
 const OCORRENCIA = { id: int, data: date, assunto: text, texto: text, remetente: text, visualizado: bool };
@@ -228,8 +265,16 @@ describe('service endpoints', () => {
       ['GET', byStudent('boletim/lista-periodo', 9999)],
       ['GET', byStudent('galeria/lista', '02001')],
       ['GET', '/new/aluno/lista/codigoescola/OUTRA/idresponsavel/101'],
-      ['POST', '/new/auth/', { codigoescola: 'OUTRA', username: DEMO_SIGN_IN.email, password: DEMO_SIGN_IN.senha, apptoken: 'c' }],
-      ['POST', '/new/auth/primeiro-acesso', { codigoescola: 'OUTRA', action: '1', cpf: DEMO_SIGN_IN.cpfPrimeiroAcesso }],
+      [
+        'POST',
+        '/new/auth/',
+        { codigoescola: 'OUTRA', username: DEMO_SIGN_IN.email, password: DEMO_SIGN_IN.senha, apptoken: 'c' },
+      ],
+      [
+        'POST',
+        '/new/auth/primeiro-acesso',
+        { codigoescola: 'OUTRA', action: '1', cpf: DEMO_SIGN_IN.cpfPrimeiroAcesso },
+      ],
       ['POST', '/new/auth/cadastro-token', { codigoescola: 'DEMO', idresponsavel: '999', appkey: 'k' }],
       ['POST', byStudent('mensagem/registra-mensagem', 9999), { idmensagem: '901', texto: 'oi', idacesso: '5001' }],
       ['GET', '/qualquer/coisa'],
@@ -243,7 +288,14 @@ describe('service endpoints', () => {
   test('path segments arrive percent-encoded and are decoded', async () => {
     const cases = [
       [get(demo, '/new/diario-classe/diario/codigoescola/DEM%4F/idmatricula/%32001'), 200],
-      [post(demo, '/new/%61uth/primeiro-acesso', { codigoescola: 'DEMO', action: '1', cpf: DEMO_SIGN_IN.cpfPrimeiroAcesso }), 200],
+      [
+        post(demo, '/new/%61uth/primeiro-acesso', {
+          codigoescola: 'DEMO',
+          action: '1',
+          cpf: DEMO_SIGN_IN.cpfPrimeiroAcesso,
+        }),
+        200,
+      ],
       [get(demo, '/new/diario-classe/diario/codigoescola/DEMO/idmatricula/2001%'), 404],
     ];
     for (const [request, status] of cases) {
@@ -269,10 +321,18 @@ describe('service endpoints', () => {
       ['/new/auth/', { codigoescola: 'DEMO', username: DEMO_SIGN_IN.email, password: DEMO_SIGN_IN.senha }, POST_TYPE],
       ['/new/auth/primeiro-acesso', { codigoescola: 'DEMO', action: '1', cpf: '1', email: 'a@b.cc' }, POST_TYPE],
       // The action must agree with the keys it comes with.
-      ['/new/auth/primeiro-acesso', { codigoescola: 'DEMO', action: '2', cpf: DEMO_SIGN_IN.cpfPrimeiroAcesso }, POST_TYPE],
+      [
+        '/new/auth/primeiro-acesso',
+        { codigoescola: 'DEMO', action: '2', cpf: DEMO_SIGN_IN.cpfPrimeiroAcesso },
+        POST_TYPE,
+      ],
       ['/new/auth/cadastro-token', { codigoescola: 'DEMO', idresponsavel: 101, appkey: 'k' }, POST_TYPE],
       [byStudent('mensagem/registra-mensagem', 2001), { idmensagem: '901', texto: 'oi' }, POST_TYPE],
-      [byStudent('mensagem/registra-mensagem', 2001), { assunto: 'a', texto: 'b', idresponsavel: '101', idacesso: '5001' }, POST_TYPE],
+      [
+        byStudent('mensagem/registra-mensagem', 2001),
+        { assunto: 'a', texto: 'b', idresponsavel: '101', idacesso: '5001' },
+        POST_TYPE,
+      ],
     ];
     for (const [p, body, type] of cases) {
       const res = await post(demo, p, body, type);
@@ -294,7 +354,11 @@ describe('service endpoints', () => {
   });
 
   test('the Content-Type check ignores case and blanks', async () => {
-    for (const type of ['APPLICATION/JSON; CHARSET=utf-8', 'application/json;charset=UTF-8', 'application/json ;  charset = "utf-8"']) {
+    for (const type of [
+      'APPLICATION/JSON; CHARSET=utf-8',
+      'application/json;charset=UTF-8',
+      'application/json ;  charset = "utf-8"',
+    ]) {
       assert.equal((await post(demo, '/new/escola/check/', { codigoescola: 'DEMO' }, type)).status, 200, type);
     }
   });
@@ -343,7 +407,8 @@ describe('media files', () => {
     }
     for (const id of STUDENTS) {
       for (const entry of await getJson(demo, byStudent('diario-classe/diario', id))) {
-        for (const m of entry.midias) if ([1, 2, 5].includes(m.tipo)) urls.add(`${escola.url}userfiles/midia/${m.arquivo}`);
+        for (const m of entry.midias)
+          if ([1, 2, 5].includes(m.tipo)) urls.add(`${escola.url}userfiles/midia/${m.arquivo}`);
       }
       for (const c of await getJson(demo, byStudent('comunicado/lista', id))) {
         if (c.imagem) urls.add(`${escola.url}userfiles/${c.imagem}`);
@@ -358,7 +423,11 @@ describe('media files', () => {
 
   test('every file the data names is served with its type and length', async () => {
     const urls = await mediaUrls();
-    for (const ext of Object.keys(TYPES)) assert.ok(urls.some((u) => u.endsWith(ext)), `no ${ext} named`);
+    for (const ext of Object.keys(TYPES))
+      assert.ok(
+        urls.some((u) => u.endsWith(ext)),
+        `no ${ext} named`,
+      );
     for (const url of urls) {
       const res = await fetch(url);
       assert.equal(res.status, 200, url);
@@ -367,7 +436,11 @@ describe('media files', () => {
       assert.equal(res.headers.get('content-type'), type, url);
       assert.equal(Number(res.headers.get('content-length')), body.length, url);
       assert.ok(body.length > 100, `${url}: too small`);
-      assert.equal(body.subarray(0, magic.length / 2).toString('hex'), magic, `${url}: content does not match its type`);
+      assert.equal(
+        body.subarray(0, magic.length / 2).toString('hex'),
+        magic,
+        `${url}: content does not match its type`,
+      );
       assert.deepEqual(body, fs.readFileSync(path.join(MEDIA_DIR, path.basename(new URL(url).pathname))), url);
     }
   });
@@ -417,7 +490,6 @@ describe('media files', () => {
   });
 });
 
-
 // ---------------------------------------------------------------- dates
 
 describe('seeded dates follow the start day', () => {
@@ -432,7 +504,9 @@ describe('seeded dates follow the start day', () => {
       assert.deepEqual([...kinds].sort(), [1, 2, 3, 4, 5]);
       assert.ok(agenda.some((e) => e.midias.length === 0));
       for (const m of agenda.flatMap((e) => e.midias)) {
-        const used = { 1: ['arquivo'], 2: ['arquivo', 'arquivoNome'], 3: ['video'], 4: ['link'], 5: ['arquivo'] }[m.tipo];
+        const used = { 1: ['arquivo'], 2: ['arquivo', 'arquivoNome'], 3: ['video'], 4: ['link'], 5: ['arquivo'] }[
+          m.tipo
+        ];
         for (const key of used) assert.notEqual(m[key], '', `${m.nome}: ${key}`);
       }
       for (const id of [2002, 2003]) {
@@ -471,13 +545,20 @@ describe('seeded dates follow the start day', () => {
     ];
     for (const now of nows) {
       const data = seed({ baseUrl: 'http://127.0.0.1:1/', now });
-      for (const [where, value] of datesIn(data)) assert.ok(isCalendarDate(value), `${now.toISOString()} ${where}: ${value}`);
+      for (const [where, value] of datesIn(data))
+        assert.ok(isCalendarDate(value), `${now.toISOString()} ${where}: ${value}`);
 
       const starts = data.calendario.map((e) => e.start.slice(0, 7));
       assert.ok(starts.filter((m) => m === monthOf(now, 0)).length >= 2, `${now}: this month`);
       assert.ok(starts.filter((m) => m === monthOf(now, 1)).length >= 2, `${now}: next month`);
-      assert.ok(data.calendario.some((e) => e.start === e.end), 'a single-moment event');
-      assert.ok(data.calendario.some((e) => e.start.slice(0, 10) < e.end.slice(0, 10)), 'an event over several days');
+      assert.ok(
+        data.calendario.some((e) => e.start === e.end),
+        'a single-moment event',
+      );
+      assert.ok(
+        data.calendario.some((e) => e.start.slice(0, 10) < e.end.slice(0, 10)),
+        'an event over several days',
+      );
 
       const diaryDays = data.porAluno[2001].agenda.map((e) => e.data.slice(0, 10));
       for (const offset of [-1, 0, 1]) assert.ok(diaryDays.includes(dayOf(now, offset)), `${now}: day ${offset}`);
@@ -515,10 +596,22 @@ describe('seeded records cover the screens’ cases', () => {
       const grades = open.disciplinas.flatMap((d) => d.avaliacoes);
       const numeric = grades.filter((a) => a.notaTx === '').map((a) => a.nota);
       const pass = Number(open.media);
-      assert.ok(numeric.some((n) => Number(n) < pass), 'a grade below the pass mark');
-      assert.ok(numeric.some((n) => Number(n) > pass), 'a grade above the pass mark');
-      assert.ok(numeric.some((n) => Number(n) === pass && n !== open.media), 'the pass mark written differently');
-      assert.ok(grades.some((a) => a.notaTx !== ''), 'a text grade');
+      assert.ok(
+        numeric.some((n) => Number(n) < pass),
+        'a grade below the pass mark',
+      );
+      assert.ok(
+        numeric.some((n) => Number(n) > pass),
+        'a grade above the pass mark',
+      );
+      assert.ok(
+        numeric.some((n) => Number(n) === pass && n !== open.media),
+        'the pass mark written differently',
+      );
+      assert.ok(
+        grades.some((a) => a.notaTx !== ''),
+        'a text grade',
+      );
     });
   });
 });
@@ -584,7 +677,13 @@ describe('first access', () => {
         method: 'POST',
         path: '/new/auth/primeiro-acesso',
         headers: { 'Content-Type': POST_TYPE, 'User-Agent': 'Mozilla/5.0 (Linux; Android 14) Chrome/126.0' },
-        body: JSON.stringify({ codigoescola: 'DEMO', action: '2', idresponsavel: '102', email: DEMO_SIGN_IN.email, senha: 'novaSenha1' }),
+        body: JSON.stringify({
+          codigoescola: 'DEMO',
+          action: '2',
+          idresponsavel: '102',
+          email: DEMO_SIGN_IN.email,
+          senha: 'novaSenha1',
+        }),
       });
       assert.equal(fromBrowser.status, 406);
       assert.deepEqual(Buffer.from(fromBrowser.statusLine, 'latin1'), Buffer.from('E-mail já cadastrado', 'latin1'));
@@ -609,7 +708,10 @@ describe('first access', () => {
       assert.deepEqual(await signedIn.json(), created);
 
       const students = await getJson(demo, '/new/aluno/lista/codigoescola/DEMO/idresponsavel/102');
-      assert.deepEqual(students.map((a) => [a.id, a.foto]), [[2003, '']]);
+      assert.deepEqual(
+        students.map((a) => [a.id, a.foto]),
+        [[2003, '']],
+      );
       assert.equal((await getJson(demo, byStudent('diario-classe/diario', 2003))).length > 0, true);
 
       // The CPF now has an access, and a second registration is refused.
@@ -627,7 +729,11 @@ describe('push token registration', () => {
   test('a registered token makes later logins answer appkey 1', async () => {
     await withDemo(async (demo) => {
       assert.equal((await (await login(demo)).json()).appkey, 0);
-      const res = await post(demo, '/new/auth/cadastro-token', { codigoescola: 'DEMO', idresponsavel: '101', appkey: 'fcm-token' });
+      const res = await post(demo, '/new/auth/cadastro-token', {
+        codigoescola: 'DEMO',
+        idresponsavel: '101',
+        appkey: 'fcm-token',
+      });
       assert.equal(res.status, 200);
       assert.deepEqual(await res.json(), { status: 'ok' });
       assert.equal((await (await login(demo)).json()).appkey, 1);
@@ -690,11 +796,18 @@ describe('messages', () => {
       const r = await signIn(demo);
       const before = await threadsOf(demo, 2001);
       const target = before.find((t) => !t.aberto);
-      const res = await send(demo, 2001, { idmensagem: String(target.id), texto: 'Resposta de teste', idacesso: String(r.idacesso) });
+      const res = await send(demo, 2001, {
+        idmensagem: String(target.id),
+        texto: 'Resposta de teste',
+        idacesso: String(r.idacesso),
+      });
       assert.equal(res.status, 200);
 
       const after = await threadsOf(demo, 2001);
-      assert.deepEqual(after.map((t) => t.id), before.map((t) => t.id));
+      assert.deepEqual(
+        after.map((t) => t.id),
+        before.map((t) => t.id),
+      );
       const thread = after.find((t) => t.id === target.id);
       assert.equal(thread.aberto, false);
       assert.deepEqual(thread.mensagens.slice(0, -1), target.mensagens);
@@ -711,8 +824,20 @@ describe('messages', () => {
       const r = await signIn(demo);
       const [own] = await threadsOf(demo, 2001);
       const [other] = await threadsOf(demo, 2002);
-      const fresh = (fields) => ({ assunto: 'Assunto', texto: 'Texto', idresponsavel: '101', idprofessor: '', idacesso: String(r.idacesso), ...fields });
-      const reply = (fields) => ({ idmensagem: String(own.id), texto: 'Texto', idacesso: String(r.idacesso), ...fields });
+      const fresh = (fields) => ({
+        assunto: 'Assunto',
+        texto: 'Texto',
+        idresponsavel: '101',
+        idprofessor: '',
+        idacesso: String(r.idacesso),
+        ...fields,
+      });
+      const reply = (fields) => ({
+        idmensagem: String(own.id),
+        texto: 'Texto',
+        idacesso: String(r.idacesso),
+        ...fields,
+      });
       const cases = [
         [fresh({ texto: 'erro' }), 500],
         [reply({ texto: 'erro' }), 500],
@@ -867,7 +992,10 @@ describe('the web build served as a static host', () => {
     [ICON, 'br, gzip', undefined],
   ]) {
     test(`${name} asked with Accept-Encoding ${acceptEncoding ?? '(none)'} arrives ${expected ?? 'as it is'}`, async () => {
-      const res = await raw(demo, { path: `/${name}`, headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } });
+      const res = await raw(demo, {
+        path: `/${name}`,
+        headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+      });
       assert.equal(res.status, 200);
       assert.equal(res.headers['content-encoding'], expected);
       assert.equal(Number(res.headers['content-length']), res.body.length);
@@ -915,7 +1043,10 @@ describe('the web build served as a static host', () => {
     const later = new Date(Date.now() + 5000);
     fs.writeFileSync(path.join(web, 'sw.js'), 'self.version = 2;');
     fs.utimesSync(path.join(web, 'sw.js'), later, later);
-    const changed = await raw(demo, { path: '/sw.js', headers: { 'Accept-Encoding': 'br', 'If-None-Match': first.headers.etag } });
+    const changed = await raw(demo, {
+      path: '/sw.js',
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': first.headers.etag },
+    });
     assert.equal(changed.status, 200);
     assert.notEqual(changed.headers.etag, first.headers.etag);
     assert.equal(changed.headers['content-encoding'], undefined);
@@ -1000,7 +1131,9 @@ describe('failures on purpose', () => {
   test('"hang" leaves the request unanswered until the client gives up', async () => {
     await withDemo(async (demo) => {
       await arm(demo, { path: notices, kind: 'hang' });
-      await assert.rejects(fetch(demo.url + notices.slice(1), { signal: AbortSignal.timeout(300) }), { name: 'TimeoutError' });
+      await assert.rejects(fetch(demo.url + notices.slice(1), { signal: AbortSignal.timeout(300) }), {
+        name: 'TimeoutError',
+      });
       assert.ok(Array.isArray(await getJson(demo, notices)));
     });
   });
@@ -1027,7 +1160,10 @@ describe('failures on purpose', () => {
       assert.deepEqual(await arrived(), { status: 200, length: size, received: Math.floor(size / 2), ended: false });
       await arm(demo, { path: '/userfiles/', kind: 'hang' });
       const within = (ms, promise) =>
-        Promise.race([promise.then(() => 'answered'), new Promise((resolve) => setTimeout(() => resolve('silent'), ms))]);
+        Promise.race([
+          promise.then(() => 'answered'),
+          new Promise((resolve) => setTimeout(() => resolve('silent'), ms)),
+        ]);
       const hung = new AbortController();
       const first = fetch(demo.url + 'userfiles/midia/atividade.pdf', { signal: hung.signal });
       first.catch(() => undefined);
@@ -1076,14 +1212,23 @@ describe('failures on purpose', () => {
     ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
     ['no Content-Type', {}, 415],
     ['a foreign Origin', { 'Content-Type': 'application/json', Origin: 'http://outro.test' }, 404],
-    ['the demo\'s address on another port as Origin', { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:1' }, 404],
+    [
+      "the demo's address on another port as Origin",
+      { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:1' },
+      404,
+    ],
     ['an opaque Origin', { 'Content-Type': 'application/json', Origin: 'null' }, 404],
     ['a foreign Host', { 'Content-Type': 'application/json', Host: 'outro.test' }, 403],
   ]) {
     test(`refuses ${what}, and arms nothing`, async () => {
       await withDemo(async (demo) => {
         for (const method of ['POST', 'DELETE']) {
-          const res = await raw(demo, { method, path: '/__demo/fail', headers, body: JSON.stringify({ path: '/new/' }) });
+          const res = await raw(demo, {
+            method,
+            path: '/__demo/fail',
+            headers,
+            body: JSON.stringify({ path: '/new/' }),
+          });
           assert.equal(res.status, method === 'DELETE' && status === 415 ? 200 : status, `${method} ${what}`);
         }
         assert.equal((await get(demo, notices)).status, 200);
@@ -1091,19 +1236,24 @@ describe('failures on purpose', () => {
     });
   }
 
-  test('the demo\'s own page may arm it, under any of the demo\'s addresses', async () => {
+  test("the demo's own page may arm it, under any of the demo's addresses", async () => {
     await withDemo(async (demo) => {
       const { port } = new URL(demo.url);
       for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
         const headers = { 'Content-Type': 'application/json; charset=utf-8', Host: host, Origin: `http://${host}` };
-        const res = await raw(demo, { method: 'POST', path: '/__demo/fail', headers, body: JSON.stringify({ path: notices }) });
+        const res = await raw(demo, {
+          method: 'POST',
+          path: '/__demo/fail',
+          headers,
+          body: JSON.stringify({ path: notices }),
+        });
         assert.equal(res.status, 200, host);
         assert.equal((await get(demo, notices)).status, 500);
       }
     });
   });
 
-  test('the README\'s curl lines arm a failure and disarm it', async () => {
+  test("the README's curl lines arm a failure and disarm it", async () => {
     const readme = fs.readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
     const lines = readme.split('\n').filter((line) => line.startsWith('curl ') && line.includes('/__demo/fail'));
     assert.equal(lines.length, 2);
@@ -1111,7 +1261,12 @@ describe('failures on purpose', () => {
       const { port } = new URL(demo.url);
       // The demo runs in this process: curl must not block it.
       const run = async (line) =>
-        (await promisify(execFile)('sh', ['-c', line.replace('curl ', `curl -s -o /dev/null -w '%{http_code}' `).replaceAll(':8080', `:${port}`)])).stdout;
+        (
+          await promisify(execFile)('sh', [
+            '-c',
+            line.replace('curl ', `curl -s -o /dev/null -w '%{http_code}' `).replaceAll(':8080', `:${port}`),
+          ])
+        ).stdout;
       assert.equal(await run(lines[0]), '200');
       assert.equal((await get(demo, '/new/comunicado/lista/codigoescola/DEMO/idmatricula/2001')).status, 500);
       await arm(demo, { path: notices, times: 5 });
@@ -1126,7 +1281,7 @@ describe('publishing on purpose', () => {
   const threads = byStudent('mensagem/lista', 2001);
   const publish = (demo, body) => post(demo, '/__demo/publish', body, 'application/json');
 
-  test('a notice goes on top of every student\'s list, unseen, with an id no other has', async () => {
+  test("a notice goes on top of every student's list, unseen, with an id no other has", async () => {
     await withDemo(async (demo) => {
       const before = await getJson(demo, notices);
       const res = await publish(demo, { kind: 'comunicado', titulo: 'Saída antecipada' });
@@ -1142,7 +1297,7 @@ describe('publishing on purpose', () => {
     });
   });
 
-  test('a message from the school goes at the end of the student\'s first thread; the other students\' stay', async () => {
+  test("a message from the school goes at the end of the student's first thread; the other students' stay", async () => {
     await withDemo(async (demo) => {
       const before = await getJson(demo, threads);
       const other = await getJson(demo, byStudent('mensagem/lista', 2002));
@@ -1153,7 +1308,10 @@ describe('publishing on purpose', () => {
       assert.deepEqual(after.slice(1), before.slice(1));
       assert.deepEqual(await getJson(demo, byStudent('mensagem/lista', 2002)), other);
       assert.equal((await publish(demo, { kind: 'mensagem', aluno: 2002 })).status, 200);
-      assert.equal((await getJson(demo, byStudent('mensagem/lista', 2002)))[0].mensagens.length, other[0].mensagens.length + 1);
+      assert.equal(
+        (await getJson(demo, byStudent('mensagem/lista', 2002)))[0].mensagens.length,
+        other[0].mensagens.length + 1,
+      );
     });
   });
 
@@ -1182,7 +1340,12 @@ describe('publishing on purpose', () => {
     test(`refuses ${what}, and publishes nothing`, async () => {
       await withDemo(async (demo) => {
         const before = await getJson(demo, notices);
-        const res = await raw(demo, { method: 'POST', path: '/__demo/publish', headers, body: JSON.stringify({ kind: 'comunicado' }) });
+        const res = await raw(demo, {
+          method: 'POST',
+          path: '/__demo/publish',
+          headers,
+          body: JSON.stringify({ kind: 'comunicado' }),
+        });
         assert.equal(res.status, status);
         assert.deepEqual(await getJson(demo, notices), before);
       });
@@ -1208,15 +1371,23 @@ describe('publishing on purpose', () => {
     );
   });
 
-  test('the README\'s curl lines publish a notice and a message', async () => {
+  test("the README's curl lines publish a notice and a message", async () => {
     const readme = fs.readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
     const lines = readme.split('\n').filter((line) => line.startsWith('curl ') && line.includes('/__demo/publish'));
     assert.equal(lines.length, 2);
     await withDemo(async (demo) => {
       const { port } = new URL(demo.url);
-      const before = { notices: (await getJson(demo, notices)).length, messages: (await getJson(demo, threads))[0].mensagens.length };
+      const before = {
+        notices: (await getJson(demo, notices)).length,
+        messages: (await getJson(demo, threads))[0].mensagens.length,
+      };
       const run = async (line) =>
-        (await promisify(execFile)('sh', ['-c', line.replace('curl ', `curl -s -o /dev/null -w '%{http_code}' `).replaceAll(':8080', `:${port}`)])).stdout;
+        (
+          await promisify(execFile)('sh', [
+            '-c',
+            line.replace('curl ', `curl -s -o /dev/null -w '%{http_code}' `).replaceAll(':8080', `:${port}`),
+          ])
+        ).stdout;
       for (const line of lines) assert.equal(await run(line), '200');
       assert.equal((await getJson(demo, notices)).length, before.notices + 1);
       assert.equal((await getJson(demo, threads))[0].mensagens.length, before.messages + 1);
@@ -1224,7 +1395,7 @@ describe('publishing on purpose', () => {
   });
 });
 
-describe('a Host that is not the demo\'s (a foreign name pointed at this machine)', () => {
+describe("a Host that is not the demo's (a foreign name pointed at this machine)", () => {
   let dir;
   let demo;
   before(async () => {
@@ -1238,7 +1409,16 @@ describe('a Host that is not the demo\'s (a foreign name pointed at this machine
   });
 
   const REQUESTS = [
-    { method: 'POST', path: '/new/auth/', body: JSON.stringify({ codigoescola: 'DEMO', username: DEMO_SIGN_IN.email, password: DEMO_SIGN_IN.senha, apptoken: '' }) },
+    {
+      method: 'POST',
+      path: '/new/auth/',
+      body: JSON.stringify({
+        codigoescola: 'DEMO',
+        username: DEMO_SIGN_IN.email,
+        password: DEMO_SIGN_IN.senha,
+        apptoken: '',
+      }),
+    },
     { method: 'GET', path: byStudent('mensagem/lista', 2001) },
     { method: 'GET', path: '/userfiles/midia/atividade.pdf' },
     { method: 'GET', path: '/' },
@@ -1248,7 +1428,12 @@ describe('a Host that is not the demo\'s (a foreign name pointed at this machine
 
   test('is refused for every request, with nothing of the demo in the reply', async () => {
     const { port } = new URL(demo.url);
-    for (const host of ['outro.test', `outro.test:${port}`, `127.0.0.1.outro.test:${port}`, `localhost:${Number(port) + 1}`]) {
+    for (const host of [
+      'outro.test',
+      `outro.test:${port}`,
+      `127.0.0.1.outro.test:${port}`,
+      `localhost:${Number(port) + 1}`,
+    ]) {
       for (const request of REQUESTS) {
         const res = await raw(demo, { ...request, headers: { Host: host, 'Content-Type': POST_TYPE } });
         const where = `${request.method} ${request.path} Host ${JSON.stringify(host)}`;
@@ -1262,7 +1447,9 @@ describe('a Host that is not the demo\'s (a foreign name pointed at this machine
   test('a request without Host (HTTP/1.0) is refused too', async () => {
     const { port } = new URL(demo.url);
     const reply = await new Promise((resolve, reject) => {
-      const socket = net.connect(Number(port), '127.0.0.1', () => socket.end('GET /userfiles/midia/atividade.pdf HTTP/1.0\r\n\r\n'));
+      const socket = net.connect(Number(port), '127.0.0.1', () =>
+        socket.end('GET /userfiles/midia/atividade.pdf HTTP/1.0\r\n\r\n'),
+      );
       let text = '';
       socket.on('data', (c) => (text += c.toString('latin1')));
       socket.on('end', () => resolve(text));
@@ -1272,7 +1459,7 @@ describe('a Host that is not the demo\'s (a foreign name pointed at this machine
     assert.ok(!reply.includes('%PDF'));
   });
 
-  test('the demo\'s own addresses are served', async () => {
+  test("the demo's own addresses are served", async () => {
     const { port } = new URL(demo.url);
     for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST:${port}`, `10.0.2.2:${port}`]) {
       const res = await raw(demo, { ...REQUESTS[0], headers: { Host: host, 'Content-Type': POST_TYPE } });

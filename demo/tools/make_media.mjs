@@ -38,7 +38,11 @@ function chunk(type, data) {
 export function encodePng(img) {
   const { w, h, px } = img;
   let opaque = true;
-  for (let i = 3; i < px.length; i += 4) if (px[i] !== 255) { opaque = false; break; }
+  for (let i = 3; i < px.length; i += 4)
+    if (px[i] !== 255) {
+      opaque = false;
+      break;
+    }
   const channels = opaque ? 3 : 4;
   const stride = w * channels;
   const raw = Buffer.alloc(h * stride);
@@ -66,7 +70,10 @@ export function encodePng(img) {
         line[x + 1] = v;
         sum += v < 128 ? v : 256 - v;
       }
-      if (sum < bestSum) { bestSum = sum; best = line; }
+      if (sum < bestSum) {
+        bestSum = sum;
+        best = line;
+      }
     }
     best.copy(filtered, y * (stride + 1));
   }
@@ -198,8 +205,26 @@ const BURGUNDY = '#A90041';
 // White open book: two pages meeting at the spine, with a few text lines.
 function openBook(img, cx, cy, size, pageColor, lineColor) {
   const s = size / 2;
-  fill(img, polygon([[cx - s, cy - s * 0.62], [cx - s * 0.06, cy - s * 0.5], [cx - s * 0.06, cy + s * 0.62], [cx - s, cy + s * 0.5]]), pageColor);
-  fill(img, polygon([[cx + s, cy - s * 0.62], [cx + s * 0.06, cy - s * 0.5], [cx + s * 0.06, cy + s * 0.62], [cx + s, cy + s * 0.5]]), pageColor);
+  fill(
+    img,
+    polygon([
+      [cx - s, cy - s * 0.62],
+      [cx - s * 0.06, cy - s * 0.5],
+      [cx - s * 0.06, cy + s * 0.62],
+      [cx - s, cy + s * 0.5],
+    ]),
+    pageColor,
+  );
+  fill(
+    img,
+    polygon([
+      [cx + s, cy - s * 0.62],
+      [cx + s * 0.06, cy - s * 0.5],
+      [cx + s * 0.06, cy + s * 0.62],
+      [cx + s, cy + s * 0.5],
+    ]),
+    pageColor,
+  );
   if (!lineColor) return;
   for (let i = 0; i < 4; i++) {
     const y = cy - s * 0.3 + i * s * 0.22;
@@ -213,16 +238,54 @@ function appLogo() {
   fill(img, roundRect(16, 16, 496, 496, 104), BURGUNDY);
   openBook(img, 256, 272, 340, '#FFFFFF', '#E8B3C7');
   // Bookmark ribbon hanging from the spine.
-  fill(img, polygon([[244, 140], [268, 140], [268, 206], [256, 194], [244, 206]]), '#F2B705');
+  fill(
+    img,
+    polygon([
+      [244, 140],
+      [268, 140],
+      [268, 206],
+      [256, 194],
+      [244, 206],
+    ]),
+    '#F2B705',
+  );
   return img;
 }
 
 function schoolBrand() {
   const img = canvas(400, 400);
   // Shield.
-  fill(img, polygon([[60, 50], [340, 50], [340, 210], [200, 360], [60, 210]]), BURGUNDY);
-  fill(img, minus(polygon([[60, 50], [340, 50], [340, 210], [200, 360], [60, 210]]),
-    polygon([[76, 66], [324, 66], [324, 204], [200, 338], [76, 204]])), '#F2B705');
+  fill(
+    img,
+    polygon([
+      [60, 50],
+      [340, 50],
+      [340, 210],
+      [200, 360],
+      [60, 210],
+    ]),
+    BURGUNDY,
+  );
+  fill(
+    img,
+    minus(
+      polygon([
+        [60, 50],
+        [340, 50],
+        [340, 210],
+        [200, 360],
+        [60, 210],
+      ]),
+      polygon([
+        [76, 66],
+        [324, 66],
+        [324, 204],
+        [200, 338],
+        [76, 204],
+      ]),
+    ),
+    '#F2B705',
+  );
   openBook(img, 200, 175, 200, '#FFFFFF', '#E8B3C7');
   // Star above the book.
   const star = [];
@@ -253,7 +316,18 @@ function portrait({ bg, skin, hair, shirt, longHair }) {
   fill(img, ellipse(98, 138, 8, 5), [255, 140, 140, 0.35]);
   fill(img, ellipse(158, 138, 8, 5), [255, 140, 140, 0.35]);
   // Uniform collar in the school colour.
-  fill(img, polygon([[104, 200], [128, 226], [152, 200], [166, 206], [128, 240], [90, 206]]), '#FFFFFF');
+  fill(
+    img,
+    polygon([
+      [104, 200],
+      [128, 226],
+      [152, 200],
+      [166, 206],
+      [128, 240],
+      [90, 206],
+    ]),
+    '#FFFFFF',
+  );
   return img;
 }
 
@@ -284,17 +358,33 @@ function classroom() {
 function party() {
   const img = canvas(480, 320, '#E3F2FD');
   const colors = ['#D32F2F', '#F2B705', '#388E3C', '#1976D2', BURGUNDY];
-  for (const [y0, sag] of [[20, 24], [70, 18]]) {
+  for (const [y0, sag] of [
+    [20, 24],
+    [70, 18],
+  ]) {
     fill(img, line(0, y0, 240, y0 + sag, 2), '#6D4C41');
     fill(img, line(240, y0 + sag, 480, y0, 2), '#6D4C41');
     for (let i = 0; i < 12; i++) {
       const x = 10 + i * 40;
       const t = x < 240 ? x / 240 : (480 - x) / 240;
       const y = y0 + sag * t;
-      fill(img, polygon([[x, y], [x + 30, y + (sag / 240) * 30 * (x < 240 ? 1 : -1)], [x + 15, y + 34]]), colors[(i + y0) % colors.length]);
+      fill(
+        img,
+        polygon([
+          [x, y],
+          [x + 30, y + (sag / 240) * 30 * (x < 240 ? 1 : -1)],
+          [x + 15, y + 34],
+        ]),
+        colors[(i + y0) % colors.length],
+      );
     }
   }
-  for (const [x, y, c] of [[80, 190, '#D32F2F'], [130, 170, '#F2B705'], [360, 180, '#1976D2'], [410, 200, BURGUNDY]]) {
+  for (const [x, y, c] of [
+    [80, 190, '#D32F2F'],
+    [130, 170, '#F2B705'],
+    [360, 180, '#1976D2'],
+    [410, 200, BURGUNDY],
+  ]) {
     fill(img, line(x, y + 34, x + 6, 300, 2), '#757575');
     fill(img, ellipse(x, y, 26, 34), c);
     fill(img, ellipse(x - 9, y - 12, 5, 9), [255, 255, 255, 0.5]);
@@ -314,7 +404,15 @@ function museum() {
   const img = canvas(480, 320, '#BBDEFB');
   fill(img, ellipse(410, 60, 30), '#FFEB3B');
   fill(img, rect(0, 270, 480, 320), '#9CCC65');
-  fill(img, polygon([[100, 110], [240, 50], [380, 110]]), '#ECEFF1');
+  fill(
+    img,
+    polygon([
+      [100, 110],
+      [240, 50],
+      [380, 110],
+    ]),
+    '#ECEFF1',
+  );
   fill(img, rect(110, 110, 370, 124), '#CFD8DC');
   for (let i = 0; i < 6; i++) fill(img, rect(126 + i * 44, 124, 146 + i * 44, 240), '#ECEFF1');
   fill(img, rect(100, 240, 380, 254), '#CFD8DC');
@@ -354,13 +452,30 @@ function schoolBus() {
 function aquarium() {
   const img = canvas(480, 320, '#0277BD');
   fill(img, rect(0, 280, 480, 320), '#FFE082');
-  for (const [x, y, s, c] of [[150, 110, 1, '#FF7043'], [320, 170, 1.3, '#FFCA28'], [210, 230, 0.8, '#EC407A']]) {
-    fill(img, polygon([[x - 40 * s, y], [x - 70 * s, y - 24 * s], [x - 70 * s, y + 24 * s]]), c);
+  for (const [x, y, s, c] of [
+    [150, 110, 1, '#FF7043'],
+    [320, 170, 1.3, '#FFCA28'],
+    [210, 230, 0.8, '#EC407A'],
+  ]) {
+    fill(
+      img,
+      polygon([
+        [x - 40 * s, y],
+        [x - 70 * s, y - 24 * s],
+        [x - 70 * s, y + 24 * s],
+      ]),
+      c,
+    );
     fill(img, ellipse(x, y, 48 * s, 26 * s), c);
     fill(img, ellipse(x + 26 * s, y - 6 * s, 5 * s), '#FFFFFF');
     fill(img, ellipse(x + 27 * s, y - 6 * s, 2.5 * s), '#000000');
   }
-  for (const [x, y, r] of [[380, 80, 8], [392, 50, 5], [372, 26, 4]]) fill(img, ring(x, y, r, 2), '#B3E5FC');
+  for (const [x, y, r] of [
+    [380, 80, 8],
+    [392, 50, 5],
+    [372, 26, 4],
+  ])
+    fill(img, ring(x, y, r, 2), '#B3E5FC');
   for (const x of [40, 70, 440]) fill(img, line(x, 300, x + 10, 200, 10), '#43A047');
   return img;
 }
@@ -368,9 +483,36 @@ function aquarium() {
 function volcano() {
   const img = canvas(480, 320, '#FFF8E1');
   fill(img, rect(0, 250, 480, 320), '#8D6E63');
-  fill(img, polygon([[120, 260], [210, 110], [270, 110], [360, 260]]), '#6D4C41');
-  fill(img, polygon([[210, 110], [270, 110], [280, 150], [255, 135], [240, 165], [225, 135], [200, 150]]), '#E64A19');
-  for (const [x, y, r] of [[240, 90, 14], [220, 70, 10], [262, 62, 9], [244, 44, 7]]) fill(img, ellipse(x, y, r), '#FF7043');
+  fill(
+    img,
+    polygon([
+      [120, 260],
+      [210, 110],
+      [270, 110],
+      [360, 260],
+    ]),
+    '#6D4C41',
+  );
+  fill(
+    img,
+    polygon([
+      [210, 110],
+      [270, 110],
+      [280, 150],
+      [255, 135],
+      [240, 165],
+      [225, 135],
+      [200, 150],
+    ]),
+    '#E64A19',
+  );
+  for (const [x, y, r] of [
+    [240, 90, 14],
+    [220, 70, 10],
+    [262, 62, 9],
+    [244, 44, 7],
+  ])
+    fill(img, ellipse(x, y, r), '#FF7043');
   fill(img, roundRect(60, 200, 110, 250, 6), '#ECEFF1');
   fill(img, roundRect(380, 210, 430, 250, 6), '#ECEFF1');
   return img;
@@ -378,7 +520,16 @@ function volcano() {
 
 function plant() {
   const img = canvas(480, 320, '#E8F5E9');
-  fill(img, polygon([[190, 200], [290, 200], [275, 290], [205, 290]]), '#D84315');
+  fill(
+    img,
+    polygon([
+      [190, 200],
+      [290, 200],
+      [275, 290],
+      [205, 290],
+    ]),
+    '#D84315',
+  );
   fill(img, rect(184, 190, 296, 206), '#BF360C');
   fill(img, line(240, 196, 240, 90, 8), '#2E7D32');
   fill(img, ellipse(205, 120, 34, 16), '#43A047');
@@ -392,8 +543,28 @@ function lab() {
   const img = canvas(480, 320, '#ECEFF1');
   fill(img, rect(0, 230, 480, 320), '#455A64');
   const flask = (x, c) => {
-    fill(img, polygon([[x - 12, 120], [x + 12, 120], [x + 12, 160], [x + 45, 228], [x - 45, 228], [x - 12, 160]]), '#FFFFFF');
-    fill(img, polygon([[x - 30, 196], [x + 30, 196], [x + 45, 228], [x - 45, 228]]), c);
+    fill(
+      img,
+      polygon([
+        [x - 12, 120],
+        [x + 12, 120],
+        [x + 12, 160],
+        [x + 45, 228],
+        [x - 45, 228],
+        [x - 12, 160],
+      ]),
+      '#FFFFFF',
+    );
+    fill(
+      img,
+      polygon([
+        [x - 30, 196],
+        [x + 30, 196],
+        [x + 45, 228],
+        [x - 45, 228],
+      ]),
+      c,
+    );
   };
   flask(130, '#7E57C2');
   flask(250, '#26A69A');
@@ -406,8 +577,26 @@ function lab() {
 
 function medal() {
   const img = canvas(480, 320, '#FCE4EC');
-  fill(img, polygon([[200, 20], [240, 20], [260, 150], [230, 150]]), BURGUNDY);
-  fill(img, polygon([[280, 20], [240, 20], [220, 150], [250, 150]]), '#1976D2');
+  fill(
+    img,
+    polygon([
+      [200, 20],
+      [240, 20],
+      [260, 150],
+      [230, 150],
+    ]),
+    BURGUNDY,
+  );
+  fill(
+    img,
+    polygon([
+      [280, 20],
+      [240, 20],
+      [220, 150],
+      [250, 150],
+    ]),
+    '#1976D2',
+  );
   fill(img, ellipse(240, 200, 70), '#F2B705');
   fill(img, ring(240, 200, 56, 6), '#FFE082');
   const star = [];
@@ -536,8 +725,10 @@ export function makePdf() {
 export function mediaFiles() {
   return {
     'marca-escola.png': () => encodePng(schoolBrand()),
-    'aluno-2001.png': () => encodePng(portrait({ bg: '#FFE0B2', skin: '#E0AC69', hair: '#4E342E', shirt: BURGUNDY, longHair: true })),
-    'aluno-2002.png': () => encodePng(portrait({ bg: '#C5E1A5', skin: '#C68642', hair: '#212121', shirt: BURGUNDY, longHair: false })),
+    'aluno-2001.png': () =>
+      encodePng(portrait({ bg: '#FFE0B2', skin: '#E0AC69', hair: '#4E342E', shirt: BURGUNDY, longHair: true })),
+    'aluno-2002.png': () =>
+      encodePng(portrait({ bg: '#C5E1A5', skin: '#C68642', hair: '#212121', shirt: BURGUNDY, longHair: false })),
     'foto-aula.png': () => encodePng(classroom()),
     'comunicado-festa.png': () => encodePng(party()),
     'album-museu-1.png': () => encodePng(museum()),

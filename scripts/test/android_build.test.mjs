@@ -107,8 +107,14 @@ function libraryPermissions() {
 function readmePermissions() {
   const readme = read(ROOT, 'README.md');
   const table = readme.slice(readme.indexOf('| permission | why |'));
-  const rows = table.split('\n').slice(2).filter((line) => line.startsWith('|'));
-  const end = table.split('\n').slice(2).findIndex((line) => !line.startsWith('|'));
+  const rows = table
+    .split('\n')
+    .slice(2)
+    .filter((line) => line.startsWith('|'));
+  const end = table
+    .split('\n')
+    .slice(2)
+    .findIndex((line) => !line.startsWith('|'));
   return rows
     .slice(0, end)
     .flatMap((row) => [...row.split('|')[1].matchAll(/`([A-Z_]+)`/g)].map(([, name]) => name))
@@ -124,7 +130,10 @@ before(
     const exporting = run(['expo', 'export', '--platform', 'android', '--output-dir', bundleDir], ROOT);
     // As `npm run prebuild:android` does: the pinned template of the app's own SDK.
     const template = packAndroidTemplate(work);
-    const prebuilding = run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], copy);
+    const prebuilding = run(
+      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
+      copy,
+    );
     const config = run(['expo', 'config', '--type', 'public', '--json'], ROOT, { stdoutOnly: true });
     let configJson;
     [, prebuildOutput, configJson] = await Promise.all([exporting, prebuilding, config]);
@@ -149,7 +158,9 @@ describe('the Android app', { concurrency: false }, () => {
 
   test("is generated from its own SDK's template: no package at another version than the template's", () => {
     assert.doesNotMatch(prebuildOutput, /instead of recommended/i);
-    const templateVersion = JSON.parse(read(ROOT, 'node_modules', 'expo-template-bare-minimum', 'package.json')).version;
+    const templateVersion = JSON.parse(
+      read(ROOT, 'node_modules', 'expo-template-bare-minimum', 'package.json'),
+    ).version;
     const expoVersion = JSON.parse(read(ROOT, 'node_modules', 'expo', 'package.json')).version;
     assert.equal(templateVersion.split('.')[0], expoVersion.split('.')[0]);
   });
@@ -158,7 +169,10 @@ describe('the Android app', { concurrency: false }, () => {
     const gradle = read(android, 'app', 'build.gradle');
     assert.match(gradle, new RegExp(`applicationId ['"]${APPLICATION_ID.replaceAll('.', '\\.')}['"]`));
     assert.match(gradle, new RegExp(`namespace ['"]${APPLICATION_ID.replaceAll('.', '\\.')}['"]`));
-    assert.match(read(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml'), /<string name="app_name">Pelora Escolar<\/string>/);
+    assert.match(
+      read(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
+      /<string name="app_name">Pelora Escolar<\/string>/,
+    );
   });
 
   test('asks for exactly the permissions it uses, storage only up to Android 12L', () => {
@@ -194,7 +208,10 @@ describe('the Android app', { concurrency: false }, () => {
   });
 
   test('saves into Download on Android 10 through legacy storage', () => {
-    assert.match(read(android, 'app', 'src', 'main', 'AndroidManifest.xml'), /<application\b[^>]*android:requestLegacyExternalStorage="true"/);
+    assert.match(
+      read(android, 'app', 'src', 'main', 'AndroidManifest.xml'),
+      /<application\b[^>]*android:requestLegacyExternalStorage="true"/,
+    );
   });
 
   test('applies the Firebase plugin with the Firebase file', () => {
@@ -206,15 +223,24 @@ describe('the Android app', { concurrency: false }, () => {
 
   test('shows push notifications with the logo in the theme colour', () => {
     const manifest = read(android, 'app', 'src', 'main', 'AndroidManifest.xml');
-    assert.match(manifest, /android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"/);
-    assert.match(manifest, /android:name="com\.google\.firebase\.messaging\.default_notification_color" android:resource="@color\/notification_icon_color"/);
+    assert.match(
+      manifest,
+      /android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+    );
+    assert.match(
+      manifest,
+      /android:name="com\.google\.firebase\.messaging\.default_notification_color" android:resource="@color\/notification_icon_color"/,
+    );
     const res = path.join(android, 'app', 'src', 'main', 'res');
     assert.ok(fs.existsSync(path.join(res, 'drawable-xxxhdpi', 'notification_icon.png')));
     assert.match(read(res, 'values', 'colors.xml'), /<color name="notification_icon_color">#A90041<\/color>/);
   });
 
   test('backs nothing up: a restored phone signs in again and registers its own push token', () => {
-    assert.match(read(android, 'app', 'src', 'main', 'AndroidManifest.xml'), /<application\b[^>]*android:allowBackup="false"/);
+    assert.match(
+      read(android, 'app', 'src', 'main', 'AndroidManifest.xml'),
+      /<application\b[^>]*android:allowBackup="false"/,
+    );
   });
 
   test('carries nothing to a new phone or a backup: every domain excluded, on every Android version', () => {
@@ -225,7 +251,17 @@ describe('the Android app', { concurrency: false }, () => {
       assert.ok(name, `android:${attribute} names an XML resource`);
       return read(android, 'app', 'src', 'main', 'res', 'xml', `${name}.xml`);
     };
-    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    const domains = [
+      'root',
+      'file',
+      'database',
+      'sharedpref',
+      'external',
+      'device_root',
+      'device_file',
+      'device_database',
+      'device_sharedpref',
+    ];
     /** The domains a section excludes whole, after checking that it includes nothing. */
     const excludedWhole = (section) => {
       assert.doesNotMatch(section, /<include\b/);
@@ -249,17 +285,25 @@ describe('the Android app', { concurrency: false }, () => {
   test('opens on the launch screen: the logo on white, on every Android version', () => {
     const res = path.join(android, 'app', 'src', 'main', 'res');
     const manifest = read(android, 'app', 'src', 'main', 'AndroidManifest.xml');
-    assert.match(manifest, /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/);
+    assert.match(
+      manifest,
+      /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
+    );
     // The splash-screen library's theme (Android 12's launch screen, backported), not a bitmap
     // stretched over the window.
     const styles = read(res, 'values', 'styles.xml');
-    const splash = styles.match(/<style name="Theme\.App\.SplashScreen" parent="Theme\.SplashScreen">([\s\S]*?)<\/style>/)?.[1];
+    const splash = styles.match(
+      /<style name="Theme\.App\.SplashScreen" parent="Theme\.SplashScreen">([\s\S]*?)<\/style>/,
+    )?.[1];
     assert.ok(splash, 'Theme.App.SplashScreen extends Theme.SplashScreen');
     assert.match(splash, /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/);
     assert.match(splash, /<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/);
     assert.doesNotMatch(splash, /windowBackground/);
     assert.match(read(res, 'values', 'colors.xml'), /<color name="splashscreen_background">#FFFFFF<\/color>/);
-    assert.match(read(android, 'app', 'src', 'main', 'java', 'br', 'com', 'pelora', 'escolar', 'MainActivity.kt'), /SplashScreenManager\.registerOnActivity\(this\)/);
+    assert.match(
+      read(android, 'app', 'src', 'main', 'java', 'br', 'com', 'pelora', 'escolar', 'MainActivity.kt'),
+      /SplashScreenManager\.registerOnActivity\(this\)/,
+    );
     // The drawable is the app's own logo, centred on a transparent canvas small enough for the round mask.
     const logo = readPng(fs.readFileSync(path.join(ROOT, 'assets', 'images', 'logo-pelora.png')));
     const drawn = readPng(fs.readFileSync(path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png')));
@@ -273,7 +317,10 @@ describe('the Android app', { concurrency: false }, () => {
         samples += 4;
       }
     }
-    assert.ok(difference / samples < 2, `the launch drawable differs from the logo by ${difference / samples} per channel`);
+    assert.ok(
+      difference / samples < 2,
+      `the launch drawable differs from the logo by ${difference / samples} per channel`,
+    );
     assert.deepEqual(drawn.pixel(0, 0), [0, 0, 0, 0]);
     // Android 12+ shows the icon inside a circle two thirds of the canvas across.
     assert.ok(logo.width * Math.SQRT2 <= (drawn.width * 2) / 3 + 1, 'the logo fits the round mask');
@@ -282,11 +329,19 @@ describe('the Android app', { concurrency: false }, () => {
   test("follows the phone's dark setting, live, and the launch screen with it", () => {
     const res = path.join(android, 'app', 'src', 'main', 'res');
     // expo-system-ui reads this at start: "automatic" makes the app follow the system's night mode.
-    assert.match(read(res, 'values', 'strings.xml'), /<string name="expo_system_ui_user_interface_style" translatable="false">automatic<\/string>/);
-    assert.match(read(res, 'values', 'styles.xml'), /<style name="AppTheme" parent="Theme\.AppCompat\.DayNight\.NoActionBar">/);
+    assert.match(
+      read(res, 'values', 'strings.xml'),
+      /<string name="expo_system_ui_user_interface_style" translatable="false">automatic<\/string>/,
+    );
+    assert.match(
+      read(res, 'values', 'styles.xml'),
+      /<style name="AppTheme" parent="Theme\.AppCompat\.DayNight\.NoActionBar">/,
+    );
     // The activity takes a night-mode change itself (no restart): React Native's appearance event
     // reaches the app, which draws the other scheme at once.
-    const activity = read(android, 'app', 'src', 'main', 'AndroidManifest.xml').match(/<activity android:name="\.MainActivity"[^>]*>/)?.[0];
+    const activity = read(android, 'app', 'src', 'main', 'AndroidManifest.xml').match(
+      /<activity android:name="\.MainActivity"[^>]*>/,
+    )?.[0];
     assert.match(activity ?? '', /android:configChanges="[^"]*\buiMode\b/);
     // The launch screen: the same logo on the dark body.
     assert.match(read(res, 'values-night', 'colors.xml'), /<color name="splashscreen_background">#121212<\/color>/);
@@ -309,7 +364,10 @@ describe('the Android app', { concurrency: false }, () => {
     assert.match(read(res, 'values', 'colors.xml'), /<color name="iconBackground">#A90041<\/color>/);
     assert.ok(fs.existsSync(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher_monochrome.webp')));
     // The layers as the app config names them: everything drawn lies in the 66-unit circle of the 108-unit icon.
-    for (const layer of [appConfig.android.adaptiveIcon.foregroundImage, appConfig.android.adaptiveIcon.monochromeImage]) {
+    for (const layer of [
+      appConfig.android.adaptiveIcon.foregroundImage,
+      appConfig.android.adaptiveIcon.monochromeImage,
+    ]) {
       const image = readPng(fs.readFileSync(path.join(ROOT, layer)));
       let reach = 0;
       for (let y = 0; y < image.height; y++) {

@@ -27,7 +27,10 @@ function exportWeb(origin, outDir) {
 
 function originsIn(outDir) {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const text = fs.readdirSync(folder).map((name) => fs.readFileSync(path.join(folder, name), 'utf8')).join('\n');
+  const text = fs
+    .readdirSync(folder)
+    .map((name) => fs.readFileSync(path.join(folder, name), 'utf8'))
+    .join('\n');
   return [...new Set(text.match(/http:\/\/127\.0\.0\.1:\d+/g) ?? [])];
 }
 

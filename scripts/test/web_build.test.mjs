@@ -43,7 +43,10 @@ describe('a browser build', () => {
 
   it("the first screen's scripts hold none of the screens reached later, which are files of their own", () => {
     const scripts = firstScripts();
-    assert.ok(scripts.some((s) => /\/index-[0-9a-f]{32}\.js$/.test(s)), scripts.join(' '));
+    assert.ok(
+      scripts.some((s) => /\/index-[0-9a-f]{32}\.js$/.test(s)),
+      scripts.join(' '),
+    );
     const first = scripts.map((s) => read(s.slice(1))).join('\n');
     // One text of each of some screens past home.
     for (const text of ['Contato finalizado', 'Informe seu CPF', 'Compartilhar', 'Nova mensagem']) {
@@ -51,23 +54,37 @@ describe('a browser build', () => {
     }
     const chunks = fs.readdirSync(path.join(out, '_expo/static/js/web'));
     for (const screen of ['agenda_audio', 'mensagem_screen', 'calendario_screen', 'pictures']) {
-      assert.ok(chunks.some((c) => c.startsWith(`${screen}-`)), `${screen} has its own file`);
+      assert.ok(
+        chunks.some((c) => c.startsWith(`${screen}-`)),
+        `${screen} has its own file`,
+      );
     }
   });
 
   it('holds only the cut icon fonts, declared with font-display and preloaded by the page', () => {
     const fonts = fs.readdirSync(out, { recursive: true }).filter((f) => f.endsWith('.ttf'));
-    assert.deepEqual(fonts.map((f) => path.basename(f).split('.')[0]).sort(), ['MaterialCommunityIcons', 'MaterialIcons']);
+    assert.deepEqual(fonts.map((f) => path.basename(f).split('.')[0]).sort(), [
+      'MaterialCommunityIcons',
+      'MaterialIcons',
+    ]);
     for (const font of fonts) {
       const url = `/${font.split(path.sep).join('/')}`;
       assert.ok(page.includes(`<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`), url);
-      assert.match(page, new RegExp(`@font-face\\{font-family:"[\\w-]+";src:url\\("${url}"\\) format\\("truetype"\\);font-display:block\\}`));
+      assert.match(
+        page,
+        new RegExp(
+          `@font-face\\{font-family:"[\\w-]+";src:url\\("${url}"\\) format\\("truetype"\\);font-display:block\\}`,
+        ),
+      );
     }
     assert.match(page, /<meta\s+name="description"\s+content="[^"]{50,}"/);
   });
 
   it("shows the start-up screen's logo as the launch screen while the script loads", () => {
-    const logo = /<div id="root"><div id="launch"><img src="\/(assets\/assets\/images\/logo-pelora\.[0-9a-f]{32}\.png)" alt="" \/><\/div><\/div>/.exec(page);
+    const logo =
+      /<div id="root"><div id="launch"><img src="\/(assets\/assets\/images\/logo-pelora\.[0-9a-f]{32}\.png)" alt="" \/><\/div><\/div>/.exec(
+        page,
+      );
     assert.ok(logo !== null, 'the launch screen in the page');
     assert.ok(fs.existsSync(path.join(out, logo[1])), logo[1]);
   });
@@ -77,7 +94,9 @@ describe('a browser build', () => {
     const listed = JSON.parse(/const FILES = (\[.*\]);/.exec(worker)[1]);
     const served = fs
       .readdirSync(out, { recursive: true })
-      .filter((f) => fs.statSync(path.join(out, f)).isFile() && !/\.(br|gz)$/.test(f) && !path.basename(f).startsWith('.'))
+      .filter(
+        (f) => fs.statSync(path.join(out, f)).isFile() && !/\.(br|gz)$/.test(f) && !path.basename(f).startsWith('.'),
+      )
       .map((f) => `/${f.split(path.sep).join('/')}`)
       .filter((f) => !['/sw.js', '/metadata.json'].includes(f))
       .map((f) => (f === '/index.html' ? '/' : f));

@@ -167,7 +167,9 @@ export class API {
     const responsavel = await db.getResponsavel();
     const escola = await db.getEscola();
     if (responsavel === null || escola === null) throw new Error('getAlunos needs a stored guardian and school');
-    return get(`/new/aluno/lista/codigoescola/${segment(escola.codigo)}/idresponsavel/${segment(String(responsavel.id))}`);
+    return get(
+      `/new/aluno/lista/codigoescola/${segment(escola.codigo)}/idresponsavel/${segment(String(responsavel.id))}`,
+    );
   }
 
   static async cadastroCpf(cpf: string, escola: Escola): Promise<Reply> {

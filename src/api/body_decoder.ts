@@ -23,12 +23,12 @@ const CHARSET_NAMES: Record<string, Charset> = {
   l1: 'latin-1',
   cp819: 'latin-1',
   ibm819: 'latin-1',
-  'csisolatin1': 'latin-1',
+  csisolatin1: 'latin-1',
   'us-ascii': 'ascii',
   ascii: 'ascii',
   'iso646-us': 'ascii',
   'ansi_x3.4-1968': 'ascii',
-  'us': 'ascii',
+  us: 'ascii',
 };
 
 /** The charset parameter of a Content-Type header, lower case, or null when it names none. */
@@ -80,7 +80,10 @@ function utf8Loop(bytes: Uint8Array, units: Uint16Array): { length: number; fail
       if ((b & 0xc0) !== 0x80) return { length: n, failedAt: i };
       cp = (cp << 6) | (b & 0x3f);
     }
-    if ((len === 3 && (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff))) || (len === 4 && (cp < 0x10000 || cp > 0x10ffff))) {
+    if (
+      (len === 3 && (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff))) ||
+      (len === 4 && (cp < 0x10000 || cp > 0x10ffff))
+    ) {
       return { length: n, failedAt: i };
     }
     if (cp >= 0x10000) {
@@ -102,7 +105,14 @@ const probe = (bytes: number[]) => Uint8Array.from(bytes);
 // What strict UTF-8 must read, and what it must refuse, checked before any decoder is trusted.
 const VALID = probe([0xef, 0xbb, 0xbf, 0x41, 0xf0, 0x9f, 0x98, 0x80, 0x25, 0x2b]);
 const VALID_TEXT = '\ufeffA\u{1f600}%+';
-const INVALID = [[0xc0, 0xaf], [0xed, 0xa0, 0x80], [0xf4, 0x90, 0x80, 0x80], [0x61, 0xe3, 0x81], [0x80], [0xc3, 0x41]].map(probe);
+const INVALID = [
+  [0xc0, 0xaf],
+  [0xed, 0xa0, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0x61, 0xe3, 0x81],
+  [0x80],
+  [0xc3, 0x41],
+].map(probe);
 
 function isStrictUtf8(decode: (bytes: Uint8Array) => string): boolean {
   try {
@@ -144,7 +154,7 @@ export const URI_PIECE = 65536;
 /** Strict UTF-8 through the engine's URI decoder, piece by piece; null where it is not UTF-8. */
 function utf8ByUri(bytes: Uint8Array, uri: (latin: string) => string): string | null {
   const parts: string[] = [];
-  for (let start = 0; start < bytes.length; ) {
+  for (let start = 0; start < bytes.length;) {
     let end = Math.min(start + URI_PIECE, bytes.length);
     // A piece ends before the first byte of a sequence, never inside one (a sequence has at most
     // three continuation bytes: a fourth means the bytes are not UTF-8, and the next piece fails).
@@ -175,14 +185,19 @@ function utf8InJs(bytes: Uint8Array, uri: ((latin: string) => string) | null): s
 interface PlatformDecoder {
   decode(bytes: Uint8Array): string;
 }
-export type TextDecoderClass = new (label?: string, options?: { fatal?: boolean; ignoreBOM?: boolean }) => PlatformDecoder;
+export type TextDecoderClass = new (
+  label?: string,
+  options?: { fatal?: boolean; ignoreBOM?: boolean },
+) => PlatformDecoder;
 
 /**
  * The runtime's own decoders, or null. Where the runtime has none (the phone), Expo installs a
  * UTF-8-only one written in JS that is slower than the paths here: only a decoder that knows other
  * encodings too is the runtime's own. Its UTF-8 must keep a BOM and refuse what the loop refuses.
  */
-function platformDecoders(Decoder: TextDecoderClass | undefined): { utf8: PlatformDecoder; windows1252: PlatformDecoder } | null {
+function platformDecoders(
+  Decoder: TextDecoderClass | undefined,
+): { utf8: PlatformDecoder; windows1252: PlatformDecoder } | null {
   if (typeof Decoder !== 'function') return null;
   try {
     const windows1252 = new Decoder('windows-1252');

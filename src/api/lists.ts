@@ -44,7 +44,11 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * The records of a reply, as `read` and `readWithHead` give them, decoded in slices with the
  * screen's turns between them: a 20,000-entry diary read while home is shown never stops a frame.
  */
-export async function readYielding<T>(source: ListSource<T>, reply: Pick<Reply, 'status' | 'body'>, receivedAt: number): Promise<{ items: T[]; head: string | null }> {
+export async function readYielding<T>(
+  source: ListSource<T>,
+  reply: Pick<Reply, 'status' | 'body'>,
+  receivedAt: number,
+): Promise<{ items: T[]; head: string | null }> {
   if (source.records === undefined) return { items: source.read(reply), head: null };
   const { decode, inHead } = source.records;
   await nextTurn();

@@ -49,7 +49,10 @@ function refusal<T>(status: number, reason: string): ReplyOutcome<T> {
  */
 export async function judgeReply(request: Promise<Reply>): Promise<ReplyOutcome<void>>;
 export async function judgeReply<T>(request: Promise<Reply>, read: (reply: Reply) => T): Promise<ReplyOutcome<T>>;
-export async function judgeReply<T>(request: Promise<Reply>, read?: (reply: Reply) => T): Promise<ReplyOutcome<T | void>> {
+export async function judgeReply<T>(
+  request: Promise<Reply>,
+  read?: (reply: Reply) => T,
+): Promise<ReplyOutcome<T | void>> {
   let reply: Reply;
   try {
     reply = await request;

@@ -37,7 +37,9 @@ export const AppBar = memo(function AppBar({ title, color, actions }: Props) {
       ]}
     >
       <View style={styles.bar}>
-        {back ? <AppBarAction icon="arrow-left" onPress={() => navigation.goBack()} accessibilityLabel="Voltar" /> : null}
+        {back ? (
+          <AppBarAction icon="arrow-left" onPress={() => navigation.goBack()} accessibilityLabel="Voltar" />
+        ) : null}
         <View pointerEvents="box-none" style={[styles.content, back && styles.afterBack]}>
           {/* Wrapped whole, however many lines it takes: at a large text size or 200 % zoom the
               title (a school's long name, the calendar's year) is never cut, and never pushes the

@@ -34,7 +34,11 @@ export function AppDialog({ visible, onDismiss, title, dismissable = true, child
         onDismiss={onDismiss}
         dismissable={dismissable}
         overlayAccessibilityLabel="Fechar"
-        contentContainerStyle={[styles.surface, { borderRadius: theme.roundness, backgroundColor: theme.colors.surface }, style]}
+        contentContainerStyle={[
+          styles.surface,
+          { borderRadius: theme.roundness, backgroundColor: theme.colors.surface },
+          style,
+        ]}
         testID={testID}
       >
         <View role="dialog" aria-modal aria-label={title} nativeID={id}>

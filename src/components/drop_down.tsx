@@ -83,6 +83,12 @@ const useStyles = themedStyles((colors) => ({
   dropDownContent: { flexDirection: 'row', alignItems: 'center', minHeight: minTarget, paddingHorizontal: 12 },
   dropDownValue: { flex: 1, fontSize: 16 },
   disabledText: { color: colors.grey },
-  menuItem: { minHeight: minTarget, maxWidth: '100%', justifyContent: 'center', paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  menuItem: {
+    minHeight: minTarget,
+    maxWidth: '100%',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+  },
   menuItemText: { fontSize: 16, color: colors.text },
 }));

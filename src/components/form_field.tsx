@@ -20,7 +20,10 @@ type Props = Omit<TextInputProps, 'placeholder' | 'left' | 'label' | 'error'> & 
  * A text field with its hint, an optional grey leading icon and the scheme's focus colour; a
  * refused submit's message for it stands under it.
  */
-export const FormField = forwardRef<NativeTextInput, Props>(function FormField({ hint, icon, error, required = true, ...rest }, ref) {
+export const FormField = forwardRef<NativeTextInput, Props>(function FormField(
+  { hint, icon, error, required = true, ...rest },
+  ref,
+) {
   const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const colors = useColors();
   // Read by the browser's screen readers; the phone's text field has no such states, and reads
@@ -32,41 +35,41 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
   } as object;
   return (
     <>
-    <TextInput
-      {...ariaProps}
-      ref={ref}
-      mode="flat"
-      placeholder={required ? `${hint} *` : hint}
-      accessibilityLabel={hint}
-      accessibilityHint={error}
-      activeUnderlineColor={colors.focus}
-      selectionColor={colors.focus}
-      style={styles.field}
-      left={
-        icon === undefined ? undefined : (
-          // Only decoration: the field itself carries the label. Drawn as a button by the toolkit, so
-          // it is kept out of the tab order and hidden from screen readers; a tap still focuses the field.
-          <TextInput.Icon
-            icon={icon}
-            color={colors.grey}
-            // The button's own surface would draw a disc behind the icon on the dark body.
-            containerColor={transparent}
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-            aria-hidden
-            tabIndex={-1}
-            accessibilityRole="none"
-          />
-        )
-      }
-      {...rest}
-    />
-    {error === undefined ? null : (
-      <Text nativeID={errorId} style={[styles.error, { color: colors.error }]}>
-        {error}
-      </Text>
-    )}
+      <TextInput
+        {...ariaProps}
+        ref={ref}
+        mode="flat"
+        placeholder={required ? `${hint} *` : hint}
+        accessibilityLabel={hint}
+        accessibilityHint={error}
+        activeUnderlineColor={colors.focus}
+        selectionColor={colors.focus}
+        style={styles.field}
+        left={
+          icon === undefined ? undefined : (
+            // Only decoration: the field itself carries the label. Drawn as a button by the toolkit, so
+            // it is kept out of the tab order and hidden from screen readers; a tap still focuses the field.
+            <TextInput.Icon
+              icon={icon}
+              color={colors.grey}
+              // The button's own surface would draw a disc behind the icon on the dark body.
+              containerColor={transparent}
+              accessible={false}
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              aria-hidden
+              tabIndex={-1}
+              accessibilityRole="none"
+            />
+          )
+        }
+        {...rest}
+      />
+      {error === undefined ? null : (
+        <Text nativeID={errorId} style={[styles.error, { color: colors.error }]}>
+          {error}
+        </Text>
+      )}
     </>
   );
 });
@@ -77,7 +80,15 @@ type PresetProps = Omit<Props, 'icon'>;
 const EmailField = forwardRef<NativeTextInput, PresetProps>(function EmailField(props, ref) {
   const keyboard = useEmailKeyboard();
   return (
-    <FormField ref={ref} icon="at" {...keyboard} autoComplete="email" autoCapitalize="none" autoCorrect={false} {...props} />
+    <FormField
+      ref={ref}
+      icon="at"
+      {...keyboard}
+      autoComplete="email"
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
   );
 });
 
@@ -140,7 +151,13 @@ export function CredentialFields({
   const last = passwords.length - 1;
   return (
     <>
-      <EmailField ref={emailRef} {...email} returnKeyType="next" submitBehavior="submit" onSubmitEditing={() => refs.current[0]?.focus()} />
+      <EmailField
+        ref={emailRef}
+        {...email}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => refs.current[0]?.focus()}
+      />
       {passwords.map((password, index) => (
         <PasswordField
           key={password.hint}
@@ -151,7 +168,11 @@ export function CredentialFields({
           autoComplete={passwordKind}
           {...(index === last
             ? { returnKeyType: 'done', onSubmitEditing: onSubmit }
-            : { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => refs.current[index + 1]?.focus() })}
+            : {
+                returnKeyType: 'next',
+                submitBehavior: 'submit',
+                onSubmitEditing: () => refs.current[index + 1]?.focus(),
+              })}
         />
       ))}
     </>

@@ -12,14 +12,14 @@ import glyphs from './icon_glyphs.json';
 export const MaterialIcons = createIconSet(
   glyphs.MaterialIcons.glyphs,
   glyphs.MaterialIcons.fontFamily,
-   
+
   require('../../assets/fonts/MaterialIcons.ttf') as number,
 );
 
 export const MaterialCommunityIcons = createIconSet(
   glyphs.MaterialCommunityIcons.glyphs,
   glyphs.MaterialCommunityIcons.fontFamily,
-   
+
   require('../../assets/fonts/MaterialCommunityIcons.ttf') as number,
 );
 

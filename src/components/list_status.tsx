@@ -57,7 +57,12 @@ export function ListStatus<T>({ list, onUpdated }: { list: ServiceList<T>; onUpd
   return (
     <View style={line ? styles.line : null}>
       {/* Always there, in the same place, holding only the words to say. */}
-      <View testID="list-status" accessibilityLiveRegion="polite" aria-live="polite" style={line ? styles.textBox : null}>
+      <View
+        testID="list-status"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={line ? styles.textBox : null}
+      >
         {told === null ? null : <Text style={line ? styles.text : styles.unseen}>{told}</Text>}
       </View>
       {line ? (

@@ -16,7 +16,10 @@ interface Props {
 }
 
 /** The text of a new message or a reply, and its button, which closes the keyboard before sending. */
-export const MessageSend = forwardRef<TextInput, Props>(function MessageSend({ value, onChangeText, error, action, onSend }, ref) {
+export const MessageSend = forwardRef<TextInput, Props>(function MessageSend(
+  { value, onChangeText, error, action, onSend },
+  ref,
+) {
   return (
     <>
       <MessageField ref={ref} value={value} onChangeText={onChangeText} error={error} />

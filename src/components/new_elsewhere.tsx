@@ -16,6 +16,11 @@ export function NewElsewhere({ text, hint, onPress }: { text: string | null; hin
 }
 
 const useStyles = themedStyles((colors) => ({
-  line: { minHeight: minTarget, justifyContent: 'center' as const, paddingHorizontal: spacing.l, backgroundColor: colors.headerBand },
+  line: {
+    minHeight: minTarget,
+    justifyContent: 'center' as const,
+    paddingHorizontal: spacing.l,
+    backgroundColor: colors.headerBand,
+  },
   text: { ...listText, color: colors.text, fontWeight: 'bold' as const, textDecorationLine: 'underline' as const },
 }));

@@ -12,11 +12,21 @@ const NEW_TEXT = 'Novo';
  * that the name stays the row's own texts and speech and sight agree); `spoken` says the word
  * itself instead, where there is no row to name (a diary card).
  */
-export const NewLabel = memo(function NewLabel({ spoken = false, suffix = !spoken }: { spoken?: boolean; suffix?: boolean }) {
+export const NewLabel = memo(function NewLabel({
+  spoken = false,
+  suffix = !spoken,
+}: {
+  spoken?: boolean;
+  suffix?: boolean;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.box}>
-      <View aria-hidden={!spoken} accessibilityElementsHidden={!spoken} importantForAccessibility={spoken ? 'auto' : 'no-hide-descendants'}>
+      <View
+        aria-hidden={!spoken}
+        accessibilityElementsHidden={!spoken}
+        importantForAccessibility={spoken ? 'auto' : 'no-hide-descendants'}
+      >
         <Text style={styles.text}>{NEW_TEXT}</Text>
       </View>
       {suffix ? <NewSuffix /> : null}
@@ -30,8 +40,21 @@ export function NewSuffix() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  box: { backgroundColor: colors.badge, borderRadius: 4, paddingHorizontal: 6, marginLeft: 8, alignSelf: 'center' as const },
+  box: {
+    backgroundColor: colors.badge,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    marginLeft: 8,
+    alignSelf: 'center' as const,
+  },
   text: { ...listText, color: colors.onBadge, fontSize: 12, lineHeight: 18, fontWeight: 'bold' as const },
   // Read, not seen.
-  unseen: { ...listText, position: 'absolute' as const, width: 1, height: 1, overflow: 'hidden' as const, opacity: 0.01 },
+  unseen: {
+    ...listText,
+    position: 'absolute' as const,
+    width: 1,
+    height: 1,
+    overflow: 'hidden' as const,
+    opacity: 0.01,
+  },
 }));

@@ -29,22 +29,28 @@ export function PictureViewer({ uri, nome, onClose }: Props) {
   // Drawn outside the screens, as the dialogs are, so that hiding them never hides the viewer.
   return (
     <Portal>
-    <Modal transparent visible animationType={still ? 'none' : 'fade'} onRequestClose={onClose} aria-label={name}>
-      <GestureHandlerRootView style={styles.viewer}>
-        {/* Through the picture cache: a diary picture seen once opens again without the network. */}
-        <Zoomable style={styles.picture} accessible accessibilityRole="image" accessibilityLabel={name}>
-          <Image source={{ uri }} style={styles.picture} contentFit="contain" cachePolicy="memory-disk" accessibilityLabel={name} />
-        </Zoomable>
-        <IconButton
-          icon="close"
-          iconColor={photoColors.onPhoto}
-          containerColor={photoColors.scrim}
-          style={[styles.close, { top: insets.top + spacing.s, right: insets.right + spacing.s }]}
-          onPress={onClose}
-          accessibilityLabel="Fechar"
-        />
-      </GestureHandlerRootView>
-    </Modal>
+      <Modal transparent visible animationType={still ? 'none' : 'fade'} onRequestClose={onClose} aria-label={name}>
+        <GestureHandlerRootView style={styles.viewer}>
+          {/* Through the picture cache: a diary picture seen once opens again without the network. */}
+          <Zoomable style={styles.picture} accessible accessibilityRole="image" accessibilityLabel={name}>
+            <Image
+              source={{ uri }}
+              style={styles.picture}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+              accessibilityLabel={name}
+            />
+          </Zoomable>
+          <IconButton
+            icon="close"
+            iconColor={photoColors.onPhoto}
+            containerColor={photoColors.scrim}
+            style={[styles.close, { top: insets.top + spacing.s, right: insets.right + spacing.s }]}
+            onPress={onClose}
+            accessibilityLabel="Fechar"
+          />
+        </GestureHandlerRootView>
+      </Modal>
     </Portal>
   );
 }

@@ -45,7 +45,13 @@ export function PushBanner({ notice, onVer, onClose }: Props) {
           <Pressable onPress={onVer} accessibilityRole="button" style={styles.ver}>
             <Text style={styles.verLabel}>VER</Text>
           </Pressable>
-          <IconButton icon="close" iconColor={colors.textDim} style={styles.close} onPress={onClose} accessibilityLabel="Fechar" />
+          <IconButton
+            icon="close"
+            iconColor={colors.textDim}
+            style={styles.close}
+            onPress={onClose}
+            accessibilityLabel="Fechar"
+          />
         </View>
       )}
     </View>
@@ -73,7 +79,13 @@ const useStyles = themedStyles((colors) => ({
   texts: { flex: 1, paddingVertical: spacing.m },
   title: { color: colors.text, fontWeight: 'bold' },
   body: { color: colors.textDim },
-  ver: { minWidth: minTarget, minHeight: minTarget, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.s },
+  ver: {
+    minWidth: minTarget,
+    minHeight: minTarget,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing.s,
+  },
   verLabel: { color: colors.accent, fontWeight: 'bold' },
   close: { width: minTarget, height: minTarget, margin: 0 },
 }));

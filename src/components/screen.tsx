@@ -35,15 +35,7 @@ interface Props {
  * (`useBottomInset`) so that its last row can scroll above the navigation bar. Full-screen
  * pictures draw under both bars and place their controls themselves.
  */
-export function Screen({
-  title,
-  appBarColor,
-  actions,
-  centered = false,
-  dark = false,
-  gestureRoot,
-  children,
-}: Props) {
+export function Screen({ title, appBarColor, actions, centered = false, dark = false, gestureRoot, children }: Props) {
   const Body = gestureRoot ?? View;
   const styles = useStyles();
   const colors = useColors();

@@ -92,7 +92,10 @@ export function ServiceListView<T>({
     body =
       shown.length === 0 ? (
         // Scrollable, so an empty list can be pulled to ask again too.
-        <ScrollView contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]} refreshControl={refreshControl}>
+        <ScrollView
+          contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]}
+          refreshControl={refreshControl}
+        >
           <CenteredText text={emptyText} />
         </ScrollView>
       ) : inPlaceKey !== undefined ? (
@@ -102,7 +105,10 @@ export function ServiceListView<T>({
           first={initialNumToRender}
           resetKey={inPlaceKey}
           refreshControl={refreshControl}
-          contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}
+          contentContainerStyle={[
+            contentContainerStyle,
+            { paddingBottom: endPadding(contentContainerStyle) + bottomInset },
+          ]}
         />
       ) : (
         <ListSize.Provider value={shown.length}>
@@ -123,7 +129,10 @@ export function ServiceListView<T>({
             extraData={extraData}
             refreshControl={refreshControl}
             // The last row can scroll above the navigation bar.
-            contentContainerStyle={[contentContainerStyle, { paddingBottom: endPadding(contentContainerStyle) + bottomInset }]}
+            contentContainerStyle={[
+              contentContainerStyle,
+              { paddingBottom: endPadding(contentContainerStyle) + bottomInset },
+            ]}
             {...listCellsPlatform.listProps(shown.length)}
           />
         </ListSize.Provider>
@@ -155,14 +164,7 @@ function FlashList<T>(props: FlashListProps<T>) {
  * One row of a long list. The list draws its cells again whenever its window moves (while
  * scrolling); a row whose record and drawing are the same is not drawn again.
  */
-const ListCell = memo(function ListCell<T>({
-  item,
-  index,
-  count,
-  render,
-  divider,
-  rowRef,
-}: CellProps<T>) {
+const ListCell = memo(function ListCell<T>({ item, index, count, render, divider, rowRef }: CellProps<T>) {
   const dividerStyles = useDividerStyles();
   return (
     <View ref={rowRef} {...listCellsPlatform.rowProps(index, count)}>
@@ -243,7 +245,13 @@ function InPlaceRows<T>({
     >
       {head}
       {places > first ? (
-        <RowGroup rows={tailShown ? rows : settled} from={first} to={places} hidden={!tailShown} renderItem={renderItem} />
+        <RowGroup
+          rows={tailShown ? rows : settled}
+          from={first}
+          to={places}
+          hidden={!tailShown}
+          renderItem={renderItem}
+        />
       ) : null}
     </ScrollView>
   );
@@ -264,7 +272,8 @@ const RowGroup = memo(function RowGroup<T>({
   renderItem: (item: T, index: number) => ReactElement;
 }) {
   const drawn: ReactElement[] = [];
-  for (let index = from; index < to; index++) drawn.push(<Fragment key={index}>{renderItem(rows[index], index)}</Fragment>);
+  for (let index = from; index < to; index++)
+    drawn.push(<Fragment key={index}>{renderItem(rows[index], index)}</Fragment>);
   return <View style={hidden ? styles.hidden : null}>{drawn}</View>;
 }) as <T>(props: {
   rows: readonly T[];

@@ -29,7 +29,15 @@ export function StepperBar({ label, previousLabel, nextLabel, onPrevious, onNext
 }
 
 // A step redraws the label only: the toolkit's buttons are costly to draw and do not change.
-const StepArrow = memo(function StepArrow({ icon, onPress, label }: { icon: string; onPress: () => void; label: string }) {
+const StepArrow = memo(function StepArrow({
+  icon,
+  onPress,
+  label,
+}: {
+  icon: string;
+  onPress: () => void;
+  label: string;
+}) {
   const styles = useStyles();
   const colors = useColors();
   return (

@@ -58,7 +58,15 @@ function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
-function localDate(year: number, month: number, day: number, hour: number, minute: number, second: number, millis: number) {
+function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millis: number,
+) {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
   // A day the month does not have (30 February), or a time past the day's end, is unreadable;
   // 24:00 is the next day's start.
@@ -66,7 +74,8 @@ function localDate(year: number, month: number, day: number, hour: number, minut
   if (pastTheDay && hour !== 24) return null;
   // From 1973 every zone's offset is whole minutes, all that getTimezoneOffset tells, so there
   // V8's constructor and the careful reading agree.
-  if (V8_CONSTRUCTOR && year >= 1973 && year <= 9999) return new Date(year, month - 1, day, hour, minute, second, millis);
+  if (V8_CONSTRUCTOR && year >= 1973 && year <= 9999)
+    return new Date(year, month - 1, day, hour, minute, second, millis);
   // Field by field; Date.UTC would take the years 0-99 as 1900-1999.
   let wall: number;
   if (year >= 100) wall = Date.UTC(year, month - 1, day, hour, minute, second, millis);

@@ -16,7 +16,12 @@ function wallClock(date: Date): DateArray {
 
 // Written as read and with no zone (floating): a calendar shows the hours the app shows,
 // whatever zone the browser is in.
-const FLOATING = { startInputType: 'local', startOutputType: 'local', endInputType: 'local', endOutputType: 'local' } as const;
+const FLOATING = {
+  startInputType: 'local',
+  startOutputType: 'local',
+  endInputType: 'local',
+  endOutputType: 'local',
+} as const;
 
 function utf8Length(codePoint: number): number {
   return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;

@@ -17,8 +17,14 @@ export const agendaIdentity: Identity<Agenda> = { id: (entry) => entry.id };
 export const comunicadoIdentity: Identity<Comunicado> = { id: (comunicado) => comunicado.id };
 export const eventoIdentity: Identity<Evento> = { id: (evento) => evento.id };
 export const ocorrenciaIdentity: Identity<Ocorrencia> = { id: (ocorrencia) => ocorrencia.id };
-export const contatoIdentity: Identity<Contato> = { id: (contato) => contato.id, parts: (contato) => contato.mensagens.length };
-export const galeriaIdentity: Identity<Galeria> = { id: (galeria) => galeria.id, parts: (galeria) => galeria.fotos.length };
+export const contatoIdentity: Identity<Contato> = {
+  id: (contato) => contato.id,
+  parts: (contato) => contato.mensagens.length,
+};
+export const galeriaIdentity: Identity<Galeria> = {
+  id: (galeria) => galeria.id,
+  parts: (galeria) => galeria.fotos.length,
+};
 
 /** What these records are, as seen records: each id with its parts. */
 export function seenOf<T>(items: readonly T[], identity: Identity<T>): Map<number, number> {

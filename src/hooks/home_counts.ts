@@ -36,7 +36,8 @@ interface MarkedList<T> {
   identity: Identity<T>;
 }
 
-const marked = <T>(source: ListSource<T>, identity: Identity<T>): MarkedList<unknown> => ({ source, identity }) as MarkedList<unknown>;
+const marked = <T>(source: ListSource<T>, identity: Identity<T>): MarkedList<unknown> =>
+  ({ source, identity }) as MarkedList<unknown>;
 
 /** The home entries whose lists mark what is new, and how each list tells its records apart. */
 const MARKED_LISTS: Partial<Record<HomeFeatureRoute, MarkedList<unknown>>> = {
@@ -63,12 +64,21 @@ const refreshing = new Map<string, { done: Promise<void>; again: Promise<void> |
  * Asks one list in the background, in its owner's cache, as its screen would (the reply is kept
  * there): a reply that reads says how many of its records are not yet seen. A failure changes nothing.
  */
-async function refreshList(lists: OwnerLists, { source, identity }: MarkedList<unknown>, aluno: Aluno, escola: Escola, startedAt: number) {
+async function refreshList(
+  lists: OwnerLists,
+  { source, identity }: MarkedList<unknown>,
+  aluno: Aluno,
+  escola: Escola,
+  startedAt: number,
+) {
   const since = keptLists.generation();
   // Asked even when the cache holds the list, unless its screen has asked it since this refresh
   // began (or is asking it now): that reply serves.
   const staleTime = Math.max(0, Date.now() - startedAt);
-  const { items } = await lists.client.fetchQuery({ ...listQuery(source, aluno, escola, { yielding: true }), staleTime });
+  const { items } = await lists.client.fetchQuery({
+    ...listQuery(source, aluno, escola, { yielding: true }),
+    staleTime,
+  });
   seenLists.count(source.name, lists.owner, (seen) => newRecords(items, seen, identity).size, since);
 }
 
@@ -77,14 +87,21 @@ async function refreshList(lists: OwnerLists, { source, identity }: MarkedList<u
  * they leave to keep never come all at once before what the guardian opens; ends when every one
  * has answered or failed.
  */
-async function askAll(lists: OwnerLists, routes: readonly HomeFeatureRoute[], aluno: Aluno, escola: Escola): Promise<void> {
+async function askAll(
+  lists: OwnerLists,
+  routes: readonly HomeFeatureRoute[],
+  aluno: Aluno,
+  escola: Escola,
+): Promise<void> {
   const startedAt = Date.now();
   lastRefresh = startedAt;
   for (const route of routes) {
     const list = MARKED_LISTS[route];
     if (list === undefined) continue;
     // No retry and nothing said: the counts stay as they were.
-    await refreshList(lists, list, aluno, escola, startedAt).catch((error: unknown) => logError(`home refresh ${list.source.name}`, error));
+    await refreshList(lists, list, aluno, escola, startedAt).catch((error: unknown) =>
+      logError(`home refresh ${list.source.name}`, error),
+    );
   }
 }
 
@@ -92,7 +109,12 @@ async function askAll(lists: OwnerLists, routes: readonly HomeFeatureRoute[], al
  * One refresh at a time for an owner, so that no list is asked twice at once; one asked for
  * meanwhile runs once the current one ends (however many were asked for).
  */
-function refreshAll(lists: OwnerLists, routes: readonly HomeFeatureRoute[], aluno: Aluno, escola: Escola): Promise<void> {
+function refreshAll(
+  lists: OwnerLists,
+  routes: readonly HomeFeatureRoute[],
+  aluno: Aluno,
+  escola: Escola,
+): Promise<void> {
   const key = JSON.stringify(lists.owner);
   const running = refreshing.get(key);
   if (running !== undefined) {
@@ -189,6 +211,14 @@ export function useHomeCounts(
   return { counts, refresh };
 }
 
-function ownerOf({ escola, responsavel, aluno }: { escola: Escola; responsavel: Responsavel; aluno: Aluno }): KeptOwner {
+function ownerOf({
+  escola,
+  responsavel,
+  aluno,
+}: {
+  escola: Escola;
+  responsavel: Responsavel;
+  aluno: Aluno;
+}): KeptOwner {
   return { escola: escola.codigo, responsavel: responsavel.id, aluno: aluno.id };
 }

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-
 import { clearKeptLists } from '../store/kept_lists';
 import { clearKeptPictures } from '../store/kept_pictures';
 import { useListOwners } from '../state/owner_lists';

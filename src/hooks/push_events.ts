@@ -41,7 +41,11 @@ function noticeOf(message: PushMessage): Omit<PushNotice, 'id'> | null {
  * message in the foreground becomes the notice shown for 6 s (`ver` opens home, `close` hides
  * it); a tap on a notification opens home.
  */
-export function usePushEvents(navigation: Navigation): { notice: PushNotice | null; ver: () => void; close: () => void } {
+export function usePushEvents(navigation: Navigation): {
+  notice: PushNotice | null;
+  ver: () => void;
+  close: () => void;
+} {
   const [notice, setNotice] = useState<PushNotice | null>(null);
   const lastId = useRef(0);
 

@@ -15,10 +15,7 @@ export const LOAD_FAILED_TEXT = 'Não foi possível carregar.';
 /** What a list screen shows: the wait, its rows, the empty text, or the failure with a way to ask again. */
 type ListState<T> =
   /** `again`: a retry, whose wait stands under the screen's own bar instead of the whole body. */
-  | { kind: 'busy'; again: boolean }
-  | { kind: 'ready'; items: T[] }
-  | { kind: 'empty'; items: T[] }
-  | { kind: 'failed' };
+  { kind: 'busy'; again: boolean } | { kind: 'ready'; items: T[] } | { kind: 'empty'; items: T[] } | { kind: 'failed' };
 
 export interface ServiceList<T> {
   state: ListState<T>;
@@ -65,7 +62,10 @@ export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: E
     const state = client.getQueryState<ListData<T>>(queryKey);
     return { reply: state?.data?.reply, errors: state?.errorUpdateCount ?? 0 };
   });
-  const readHere = useCallback((shown: ListData<T> | undefined) => shown?.reply !== undefined && shown.reply !== opened.reply, [opened]);
+  const readHere = useCallback(
+    (shown: ListData<T> | undefined) => shown?.reply !== undefined && shown.reply !== opened.reply,
+    [opened],
+  );
   // The kept copy is read here, beside the request: the library's persisters restore a query
   // before asking, never while it asks; until the copy decides, a failure shows only the wait.
   const [keptDecided, setKeptDecided] = useState(() => data !== undefined);
@@ -79,7 +79,8 @@ export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: E
     // The library would join a request still out for a list without rows (its `cancelRefetch`
     // only cancels over data), so the thread list asked again after a new message would wait
     // for, and fail with, the request of its opening: that one is dropped and a new one asked.
-    if (state?.fetchStatus !== 'idle' && state?.data === undefined) void client.cancelQueries({ queryKey, exact: true });
+    if (state?.fetchStatus !== 'idle' && state?.data === undefined)
+      void client.cancelQueries({ queryKey, exact: true });
     return refetch({ cancelRefetch: true });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [client, refetch, source.name]);
@@ -125,7 +126,11 @@ export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: E
     const takeBackHead = () => {
       const cached = client.getQueryCache().find<ListData<T>>({ queryKey, exact: true });
       if (cached?.state.data?.head !== true) return;
-      cached.setState({ data: undefined, dataUpdatedAt: 0, status: cached.state.fetchStatus === 'idle' ? 'error' : 'pending' });
+      cached.setState({
+        data: undefined,
+        dataUpdatedAt: 0,
+        status: cached.state.fetchStatus === 'idle' ? 'error' : 'pending',
+      });
     };
     const onHead =
       source.readWithHead === undefined
@@ -164,12 +169,23 @@ export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: E
   }, []);
 
   let state: ListState<T>;
-  if (data !== undefined) state = data.items.length === 0 ? { kind: 'empty', items: data.items } : { kind: 'ready', items: data.items };
+  if (data !== undefined)
+    state = data.items.length === 0 ? { kind: 'empty', items: data.items } : { kind: 'ready', items: data.items };
   else if (lastFailed && keptDecided) state = { kind: 'failed' };
   else state = { kind: 'busy', again: query.errorUpdateCount > opened.errors };
   const items = data?.items ?? (NO_ITEMS as T[]);
   const refreshing = pulls > 0;
   const staleSince = data !== undefined && !readHere(data) && lastFailed ? new Date(data.receivedAt) : null;
   const headOf = data?.head === true ? { receivedAt: data.receivedAt } : null;
-  return { state, items, retry, refresh, refreshing, reload, updating: data !== undefined && fetching && !refreshing, staleSince, headOf };
+  return {
+    state,
+    items,
+    retry,
+    refresh,
+    refreshing,
+    reload,
+    updating: data !== undefined && fetching && !refreshing,
+    staleSince,
+    headOf,
+  };
 }

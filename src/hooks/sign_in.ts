@@ -34,7 +34,10 @@ export function useSchoolChoice(onChosen: () => void): { busy: boolean; buscaEsc
     // Showing this screen forgets the stored school, and what was kept of its replies.
     startWithoutWaiting(db.deleteEscolas(), 'prelogin');
     forgetKeptData();
-    startWithoutWaiting(db.takeStoreReset().then((reset) => reset && alive() && showSnackbar(STORE_RESET_TEXT)), 'prelogin');
+    startWithoutWaiting(
+      db.takeStoreReset().then((reset) => reset && alive() && showSnackbar(STORE_RESET_TEXT)),
+      'prelogin',
+    );
   }, [db, alive, showSnackbar, forgetKeptData]);
 
   const buscaEscola = (codigo: string) =>

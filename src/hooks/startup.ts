@@ -86,7 +86,10 @@ export function useStartup(): { state: StartupState; retry: () => void } {
         if (!alive()) return;
         // A signed-in guardian is offered the check again instead of being left on the logo.
         if (school) showSnackbar('Erro ao buscar escola!');
-        setState({ kind: 'failed', cause: school ? 'school' : error instanceof StoreInUseError ? 'storeInUse' : 'store' });
+        setState({
+          kind: 'failed',
+          cause: school ? 'school' : error instanceof StoreInUseError ? 'storeInUse' : 'store',
+        });
       },
     );
   }, [alive, showSnackbar]);

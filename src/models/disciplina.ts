@@ -10,7 +10,10 @@ export interface Disciplina {
 export const Disciplina = {
   fromJson(json: unknown): Disciplina {
     const o = record(json, 'disciplina');
-    const disciplina = { avaliacoes: list(o.avaliacoes, 'disciplina.avaliacoes', Avaliacao.fromJson), nome: text(o.nome, 'disciplina.nome') };
+    const disciplina = {
+      avaliacoes: list(o.avaliacoes, 'disciplina.avaliacoes', Avaliacao.fromJson),
+      nome: text(o.nome, 'disciplina.nome'),
+    };
     int(o.id, 'disciplina.id');
     text(o.abreviacao, 'disciplina.abreviacao');
     text(o.codigo, 'disciplina.codigo');

@@ -1,4 +1,9 @@
-import { findFocusedRoute, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { ROUTES } from './routes';

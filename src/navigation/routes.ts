@@ -9,8 +9,7 @@ import { SplashScreen } from '../screens/splash_screen';
 
 /** A screen's component, there from the start or loaded when it is first opened. */
 type Loaded<Name extends RouteName> =
-  | { component: ComponentType<ScreenProps<Name>> }
-  | { getComponent: () => ComponentType<ScreenProps<Name>> };
+  { component: ComponentType<ScreenProps<Name>> } | { getComponent: () => ComponentType<ScreenProps<Name>> };
 
 /**
  * Every route: its component and its browser address (records never go into it: they stay in

@@ -34,7 +34,11 @@ export function stackRouter<State extends NavigationState, Action extends Naviga
         const top = state.routes[state.index];
         if (top !== undefined && top.key !== action.source) return state;
       }
-      if (action.type === 'RESET' && action.payload !== undefined && !isHistoryMoveAlong(state, action.payload as State)) {
+      if (
+        action.type === 'RESET' &&
+        action.payload !== undefined &&
+        !isHistoryMoveAlong(state, action.payload as State)
+      ) {
         // A new object, so that the history follows with the current screen's address.
         return { ...state };
       }

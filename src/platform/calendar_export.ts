@@ -28,7 +28,8 @@ function calendarInsertExtras(entry: CalendarEntry): Record<string, string | num
  */
 function failure(error: unknown): CalendarExportResult {
   const code = (error as { code?: unknown } | null)?.code;
-  const text = `${error instanceof Error ? error.message : String(error)} ${typeof code === 'string' ? code : ''}`.trim();
+  const text =
+    `${error instanceof Error ? error.message : String(error)} ${typeof code === 'string' ? code : ''}`.trim();
   if (/ActivityNotFoundException|No Activity found/.test(text)) return { type: 'noCalendarApp' };
   if (/E_ACTIVITY_ALREADY_STARTED/.test(text)) return { type: 'busy' };
   return { type: 'error', message: text };

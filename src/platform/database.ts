@@ -12,7 +12,6 @@ function databasesFolder(): string {
   return folder.replace(/\/files\/SQLite$/, '/databases');
 }
 
-
 // A journal left beside a fresh file would be played into it, so it moves with its database.
 const JOURNAL_SUFFIXES = ['', '-journal', '-wal', '-shm'];
 

@@ -32,7 +32,8 @@ let workerBroken = false;
 // A page of the same origin that holds the files without the lock (a tab of an older build).
 const HELD_BY_ANOTHER_PAGE = /NoModificationAllowed|Access Handles cannot be created/i;
 // The worker's start failed (and it answers "Invalid VFS state" from then on).
-const WORKER_START_FAILED = /NoModificationAllowed|Access Handles cannot be created|Invalid VFS state|navigator\.storage|Failed to initialize/i;
+const WORKER_START_FAILED =
+  /NoModificationAllowed|Access Handles cannot be created|Invalid VFS state|navigator\.storage|Failed to initialize/i;
 
 /**
  * The page's own ask for the lock, made before the app's script ran (index.html): the lock's

@@ -9,7 +9,6 @@ import { mimeTypeOf } from './mime';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const OPENED_FOLDER = 'abertos/';
 
-
 function plainPath(uri: string): string {
   return decodeURIComponent(uri.replace(/^file:\/\//, ''));
 }

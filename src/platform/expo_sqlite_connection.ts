@@ -38,7 +38,8 @@ export function wrapExpoDatabase(db: SQLite.SQLiteDatabase): SqlConnection {
     async close() {
       const statements = [...prepared.values()];
       prepared.clear();
-      for (const statement of statements) await (await statement.catch(() => null))?.finalizeAsync().catch(() => undefined);
+      for (const statement of statements)
+        await (await statement.catch(() => null))?.finalizeAsync().catch(() => undefined);
       await db.closeAsync();
     },
   };

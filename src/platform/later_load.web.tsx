@@ -48,7 +48,11 @@ export function later<P extends object>(
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
-    return <Frame {...props}>{failed ? <FailureWithRetry text={OPEN_FAILED_TEXT} onRetry={() => setFailed(false)} /> : null}</Frame>;
+    return (
+      <Frame {...props}>
+        {failed ? <FailureWithRetry text={OPEN_FAILED_TEXT} onRetry={() => setFailed(false)} /> : null}
+      </Frame>
+    );
   }
   return () => LaterScreen;
 }

@@ -10,7 +10,14 @@ export const listCellsPlatform: ListCellsPlatform = {
   CellContainer: undefined,
   listProps: (count) => ({ accessibilityCollection: { rowCount: count, columnCount: 1, hierarchical: false } }),
   rowProps: (index) => ({
-    accessibilityCollectionItem: { rowIndex: index, rowSpan: 1, columnIndex: 0, columnSpan: 1, heading: false, itemIndex: index },
+    accessibilityCollectionItem: {
+      rowIndex: index,
+      rowSpan: 1,
+      columnIndex: 0,
+      columnSpan: 1,
+      heading: false,
+      itemIndex: index,
+    },
   }),
   focusRow: (row: View) => {
     const tag = findNodeHandle(row);

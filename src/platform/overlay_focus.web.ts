@@ -78,7 +78,8 @@ export function useOverlayFocus(open: boolean, containerId: string, onEscape: ()
     };
     const onFocusIn = (event: FocusEvent) => {
       const target = event.target as Node | null;
-      if (chosen !== null && chosen.isConnected && target !== chosen && container()?.contains(target) === true) chosen.focus();
+      if (chosen !== null && chosen.isConnected && target !== chosen && container()?.contains(target) === true)
+        chosen.focus();
     };
     const onPointer = () => {
       chosen = null;

@@ -10,8 +10,7 @@ export type ShareTextResult = { type: 'shared' | 'copied' | 'dismissed' } | { ty
  * busy: the share sheet is still open from the last tap.
  */
 export type SharePhotoResult =
-  | { type: 'shared' | 'saved' | 'busy' }
-  | { type: 'unreachable' | 'failed'; message: string };
+  { type: 'shared' | 'saved' | 'busy' } | { type: 'unreachable' | 'failed'; message: string };
 
 export interface SharingPlatform {
   /** Hands a text to the system's share sheet; `subject` titles it where the receiver has one (e-mail). */

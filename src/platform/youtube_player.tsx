@@ -61,7 +61,11 @@ function YoutubeVideo({ videoId, width }: { videoId: string; width: number }) {
 
 function YoutubeLink({ link, width }: YoutubePlayerProps) {
   const videoId = youtubeVideoId(link);
-  return videoId === null ? <VideoUnavailable link={link} width={width} /> : <YoutubeVideo videoId={videoId} width={width} />;
+  return videoId === null ? (
+    <VideoUnavailable link={link} width={width} />
+  ) : (
+    <YoutubeVideo videoId={videoId} width={width} />
+  );
 }
 
 /** The iframe player in a web view; leaving the screen unmounts it, which stops the video. */

@@ -1,7 +1,8 @@
 // Both players take a video id; the service sends whatever link the teacher pasted.
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
-const YOUTUBE_LINK = /^(?:https?:\/\/)?(?:(?:www|m|music)\.)?(youtube\.com|youtube-nocookie\.com|youtu\.be)(\/[^#]*)?(?:#.*)?$/i;
+const YOUTUBE_LINK =
+  /^(?:https?:\/\/)?(?:(?:www|m|music)\.)?(youtube\.com|youtube-nocookie\.com|youtu\.be)(\/[^#]*)?(?:#.*)?$/i;
 const ID_IN_PATH = /^\/(?:embed|shorts|v|live)\/([^/?]+)/;
 
 function checked(id: string | undefined): string | null {

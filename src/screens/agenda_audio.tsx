@@ -15,7 +15,6 @@ import type { AudioPlayer } from '../platform/audio_player_types';
 import { minTarget, spacing, themedStyles, useColors } from '../theme';
 import { AGENDA_TITLE } from './agenda_screen';
 
-
 const MICROS_PER_SECOND = 1_000_000;
 
 const LOAD_FAILED_TEXT = 'Não foi possível carregar a gravação.';
@@ -160,7 +159,10 @@ export function AgendaAudio({ route }: ScreenProps<'AgendaAudio'>) {
           <Text role="timer" accessibilityLabel={`Tempo decorrido ${formatTime(status.position)}`}>
             {formatTime(status.position)}
           </Text>
-          <Text role="timer" accessibilityLabel={`Tempo restante ${formatTime(Math.max(0, status.duration - status.position))}`}>
+          <Text
+            role="timer"
+            accessibilityLabel={`Tempo restante ${formatTime(Math.max(0, status.duration - status.position))}`}
+          >
             {formatTime(Math.max(0, status.duration - status.position))}
           </Text>
         </View>

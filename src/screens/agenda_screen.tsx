@@ -46,7 +46,10 @@ const NO_ENTRIES: Agenda[] = [];
 const dateOfKey = (key: number) => new Date(Math.floor(key / 10_000), Math.floor(key / 100) % 100, key % 100);
 
 /** The new entries on days other than `shown`: how many, on how many days, and the nearest of those days. */
-function newElsewhere(days: ReadonlyMap<number, number>, shown: Date): { entries: number; days: number; nearest: number } | null {
+function newElsewhere(
+  days: ReadonlyMap<number, number>,
+  shown: Date,
+): { entries: number; days: number; nearest: number } | null {
   const here = dayKey(shown);
   const from = dateOfKey(here).getTime();
   let entries = 0;
@@ -260,7 +263,9 @@ const AgendaCard = memo(function AgendaCard({
       style={styles.card}
       // The card is no button: a new one is a named group, and its word is read on the phone too.
       role={isNew ? 'group' : undefined}
-      aria-label={isNew ? `${[agenda.disciplina, agenda.professor].filter((part) => part !== '').join(', ')}, novo` : undefined}
+      aria-label={
+        isNew ? `${[agenda.disciplina, agenda.professor].filter((part) => part !== '').join(', ')}, novo` : undefined
+      }
     >
       {isNew ? (
         <View style={styles.cardTop}>

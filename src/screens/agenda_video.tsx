@@ -7,7 +7,6 @@ import { YoutubePlayerView } from '../platform/youtube_player';
 import { spacing } from '../theme';
 import { AGENDA_TITLE } from './agenda_screen';
 
-
 /** Plays a diary attachment's YouTube video with the player's own controls. */
 export function AgendaVideo({ route }: ScreenProps<'AgendaVideo'>) {
   const { midia } = route.params;

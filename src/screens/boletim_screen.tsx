@@ -71,7 +71,11 @@ function DisciplinaBlock({ disciplina, media }: { disciplina: Disciplina; media:
       <View style={styles.table} role="table" accessibilityLabel={disciplina.nome}>
         <View style={styles.row} role="row">
           {disciplina.avaliacoes.map((avaliacao, index) => (
-            <View key={index} role="columnheader" style={[styles.cell, styles.firstRow, index > 0 && styles.afterColumn]}>
+            <View
+              key={index}
+              role="columnheader"
+              style={[styles.cell, styles.firstRow, index > 0 && styles.afterColumn]}
+            >
               <Text style={styles.sigla}>{avaliacao.sigla}</Text>
             </View>
           ))}

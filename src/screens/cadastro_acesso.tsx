@@ -18,7 +18,8 @@ import type { ScreenProps } from '../navigation/route_types';
 import { minTarget } from '../theme';
 
 // Kept character for character, escapes included, so the accepted addresses never drift.
-const EMAIL_PATTERN = /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 /** The e-mail exactly as typed: no trimming, no case change. */
 export function _validateEmail(email: string): boolean {
@@ -49,7 +50,11 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
   const escola = useStoredSchool('cadastro acesso');
   // The log never carries the typed texts: only the request's failure or the body's shape. Each
   // reply ends busy.
-  const { busy, submit } = useSubmit({ context: 'cadastro acesso', failureText: 'Dados incorretos', busyEndsWithEachRun: true });
+  const { busy, submit } = useSubmit({
+    context: 'cadastro acesso',
+    failureText: 'Dados incorretos',
+    busyEndsWithEachRun: true,
+  });
   const [email, setEmail] = useState(responsavel.email);
   const [senha, setSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
@@ -75,7 +80,9 @@ export function CadastroAcessoScreen({ navigation, route }: ScreenProps<'Cadastr
       if (problem !== null) return problem;
       // Read for its shape only: the login screen below makes no use of the record.
       const registered = await ifStillOpen(
-        judgeReply(API.cadastroAcesso(responsavel, escola, email, senha), (reply) => Responsavel.fromMap(parseJsonObject(reply.body))),
+        judgeReply(API.cadastroAcesso(responsavel, escola, email, senha), (reply) =>
+          Responsavel.fromMap(parseJsonObject(reply.body)),
+        ),
       );
       switch (registered.kind) {
         case 'ok':

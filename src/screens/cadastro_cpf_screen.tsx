@@ -27,13 +27,18 @@ export function CadastroCpfScreen({ navigation }: ScreenProps<'/cadastro_cpf'>) 
   const cpfRef = useRef<TextInput>(null);
   const required = useRequiredFields();
   // No reply or an unreadable body: the same message as any other failed lookup. Each reply ends busy.
-  const { busy, submit } = useSubmit({ context: 'cadastro cpf', failureText: 'Dados incorretos', busyEndsWithEachRun: true });
+  const { busy, submit } = useSubmit({
+    context: 'cadastro cpf',
+    failureText: 'Dados incorretos',
+    busyEndsWithEachRun: true,
+  });
 
   const _buscaCpf = () =>
     submit(async ({ ifStillOpen }) => {
       // The form is only shown once the school is known.
       if (escola === null) return;
-      if (!required.check([{ name: 'CPF do Responsável', value: cpf, focus: () => cpfRef.current?.focus() }])) return 'Preencha todos os campos!';
+      if (!required.check([{ name: 'CPF do Responsável', value: cpf, focus: () => cpfRef.current?.focus() }]))
+        return 'Preencha todos os campos!';
       const found = await ifStillOpen(
         judgeReply(API.cadastroCpf(cpf, escola), (reply) => Responsavel.fromMap(parseJsonObject(reply.body))),
       );

@@ -34,7 +34,8 @@ const EXPORT_FAILED_TEXT = 'Não foi possível adicionar ao calendário.';
 function eventoDates(evento: Evento): string {
   const { start, end } = evento;
   const same = start.getTime() === end.getTime();
-  if (isAllDay(start, end)) return `${formatDate(start, 'dd/MM/yyyy')}${same ? '' : ` - ${formatDate(end, 'dd/MM/yyyy')}`}`;
+  if (isAllDay(start, end))
+    return `${formatDate(start, 'dd/MM/yyyy')}${same ? '' : ` - ${formatDate(end, 'dd/MM/yyyy')}`}`;
   const startText = `${formatDate(start, 'dd/MM/yyyy')} ${formatDate(start, 'HH:mm')}`;
   if (same) return startText;
   const endDay = formatDate(end, 'dd/MM/yyyy');
@@ -82,19 +83,21 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
             onNext={_nextMonth}
           />
         }
-        renderItem={(evento) => <EventoRow evento={evento} isNew={marked.has(evento)} onPress={() => _showEvento(evento)} />}
+        renderItem={(evento) => (
+          <EventoRow evento={evento} isNew={marked.has(evento)} onPress={() => _showEvento(evento)} />
+        )}
       />
       {dialog !== null ? (
         <AppDialog visible={dialog.visible} onDismiss={closeDialog} title={dialog.evento.titulo}>
           <Dialog.ScrollArea style={styles.dialogArea}>
-              <ScrollView contentContainerStyle={styles.dialogContent}>
-                <View style={styles.dateLine}>
-                  <Icon source="calendar" size={16} />
-                  <Text style={styles.dates}>{eventoDates(dialog.evento)}</Text>
-                </View>
-                <View style={styles.gap} />
-                <Text>{dialog.evento.descricao}</Text>
-              </ScrollView>
+            <ScrollView contentContainerStyle={styles.dialogContent}>
+              <View style={styles.dateLine}>
+                <Icon source="calendar" size={16} />
+                <Text style={styles.dates}>{eventoDates(dialog.evento)}</Text>
+              </View>
+              <View style={styles.gap} />
+              <Text>{dialog.evento.descricao}</Text>
+            </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
             <AddToCalendarButton onPress={() => addToCalendar(dialog.evento)} />
@@ -165,7 +168,9 @@ function DayBadge({ evento }: { evento: Evento }) {
   const styles = useStyles();
   return (
     <View style={[styles.badge, { backgroundColor: background }]}>
-      <Text style={[styles.badgeDay, { color: textColorOn(background, palette) }]}>{formatDate(evento.start, 'dd')}</Text>
+      <Text style={[styles.badgeDay, { color: textColorOn(background, palette) }]}>
+        {formatDate(evento.start, 'dd')}
+      </Text>
     </View>
   );
 }

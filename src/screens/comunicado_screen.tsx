@@ -40,9 +40,7 @@ function ShareAction({ comunicado }: { comunicado: Comunicado }) {
       showSnackbar(SHARE_FAILED_TEXT);
     }
   };
-  return (
-    <AppBarAction icon="share-variant" onPress={share} accessibilityLabel="Compartilhar" />
-  );
+  return <AppBarAction icon="share-variant" onPress={share} accessibilityLabel="Compartilhar" />;
 }
 
 /** One notice: title, date, text and picture; the sender is only shown in the list. */

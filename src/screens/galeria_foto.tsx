@@ -76,7 +76,8 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
     setShown(index);
   }, []);
   // No app bar names the screen: the page's title says which photo of which album is shown.
-  const title = count === 0 ? (galeria?.nome ?? '') : `Foto ${shown + 1} de ${count}${galeria?.nome ? ` – ${galeria.nome}` : ''}`;
+  const title =
+    count === 0 ? (galeria?.nome ?? '') : `Foto ${shown + 1} de ${count}${galeria?.nome ? ` – ${galeria.nome}` : ''}`;
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   // Where a page turn of ours is scrolling to: the positions passed on the way are not shown.
   const target = useRef<number | null>(null);
@@ -211,7 +212,9 @@ export function GaleriaFotoScreen({ navigation, route }: ScreenProps<'/galeria_f
           accessibilityLabel="Voltar"
         />
       ) : null}
-      {count === 0 ? null : <ShareButton url={pictureAddress(fotos[shown]?.imagem ?? '')} top={insets.top + spacing.xxs} />}
+      {count === 0 ? null : (
+        <ShareButton url={pictureAddress(fotos[shown]?.imagem ?? '')} top={insets.top + spacing.xxs} />
+      )}
     </Screen>
   );
 }
@@ -270,7 +273,8 @@ function FotoPage({ foto, label, width, height }: PageProps) {
   // The zoom view springs back to the fitting scale after a pinch that ends at or below it;
   // such a pinch rests at the opening scale instead, while a zoom-in is kept.
   const restAfterPinch = () => {
-    if (pinchEndScale.current !== null && pinchEndScale.current <= 1) scale.value = still ? INITIAL_SCALE : withTiming(INITIAL_SCALE);
+    if (pinchEndScale.current !== null && pinchEndScale.current <= 1)
+      scale.value = still ? INITIAL_SCALE : withTiming(INITIAL_SCALE);
     pinchEndScale.current = null;
   };
 

@@ -52,7 +52,14 @@ function Capa({ uri }: { uri: string }) {
   return (
     <View style={styles.capa}>
       {uri !== '' ? (
-        <Image source={{ uri }} recyclingKey={uri} style={styles.capaImage} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="Capa" />
+        <Image
+          source={{ uri }}
+          recyclingKey={uri}
+          style={styles.capaImage}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessibilityLabel="Capa"
+        />
       ) : null}
     </View>
   );

@@ -100,7 +100,13 @@ function PhotoCell({ imagem, label, id, width, height, onPress }: CellProps) {
       onBlur={() => setFocused(false)}
     >
       {imagem !== '' ? (
-        <Image source={{ uri: imagem }} style={styles.image} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="Foto" />
+        <Image
+          source={{ uri: imagem }}
+          style={styles.image}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessibilityLabel="Foto"
+        />
       ) : null}
       {/* Drawn over the photo, which would cover a ring drawn by the cell itself. */}
       {focused ? (

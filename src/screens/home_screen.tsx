@@ -56,7 +56,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'/home'>) {
   const aposLogin = route.params?.aposLogin === true;
   useEffect(() => {
     // Opened by a sign-in, once the guardian knows the app: Android 13 keeps notifications off until allowed.
-    if (aposLogin) notificationPermission.askOnce().catch((error: unknown) => logError('notification permission', error));
+    if (aposLogin)
+      notificationPermission.askOnce().catch((error: unknown) => logError('notification permission', error));
   }, [aposLogin]);
   const showSnackbar = useSnackbar();
   const semConexao = route.params?.semConexao === true;
@@ -146,7 +147,10 @@ function HomeView({ escola, responsavel, aluno, alunos, version, onOpen, onSelec
     });
   };
 
-  const shown = useMemo(() => ENTRIES.filter((entry) => entry.offered?.(escola, responsavel) ?? true), [escola, responsavel]);
+  const shown = useMemo(
+    () => ENTRIES.filter((entry) => entry.offered?.(escola, responsavel) ?? true),
+    [escola, responsavel],
+  );
   const selection = useMemo<HomeFeatureParams>(() => ({ aluno, responsavel, escola }), [aluno, responsavel, escola]);
   const { counts, refresh } = useHomeCounts(
     escola,
@@ -277,7 +281,9 @@ const HomeEntries = memo(function HomeEntries({
           right={count > 0 ? () => <NewCount count={count} /> : undefined}
           onPress={() => onOpen(entry.route, selection)}
           accessibilityRole="button"
-          accessibilityLabel={count > 0 ? `${entry.title}, ${countText(count)} ${count === 1 ? 'novo' : 'novos'}` : entry.title}
+          accessibilityLabel={
+            count > 0 ? `${entry.title}, ${countText(count)} ${count === 1 ? 'novo' : 'novos'}` : entry.title
+          }
         />
         <Divider />
       </View>
@@ -313,7 +319,14 @@ const useStyles = themedStyles((colors) => ({
   stacked: { flexDirection: 'column', alignItems: 'flex-start' },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 10, overflow: 'hidden' },
   lines: { marginLeft: spacing.l, alignItems: 'flex-start', flex: 1, minWidth: 0 },
-  linesUnder: { marginLeft: 0, marginTop: spacing.s, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
+  linesUnder: {
+    marginLeft: 0,
+    marginTop: spacing.s,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignSelf: 'stretch',
+  },
   withinRow: { maxWidth: '100%' },
   nome: { fontWeight: 'bold', fontSize: 16 },
   detail: { fontSize: 13, color: colors.textDim },

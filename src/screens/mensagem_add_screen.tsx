@@ -66,7 +66,9 @@ export function MensagemAddScreen({ navigation, route }: ScreenProps<'MensagemAd
         { name: 'Mensagem', value: mensagem, focus: () => mensagemRef.current?.focus() },
       ]);
       if (!filled || idprofessor === undefined) return 'Preencha todos os campos!';
-      const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem)));
+      const outcome = await ifStillOpen(
+        sendOutcome(API.enviaMensagemNova(escola, aluno, responsavel, idprofessor, assunto, mensagem)),
+      );
       if (outcome === 'unconfirmed') return SEND_UNCONFIRMED;
       if (outcome === 'refused') return SEND_REFUSED;
       closeScreens(navigation, 1, 'Mensagem enviada com sucesso!!');

@@ -57,7 +57,12 @@ export function MensagemListScreen({ navigation, route }: ScreenProps<'MensagemL
           list={list}
           extraData={marked}
           renderItem={(contato) => (
-            <ContatoRow contato={contato} isNew={marked.has(contato)} style={rowStyle} onPress={() => _viewMessage(contato)} />
+            <ContatoRow
+              contato={contato}
+              isNew={marked.has(contato)}
+              style={rowStyle}
+              onPress={() => _viewMessage(contato)}
+            />
           )}
         />
       </View>

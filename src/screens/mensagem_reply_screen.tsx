@@ -39,9 +39,12 @@ export function MensagemReplyScreen({ navigation, route }: ScreenProps<'Mensagem
 
   const _enviarMensagem = () =>
     submit(async ({ ifStillOpen }) => {
-      if (!required.check([{ name: 'Mensagem', value: mensagem, focus: () => mensagemRef.current?.focus() }])) return 'Preencha todos os campos!';
+      if (!required.check([{ name: 'Mensagem', value: mensagem, focus: () => mensagemRef.current?.focus() }]))
+        return 'Preencha todos os campos!';
       const texto = mensagem;
-      const outcome = await ifStillOpen(sendOutcome(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto)));
+      const outcome = await ifStillOpen(
+        sendOutcome(API.enviaMensagemResposta(escola, aluno, responsavel, contato, texto)),
+      );
       if (outcome === 'unconfirmed') return SEND_UNCONFIRMED;
       if (outcome === 'refused') return SEND_REFUSED;
       closeScreens(navigation, 2, 'Mensagem enviada com sucesso!');

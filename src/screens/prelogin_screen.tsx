@@ -30,7 +30,9 @@ function PreLoginView({ busy, onBuscaEscola }: { busy: boolean; onBuscaEscola: (
   };
   return (
     <Screen>
-      <FormColumn header={<LogoBox source={appLogo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />}>
+      <FormColumn
+        header={<LogoBox source={appLogo} width={150} heightShare={0.45} padding={80} label="Pelora Escolar" />}
+      >
         <Text style={styles.title} accessibilityRole="header">
           Informe o código da Escola
         </Text>

@@ -48,7 +48,9 @@ export function useAppendMensagem(): (contato: Contato, mensagem: Mensagem) => v
         return;
       }
       // A new array (same records) makes the list's rows draw again.
-      client.setQueryData<ListData<Contato>>(THREADS, (data) => (data === undefined ? data : { ...data, items: [...data.items] }));
+      client.setQueryData<ListData<Contato>>(THREADS, (data) =>
+        data === undefined ? data : { ...data, items: [...data.items] },
+      );
     },
     [client],
   );
@@ -61,7 +63,11 @@ export function useAppendMensagem(): (contato: Contato, mensagem: Mensagem) => v
  */
 export function useThread(contato: Contato): Contato {
   // Only watches: without a query function of its own, the list's is the one an invalidation runs.
-  const { data } = useQuery<unknown>({ queryKey: listed.has(contato) ? THREADS : UNLISTED, enabled: false, notifyOnChangeProps: ['data'] });
+  const { data } = useQuery<unknown>({
+    queryKey: listed.has(contato) ? THREADS : UNLISTED,
+    enabled: false,
+    notifyOnChangeProps: ['data'],
+  });
   const shown = (data as ListData<Contato> | number | undefined) ?? 0;
   if (typeof shown === 'number' || shown.items.includes(contato)) return contato;
   return shown.items.find((other) => other.id === contato.id) ?? contato;

@@ -141,7 +141,12 @@ export function useOwnerLists(): OwnerLists {
  * A screen of one student's data (the school, the guardian and the student it was opened for),
  * drawn inside that owner's lists. Other screens pass through.
  */
-export function OwnerListsFrame({ aluno, responsavel, escola, children }: Partial<HomeFeatureParams> & { children: ReactNode }) {
+export function OwnerListsFrame({
+  aluno,
+  responsavel,
+  escola,
+  children,
+}: Partial<HomeFeatureParams> & { children: ReactNode }) {
   const owners = useListOwners();
   const lists =
     aluno === undefined || responsavel === undefined || escola === undefined

@@ -32,7 +32,8 @@ async function checkReadable(db: SqlConnection): Promise<void> {
  * A failure that says nothing about the file's contents (busy, full, out of memory, no I/O):
  * the file is left as it is and the next operation tries again.
  */
-export const PASSING_FAILURE = /database is locked|database table is locked|disk is full|out of memory|disk I\/O error|unable to open/i;
+export const PASSING_FAILURE =
+  /database is locked|database table is locked|disk is full|out of memory|disk I\/O error|unable to open/i;
 
 /** The name an unreadable store file is kept under, beside the fresh one: the moment it was found. */
 function keptStoreName(now: Date): string {

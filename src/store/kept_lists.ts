@@ -174,10 +174,15 @@ function sweep(): void {
   const step = async (): Promise<void> => {
     sweepAgain = false;
     const deleted = await enqueueKept(async (db) => {
-      const orphans = await db.all('SELECT DISTINCT copy FROM kept_part WHERE copy NOT IN (SELECT copy FROM kept_list)');
+      const orphans = await db.all(
+        'SELECT DISTINCT copy FROM kept_part WHERE copy NOT IN (SELECT copy FROM kept_list)',
+      );
       const orphan = orphans.map((row) => Number(row.copy)).find((copy) => !writing.has(copy));
       if (orphan === undefined) return false;
-      await db.run('DELETE FROM kept_part WHERE copy = ? AND seq = (SELECT MIN(seq) FROM kept_part WHERE copy = ?)', [orphan, orphan]);
+      await db.run('DELETE FROM kept_part WHERE copy = ? AND seq = (SELECT MIN(seq) FROM kept_part WHERE copy = ?)', [
+        orphan,
+        orphan,
+      ]);
       return true;
     }, false);
     if (!deleted && !sweepAgain) {
@@ -192,7 +197,12 @@ function sweep(): void {
   });
 }
 
-const ownerParams = (list: string, owner: KeptOwner): SqlValue[] => [list, owner.escola, owner.responsavel, owner.aluno];
+const ownerParams = (list: string, owner: KeptOwner): SqlValue[] => [
+  list,
+  owner.escola,
+  owner.responsavel,
+  owner.aluno,
+];
 const OWNER_MATCH = 'list = ? AND escola = ? AND responsavel = ? AND aluno = ?';
 
 /** Where the next part starts: never between the two halves of a character outside the BMP. */
@@ -210,12 +220,20 @@ async function readCopy(
   oldest: number,
   onHead: ((head: KeptCopy) => void) | undefined,
 ): Promise<KeptCopy | null> {
-  const [row] = await db.all(`SELECT status, received_at, size, copy, head FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
+  const [row] = await db.all(
+    `SELECT status, received_at, size, copy, head FROM kept_list WHERE ${OWNER_MATCH}`,
+    ownerParams(list, owner),
+  );
   if (row === undefined) return null;
   const { status, received_at: receivedAt, size, copy, head } = row;
   // Deleted with the other expired copies once this read is done.
   if (typeof receivedAt === 'number' && receivedAt < oldest) return null;
-  if (onHead !== undefined && typeof head === 'string' && typeof status === 'number' && typeof receivedAt === 'number') {
+  if (
+    onHead !== undefined &&
+    typeof head === 'string' &&
+    typeof status === 'number' &&
+    typeof receivedAt === 'number'
+  ) {
     try {
       onHead({ status, body: head, receivedAt });
     } catch (error) {
@@ -252,7 +270,11 @@ export const keptLists = {
    * The list's copy for this owner, unless it is older than the days a copy is shown. A copy kept
    * with a head hands it to `onHead` first, while the rest is read; the answer is still the whole.
    */
-  read(list: string, owner: KeptOwner, { now = Date.now(), onHead }: { now?: number; onHead?: (head: KeptCopy) => void } = {}): Promise<KeptCopy | null> {
+  read(
+    list: string,
+    owner: KeptOwner,
+    { now = Date.now(), onHead }: { now?: number; onHead?: (head: KeptCopy) => void } = {},
+  ): Promise<KeptCopy | null> {
     return enqueueKept(async (db) => {
       const copy = await readCopy(db, list, owner, now - KEPT_MS, onHead);
       // After the copy asked for, which is what the screen waits for.
@@ -281,13 +303,20 @@ export const keptLists = {
         const end = partEnd(copy.body, start);
         await enqueueKept(async (db) => {
           if (id === 0) writing.add((id = nextCopy++));
-          await db.run('INSERT INTO kept_part (copy, seq, text) VALUES (?, ?, ?)', [id, start, copy.body.slice(start, end)]);
+          await db.run('INSERT INTO kept_part (copy, seq, text) VALUES (?, ?, ?)', [
+            id,
+            start,
+            copy.body.slice(start, end),
+          ]);
         }, undefined);
         start = end;
       } while (start < copy.body.length);
       await enqueueKept(async (db) => {
         if (since !== generation || id === 0) return;
-        const [shown] = await db.all(`SELECT received_at FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
+        const [shown] = await db.all(
+          `SELECT received_at FROM kept_list WHERE ${OWNER_MATCH}`,
+          ownerParams(list, owner),
+        );
         if (shown !== undefined && Number(shown.received_at) > copy.receivedAt) return;
         await db.run(
           `INSERT OR REPLACE INTO kept_list (list, escola, responsavel, aluno, status, received_at, size, copy, head)
@@ -295,7 +324,9 @@ export const keptLists = {
           [...ownerParams(list, owner), copy.status, copy.receivedAt, copy.body.length, id, head],
         );
         // A head repeats records of its body, and counts as kept text too.
-        const rows = await db.all('SELECT rowid AS row, size + COALESCE(LENGTH(head), 0) AS size FROM kept_list ORDER BY received_at DESC, rowid DESC');
+        const rows = await db.all(
+          'SELECT rowid AS row, size + COALESCE(LENGTH(head), 0) AS size FROM kept_list ORDER BY received_at DESC, rowid DESC',
+        );
         let total = 0;
         for (const row of rows) {
           total += Number(row.size);
@@ -320,7 +351,10 @@ export const keptLists = {
 
   /** A copy that no longer reads is dropped, never shown half. */
   async drop(list: string, owner: KeptOwner): Promise<void> {
-    await enqueueKept((db) => db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner)), undefined);
+    await enqueueKept(
+      (db) => db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner)),
+      undefined,
+    );
     sweep();
   },
 

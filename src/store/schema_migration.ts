@@ -28,7 +28,8 @@ export async function migrate(db: SqlConnection, schema: StoreSchema): Promise<v
   if (version !== 0 && version < oldest) throw new Error(`schema version ${version} is older than ${oldest}`);
   const mark = (to: number) => db.run(`PRAGMA user_version = ${to}`);
   if (version === 0) {
-    if ((await db.all('SELECT name FROM sqlite_master LIMIT 1')).length > 0) throw new Error('a layout without a version');
+    if ((await db.all('SELECT name FROM sqlite_master LIMIT 1')).length > 0)
+      throw new Error('a layout without a version');
     for (const sql of schema.newFilePragmas ?? []) await db.run(sql);
     await inTransaction(
       db,

@@ -61,7 +61,8 @@ async function readRow(db: SqlConnection, list: string, owner: KeptOwner): Promi
   return { seen, unseen: seen !== null && typeof row.unseen === 'number' ? row.unseen : 0 };
 }
 
-const REPLACE = 'INSERT OR REPLACE INTO seen_list (list, escola, responsavel, aluno, seen, unseen) VALUES (?, ?, ?, ?, ?, ?)';
+const REPLACE =
+  'INSERT OR REPLACE INTO seen_list (list, escola, responsavel, aluno, seen, unseen) VALUES (?, ?, ?, ?, ?, ?)';
 
 export const seenLists = {
   /** The list's seen records and count for this owner; a list never opened has none. */
@@ -73,13 +74,17 @@ export const seenLists = {
   unseen(lists: readonly string[], owner: KeptOwner): Promise<Map<string, number>> {
     return enqueueKept(async (db) => {
       const counts = new Map<string, number>();
-      const rows = await db.all('SELECT list, seen, unseen FROM seen_list WHERE escola = ? AND responsavel = ? AND aluno = ?', [
-        owner.escola,
-        owner.responsavel,
-        owner.aluno,
-      ]);
+      const rows = await db.all(
+        'SELECT list, seen, unseen FROM seen_list WHERE escola = ? AND responsavel = ? AND aluno = ?',
+        [owner.escola, owner.responsavel, owner.aluno],
+      );
       for (const row of rows) {
-        if (typeof row.list === 'string' && lists.includes(row.list) && typeof row.unseen === 'number' && decode(row.seen) !== null) {
+        if (
+          typeof row.list === 'string' &&
+          lists.includes(row.list) &&
+          typeof row.unseen === 'number' &&
+          decode(row.seen) !== null
+        ) {
           counts.set(row.list, row.unseen);
         }
       }

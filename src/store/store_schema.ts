@@ -44,8 +44,14 @@ export const STORE_SCHEMA: StoreSchema = {
   steps: {
     // Files of any earlier version may lack either column, whatever version they carry.
     7: async (db) => {
-      await addColumnUnlessThere('SELECT menuMensagem FROM escola LIMIT 1', 'ALTER TABLE escola ADD COLUMN menuMensagem INTEGER;')(db);
-      await addColumnUnlessThere('SELECT appkeyNew FROM responsavel LIMIT 1', 'ALTER TABLE responsavel ADD COLUMN appkeyNew TEXT;')(db);
+      await addColumnUnlessThere(
+        'SELECT menuMensagem FROM escola LIMIT 1',
+        'ALTER TABLE escola ADD COLUMN menuMensagem INTEGER;',
+      )(db);
+      await addColumnUnlessThere(
+        'SELECT appkeyNew FROM responsavel LIMIT 1',
+        'ALTER TABLE responsavel ADD COLUMN appkeyNew TEXT;',
+      )(db);
     },
     // The push token last handed to the service, so that a rotated one is sent again.
     8: async (db) => {

@@ -12,7 +12,12 @@ import { contatoJson, contatoListPath, professorJson, professorListPath } from '
 // What a screen-reader user meets: every control named in Portuguese, no decoration among them.
 const app = setUpTestApp();
 
-const escola = fakeEscola({ codigo: 'ESC1', nome: 'Colégio Teste', url: 'https://media.colegio.test/', marca: 'm.png' });
+const escola = fakeEscola({
+  codigo: 'ESC1',
+  nome: 'Colégio Teste',
+  url: 'https://media.colegio.test/',
+  marca: 'm.png',
+});
 
 describe('names and roles', () => {
   it('the sign-in form has its two fields and three buttons: the field icons are no buttons', async () => {
@@ -32,10 +37,11 @@ describe('names and roles', () => {
     // The list is a menu (a View's role is not queried by role: it is no accessibility element itself).
     await screen.findByRole('menuitem', { name: 'Trocar Aluno' });
     const menu = screen.getAllByLabelText('Menu').find((element) => element.props.role === 'menu')!;
-    expect(within(menu).getAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children)).toEqual([
-      'Trocar Aluno',
-      'Sair',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => within(item).getByText(/.+/).props.children),
+    ).toEqual(['Trocar Aluno', 'Sair']);
     // The overlay that closes it is hidden behind the modal menu on the phone, but not in the browser.
     const all = { includeHiddenElements: true };
     expect(screen.queryByLabelText('Close menu', all)).toBeNull();
@@ -80,20 +86,23 @@ describe('overlays', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Bruno Lima/ }));
     // The dialog fades out on real frames between the queries over the whole home screen: about
     // 5 s on a quiet machine, more on a loaded one.
-    await waitFor(() => expect(screen.queryByText('Escolha o Aluno', { includeHiddenElements: true })).toBeNull(), { timeout: 20_000 });
+    await waitFor(() => expect(screen.queryByText('Escolha o Aluno', { includeHiddenElements: true })).toBeNull(), {
+      timeout: 20_000,
+    });
     expect(screen.getByRole('button', { name: 'Agenda Escolar' })).toBeTruthy();
   }, 40_000);
 
-  it("a drop-down's entries are a menu named after the field, closed by a Portuguese \"Fechar menu\"", async () => {
+  it('a drop-down\'s entries are a menu named after the field, closed by a Portuguese "Fechar menu"', async () => {
     app.service().on('GET', professorListPath, json([professorJson(11, 'Ana Paula')]));
     renderApp('MensagemAddScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
     fireEvent.press(await screen.findByLabelText('Destinatário: Coordenação'));
     await screen.findByRole('menuitem', { name: 'Professor' });
     const menu = screen.getAllByLabelText('Destinatário').find((element) => element.props.role === 'menu')!;
-    expect(within(menu).getAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children)).toEqual([
-      'Coordenação',
-      'Professor',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => within(item).getByText(/.+/).props.children),
+    ).toEqual(['Coordenação', 'Professor']);
     const all = { includeHiddenElements: true };
     expect(screen.queryByLabelText('Close menu', all)).toBeNull();
     // The fields under the open menu are out of the screen reader's reach.
@@ -106,14 +115,22 @@ describe('overlays', () => {
 
 describe('meaning beyond colour', () => {
   it.each([
-    ['an open thread is read as its subject, date and last sender', true, ['Reunião de pais', '05 mar.', 'Carlos Lima']],
+    [
+      'an open thread is read as its subject, date and last sender',
+      true,
+      ['Reunião de pais', '05 mar.', 'Carlos Lima'],
+    ],
     ['a finished thread also says "Finalizada"', false, ['Reunião de pais', '05 mar.', 'Carlos Lima', 'Finalizada']],
   ])('%s, and its arrow glyph is no part of it', async (_, aberto, read) => {
     app.service().on('GET', contatoListPath, json([contatoJson({ aberto })]));
     renderApp('MensagemListScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
     const row = await screen.findByRole('button', { name: 'Reunião de pais' });
     // What the row's name is made of (the phone reads a button's texts in order).
-    expect(within(row).getAllByText(/.+/).map((text) => text.props.children)).toEqual(read);
+    expect(
+      within(row)
+        .getAllByText(/.+/)
+        .map((text) => text.props.children),
+    ).toEqual(read);
     // The icon font's arrow is a character: hidden in the browser as on the phone.
     const arrow = within(row).UNSAFE_getAllByProps({ name: 'arrow-right' })[0]!;
     expect(arrow.props['aria-hidden']).toBe(true);
@@ -138,15 +155,26 @@ describe('meaning beyond colour', () => {
         periodoJson({
           media: '7.0',
           disciplinas: [
-            disciplinaJson('Matemática', [avaliacaoJson('AV1', '6.5'), avaliacaoJson('AV2', '7'), avaliacaoJson('CONC', null, 'A')]),
+            disciplinaJson('Matemática', [
+              avaliacaoJson('AV1', '6.5'),
+              avaliacaoJson('AV2', '7'),
+              avaliacaoJson('CONC', null, 'A'),
+            ]),
           ],
         }),
       ),
     );
     const table = (await screen.findAllByLabelText('Matemática')).find((element) => element.props.role === 'table')!;
-    const byRole = (role: string) => within(table).UNSAFE_getAllByProps({ role }).filter((node) => typeof node.type === 'string');
+    const byRole = (role: string) =>
+      within(table)
+        .UNSAFE_getAllByProps({ role })
+        .filter((node) => typeof node.type === 'string');
     expect(byRole('row')).toHaveLength(2);
-    expect(byRole('columnheader').map((cell) => within(cell).getByText(/.+/).props.children)).toEqual(['AV1', 'AV2', 'CONC']);
+    expect(byRole('columnheader').map((cell) => within(cell).getByText(/.+/).props.children)).toEqual([
+      'AV1',
+      'AV2',
+      'CONC',
+    ]);
     expect(byRole('cell').map((cell) => cell.props.accessibilityLabel)).toEqual([
       '6.5, abaixo da média',
       '7.0, na média ou acima',
@@ -157,13 +185,21 @@ describe('meaning beyond colour', () => {
     expect(flat('6.5').textDecorationLine).toBe('underline');
     expect(flat('7.0').textDecorationLine).toBeUndefined();
     // And marked with a symbol beside it, which the pass mark's line above the subjects explains.
-    const cellTexts = byRole('cell').map((cell) => within(cell).getAllByText(/.+/, { includeHiddenElements: true }).map((t) => t.props.children));
+    const cellTexts = byRole('cell').map((cell) =>
+      within(cell)
+        .getAllByText(/.+/, { includeHiddenElements: true })
+        .map((t) => t.props.children),
+    );
     expect(cellTexts).toEqual([['6.5', '↓'], ['7.0'], ['A']]);
     expect(screen.getByText('Média: 7.0 · ↓ abaixo da média')).toBeTruthy();
   });
 
   it('a student without a photo is a picture named "Aluno sem foto", not the icon font\'s character', async () => {
-    await seedStore({ escola, responsavel: fakeResponsavel({ appkey: 1 }), alunos: [fakeAluno({ foto: '', selecionado: 1 })] });
+    await seedStore({
+      escola,
+      responsavel: fakeResponsavel({ appkey: 1 }),
+      alunos: [fakeAluno({ foto: '', selecionado: 1 })],
+    });
     renderApp('/home');
     const picture = await screen.findByRole('img', { name: 'Aluno sem foto' });
     expect(within(picture).UNSAFE_getByProps({ name: 'person' }).props['aria-hidden']).toBe(true);
@@ -171,20 +207,23 @@ describe('meaning beyond colour', () => {
 });
 
 describe('long lists', () => {
-  it('tell the phone\'s screen reader they are a collection, and each row its place in it', async () => {
+  it("tell the phone's screen reader they are a collection, and each row its place in it", async () => {
     const subjects = ['Reunião de pais', 'Passeio', 'Uniforme'];
     app.service().on('GET', contatoListPath, json(subjects.map((assunto, id) => contatoJson({ id, assunto }))));
     renderApp('MensagemListScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
     await screen.findByText('Uniforme');
     const host = (test: (props: Record<string, unknown>) => boolean) =>
       screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && test(node.props));
-    expect(host((props) => props.accessibilityCollection !== undefined).map((node) => node.props.accessibilityCollection)).toEqual([
-      { rowCount: 3, columnCount: 1, hierarchical: false },
-    ]);
+    expect(
+      host((props) => props.accessibilityCollection !== undefined).map((node) => node.props.accessibilityCollection),
+    ).toEqual([{ rowCount: 3, columnCount: 1, hierarchical: false }]);
     const rows = host((props) => props.accessibilityCollectionItem !== undefined);
-    expect(rows.map((row) => [row.props.accessibilityCollectionItem.rowIndex, within(row).getByText(/^(Reunião|Passeio|Uniforme)/).props.children])).toEqual(
-      subjects.map((assunto, index) => [index, assunto]),
-    );
+    expect(
+      rows.map((row) => [
+        row.props.accessibilityCollectionItem.rowIndex,
+        within(row).getByText(/^(Reunião|Passeio|Uniforme)/).props.children,
+      ]),
+    ).toEqual(subjects.map((assunto, index) => [index, assunto]));
   });
 });
 
@@ -238,23 +277,36 @@ describe('forms', () => {
 
   it.each([
     ['an invalid e-mail', ['maria@', 'segredo', 'segredo'], 'Email', 'Email inválido!'],
-    ['a short password', ['maria@exemplo.com', 'abc', 'abc'], 'Nova Senha', 'A senha precisa ter entre 6 e 16 caracteres!'],
-    ['a confirmation that differs', ['maria@exemplo.com', 'segredo', 'Segredo'], 'Nova Senha (confirmação)', 'A confirmação da senha está incorreta'],
-  ])('%s in the registration is told under its own field until it is changed', async (_, [email, senha, confirmacao], label, message) => {
-    await seedStore({ escola });
-    renderApp('CadastroAcessoScreen', { responsavel: fakeResponsavel({ idacesso: 0, email: '' }) });
-    await screen.findByText('Novo Cadastro');
-    fireEvent.changeText(screen.getByLabelText('Email'), email);
-    fireEvent.changeText(screen.getByLabelText('Nova Senha'), senha);
-    fireEvent.changeText(screen.getByLabelText('Nova Senha (confirmação)'), confirmacao);
-    fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
-    expect(await within(screen.getByTestId('snackbar-region')).findByText(message)).toBeTruthy();
-    const labels = ['Email', 'Nova Senha', 'Nova Senha (confirmação)'];
-    expect(labels.map(describedBy)).toEqual(labels.map((l) => (l === label ? message : undefined)));
-    expect(screen.getByLabelText(label).props['aria-invalid']).toBe(true);
-    fireEvent.changeText(screen.getByLabelText(label), 'outro texto');
-    expect(describedBy(label)).toBeUndefined();
-  });
+    [
+      'a short password',
+      ['maria@exemplo.com', 'abc', 'abc'],
+      'Nova Senha',
+      'A senha precisa ter entre 6 e 16 caracteres!',
+    ],
+    [
+      'a confirmation that differs',
+      ['maria@exemplo.com', 'segredo', 'Segredo'],
+      'Nova Senha (confirmação)',
+      'A confirmação da senha está incorreta',
+    ],
+  ])(
+    '%s in the registration is told under its own field until it is changed',
+    async (_, [email, senha, confirmacao], label, message) => {
+      await seedStore({ escola });
+      renderApp('CadastroAcessoScreen', { responsavel: fakeResponsavel({ idacesso: 0, email: '' }) });
+      await screen.findByText('Novo Cadastro');
+      fireEvent.changeText(screen.getByLabelText('Email'), email);
+      fireEvent.changeText(screen.getByLabelText('Nova Senha'), senha);
+      fireEvent.changeText(screen.getByLabelText('Nova Senha (confirmação)'), confirmacao);
+      fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
+      expect(await within(screen.getByTestId('snackbar-region')).findByText(message)).toBeTruthy();
+      const labels = ['Email', 'Nova Senha', 'Nova Senha (confirmação)'];
+      expect(labels.map(describedBy)).toEqual(labels.map((l) => (l === label ? message : undefined)));
+      expect(screen.getByLabelText(label).props['aria-invalid']).toBe(true);
+      fireEvent.changeText(screen.getByLabelText(label), 'outro texto');
+      expect(describedBy(label)).toBeUndefined();
+    },
+  );
 
   it('snack bars are told by one polite region that is there before the first message', async () => {
     await seedStore({ escola });
@@ -265,7 +317,9 @@ describe('forms', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'ENTRAR' }));
     expect(await within(screen.getByTestId('snackbar-region')).findByText('Preencha todos os campos!')).toBeTruthy();
     // The bar itself is no second region that would announce the text again.
-    const regions = screen.UNSAFE_root.findAll((node) => node.props.accessibilityLiveRegion === 'polite' && typeof node.type === 'string');
+    const regions = screen.UNSAFE_root.findAll(
+      (node) => node.props.accessibilityLiveRegion === 'polite' && typeof node.type === 'string',
+    );
     expect(regions.filter((node) => node.props.testID !== 'push-region')).toHaveLength(1);
   });
 });

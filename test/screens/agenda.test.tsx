@@ -69,7 +69,7 @@ const shownDate = () => screen.getByRole('header', { name: /^\d\d\/\d\d\/\d{4}$/
 const cardSubjects = () => screen.queryAllByText(/^Disciplina /).map((t) => t.props.children);
 
 describe('diary', () => {
-  it.each([200, 500])('with status %i it opens on today with that day\'s entries in the order sent', async (status) => {
+  it.each([200, 500])("with status %i it opens on today with that day's entries in the order sent", async (status) => {
     await openAgenda(
       json(
         [
@@ -80,7 +80,11 @@ describe('diary', () => {
             texto: 'Trazer jaleco.',
           }),
           agendaJson({ disciplina: 'Disciplina História', data: '2024-03-04' }),
-          agendaJson({ disciplina: 'Disciplina Artes', data: '2024-03-05', midias: [midiaJson({ nome: 'Foto da aula' })] }),
+          agendaJson({
+            disciplina: 'Disciplina Artes',
+            data: '2024-03-05',
+            midias: [midiaJson({ nome: 'Foto da aula' })],
+          }),
         ],
         status,
       ),
@@ -122,37 +126,42 @@ describe('diary', () => {
     ['six after six', 6, 6],
     ['two after six', 6, 2],
     ['six after two', 2, 6],
-  ])('a day move with %s entries shows the whole next day in order, nothing of the day before', async (_, before, after) => {
-    const day = (date: string, count: number) =>
-      Array.from({ length: count }, (_, i) =>
-        agendaJson({
-          disciplina: `Disciplina ${date} ${i + 1}`,
-          data: date,
-          midias: [midiaJson({ nome: `Site ${date} ${i + 1}`, tipo: 4, link: `https://museu.test/${date}/${i + 1}` })],
-        }),
-      );
-    await openAgenda(json([...day('2024-03-05', before), ...day('2024-03-06', after)]));
-    fireEvent.press(screen.getByRole('button', { name: 'Próximo dia' }));
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-    });
-    expect(cardSubjects()).toEqual(Array.from({ length: after }, (_, i) => `Disciplina 2024-03-06 ${i + 1}`));
-    // The last card's chip opens its own entry's link, not the one its place held the day before.
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    try {
-      fireEvent.press(screen.getByRole('button', { name: `Site 2024-03-06 ${after}` }));
-      await waitFor(() => expect(open).toHaveBeenCalledWith(`https://museu.test/2024-03-06/${after}`));
-    } finally {
-      canOpen.mockRestore();
-      open.mockRestore();
-    }
-    fireEvent.press(screen.getByRole('button', { name: 'Dia anterior' }));
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-    });
-    expect(cardSubjects()).toEqual(Array.from({ length: before }, (_, i) => `Disciplina 2024-03-05 ${i + 1}`));
-  });
+  ])(
+    'a day move with %s entries shows the whole next day in order, nothing of the day before',
+    async (_, before, after) => {
+      const day = (date: string, count: number) =>
+        Array.from({ length: count }, (_, i) =>
+          agendaJson({
+            disciplina: `Disciplina ${date} ${i + 1}`,
+            data: date,
+            midias: [
+              midiaJson({ nome: `Site ${date} ${i + 1}`, tipo: 4, link: `https://museu.test/${date}/${i + 1}` }),
+            ],
+          }),
+        );
+      await openAgenda(json([...day('2024-03-05', before), ...day('2024-03-06', after)]));
+      fireEvent.press(screen.getByRole('button', { name: 'Próximo dia' }));
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(cardSubjects()).toEqual(Array.from({ length: after }, (_, i) => `Disciplina 2024-03-06 ${i + 1}`));
+      // The last card's chip opens its own entry's link, not the one its place held the day before.
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      try {
+        fireEvent.press(screen.getByRole('button', { name: `Site 2024-03-06 ${after}` }));
+        await waitFor(() => expect(open).toHaveBeenCalledWith(`https://museu.test/2024-03-06/${after}`));
+      } finally {
+        canOpen.mockRestore();
+        open.mockRestore();
+      }
+      fireEvent.press(screen.getByRole('button', { name: 'Dia anterior' }));
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(cardSubjects()).toEqual(Array.from({ length: before }, (_, i) => `Disciplina 2024-03-05 ${i + 1}`));
+    },
+  );
 
   it.each([
     ['no reply', networkDown],
@@ -257,7 +266,9 @@ describe('attachments', () => {
   it('a link no app can open only logs "Não foi possível abrir o link"', async () => {
     const open = jest
       .spyOn(Linking, 'openURL')
-      .mockRejectedValue(new Error("Could not open URL 'mailto:turma@escola.test': No Activity found to handle Intent"));
+      .mockRejectedValue(
+        new Error("Could not open URL 'mailto:turma@escola.test': No Activity found to handle Intent"),
+      );
     try {
       await openAgenda(entry([midiaJson({ nome: 'Mapa', tipo: 4, link: 'mailto:turma@escola.test' })]));
       fireEvent.press(screen.getByRole('button', { name: 'Mapa' }));
@@ -295,7 +306,9 @@ describe('attachments', () => {
 
   it('refusing the storage permission shows no dialog; it is asked again at the next tap', async () => {
     requestPermission.mockResolvedValue('denied');
-    await openAgenda(entry([midiaJson({ nome: 'Atividade', tipo: 2, arquivo: 'a1.pdf', arquivoNome: 'atividade.pdf' })]));
+    await openAgenda(
+      entry([midiaJson({ nome: 'Atividade', tipo: 2, arquivo: 'a1.pdf', arquivoNome: 'atividade.pdf' })]),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Atividade' }));
     await waitFor(() => expect(warn).toHaveBeenCalledWith('No permission to read and write.'));
     expect(screen.queryByText('Baixando Arquivo...')).toBeNull();

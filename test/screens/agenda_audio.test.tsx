@@ -155,7 +155,10 @@ describe('audio player screen', () => {
     ['a school on plain http in a release build', fakeEscola({ url: 'http://media.colegio.test/' }), 'leitura.mp3'],
   ])('%s: nothing is asked for and the failure shows at once', async (_case, school, arquivo) => {
     cleartextPolicy.cleartextAllowed = false;
-    renderApp('AgendaAudio', { escola: school, midia: { ...midiaJson({ nome: 'Leitura', tipo: 5, arquivo }) } as never });
+    renderApp('AgendaAudio', {
+      escola: school,
+      midia: { ...midiaJson({ nome: 'Leitura', tipo: 5, arquivo }) } as never,
+    });
     await waitFor(() => expect(mockPlayers).toHaveLength(1));
     expect(await screen.findByText('Não foi possível carregar a gravação.')).toBeTruthy();
     expect(mockPlayers[0].source).toBe('');

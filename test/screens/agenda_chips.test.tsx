@@ -11,7 +11,10 @@ const app = setUpTestApp();
 
 /** Material icon names by the character that the icon font draws for them. */
 const iconNames = new Map(
-  Object.entries(MaterialCommunityIcons.getRawGlyphMap()).map(([name, code]) => [String.fromCodePoint(Number(code)), name]),
+  Object.entries(MaterialCommunityIcons.getRawGlyphMap()).map(([name, code]) => [
+    String.fromCodePoint(Number(code)),
+    name,
+  ]),
 );
 
 afterEach(() => jest.useRealTimers());
@@ -36,7 +39,9 @@ describe('attachment chips', () => {
     await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
     const shown = kinds.map(([tipo, nome]) => {
       // The icon is hidden from the screen reader: the chip's name says it all.
-      const texts = within(screen.getByRole('button', { name: nome })).getAllByText(/./, { includeHiddenElements: true });
+      const texts = within(screen.getByRole('button', { name: nome })).getAllByText(/./, {
+        includeHiddenElements: true,
+      });
       return [tipo, texts.map((text) => iconNames.get([text.props.children].flat().join(''))).find(Boolean)];
     });
     expect(shown).toEqual(kinds.map(([tipo, , icon]) => [tipo, icon]));

@@ -34,7 +34,13 @@ describe('period list', () => {
       ]),
     );
     const rows = await screen.findAllByRole('button', { name: /Bimestre/ });
-    expect(rows.map((row) => within(row).getAllByText(/.+/).map((t) => t.props.children))).toEqual([
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/.+/)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
       ['2º Bimestre', 'Não disponível'],
       ['1º Bimestre', 'Disponível'],
       ['3º Bimestre', 'Não disponível'],
@@ -87,7 +93,10 @@ describe('period list', () => {
     ['an object instead of an array', () => json({ periodos: [] })],
     ['a period without subjects', () => json([{ nome: '1º Bimestre', media: '6.0' }])],
     ['a subject without assessments', () => json([periodoJson({ disciplinas: [{ nome: 'Artes' }] })])],
-    ['a grade that is not a number', () => json([periodoJson({ disciplinas: [disciplinaJson('Artes', [avaliacaoJson('AV1', 'A')])] })])],
+    [
+      'a grade that is not a number',
+      () => json([periodoJson({ disciplinas: [disciplinaJson('Artes', [avaliacaoJson('AV1', 'A')])] })]),
+    ],
     ['a pass mark given as ""', () => json([periodoJson({ media: '' })])],
   ])('%s with status 200 ends the wait with the failure view', async (_, reply) => {
     openList(reply);
@@ -99,7 +108,10 @@ describe('period list', () => {
   // The service failing says nothing about the report card: it is no empty one.
   it.each([
     ['status 500 with periods', () => json([periodoJson()], 500)],
-    ['status 503 with an error page', () => ({ status: 503, body: '<html>indisponível</html>', contentType: 'text/html' })],
+    [
+      'status 503 with an error page',
+      () => ({ status: 503, body: '<html>indisponível</html>', contentType: 'text/html' }),
+    ],
     ['status 599', () => json([], 599)],
   ])('%s ends the wait with the failure view', async (_, reply) => {
     openList(reply);
@@ -118,7 +130,11 @@ describe('a kept report card', () => {
     await seedStore({ escola, responsavel: fakeResponsavel({ id: 101, appkey: 1 }), alunos: [aluno] });
     const replies = [() => json([periodoJson({ nome: '1º Bimestre' })]), then];
     app.service().on('GET', LIST_PATH, () => replies[Math.min(app.service().sent(LIST_PATH).length - 1, 1)]());
-    const first = renderApp('BoletimListScreen', { aluno, responsavel: fakeResponsavel({ id: 101, appkey: 1 }), escola });
+    const first = renderApp('BoletimListScreen', {
+      aluno,
+      responsavel: fakeResponsavel({ id: 101, appkey: 1 }),
+      escola,
+    });
     await screen.findByText('1º Bimestre');
     // Its copy is written before the screen goes: a read waits for every statement started.
     await keptLists.read('', { escola: '', responsavel: 0, aluno: 0 });
@@ -131,7 +147,10 @@ describe('a kept report card', () => {
 
   it.each([
     ['status 500', () => json([], 500)],
-    ['status 503 with an error page', () => ({ status: 503, body: '<html>indisponível</html>', contentType: 'text/html' })],
+    [
+      'status 503 with an error page',
+      () => ({ status: 503, body: '<html>indisponível</html>', contentType: 'text/html' }),
+    ],
     ['the time limit', timeLimit],
   ])('answered with %s stays, with the line that says when it arrived, and is still kept', async (_, reply) => {
     const again = await openAgain(reply);

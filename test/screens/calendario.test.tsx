@@ -28,7 +28,12 @@ function openCalendar(today: Date, reply: FakeReply | (() => FakeReply | Promise
 afterEach(() => jest.useRealTimers());
 
 const eventRows = () => screen.queryAllByRole('button', { name: /^\d\d/ });
-const rowTexts = () => eventRows().map((row) => within(row).getAllByText(/.+/).map((t) => t.props.children));
+const rowTexts = () =>
+  eventRows().map((row) =>
+    within(row)
+      .getAllByText(/.+/)
+      .map((t) => t.props.children),
+  );
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Próximo mês' }));
 const previous = () => fireEvent.press(screen.getByRole('button', { name: 'Mês anterior' }));
 
@@ -54,7 +59,12 @@ describe('calendar month', () => {
       new Date(2024, 2, 5, 10, 0),
       json(
         [
-          eventoJson({ titulo: 'Feira de ciências', tipo: 'Evento', start: '2024-03-20T08:00:00', end: '2024-03-20T12:00:00' }),
+          eventoJson({
+            titulo: 'Feira de ciências',
+            tipo: 'Evento',
+            start: '2024-03-20T08:00:00',
+            end: '2024-03-20T12:00:00',
+          }),
           eventoJson({ titulo: 'Carnaval', tipo: 'Feriado', start: '2024-02-28', end: '2024-03-02' }),
           eventoJson({ titulo: 'Reunião de pais', tipo: 'Reunião', start: '2024-03-12T19:00:00', end: '2024-04-01' }),
           eventoJson({ titulo: 'Março do ano passado', start: '2023-03-10', end: '2023-03-10' }),
@@ -87,7 +97,10 @@ describe('calendar month', () => {
   });
 
   it('walks twelve months forward and back to where it started without asking again', async () => {
-    openCalendar(new Date(2024, 0, 31), json([eventoJson({ titulo: 'Volta às aulas', start: '2024-01-31', end: '2024-01-31' })]));
+    openCalendar(
+      new Date(2024, 0, 31),
+      json([eventoJson({ titulo: 'Volta às aulas', start: '2024-01-31', end: '2024-01-31' })]),
+    );
     expect(await screen.findByText('Volta às aulas')).toBeTruthy();
     for (let i = 0; i < 12; i += 1) next();
     await shownMonth('janeiro', '2025');
@@ -99,7 +112,10 @@ describe('calendar month', () => {
   });
 
   it('lists an event from 30 January to 2 February in January only', async () => {
-    openCalendar(new Date(2024, 0, 10), json([eventoJson({ titulo: 'Colônia de férias', start: '2024-01-30', end: '2024-02-02' })]));
+    openCalendar(
+      new Date(2024, 0, 10),
+      json([eventoJson({ titulo: 'Colônia de férias', start: '2024-01-30', end: '2024-02-02' })]),
+    );
     expect(await screen.findByText('Colônia de férias')).toBeTruthy();
     next();
     await shownMonth('fevereiro', '2024');
@@ -137,7 +153,10 @@ describe('event badge', () => {
     ['a transparent badge, seen on the white body', '', '#000000'],
     ['the grey of an unreadable colour', 'azul', '#000000'],
   ])('the day on %s is written in black or white, whichever contrasts more', async (_, corEvento, textColour) => {
-    openCalendar(new Date(2024, 2, 5), json([eventoJson({ titulo: 'Dia', start: '2024-03-07', end: '2024-03-07', corEvento })]));
+    openCalendar(
+      new Date(2024, 2, 5),
+      json([eventoJson({ titulo: 'Dia', start: '2024-03-07', end: '2024-03-07', corEvento })]),
+    );
     const day = await screen.findByText('07');
     expect(StyleSheet.flatten(day.props.style).color).toBe(textColour);
   });
@@ -146,11 +165,29 @@ describe('event badge', () => {
 describe('event dates', () => {
   it.each([
     ['equal start and end show one date and time', '2024-03-12T19:00:00', '2024-03-12T19:00:00', '12/03/2024 19:00'],
-    ['another time of the same day shows both times', '2024-03-12T09:00:00', '2024-03-12T13:00:00', '12/03/2024 09:00 - 13:00'],
-    ['a timed event across days shows both dates and times', '2024-03-12T09:00:00', '2024-03-14T12:00:00', '12/03/2024 09:00 - 14/03/2024 12:00'],
-    ['a start at 00:00 with a later end is timed', '2024-03-12T00:00:00', '2024-03-12T10:00:00', '12/03/2024 00:00 - 10:00'],
+    [
+      'another time of the same day shows both times',
+      '2024-03-12T09:00:00',
+      '2024-03-12T13:00:00',
+      '12/03/2024 09:00 - 13:00',
+    ],
+    [
+      'a timed event across days shows both dates and times',
+      '2024-03-12T09:00:00',
+      '2024-03-14T12:00:00',
+      '12/03/2024 09:00 - 14/03/2024 12:00',
+    ],
+    [
+      'a start at 00:00 with a later end is timed',
+      '2024-03-12T00:00:00',
+      '2024-03-12T10:00:00',
+      '12/03/2024 00:00 - 10:00',
+    ],
   ])('%s, in the row and the dialog', async (_, start, end, line) => {
-    openCalendar(new Date(2024, 2, 5), json([eventoJson({ titulo: 'Reunião de pais', start, end, descricao: 'Na quadra coberta.' })]));
+    openCalendar(
+      new Date(2024, 2, 5),
+      json([eventoJson({ titulo: 'Reunião de pais', start, end, descricao: 'Na quadra coberta.' })]),
+    );
     const row = await screen.findByRole('button', { name: /Reunião de pais/ });
     expect(within(row).getByText(line)).toBeTruthy();
     fireEvent.press(row);
@@ -174,7 +211,10 @@ describe('event dates', () => {
   });
 
   it('closes with the back key and leaves the month as it was', async () => {
-    openCalendar(new Date(2024, 2, 5), json([eventoJson({ titulo: 'Reunião de pais', descricao: 'Na quadra coberta.' })]));
+    openCalendar(
+      new Date(2024, 2, 5),
+      json([eventoJson({ titulo: 'Reunião de pais', descricao: 'Na quadra coberta.' })]),
+    );
     fireEvent.press(await screen.findByRole('button', { name: /Reunião de pais/ }));
     expect(await screen.findByText('Na quadra coberta.')).toBeTruthy();
     act(() => {
@@ -186,18 +226,26 @@ describe('event dates', () => {
   });
 });
 
-describe('adding an event to the phone\'s calendar', () => {
+describe("adding an event to the phone's calendar", () => {
   const openDialog = async () => {
     openCalendar(
       new Date(2024, 2, 5),
-      json([eventoJson({ id: 9, titulo: 'Reunião de pais', start: '2024-03-12T19:00:00', end: '2024-03-12T21:00:00', descricao: 'Na quadra coberta.' })]),
+      json([
+        eventoJson({
+          id: 9,
+          titulo: 'Reunião de pais',
+          start: '2024-03-12T19:00:00',
+          end: '2024-03-12T21:00:00',
+          descricao: 'Na quadra coberta.',
+        }),
+      ]),
     );
     fireEvent.press(await screen.findByRole('button', { name: /Reunião de pais/ }));
     return screen.findByRole('button', { name: 'ADICIONAR AO CALENDÁRIO' });
   };
   beforeEach(() => launch.mockClear());
 
-  it('opens the calendar\'s new-event screen filled in, and the dialog stays', async () => {
+  it("opens the calendar's new-event screen filled in, and the dialog stays", async () => {
     fireEvent.press(await openDialog());
     await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
     expect(launch).toHaveBeenCalledWith('android.intent.action.INSERT', {
@@ -220,7 +268,11 @@ describe('adding an event to the phone\'s calendar', () => {
       new Error('android.content.ActivityNotFoundException: No Activity found to handle Intent'),
       'Nenhum aplicativo de calendário encontrado.',
     ],
-    ['any other failure', new Error('android.os.TransactionTooLargeException'), 'Não foi possível adicionar ao calendário.'],
+    [
+      'any other failure',
+      new Error('android.os.TransactionTooLargeException'),
+      'Não foi possível adicionar ao calendário.',
+    ],
   ])('%s closes the dialog for a snack bar on the month, and the event can be tried again', async (_, error, text) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     launch.mockRejectedValueOnce(error);

@@ -28,13 +28,24 @@ describe('notice list', () => {
           [
             comunicadoJson({ titulo: 'Festa', remetente: 'Direção', data: '2024-03-05T10:15:00', visualizado: false }),
             comunicadoJson({ titulo: 'Reunião', remetente: 'Coordenação', data: '2024-04-20', visualizado: true }),
-            comunicadoJson({ titulo: 'Vacinação', remetente: 'Secretaria', data: '2024-01-09', visualizado: undefined }),
+            comunicadoJson({
+              titulo: 'Vacinação',
+              remetente: 'Secretaria',
+              data: '2024-01-09',
+              visualizado: undefined,
+            }),
           ],
           status,
         ),
       );
       const rows = await screen.findAllByRole('button', { name: /Festa|Reunião|Vacinação/ });
-      expect(rows.map((row) => within(row).getAllByText(/.+/).map((t) => t.props.children))).toEqual([
+      expect(
+        rows.map((row) =>
+          within(row)
+            .getAllByText(/.+/)
+            .map((t) => t.props.children),
+        ),
+      ).toEqual([
         ['05', 'mar.', 'Festa', 'Direção'],
         ['20', 'abr.', 'Reunião', 'Coordenação'],
         ['09', 'jan.', 'Vacinação', 'Secretaria'],

@@ -34,7 +34,8 @@ const app = setUpTestApp();
 /** The colour drawn behind an element: the first background on the way up from it. */
 function backgroundOf(element: ReturnType<typeof screen.getByText>): unknown {
   for (let node: typeof element | null = element; node !== null; node = node.parent) {
-    const background = (StyleSheet.flatten(node.props.style) as { backgroundColor?: unknown } | undefined)?.backgroundColor;
+    const background = (StyleSheet.flatten(node.props.style) as { backgroundColor?: unknown } | undefined)
+      ?.backgroundColor;
     if (background !== undefined && background !== 'transparent') return background;
   }
   return undefined;
@@ -53,9 +54,16 @@ function statusBarStyle(view: RenderResult): unknown {
 async function openThreads() {
   app.service().on('GET', contatoListPath, {
     status: 200,
-    body: JSON.stringify([contatoJson({ id: 1, assunto: 'Aberto' }), contatoJson({ id: 2, assunto: 'Encerrado', aberto: false })]),
+    body: JSON.stringify([
+      contatoJson({ id: 1, assunto: 'Aberto' }),
+      contatoJson({ id: 2, assunto: 'Encerrado', aberto: false }),
+    ]),
   });
-  const view = renderApp('MensagemListScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola() });
+  const view = renderApp('MensagemListScreen', {
+    aluno: fakeAluno(),
+    responsavel: fakeResponsavel(),
+    escola: fakeEscola(),
+  });
   await screen.findByText('Aberto');
   return view;
 }
@@ -77,11 +85,14 @@ describe('the theme follows the system setting', () => {
   it.each([
     ['light', LIGHT],
     ['dark', DARK],
-  ] as const)('started in the %s scheme, the screens draw in it and keep the theme colour for the app bar', async (scheme, expected) => {
-    systemSchemeChanges(scheme);
-    await openThreads();
-    expect(seen()).toEqual(expected);
-  });
+  ] as const)(
+    'started in the %s scheme, the screens draw in it and keep the theme colour for the app bar',
+    async (scheme, expected) => {
+      systemSchemeChanges(scheme);
+      await openThreads();
+      expect(seen()).toEqual(expected);
+    },
+  );
 
   it('switches live both ways, on the screen shown, without starting it again', async () => {
     systemSchemeChanges('light');
@@ -103,10 +114,19 @@ describe('the theme follows the system setting', () => {
     systemSchemeChanges(scheme);
     renderApp(
       '/boletim',
-      PeriodoAvaliacao.fromJson(periodoJson({ media: '7.0', disciplinas: [disciplinaJson('Matemática', [avaliacaoJson('AV1', '6.5'), avaliacaoJson('AV2', '8')])] })),
+      PeriodoAvaliacao.fromJson(
+        periodoJson({
+          media: '7.0',
+          disciplinas: [disciplinaJson('Matemática', [avaliacaoJson('AV1', '6.5'), avaliacaoJson('AV2', '8')])],
+        }),
+      ),
     );
     const failing = await screen.findByText('6.5');
-    expect({ passing: colorOf(screen.getByText('8.0')), failing: colorOf(failing), body: backgroundOf(failing) }).toEqual(expected);
+    expect({
+      passing: colorOf(screen.getByText('8.0')),
+      failing: colorOf(failing),
+      body: backgroundOf(failing),
+    }).toEqual(expected);
   });
 
   it('gives the status bar light icons on the dark body of a screen without an app bar, dark ones on the light', async () => {

@@ -23,7 +23,10 @@ function routeFirstAccess({ lookup, register }: { lookup?: Answer; register?: An
 }
 
 const sentWithAction = (action: string) =>
-  app.service().sent(PATH).filter((r) => JSON.parse(r.body).action === action);
+  app
+    .service()
+    .sent(PATH)
+    .filter((r) => JSON.parse(r.body).action === action);
 
 const cpfField = () => screen.getByLabelText('CPF do Responsável');
 
@@ -64,9 +67,12 @@ describe('CPF lookup', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
     await screen.findByText('CPF não encontrado');
-    expect(app.service().sent(PATH).map((r) => r.body)).toEqual([
-      `{"codigoescola":"ESC1","action":"1","cpf":"${kept}"}`,
-    ]);
+    expect(
+      app
+        .service()
+        .sent(PATH)
+        .map((r) => r.body),
+    ).toEqual([`{"codigoescola":"ESC1","action":"1","cpf":"${kept}"}`]);
   });
 
   it('shows the school brand from its userfiles folder', async () => {
@@ -188,9 +194,24 @@ describe('access registration', () => {
   it.each([
     ['every field empty', ['', '', ''], 'Preencha todos os campos!', 'Email inválido!'],
     ['an e-mail with a trailing blank', ['maria@exemplo.com ', 'segredo', 'segredo'], 'Email inválido!', null],
-    ['an invalid e-mail and a short password', ['maria@', 'abc', 'abc'], 'Email inválido!', 'A senha precisa ter entre 6 e 16 caracteres!'],
-    ['a 17-character password', ['maria@exemplo.com', 'a'.repeat(17), 'a'.repeat(17)], 'A senha precisa ter entre 6 e 16 caracteres!', null],
-    ['a confirmation differing in case', ['maria@exemplo.com', 'Segredo', 'segredo'], 'A confirmação da senha está incorreta', null],
+    [
+      'an invalid e-mail and a short password',
+      ['maria@', 'abc', 'abc'],
+      'Email inválido!',
+      'A senha precisa ter entre 6 e 16 caracteres!',
+    ],
+    [
+      'a 17-character password',
+      ['maria@exemplo.com', 'a'.repeat(17), 'a'.repeat(17)],
+      'A senha precisa ter entre 6 e 16 caracteres!',
+      null,
+    ],
+    [
+      'a confirmation differing in case',
+      ['maria@exemplo.com', 'Segredo', 'segredo'],
+      'A confirmação da senha está incorreta',
+      null,
+    ],
   ])('%s shows only its own message, sends nothing and keeps the fields', async (_, fields, message, notShown) => {
     await openRegistration(fakeResponsavel({ idacesso: 0, email: '' }));
     const [email, senha, confirmacao] = fields as [string, string, string];
@@ -208,7 +229,11 @@ describe('access registration', () => {
   it.each<[string, Answer, string]>([
     ['status 406', json({}, 406, 'E-mail já cadastrado'), 'E-mail já cadastrado'],
     ['status 406 without a reason phrase', json({}, 406, ''), 'Dados incorretos'],
-    ['status 406 whose bytes are not UTF-8', { ...notUtf8(406), reason: 'E-mail já cadastrado' }, 'E-mail já cadastrado'],
+    [
+      'status 406 whose bytes are not UTF-8',
+      { ...notUtf8(406), reason: 'E-mail já cadastrado' },
+      'E-mail já cadastrado',
+    ],
     ['status 404 with a reason phrase', json({}, 404, 'Not Found'), 'Dados incorretos'],
     ['status 201 with the guardian', json({ ...guardian, idacesso: 9 }, 201), 'Dados incorretos'],
     ['status 500', json({}, 500, 'Internal Server Error'), 'Dados incorretos'],
@@ -321,21 +346,24 @@ describe('overlapping requests of the first-access screens', () => {
       'CONFIRMAR',
       'Dados incorretos',
     ],
-  ])('%s clears busy when the first reply arrives, while a second is still under way', async (_, action, open, button, message) => {
-    const first = deferred<FakeReply>();
-    const second = deferred<FakeReply>();
-    const replies = [first, second];
-    app.service().on('POST', PATH, () => replies.shift()!.promise);
-    await open();
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    await waitFor(() => expect(sentWithAction(action)).toHaveLength(2));
+  ])(
+    '%s clears busy when the first reply arrives, while a second is still under way',
+    async (_, action, open, button, message) => {
+      const first = deferred<FakeReply>();
+      const second = deferred<FakeReply>();
+      const replies = [first, second];
+      app.service().on('POST', PATH, () => replies.shift()!.promise);
+      await open();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(sentWithAction(action)).toHaveLength(2));
 
-    await act(async () => first.resolve(json({}, action === '1' ? 406 : 500)));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
+      await act(async () => first.resolve(json({}, action === '1' ? 406 : 500)));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
 
-    await act(async () => second.resolve(json({}, action === '1' ? 406 : 500)));
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
-  });
+      await act(async () => second.resolve(json({}, action === '1' ? 406 : 500)));
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+    },
+  );
 });

@@ -22,12 +22,15 @@ afterEach(() => jest.useRealTimers());
 type Style = TextStyle & { [key: string]: unknown };
 const styleOf = (node: ReactTestInstance): Style => (StyleSheet.flatten(node.props.style) ?? {}) as Style;
 const hostChildren = (node: ReactTestInstance): ReactTestInstance[] =>
-  node.children.flatMap((child) => (typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child)));
+  node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
 // A host text: the renderer names it by a string the element types do not list.
 const isText = (node: ReactTestInstance): boolean => (node.type as unknown) === 'Text';
 const num = (value: unknown): number => (typeof value === 'number' ? value : 0);
 const vertical = (style: Style, side: 'padding' | 'margin') =>
-  num(style[`${side}Top`] ?? style[`${side}Vertical`] ?? style[side]) + num(style[`${side}Bottom`] ?? style[`${side}Vertical`] ?? style[side]);
+  num(style[`${side}Top`] ?? style[`${side}Vertical`] ?? style[side]) +
+  num(style[`${side}Bottom`] ?? style[`${side}Vertical`] ?? style[side]);
 
 /** The height a node's content takes at the scale, its own fixed height aside. */
 function contentHeight(node: ReactTestInstance): number {
@@ -71,7 +74,12 @@ function cutByFixedHeights(root: ReactTestInstance): string[] {
 }
 
 const escola = fakeEscola({ codigo: 'ESC1', nome: 'Colégio Estadual de Ensino Fundamental e Médio Professora Maria' });
-const aluno = fakeAluno({ id: 2001, nome: 'Ana Clara de Albuquerque Cavalcanti Figueiredo', turma: '5º Ano A', selecionado: 1 });
+const aluno = fakeAluno({
+  id: 2001,
+  nome: 'Ana Clara de Albuquerque Cavalcanti Figueiredo',
+  turma: '5º Ano A',
+  selecionado: 1,
+});
 
 describe('at the largest font scale no text is cut by a fixed height', () => {
   it.each([
@@ -97,7 +105,14 @@ describe('at the largest font scale no text is cut by a fixed height', () => {
       'the calendar, with its month bar and day badges',
       async () => {
         fakeClock(new Date(2024, 2, 5, 10));
-        const events = [eventoJson({ titulo: 'Feira de ciências', tipo: 'Evento', start: '2024-03-20T08:00:00', end: '2024-03-20T12:00:00' })];
+        const events = [
+          eventoJson({
+            titulo: 'Feira de ciências',
+            tipo: 'Evento',
+            start: '2024-03-20T08:00:00',
+            end: '2024-03-20T12:00:00',
+          }),
+        ];
         app.service().on('GET', /^\/new\/calendario\/lista\//, json(events));
         renderApp('CalendarioScreen', { aluno, responsavel: fakeResponsavel(), escola });
         await screen.findByText('Feira de ciências');

@@ -30,18 +30,27 @@ const backKey = () =>
   });
 
 describe('album list', () => {
-  it.each([200, 404])('with status %i lists the albums in the order sent with covers and photo counts', async (status) => {
-    openList(json([galeriaJson('Feira de ciências', 5), galeriaJson('Museu', 1), galeriaJson('Vazia', 0)], status));
-    const rows = await screen.findAllByRole('button', { name: /fotos/ });
-    expect(rows.map((row) => within(row).getAllByText(/.+/).map((t) => t.props.children))).toEqual([
-      ['Feira de ciências', '5 fotos'],
-      ['Museu', '1 fotos'],
-      ['Vazia', '0 fotos'],
-    ]);
-    expect(uriOf(within(rows[1]).getByLabelText('Capa'))).toBe(`${PHOTO_HOST}museu/capa.jpg`);
-    expect(screen.getByText('Galerias')).toBeTruthy();
-    expect(app.service().requests.map((r) => [r.method, r.path])).toEqual([['GET', LIST_PATH]]);
-  });
+  it.each([200, 404])(
+    'with status %i lists the albums in the order sent with covers and photo counts',
+    async (status) => {
+      openList(json([galeriaJson('Feira de ciências', 5), galeriaJson('Museu', 1), galeriaJson('Vazia', 0)], status));
+      const rows = await screen.findAllByRole('button', { name: /fotos/ });
+      expect(
+        rows.map((row) =>
+          within(row)
+            .getAllByText(/.+/)
+            .map((t) => t.props.children),
+        ),
+      ).toEqual([
+        ['Feira de ciências', '5 fotos'],
+        ['Museu', '1 fotos'],
+        ['Vazia', '0 fotos'],
+      ]);
+      expect(uriOf(within(rows[1]).getByLabelText('Capa'))).toBe(`${PHOTO_HOST}museu/capa.jpg`);
+      expect(screen.getByText('Galerias')).toBeTruthy();
+      expect(app.service().requests.map((r) => [r.method, r.path])).toEqual([['GET', LIST_PATH]]);
+    },
+  );
 
   it('keeps the other rows when a cover is not an absolute address', async () => {
     openList(json([galeriaJson('Sem endereço', 2, { capa: 'capa.jpg' }), galeriaJson('Sem capa', 2, { capa: '' })]));
@@ -57,9 +66,15 @@ describe('album list', () => {
     ['a body that is not JSON', () => ({ status: 200, body: '<html>erro</html>' })],
     ['an object instead of an array', () => json({ galerias: [] })],
     ['one album without a date', () => json([galeriaJson('Boa', 1), galeriaJson('Sem data', 1, { data: undefined })])],
-    ['one album with an unreadable date', () => json([galeriaJson('Boa', 1), galeriaJson('Data ruim', 1, { data: 'ontem' })])],
+    [
+      'one album with an unreadable date',
+      () => json([galeriaJson('Boa', 1), galeriaJson('Data ruim', 1, { data: 'ontem' })]),
+    ],
     ['one album without photos', () => json([galeriaJson('Boa', 1), galeriaJson('Sem fotos', 0, { fotos: null })])],
-    ['one photo of the wrong kind', () => json([galeriaJson('Boa', 1), galeriaJson('Ruim', 1, { fotos: [{ imagem: 3 }] })])],
+    [
+      'one photo of the wrong kind',
+      () => json([galeriaJson('Boa', 1), galeriaJson('Ruim', 1, { fotos: [{ imagem: 3 }] })]),
+    ],
   ])('%s ends the wait with the failure view and lists nothing', async (_, reply) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     openList(reply);
@@ -170,7 +185,9 @@ describe('photo pager', () => {
         layoutMeasurement: { width, height },
       },
     });
-    expect(uriOf(pictureIn(await screen.findByRole('image', { name: 'Foto 1 de 5' })))).toBe(`${PHOTO_HOST}feira/1.jpg`);
+    expect(uriOf(pictureIn(await screen.findByRole('image', { name: 'Foto 1 de 5' })))).toBe(
+      `${PHOTO_HOST}feira/1.jpg`,
+    );
     expect(await screen.findByText('1 / 5')).toBeTruthy();
   });
 
@@ -223,7 +240,14 @@ describe('photo pager', () => {
   it.each([
     ['before any progress', [], true],
     ['while part of the bytes have come', [{ loaded: 40, total: 100 }], false],
-    ['when all expected bytes have come', [{ loaded: 40, total: 100 }, { loaded: 100, total: 100 }], true],
+    [
+      'when all expected bytes have come',
+      [
+        { loaded: 40, total: 100 },
+        { loaded: 100, total: 100 },
+      ],
+      true,
+    ],
     ['while the expected total is unknown', [{ loaded: 40, total: -1 }], false],
   ])('while a picture loads the indicator shows %s: %s', async (_, progress, visible) => {
     renderApp('/galeria_foto', { galeria: fakeGaleria('Feira', 1) });

@@ -19,7 +19,15 @@ const escola = fakeEscola({ codigo: 'ESC1', nome: 'Colégio Teste', url: 'https:
 const ana = fakeAluno({ id: 2001, nome: 'Ana Clara', turma: '5º Ano A', foto: 'ana.png', selecionado: 1 });
 const bruno = fakeAluno({ id: 2002, nome: 'Bruno Lima', turma: '7º Ano B', foto: '', selecionado: 0 });
 
-const ENTRIES = ['Agenda Escolar', 'Mensagens', 'Comunicados', 'Calendário Escolar', 'Galeria', 'Boletim', 'Ocorrências'];
+const ENTRIES = [
+  'Agenda Escolar',
+  'Mensagens',
+  'Comunicados',
+  'Calendário Escolar',
+  'Galeria',
+  'Boletim',
+  'Ocorrências',
+];
 const TOKEN_PATH = '/new/auth/cadastro-token';
 
 /**
@@ -127,13 +135,16 @@ describe('home screen', () => {
     expect(menuEntries()).toEqual(expected);
   });
 
-  it('every screen that opens on one of the student\'s lists has its entry, which opens it', async () => {
+  it("every screen that opens on one of the student's lists has its entry, which opens it", async () => {
     await seed({ escola: { ...escola, menuMensagem: 1 }, responsavel: fakeResponsavel({ appkeyNew: '' }) });
     await openHome();
     expect(menuEntries()).toEqual(Object.values(LIST_ENTRIES).map(({ entry }) => entry));
     // Home's own background requests have had their (refused) answers: a list opened now asks anew.
     // Home starts them once it has been shown a second.
-    await waitFor(() => expect(app.service().requests.length - beyondHomeRefresh(app.service().requests).length).toBe(6), { timeout: 4000 });
+    await waitFor(
+      () => expect(app.service().requests.length - beyondHomeRefresh(app.service().requests).length).toBe(6),
+      { timeout: 4000 },
+    );
     for (let turn = 0; turn < 5; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     for (const [route, { entry, asks }] of Object.entries(LIST_ENTRIES)) {
       const before = app.service().sent(asks).length;
@@ -189,9 +200,12 @@ describe('student chooser', () => {
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Trocar Aluno' }));
 
     expect(await screen.findByText('Escolha o Aluno')).toBeTruthy();
-    const students = screen
-      .getAllByRole('button', { name: /Ano/ })
-      .map((b) => within(b).getAllByText(/.+/).map((t) => t.props.children).join(' '));
+    const students = screen.getAllByRole('button', { name: /Ano/ }).map((b) =>
+      within(b)
+        .getAllByText(/.+/)
+        .map((t) => t.props.children)
+        .join(' '),
+    );
     expect(students).toEqual(['Ana Clara 5º Ano A', 'Bruno Lima 7º Ano B']);
   });
 
@@ -252,7 +266,14 @@ describe('student chooser', () => {
     fireEvent.press(screen.getByRole('button', { name: entry }));
 
     const path = `${feature}/codigoescola/ESC1/idmatricula/2002`;
-    await waitFor(() => expect(app.service().sent(path).map((r) => r.method)).toContain('GET'));
+    await waitFor(() =>
+      expect(
+        app
+          .service()
+          .sent(path)
+          .map((r) => r.method),
+      ).toContain('GET'),
+    );
     expect(app.service().sent(`${feature}/codigoescola/ESC1/idmatricula/2001`)).toHaveLength(forAna);
   });
 });
@@ -296,8 +317,13 @@ describe('push token registration from the home screen', () => {
     const first = await openHome();
 
     await waitFor(() => expect(app.service().sent(TOKEN_PATH)).toHaveLength(1));
-    expect(JSON.parse(app.service().sent(TOKEN_PATH)[0].body)).toMatchObject({ idresponsavel: '101', appkey: 'token-girado' });
-    await waitFor(async () => expect((await storedRows('responsavel'))[0]).toMatchObject({ appkey: 1, apptoken: 'token-girado' }));
+    expect(JSON.parse(app.service().sent(TOKEN_PATH)[0].body)).toMatchObject({
+      idresponsavel: '101',
+      appkey: 'token-girado',
+    });
+    await waitFor(async () =>
+      expect((await storedRows('responsavel'))[0]).toMatchObject({ appkey: 1, apptoken: 'token-girado' }),
+    );
     first.unmount();
 
     await openHome();

@@ -23,7 +23,9 @@ import { closeStores } from '../support/store_connections';
 
 // Every file on one worker that answers one statement at a time, as the browser's database does.
 jest.mock('../../src/platform/database', () => {
-  const worker = jest.requireActual('../support/one_worker').oneWorker(jest.requireActual('../support/sqlite_node').nodeDatabasePlatform);
+  const worker = jest
+    .requireActual('../support/one_worker')
+    .oneWorker(jest.requireActual('../support/sqlite_node').nodeDatabasePlatform);
   return { databasePlatform: worker.platform, worker };
 });
 const worker = jest.requireMock<{ worker: ReturnType<typeof oneWorker> }>('../../src/platform/database').worker;
@@ -78,7 +80,10 @@ function keptFile(): KeptRow[] {
 function keptTexts(): string[] {
   const db = new Database(databaseFile(KEPT_FILE), { readonly: true });
   try {
-    return db.prepare('SELECT text FROM kept_part').all().map((row) => (row as { text: string }).text);
+    return db
+      .prepare('SELECT text FROM kept_part')
+      .all()
+      .map((row) => (row as { text: string }).text);
   } finally {
     db.close();
   }
@@ -147,8 +152,11 @@ describe('a kept copy', () => {
     ['"TENTAR NOVAMENTE"', () => fireEvent.press(screen.getByRole('button', { name: RETRY }))],
     ['pull-to-refresh', () => pullToRefresh(screen.getByText('Aviso de ontem'))],
   ])('%s with the service back replaces the kept rows and the line', async (_, askAgain) => {
-    answer(notices.path, () => json([notices.record('Aviso de ontem')]), networkDown, () =>
-      json([notices.record('Aviso de hoje')]),
+    answer(
+      notices.path,
+      () => json([notices.record('Aviso de ontem')]),
+      networkDown,
+      () => json([notices.record('Aviso de hoje')]),
     );
     await readOnce(notices.open, 'Aviso de ontem');
     notices.open();
@@ -163,7 +171,10 @@ describe('a kept copy', () => {
   /** The text of the polite region that holds the line over kept rows (there before any line). */
   const statusRegion = () => {
     const regions = screen.UNSAFE_root.findAll(
-      (node) => node.props.accessibilityLiveRegion === 'polite' && node.props.testID === 'list-status' && typeof node.type === 'string',
+      (node) =>
+        node.props.accessibilityLiveRegion === 'polite' &&
+        node.props.testID === 'list-status' &&
+        typeof node.type === 'string',
     );
     expect(regions).toHaveLength(1);
     return regions[0]!;
@@ -176,7 +187,11 @@ describe('a kept copy', () => {
 
   it('says the line over kept rows through a polite region that was there before it', async () => {
     let second!: (reply: FakeReply | Promise<FakeReply>) => void;
-    answer(notices.path, () => json([notices.record('Aviso de ontem')]), () => new Promise<FakeReply>((resolve) => (second = resolve)));
+    answer(
+      notices.path,
+      () => json([notices.record('Aviso de ontem')]),
+      () => new Promise<FakeReply>((resolve) => (second = resolve)),
+    );
     await readOnce(notices.open, 'Aviso de ontem');
     notices.open();
     expect(await screen.findByText('Aviso de ontem')).toBeTruthy();
@@ -188,7 +203,11 @@ describe('a kept copy', () => {
 
   it.each([
     ['fails again: the line is said again and the button is back', networkDown, STALE_LINE],
-    ['works: the rows are new, "Lista atualizada." is said and the first row takes the focus', () => json([notices.record('Aviso de hoje')]), 'Lista atualizada.'],
+    [
+      'works: the rows are new, "Lista atualizada." is said and the first row takes the focus',
+      () => json([notices.record('Aviso de hoje')]),
+      'Lista atualizada.',
+    ],
   ])('"TENTAR NOVAMENTE" stays while it asks, asking nothing more; when it %s', async (_, reply, told) => {
     const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
     let third!: (answer: FakeReply | Promise<FakeReply>) => void;
@@ -259,7 +278,11 @@ describe('a kept copy', () => {
   const otherSchool = fakeEscola({ codigo: 'ESC2' });
   it.each([
     ['another student', () => listScreens(otherStudent, escola, responsavel).notices, async () => undefined],
-    ['the same student at another school', () => listScreens(aluno, otherSchool, responsavel).notices, async () => undefined],
+    [
+      'the same student at another school',
+      () => listScreens(aluno, otherSchool, responsavel).notices,
+      async () => undefined,
+    ],
     [
       'another guardian',
       () => listScreens(aluno, escola, fakeResponsavel({ id: 102 })).notices,
@@ -291,7 +314,10 @@ describe('a kept copy', () => {
   });
 
   it.each([
-    ['a record that no longer decodes', JSON.stringify([comunicadoJson({ titulo: 'Meio aviso' }), comunicadoJson({ data: 5 })])],
+    [
+      'a record that no longer decodes',
+      JSON.stringify([comunicadoJson({ titulo: 'Meio aviso' }), comunicadoJson({ data: 5 })]),
+    ],
     ['a body that is not JSON', '[{"titulo": "Meio aviso"'],
   ])('holding %s is dropped, never shown half', async (_, body) => {
     answer(notices.path, () => json([notices.record('Aviso')]), networkDown);
@@ -318,7 +344,9 @@ describe("the diary's kept copy", () => {
       agendaJson({ id: 1, disciplina: 'Aula de hoje', data: '2024-03-05 08:00:00' }),
       agendaJson({ id: 2, disciplina: 'Aula de sexta', data: '2024-03-08 08:00:00' }),
       agendaJson({ id: 3, disciplina: 'Aula de domingo', data: '2024-03-10 08:00:00' }),
-      ...Array.from({ length: 300 }, (_, i) => agendaJson({ id: 10 + i, data: '2024-01-10 08:00:00', texto: `${i} `.repeat(2_500) })),
+      ...Array.from({ length: 300 }, (_, i) =>
+        agendaJson({ id: 10 + i, data: '2024-01-10 08:00:00', texto: `${i} `.repeat(2_500) }),
+      ),
     ]);
   const nextDay = (times: number) => {
     for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name: 'Próximo dia' }));
@@ -391,7 +419,9 @@ describe('a long reply being kept', () => {
   it('does not hold back the next list: its rows show after a few statements of disk time, and both copies are kept whole', async () => {
     await seedStore({ escola, responsavel, alunos: [aluno] });
     // About 4 million characters: 60 units of disk time, were it written as one statement.
-    const long = Array.from({ length: 200 }, (_, i) => comunicadoJson({ id: i + 1, titulo: `Aviso ${i}`, texto: `${i % 10} `.repeat(10_000) }));
+    const long = Array.from({ length: 200 }, (_, i) =>
+      comunicadoJson({ id: i + 1, titulo: `Aviso ${i}`, texto: `${i % 10} `.repeat(10_000) }),
+    );
     const threads = SCREENS.threads;
     app.service().on('GET', notices.path, json(long));
     app.service().on('GET', threads.path, json([threads.record('Reunião de pais')]));
@@ -462,7 +492,12 @@ describe('leaving no kept copy behind', () => {
     await keepNotices();
     await signOut();
     // A copy written while the login screen was shown (a late reply) goes with the school.
-    await keptLists.write(notices.path, { escola: 'ESC1', responsavel: 101, aluno: 2001 }, { status: 200, body: '[]', receivedAt: Date.now() }, keptLists.generation());
+    await keptLists.write(
+      notices.path,
+      { escola: 'ESC1', responsavel: 101, aluno: 2001 },
+      { status: 200, body: '[]', receivedAt: Date.now() },
+      keptLists.generation(),
+    );
     expect(await keptRows()).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'TROCAR ESCOLA' }));
     await screen.findByText('Informe o código da Escola');
@@ -470,7 +505,12 @@ describe('leaving no kept copy behind', () => {
   });
 
   it('a store that could not be read, started afresh, takes every kept copy with it', async () => {
-    await keptLists.write('comunicados', { escola: 'ESC1', responsavel: 101, aluno: 2001 }, { status: 200, body: '[]', receivedAt: Date.now() }, keptLists.generation());
+    await keptLists.write(
+      'comunicados',
+      { escola: 'ESC1', responsavel: 101, aluno: 2001 },
+      { status: 200, body: '[]', receivedAt: Date.now() },
+      keptLists.generation(),
+    );
     await closeStores();
     fs.writeFileSync(databaseFile(), 'não é um banco de dados'.repeat(200));
     renderApp();
@@ -484,9 +524,15 @@ describe('asking the thread list again from elsewhere', () => {
     const threads = SCREENS.threads;
     // The thread list's owner's cache, as a send whose outcome is unknown reaches it.
     let client: QueryClient | undefined;
-    const create = jest.spyOn(queryClients, 'createQueryClient').mockImplementation((cache) => (client = realClient(cache)));
+    const create = jest
+      .spyOn(queryClients, 'createQueryClient')
+      .mockImplementation((cache) => (client = realClient(cache)));
     try {
-      answer(threads.path, () => json([threads.record('Antes do envio')]), () => json([threads.record('Depois do envio')]));
+      answer(
+        threads.path,
+        () => json([threads.record('Antes do envio')]),
+        () => json([threads.record('Depois do envio')]),
+      );
       threads.open();
       expect(await screen.findByText('Antes do envio')).toBeTruthy();
       await act(async () => invalidateThreadList(client!));

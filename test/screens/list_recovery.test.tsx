@@ -110,7 +110,11 @@ describe.each(Object.entries(SCREENS))('the %s list', (_, s) => {
   });
 
   it('pulled down from its empty text, shows the rows that came since', async () => {
-    answer(s.path, () => json([]), () => json([s.record('Chegou agora')]));
+    answer(
+      s.path,
+      () => json([]),
+      () => json([s.record('Chegou agora')]),
+    );
     s.open();
     await pullToRefresh(await screen.findByText(s.emptyText));
     expect(await screen.findByText('Chegou agora')).toBeTruthy();
@@ -120,7 +124,11 @@ describe.each(Object.entries(SCREENS))('the %s list', (_, s) => {
 describe('refresh keeps what the screen shows', () => {
   it('the diary stays on the day it shows', async () => {
     const s = SCREENS.diary;
-    answer(s.path, () => json([]), () => json([agendaJson({ disciplina: 'Amanhã', data: '2024-03-06' })]));
+    answer(
+      s.path,
+      () => json([]),
+      () => json([agendaJson({ disciplina: 'Amanhã', data: '2024-03-06' })]),
+    );
     s.open();
     await screen.findByText(s.emptyText);
     fireEvent.press(screen.getByRole('button', { name: 'Próximo dia' }));
@@ -146,7 +154,11 @@ describe('refresh keeps what the screen shows', () => {
   it('the thread list drops, without a word, the failure of a request older than the rows it shows', async () => {
     const s = SCREENS.threads;
     const first = deferred<FakeReply>();
-    answer(s.path, () => first.promise, () => json([s.record('Reunião')]));
+    answer(
+      s.path,
+      () => first.promise,
+      () => json([s.record('Reunião')]),
+    );
     app.service().on('GET', `/new/mensagem/lista-professor/${student}`, json([]));
     s.open();
     fireEvent.press(screen.getByRole('button', { name: 'Nova mensagem' }));

@@ -5,11 +5,30 @@ import { deferred } from '../support/deferred';
 import { fakeClock } from '../support/fake_clock';
 import { json, networkDown, noReply, type FakeReply } from '../support/fake_service';
 import { RETRY, expectFailureView, retryButton } from '../support/list_views';
-import { contatoJson, contatoListPath, professorJson, professorListPath, registraMensagemPath } from '../support/mensagem_builders';
+import {
+  contatoJson,
+  contatoListPath,
+  professorJson,
+  professorListPath,
+  registraMensagemPath,
+} from '../support/mensagem_builders';
 import { mensagemScreens, type Answer } from '../support/mensagem_screens';
 
 const app = setUpTestApp();
-const { openList, listRequests, sentBodies, fab, openNewMessage, dropDown, choose, teachers, fillIn, openNewMessageFromList, send, openListFromHome } = mensagemScreens(app.service);
+const {
+  openList,
+  listRequests,
+  sentBodies,
+  fab,
+  openNewMessage,
+  dropDown,
+  choose,
+  teachers,
+  fillIn,
+  openNewMessageFromList,
+  send,
+  openListFromHome,
+} = mensagemScreens(app.service);
 
 describe('new message screen', () => {
   it.each<[string, string, string | null, [string, string][]]>([
@@ -19,13 +38,20 @@ describe('new message screen', () => {
       '"Professor", the second teacher',
       '12',
       'Bruno Dias',
-      [['Destinatário', 'Professor'], ['Professor', 'Bruno Dias']],
+      [
+        ['Destinatário', 'Professor'],
+        ['Professor', 'Bruno Dias'],
+      ],
     ],
     [
       '"Professor", the second teacher, then "Coordenação"',
       '',
       null,
-      [['Destinatário', 'Professor'], ['Professor', 'Bruno Dias'], ['Destinatário', 'Coordenação']],
+      [
+        ['Destinatário', 'Professor'],
+        ['Professor', 'Bruno Dias'],
+        ['Destinatário', 'Coordenação'],
+      ],
     ],
     [
       '"Professor", the second teacher, "Coordenação", then "Professor" again',
@@ -100,17 +126,20 @@ describe('new message screen', () => {
   it.each<[string, Answer]>([
     ['failed', networkDown],
     ['cannot be read', { status: 200, body: '[{"id": "11"}]' }],
-  ])('with "Professor" chosen after the teacher list %s, says so in place of the drop-down and refuses the send', async (_, reply) => {
-    await openNewMessageFromList(reply);
-    await waitFor(() => expect(app.service().sent(professorListPath)).toHaveLength(1));
-    await choose('Destinatário', 'Professor');
-    await expectFailureView('Não foi possível carregar os professores.');
-    expect(dropDown('Professor')).toBeNull();
-    fillIn('Passeio', 'Posso buscar mais cedo?');
-    send();
-    expect(await screen.findByText('Preencha todos os campos!')).toBeTruthy();
-    expect(sentBodies()).toHaveLength(0);
-  });
+  ])(
+    'with "Professor" chosen after the teacher list %s, says so in place of the drop-down and refuses the send',
+    async (_, reply) => {
+      await openNewMessageFromList(reply);
+      await waitFor(() => expect(app.service().sent(professorListPath)).toHaveLength(1));
+      await choose('Destinatário', 'Professor');
+      await expectFailureView('Não foi possível carregar os professores.');
+      expect(dropDown('Professor')).toBeNull();
+      fillIn('Passeio', 'Posso buscar mais cedo?');
+      send();
+      expect(await screen.findByText('Preencha todos os campos!')).toBeTruthy();
+      expect(sentBodies()).toHaveLength(0);
+    },
+  );
 
   it('"TENTAR NOVAMENTE" asks for the teachers once more; once they come, the first is chosen and sent', async () => {
     const second = deferred<FakeReply>();

@@ -30,7 +30,13 @@ describe('thread list', () => {
     app.service().on('GET', contatoListPath, json(threads, 500, 'Internal Server Error'));
     openList();
     const rows = await screen.findAllByRole('button', { name: /Transporte escolar|Uniforme/ });
-    expect(rows.map((row) => within(row).getAllByText(/.*/).map((t) => t.props.children))).toEqual([
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/.*/)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
       ['Transporte escolar', '05 mar.', 'Maria Souza'],
       ['Uniforme', '25 dez.', ''],
     ]);
@@ -42,14 +48,16 @@ describe('thread list', () => {
   });
 
   it('draws a finished thread faded and an open one in full black', async () => {
-    app.service().on(
-      'GET',
-      contatoListPath,
-      json([
-        contatoJson({ assunto: 'Aberto', aberto: true }),
-        contatoJson({ assunto: 'Sem estado', aberto: undefined }),
-      ]),
-    );
+    app
+      .service()
+      .on(
+        'GET',
+        contatoListPath,
+        json([
+          contatoJson({ assunto: 'Aberto', aberto: true }),
+          contatoJson({ assunto: 'Sem estado', aberto: undefined }),
+        ]),
+      );
     openList();
     expect(await screen.findByText('Aberto')).toHaveStyle({ color: '#000000' });
     expect(screen.getByText('Sem estado')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.4)' });
@@ -107,9 +115,11 @@ describe('thread list', () => {
 
   it('keeps its rows when the list asked again cannot be read', async () => {
     let calls = 0;
-    app.service().on('GET', contatoListPath, () =>
-      ++calls === 1 ? json([contatoJson({ assunto: 'Reunião' })]) : { status: 200, body: 'not json' },
-    );
+    app
+      .service()
+      .on('GET', contatoListPath, () =>
+        ++calls === 1 ? json([contatoJson({ assunto: 'Reunião' })]) : { status: 200, body: 'not json' },
+      );
     openList();
     await screen.findByText('Reunião');
     await leaveNewMessageWithBack();
@@ -120,9 +130,11 @@ describe('thread list', () => {
   it('shows the reply decoded last when two requests are in flight', async () => {
     const first = deferred<FakeReply>();
     let calls = 0;
-    app.service().on('GET', contatoListPath, () =>
-      ++calls === 1 ? first.promise : json([contatoJson({ assunto: 'Segunda resposta' })]),
-    );
+    app
+      .service()
+      .on('GET', contatoListPath, () =>
+        ++calls === 1 ? first.promise : json([contatoJson({ assunto: 'Segunda resposta' })]),
+      );
     openList();
     await openNewMessage();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));

@@ -90,10 +90,14 @@ describe('reply screen', () => {
     await openReply(thread);
     // The reply did arrive: the list asked again holds it.
     const arrived = mensagemJson({ id: 2, texto: 'Mensagem B', nomeRemetente: 'Maria Souza' });
-    app.service().on('GET', contatoListPath, json([{ ...thread, mensagens: [mensagemJson({ texto: 'Mensagem A' }), arrived] }]));
+    app
+      .service()
+      .on('GET', contatoListPath, json([{ ...thread, mensagens: [mensagemJson({ texto: 'Mensagem A' }), arrived] }]));
     app.service().on('POST', registraMensagemPath, networkDown);
     reply('Mensagem B');
-    expect(await screen.findByText('Não foi possível confirmar o envio. Confira a conversa antes de enviar de novo.')).toBeTruthy();
+    expect(
+      await screen.findByText('Não foi possível confirmar o envio. Confira a conversa antes de enviar de novo.'),
+    ).toBeTruthy();
     await waitFor(() => expect(listRequests()).toHaveLength(2));
 
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
@@ -113,7 +117,15 @@ describe('reply screen', () => {
   it('sent again after the list was asked again, a reply that succeeds is added to the thread as the list now holds it', async () => {
     const thread = contatoJson({ id: 42, assunto: 'Reunião', mensagens: [mensagemJson({ texto: 'Mensagem A' })] });
     await openReply(thread);
-    app.service().on('GET', contatoListPath, json([{ ...thread, mensagens: [mensagemJson({ texto: 'Mensagem A' }), mensagemJson({ texto: 'Mensagem B' })] }]));
+    app
+      .service()
+      .on(
+        'GET',
+        contatoListPath,
+        json([
+          { ...thread, mensagens: [mensagemJson({ texto: 'Mensagem A' }), mensagemJson({ texto: 'Mensagem B' })] },
+        ]),
+      );
     app.service().on('POST', registraMensagemPath, networkDown);
     reply('Mensagem C');
     await waitFor(() => expect(listRequests()).toHaveLength(2));

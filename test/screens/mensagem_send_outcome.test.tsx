@@ -57,16 +57,28 @@ const reply: Screen = {
   listAfterSuccess: 1,
 };
 
-type Outcome = [string, FakeReply | (() => Promise<FakeReply>), { silentFor?: number; text: string | 'success'; askedAgain: boolean }];
+type Outcome = [
+  string,
+  FakeReply | (() => Promise<FakeReply>),
+  { silentFor?: number; text: string | 'success'; askedAgain: boolean },
+];
 
 // The service cannot recognise a resend: without any answer the message may have arrived, so
 // the guardian is told to look before sending again, and the list is asked again to show it.
 const OUTCOMES: Outcome[] = [
   ['no reply at all', networkDown, { text: UNCONFIRMED, askedAgain: true }],
   ['the time limit', noReply, { silentFor: SILENCE_LIMIT_MS, text: UNCONFIRMED, askedAgain: true }],
-  ['a connection dropped after the status', { ...json({ status: 'ok' }), dropped: true }, { text: UNCONFIRMED, askedAgain: true }],
+  [
+    'a connection dropped after the status',
+    { ...json({ status: 'ok' }), dropped: true },
+    { text: UNCONFIRMED, askedAgain: true },
+  ],
   // A 200 says the service took it, even when its body then does not read.
-  ['status 200 whose body is not JSON', { status: 200, body: '<html>ok</html>', contentType: 'text/html' }, { text: UNCONFIRMED, askedAgain: true }],
+  [
+    'status 200 whose body is not JSON',
+    { status: 200, body: '<html>ok</html>', contentType: 'text/html' },
+    { text: UNCONFIRMED, askedAgain: true },
+  ],
   ['status 200 with an empty body', { status: 200, body: '' }, { text: UNCONFIRMED, askedAgain: true }],
   ['status 200 whose bytes are not UTF-8', { status: 200, body: NOT_UTF8 }, { text: UNCONFIRMED, askedAgain: true }],
   // Any other status is the service saying no, whatever its body.
@@ -87,12 +99,15 @@ describe.each([
   it.each(OUTCOMES)('answered with %s', async (__, answer, expected) => {
     let listed = 0;
     // The list asked again holds the thread the message may have opened.
-    app.service().on('GET', contatoListPath, () =>
-      json(++listed === 1 ? [contatoJson()] : [contatoJson({ id: 8, assunto: 'Passeio' }), contatoJson()]),
-    );
+    app
+      .service()
+      .on('GET', contatoListPath, () =>
+        json(++listed === 1 ? [contatoJson()] : [contatoJson({ id: 8, assunto: 'Passeio' }), contatoJson()]),
+      );
     app.service().on('POST', registraMensagemPath, answer);
     await form.open('Posso buscar mais cedo?');
-    if (expected.silentFor !== undefined) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    if (expected.silentFor !== undefined)
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     form.send();
     if (expected.silentFor !== undefined) {
       await act(async () => jest.advanceTimersByTimeAsync(expected.silentFor! - 1));

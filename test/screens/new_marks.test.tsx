@@ -49,27 +49,40 @@ const labels = () => screen.queryAllByText('Novo', { includeHiddenElements: true
 const noMark = () => expect(labels()).toHaveLength(0);
 
 describe('"Novo" on what arrived since the last visit', () => {
-  it.each(LISTS)('%s: the first visit marks nothing, a new record is marked on the next, and leaving clears it', async (_, key, record) => {
-    const { open, path } = listScreens(ana, escola, responsavel)[key];
-    let replies = [[record('Primeiro', 1)]];
-    app.service().on('GET', path, () => json(replies[0]));
-    await visit(open, 'Primeiro', noMark);
+  it.each(LISTS)(
+    '%s: the first visit marks nothing, a new record is marked on the next, and leaving clears it',
+    async (_, key, record) => {
+      const { open, path } = listScreens(ana, escola, responsavel)[key];
+      let replies = [[record('Primeiro', 1)]];
+      app.service().on('GET', path, () => json(replies[0]));
+      await visit(open, 'Primeiro', noMark);
 
-    replies = [[record('Segundo', 2), record('Primeiro', 1)]];
-    await visit(open, 'Segundo', () => {
-      expect(labels()).toHaveLength(1);
-      // The new record's own row (or card) is the one named new.
-      const named = screen.queryAllByRole('button', { name: /, novo$/ });
-      const row = named.length > 0 ? named : screen.getAllByLabelText(/, novo$/);
-      expect(row).toHaveLength(1);
-      expect(within(row[0]).getByText('Segundo')).toBeTruthy();
-    });
+      replies = [[record('Segundo', 2), record('Primeiro', 1)]];
+      await visit(open, 'Segundo', () => {
+        expect(labels()).toHaveLength(1);
+        // The new record's own row (or card) is the one named new.
+        const named = screen.queryAllByRole('button', { name: /, novo$/ });
+        const row = named.length > 0 ? named : screen.getAllByLabelText(/, novo$/);
+        expect(row).toHaveLength(1);
+        expect(within(row[0]).getByText('Segundo')).toBeTruthy();
+      });
 
-    await visit(open, 'Segundo', noMark);
-  });
+      await visit(open, 'Segundo', noMark);
+    },
+  );
 
   it.each<[string, keyof ReturnType<typeof listScreens>, (more: number) => Record<string, unknown>, string]>([
-    ['a thread with one more message', 'threads', (more) => contatoJson({ id: 7, assunto: 'Reunião', mensagens: Array.from({ length: 1 + more }, (_, i) => mensagemJson({ id: i })) }), 'Reunião'],
+    [
+      'a thread with one more message',
+      'threads',
+      (more) =>
+        contatoJson({
+          id: 7,
+          assunto: 'Reunião',
+          mensagens: Array.from({ length: 1 + more }, (_, i) => mensagemJson({ id: i })),
+        }),
+      'Reunião',
+    ],
     ['an album with one more photo', 'albums', (more) => galeriaJson('Feira', 3 + more, { id: 9 }), 'Feira'],
   ])('%s is new again', async (_, key, record, text) => {
     const { open, path } = listScreens(ana, escola, responsavel)[key];

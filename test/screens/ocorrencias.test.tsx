@@ -37,7 +37,13 @@ describe('incident list', () => {
         ),
       );
       const rows = await screen.findAllByRole('button', { name: /Atraso|Uniforme|Recreio/ });
-      expect(rows.map((row) => within(row).getAllByText(/.+/).map((t) => t.props.children))).toEqual([
+      expect(
+        rows.map((row) =>
+          within(row)
+            .getAllByText(/.+/)
+            .map((t) => t.props.children),
+        ),
+      ).toEqual([
         ['Atraso', '05/03/2024'],
         ['Uniforme', '05/03/2024'],
         ['Recreio', '01/12/2023'],
@@ -54,7 +60,10 @@ describe('incident list', () => {
     ['no reply', networkDown],
     ['an error page', () => ({ status: 500, body: '<html>Erro</html>', contentType: 'text/html' })],
     ['an array of texts', () => json(['Atraso'])],
-    ['one incident without a date', () => json([ocorrenciaJson({ assunto: 'Atraso' }), ocorrenciaJson({ data: undefined })])],
+    [
+      'one incident without a date',
+      () => json([ocorrenciaJson({ assunto: 'Atraso' }), ocorrenciaJson({ data: undefined })]),
+    ],
     ['one incident with an unreadable date', () => json([ocorrenciaJson({ assunto: 'Atraso', data: '05/03/2024' })])],
   ])('%s ends the wait with the failure view', async (_, reply) => {
     openList(reply);

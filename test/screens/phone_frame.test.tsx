@@ -40,7 +40,10 @@ async function shift(scene: Scene, side: 'Top' | 'Bottom', stored: Stored = {}):
   return clearance(await scene(), side) - flat;
 }
 
-const appBarOf = (title: string): Scene => async () => screen.findByRole('header', { name: title });
+const appBarOf =
+  (title: string): Scene =>
+  async () =>
+    screen.findByRole('header', { name: title });
 
 describe('drawn edge to edge, under the status bar and the navigation bar', () => {
   it.each<[string, Stored, () => void, Scene]>([
@@ -156,7 +159,12 @@ describe('the forms under the on-screen keyboard', () => {
   it.each<[string, () => Promise<void> | void, string[], string]>([
     ['school code', () => void renderApp('/prelogin'), ['Código da Escola'], 'CONTINUAR'],
     ['sign-in', () => seedStore({ escola }).then(() => void renderApp('/login')), ['Email', 'Senha'], 'ENTRAR'],
-    ['CPF', () => seedStore({ escola }).then(() => void renderApp('/cadastro_cpf')), ['CPF do Responsável'], 'CONTINUAR'],
+    [
+      'CPF',
+      () => seedStore({ escola }).then(() => void renderApp('/cadastro_cpf')),
+      ['CPF do Responsável'],
+      'CONTINUAR',
+    ],
     [
       'registration',
       () => seedStore({ escola }).then(() => void renderApp('CadastroAcessoScreen', { responsavel })),
@@ -172,12 +180,23 @@ describe('the forms under the on-screen keyboard', () => {
       ['Assunto', 'Mensagem'],
       'ENVIAR',
     ],
-    ['reply', () => void renderApp('MensagemReplyScreen', { contato, aluno, responsavel, escola }), ['Mensagem'], 'RESPONDER'],
-  ])('the %s form keeps its fields and its button in the keyboard-aware scroll view', async (_, open, fields, button) => {
-    await open();
-    const shown = [await screen.findByRole('button', { name: button }), ...fields.map((f) => screen.getByLabelText(f))];
-    expect(shown.map(insideKeyboardAwareScroll)).toEqual(shown.map(() => true));
-  });
+    [
+      'reply',
+      () => void renderApp('MensagemReplyScreen', { contato, aluno, responsavel, escola }),
+      ['Mensagem'],
+      'RESPONDER',
+    ],
+  ])(
+    'the %s form keeps its fields and its button in the keyboard-aware scroll view',
+    async (_, open, fields, button) => {
+      await open();
+      const shown = [
+        await screen.findByRole('button', { name: button }),
+        ...fields.map((f) => screen.getByLabelText(f)),
+      ];
+      expect(shown.map(insideKeyboardAwareScroll)).toEqual(shown.map(() => true));
+    },
+  );
 });
 
 describe('the launch screen', () => {

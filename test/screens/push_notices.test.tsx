@@ -112,6 +112,9 @@ describe('a token the platform rotates', () => {
     await waitFor(() => expect(pushEvents.subscribed().tokenRefresh).toBe(1));
     act(() => pushEvents.tokenRefresh('token-novo'));
     await waitFor(() => expect(app.service().sent('/new/auth/cadastro-token')).toHaveLength(1));
-    expect(JSON.parse(app.service().sent('/new/auth/cadastro-token')[0].body)).toMatchObject({ idresponsavel: '77', appkey: 'token-novo' });
+    expect(JSON.parse(app.service().sent('/new/auth/cadastro-token')[0].body)).toMatchObject({
+      idresponsavel: '77',
+      appkey: 'token-novo',
+    });
   });
 });

@@ -46,7 +46,11 @@ describe('the theme', () => {
       alunos: [fakeAluno()],
     });
     app.service().on('GET', /.*/, { status: 200, body: '[]' });
-    renderApp('BoletimListScreen', { aluno: fakeAluno(), responsavel: fakeResponsavel(), escola: fakeEscola({ corPrimaria: '00ff00' }) });
+    renderApp('BoletimListScreen', {
+      aluno: fakeAluno(),
+      responsavel: fakeResponsavel(),
+      escola: fakeEscola({ corPrimaria: '00ff00' }),
+    });
     const header = await screen.findByRole('header', { name: 'Boletim' });
     let node = header.parent;
     let background: unknown;

@@ -5,7 +5,15 @@ import { DeviceEventEmitter } from 'react-native';
 import { imageUri } from '../support/images';
 import { fakeClock } from '../support/fake_clock';
 import { pushControl } from '../support/fake_push';
-import { beyondHomeRefresh, json, networkDown, noReply, notUtf8, timeLimit, type FakeReply } from '../support/fake_service';
+import {
+  beyondHomeRefresh,
+  json,
+  networkDown,
+  noReply,
+  notUtf8,
+  timeLimit,
+  type FakeReply,
+} from '../support/fake_service';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { databaseFile } from '../support/sqlite_node';
@@ -127,15 +135,18 @@ describe('start-up', () => {
     ['a 200 whose bytes are not UTF-8', () => notUtf8(200)],
     ['status 404', () => json({}, 404)],
     ['status 201 with the school', () => json(escola, 201)],
-  ])('without a guardian stored, a check with %s shows "Erro ao buscar escola!" and changes nothing stored', async (_, reply) => {
-    await seedStore({ escola });
-    app.service().on('POST', '/new/escola/check/', reply);
-    renderApp();
-    expect(await screen.findByText('Erro ao buscar escola!')).toBeTruthy();
-    expect(screen.getByText('Não foi possível conectar à escola.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeTruthy();
-    expect(await storedRows('escola')).toEqual([expect.objectContaining({ nome: 'Colégio Teste' })]);
-  });
+  ])(
+    'without a guardian stored, a check with %s shows "Erro ao buscar escola!" and changes nothing stored',
+    async (_, reply) => {
+      await seedStore({ escola });
+      app.service().on('POST', '/new/escola/check/', reply);
+      renderApp();
+      expect(await screen.findByText('Erro ao buscar escola!')).toBeTruthy();
+      expect(screen.getByText('Não foi possível conectar à escola.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeTruthy();
+      expect(await storedRows('escola')).toEqual([expect.objectContaining({ nome: 'Colégio Teste' })]);
+    },
+  );
 
   it('"TENTAR NOVAMENTE" checks again: a failure offers it again, a good answer goes on to home', async () => {
     await seedStore({ escola, responsavel: fakeResponsavel({ appkey: 1 }), alunos: [fakeAluno()] });
@@ -273,12 +284,17 @@ describe('login', () => {
   it('a successful login stores the guardian and every student unselected, then shows home', async () => {
     await openLogin();
     app.service().on('POST', '/new/auth/', json(responsavel));
-    app
-      .service()
-      .on('GET', '/new/aluno/lista/codigoescola/ESC1/idresponsavel/101', json([
-        { id: 2, nome: 'Bruno', selecionado: 1 },
-        { id: 1, nome: 'Ana', selecionado: 0 },
-      ], 500));
+    app.service().on(
+      'GET',
+      '/new/aluno/lista/codigoescola/ESC1/idresponsavel/101',
+      json(
+        [
+          { id: 2, nome: 'Bruno', selecionado: 1 },
+          { id: 1, nome: 'Ana', selecionado: 0 },
+        ],
+        500,
+      ),
+    );
     typeAndEnter(' m@x.com ', '  ');
     await waitFor(() => expect(screen.queryByText('Informe os dados de acesso')).toBeNull());
     const login = app.service().sent('/new/auth/')[0];
@@ -307,7 +323,14 @@ describe('login', () => {
   it('two students with the same id store the first and still reach home', async () => {
     await openLogin();
     app.service().on('POST', '/new/auth/', json(responsavel));
-    app.service().on('GET', /^\/new\/aluno\/lista\//, json([{ id: 1, nome: 'Ana' }, { id: 1, nome: 'Outra' }]));
+    app.service().on(
+      'GET',
+      /^\/new\/aluno\/lista\//,
+      json([
+        { id: 1, nome: 'Ana' },
+        { id: 1, nome: 'Outra' },
+      ]),
+    );
     typeAndEnter('m@x.com', 'segredo');
     await waitFor(() => expect(screen.queryByText('Informe os dados de acesso')).toBeNull());
     expect((await storedRows('aluno')).map((a) => a.nome)).toEqual(['Ana']);
@@ -329,14 +352,21 @@ describe('login', () => {
     const semAlunos = { ...responsavel, id: 7, email: 'vazio@x.com' };
     app
       .service()
-      .on('POST', '/new/auth/', (request) => json(JSON.parse(request.body).username === 'vazio@x.com' ? semAlunos : responsavel));
+      .on('POST', '/new/auth/', (request) =>
+        json(JSON.parse(request.body).username === 'vazio@x.com' ? semAlunos : responsavel),
+      );
     app.service().on('GET', '/new/aluno/lista/codigoescola/ESC1/idresponsavel/7', json([]));
     app.service().on('GET', '/new/aluno/lista/codigoescola/ESC1/idresponsavel/101', json([{ id: 1, nome: 'Ana' }]));
     typeAndEnter('vazio@x.com', 'segredo');
     expect(await screen.findByText('Nenhum aluno vinculado a este acesso')).toBeTruthy();
     typeAndEnter('m@x.com', 'segredo');
     await waitFor(() => expect(screen.queryByText('Informe os dados de acesso')).toBeNull());
-    expect(app.service().sent('/new/aluno/lista/').map((r) => r.path.split('/').pop())).toEqual(['7', '101']);
+    expect(
+      app
+        .service()
+        .sent('/new/aluno/lista/')
+        .map((r) => r.path.split('/').pop()),
+    ).toEqual(['7', '101']);
     expect(await storedRows('responsavel')).toEqual([storedResponsavel]);
     expect((await storedRows('aluno')).map((a) => a.nome)).toEqual(['Ana']);
   });

@@ -17,7 +17,11 @@ const escola = fakeEscola({ id: 1, codigo: 'ESC1', nome: 'Colégio Teste' });
 // Registered already, so home sends nothing of its own.
 const responsavel = fakeResponsavel({ appkey: 1 });
 
-const checksSent = () => app.service().sent('/new/escola/check/').map((r) => JSON.parse(r.body).codigoescola);
+const checksSent = () =>
+  app
+    .service()
+    .sent('/new/escola/check/')
+    .map((r) => JSON.parse(r.body).codigoescola);
 
 describe('a school check reply without its own code', () => {
   const { codigo: _omitted, ...withoutCodigo } = escola;
@@ -76,9 +80,12 @@ describe('a school check reply without its own code', () => {
 });
 
 describe('a store file that cannot be used', () => {
-  const ESCOLA = 'CREATE TABLE escola(id INTEGER PRIMARY KEY, codigo TEXT, nome TEXT, email TEXT, marca TEXT, corPrimaria TEXT, corSecundaria TEXT, descricao TEXT, url TEXT, facebook TEXT, twitter TEXT, instagram TEXT)';
-  const RESPONSAVEL = 'CREATE TABLE responsavel(id INTEGER PRIMARY KEY, idacesso INTEGER, nome TEXT, email TEXT, appkey INTEGER)';
-  const ALUNO = 'CREATE TABLE aluno(id INTEGER PRIMARY KEY, foto TEXT, nome TEXT, periodoletivo TEXT, turma TEXT, curso TEXT, tipocurso TEXT, turno TEXT, selecionado INTEGER)';
+  const ESCOLA =
+    'CREATE TABLE escola(id INTEGER PRIMARY KEY, codigo TEXT, nome TEXT, email TEXT, marca TEXT, corPrimaria TEXT, corSecundaria TEXT, descricao TEXT, url TEXT, facebook TEXT, twitter TEXT, instagram TEXT)';
+  const RESPONSAVEL =
+    'CREATE TABLE responsavel(id INTEGER PRIMARY KEY, idacesso INTEGER, nome TEXT, email TEXT, appkey INTEGER)';
+  const ALUNO =
+    'CREATE TABLE aluno(id INTEGER PRIMARY KEY, foto TEXT, nome TEXT, periodoletivo TEXT, turma TEXT, curso TEXT, tipocurso TEXT, turno TEXT, selecionado INTEGER)';
 
   function writeStore(version: number, statements: string[]) {
     const db = new Database(databaseFile());
@@ -104,12 +111,22 @@ describe('a store file that cannot be used', () => {
   ];
 
   it.each([
-    ['random bytes', async () => fs.writeFileSync(databaseFile(), Buffer.from(Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 251)))],
+    [
+      'random bytes',
+      async () =>
+        fs.writeFileSync(databaseFile(), Buffer.from(Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 251))),
+    ],
     ['a truncated file', truncatedStore],
     ['the tables at version 0', async () => writeStore(0, [ESCOLA, RESPONSAVEL, ALUNO, ...signedIn])],
-    ['a newer version (9) with a renamed table', async () => writeStore(9, [ESCOLA, RESPONSAVEL, ALUNO.replace('aluno', 'estudante'), ...signedIn])],
+    [
+      'a newer version (9) with a renamed table',
+      async () => writeStore(9, [ESCOLA, RESPONSAVEL, ALUNO.replace('aluno', 'estudante'), ...signedIn]),
+    ],
     // The school gains its column, then the guardian's table is missing.
-    ['an upgrade that fails half-way', async () => writeStore(5, [ESCOLA, ALUNO, "INSERT INTO escola (id, codigo) VALUES (1, 'ESC1')"])],
+    [
+      'an upgrade that fails half-way',
+      async () => writeStore(5, [ESCOLA, ALUNO, "INSERT INTO escola (id, codigo) VALUES (1, 'ESC1')"]),
+    ],
   ])('%s: kept aside unchanged, a fresh store, the school-code screen and a snack bar', async (_, write) => {
     await write();
     const broken = fs.readFileSync(databaseFile());
@@ -139,7 +156,11 @@ describe('a store file that cannot be used', () => {
 
   it.each([
     ['cannot be opened at all', new Error('unable to open database file'), 'Não foi possível abrir os dados salvos.'],
-    ['is held by another tab', new StoreInUseError('its lock is taken'), 'O Pelora Escolar já está aberto em outra aba ou janela.'],
+    [
+      'is held by another tab',
+      new StoreInUseError('its lock is taken'),
+      'O Pelora Escolar já está aberto em outra aba ou janela.',
+    ],
   ])('a store that %s says so, leaves the file alone and offers to try again', async (_, failure, text) => {
     await seedStore({ escola, responsavel, alunos: [fakeAluno()] });
     await closeStores();
@@ -154,7 +175,9 @@ describe('a store file that cannot be used', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'TENTAR NOVAMENTE' }));
       expect(await screen.findByText('Colégio Teste')).toBeTruthy();
       // Beside the kept lists' own file, which home opens once drawn (with its journal while home's refresh writes it).
-      expect(fs.readdirSync(path.dirname(databaseFile())).filter((name) => !name.startsWith('pelora_listas.db'))).toEqual(['pelora.db']);
+      expect(
+        fs.readdirSync(path.dirname(databaseFile())).filter((name) => !name.startsWith('pelora_listas.db')),
+      ).toEqual(['pelora.db']);
     } finally {
       refused.mockRestore();
     }

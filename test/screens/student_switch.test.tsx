@@ -1,6 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { agendaList, calendarioList, comunicadoList, contatoList, galeriaList, ocorrenciaList, periodoList } from '../../src/api/lists';
+import {
+  agendaList,
+  calendarioList,
+  comunicadoList,
+  contatoList,
+  galeriaList,
+  ocorrenciaList,
+  periodoList,
+} from '../../src/api/lists';
 import { keptLists } from '../../src/store/kept_lists';
 import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';

@@ -71,7 +71,8 @@ export class FakeFileSystem {
   /** File handles opened and not closed yet. */
   openHandles = 0;
   /** Files handed to the system viewer: content URI, MIME type and the copy's contents. */
-  opened: { contentUri: string; type: string | undefined; flags: number | undefined; contents: string | undefined }[] = [];
+  opened: { contentUri: string; type: string | undefined; flags: number | undefined; contents: string | undefined }[] =
+    [];
   noViewer = false;
 
   reset(): void {
@@ -183,7 +184,8 @@ export const storedFileSystem = {
 
 function fileOfContentUri(contentUri: string): string | undefined {
   const rest = contentUri.slice(CONTENT_ROOT.length);
-  if (rest.startsWith('cached_expo_files/')) return fakeFiles.files.get(APP_CACHE + rest.slice('cached_expo_files/'.length));
+  if (rest.startsWith('cached_expo_files/'))
+    return fakeFiles.files.get(APP_CACHE + rest.slice('cached_expo_files/'.length));
   if (rest.startsWith('expo_files/')) return fakeFiles.files.get(APP_FILES + rest.slice('expo_files/'.length));
   return undefined;
 }

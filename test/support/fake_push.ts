@@ -18,7 +18,11 @@ export const pushControl: {
   openedByNotification: false,
 };
 
-type Listeners = { tokenRefresh: Set<(token: string) => void>; message: Set<(message: PushMessage) => void>; opened: Set<() => void> };
+type Listeners = {
+  tokenRefresh: Set<(token: string) => void>;
+  message: Set<(message: PushMessage) => void>;
+  opened: Set<() => void>;
+};
 const listeners: Listeners = { tokenRefresh: new Set(), message: new Set(), opened: new Set() };
 
 function listen<T>(set: Set<T>, listener: T): () => void {
@@ -32,7 +36,11 @@ export const pushEvents = {
   foregroundMessage: (message: PushMessage) => listeners.message.forEach((listener) => listener(message)),
   notificationOpened: () => listeners.opened.forEach((listener) => listener()),
   /** How many listeners of each kind the app holds. */
-  subscribed: () => ({ tokenRefresh: listeners.tokenRefresh.size, message: listeners.message.size, opened: listeners.opened.size }),
+  subscribed: () => ({
+    tokenRefresh: listeners.tokenRefresh.size,
+    message: listeners.message.size,
+    opened: listeners.opened.size,
+  }),
 };
 
 export function resetPush(): void {

@@ -105,7 +105,8 @@ export class FakeService {
     let end: (failure: Error) => void = () => undefined;
     const ended = new Promise<never>((_, reject) => (end = reject));
     const signal = init?.signal;
-    const abort = () => end(signal?.reason instanceof Error ? signal.reason : new DOMException('Aborted', 'AbortError'));
+    const abort = () =>
+      end(signal?.reason instanceof Error ? signal.reason : new DOMException('Aborted', 'AbortError'));
     if (signal?.aborted) abort();
     signal?.addEventListener('abort', abort);
     this.waiting.add(end);
@@ -141,8 +142,7 @@ function toResponse(reply: FakeReply): Response {
     body instanceof Uint8Array
       ? body
       : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
-  const contentType =
-    reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
+  const contentType = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
   return {
     status: reply.status ?? 200,
     statusText: reply.reason ?? '',
@@ -155,7 +155,8 @@ function toResponse(reply: FakeReply): Response {
 }
 
 /** The lists home asks in the background when it is shown (each marked list of its entries). */
-const HOME_REFRESH = /^\/new\/(diario-classe\/diario|mensagem\/lista|comunicado\/lista|calendario\/lista|galeria\/lista|aluno\/ocorrencia)\//;
+const HOME_REFRESH =
+  /^\/new\/(diario-classe\/diario|mensagem\/lista|comunicado\/lista|calendario\/lista|galeria\/lista|aluno\/ocorrencia)\//;
 
 /** The requests other than home's background refresh of its lists. */
 export function beyondHomeRefresh(requests: readonly SentRequest[]): SentRequest[] {

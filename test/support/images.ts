@@ -9,7 +9,12 @@ export function imageUri(image: ReactTestInstance): string | undefined {
 
 /** The cached image view reports its picture loaded, at the picture's own size. */
 export function loadPicture(image: ReactTestInstance, width: number, height: number): void {
-  fireEvent(image, 'load', { nativeEvent: { cacheType: 'disk', source: { url: imageUri(image), width, height, mediaType: 'image/png', isAnimated: false } } });
+  fireEvent(image, 'load', {
+    nativeEvent: {
+      cacheType: 'disk',
+      source: { url: imageUri(image), width, height, mediaType: 'image/png', isAnimated: false },
+    },
+  });
 }
 
 /** The cached image view reports that its picture could not be loaded. */
@@ -19,5 +24,7 @@ export function failPicture(image: ReactTestInstance): void {
 
 /** The cached image view inside a view drawn as a picture (the zoom view of a photo). */
 export function pictureIn(view: ReactTestInstance): ReactTestInstance {
-  return view.find((node) => typeof node.type === 'string' && node.props.source !== undefined && 'cachePolicy' in node.props);
+  return view.find(
+    (node) => typeof node.type === 'string' && node.props.source !== undefined && 'cachePolicy' in node.props,
+  );
 }

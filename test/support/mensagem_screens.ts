@@ -23,7 +23,6 @@ export function mensagemScreens(service: () => FakeService) {
       .requests.filter((r) => r.method === 'POST' && r.path === registraMensagemPath)
       .map((r) => JSON.parse(r.body));
 
-
   const fab = () => screen.getByRole('button', { name: 'Nova mensagem' });
 
   async function openNewMessage(teachers: Answer = json([])) {
@@ -100,5 +99,24 @@ export function mensagemScreens(service: () => FakeService) {
     fireEvent.press(screen.getByRole('button', { name: 'RESPONDER' }));
   };
 
-  return { responsavel, openList, listRequests, sentBodies, fab, openNewMessage, dropDown, choose, messagesTopDown, isBottomAnchored, openThread, teachers, fillIn, openNewMessageFromList, send, openListFromHome, openReply, reply };
+  return {
+    responsavel,
+    openList,
+    listRequests,
+    sentBodies,
+    fab,
+    openNewMessage,
+    dropDown,
+    choose,
+    messagesTopDown,
+    isBottomAnchored,
+    openThread,
+    teachers,
+    fillIn,
+    openNewMessageFromList,
+    send,
+    openListFromHome,
+    openReply,
+    reply,
+  };
 }

@@ -71,7 +71,10 @@ export function oneWorker(platform: DatabasePlatform) {
   });
 
   return {
-    platform: { ...platform, openDatabase: async (name: string) => wrap(await platform.openDatabase(name)) } as DatabasePlatform,
+    platform: {
+      ...platform,
+      openDatabase: async (name: string) => wrap(await platform.openDatabase(name)),
+    } as DatabasePlatform,
     /** From now on the disk moves only by `advance`. */
     hold() {
       budget = 0;

@@ -20,7 +20,9 @@ jest.mock('react-native-safe-area-context', () => ({
 jest.mock('react-native-keyboard-controller', () => {
   const { forwardRef, createElement } = require('react');
   const { ScrollView } = require('react-native');
-  const KeyboardAwareScrollView = forwardRef((props: object, ref: unknown) => createElement(ScrollView, { ...props, ref }));
+  const KeyboardAwareScrollView = forwardRef((props: object, ref: unknown) =>
+    createElement(ScrollView, { ...props, ref }),
+  );
   KeyboardAwareScrollView.displayName = 'KeyboardAwareScrollView';
   return { ...require('react-native-keyboard-controller/jest'), KeyboardAwareScrollView };
 });

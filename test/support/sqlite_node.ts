@@ -77,14 +77,16 @@ export function openNodeConnection(file: string, { answerAtOnce = false } = {}):
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     async all(sql: string, params: SqlValue[] = []) {
-      return answer(sql, () => sameRealm(() => {
-        const statement = db.prepare(sql);
-        if (!isQuery(sql) && !statement.reader) {
-          statement.run(...params);
-          return [];
-        }
-        return statement.all(...params) as Record<string, SqlValue>[];
-      }));
+      return answer(sql, () =>
+        sameRealm(() => {
+          const statement = db.prepare(sql);
+          if (!isQuery(sql) && !statement.reader) {
+            statement.run(...params);
+            return [];
+          }
+          return statement.all(...params) as Record<string, SqlValue>[];
+        }),
+      );
     },
     async close() {
       openConnections.delete(connection);
@@ -113,6 +115,7 @@ export const nodeDatabasePlatform: DatabasePlatform = {
     return true;
   },
   async remove(fileName: string) {
-    for (const suffix of ['', '-journal', '-wal', '-shm']) fs.rmSync(path.join(folder, fileName + suffix), { force: true });
+    for (const suffix of ['', '-journal', '-wal', '-shm'])
+      fs.rmSync(path.join(folder, fileName + suffix), { force: true });
   },
 };

@@ -12,7 +12,10 @@ describe('diary entry decoding', () => {
       agendaJson({
         id: 7,
         data: '2024-03-05 10:00:00',
-        midias: [midiaJson({ nome: 'B', tipo: 2, arquivoNome: 'b.pdf' }), midiaJson({ nome: 'A', tipo: 3, video: 'v' })],
+        midias: [
+          midiaJson({ nome: 'B', tipo: 2, arquivoNome: 'b.pdf' }),
+          midiaJson({ nome: 'A', tipo: 3, video: 'v' }),
+        ],
       }),
     ]);
     expect(entry).toMatchObject({

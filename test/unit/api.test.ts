@@ -23,13 +23,33 @@ beforeEach(() => {
 describe('requests as the service receives them', () => {
   it.each([
     ['getAgenda', () => API.getAgenda(aluno, escola), '/new/diario-classe/diario/codigoescola/ESC1/idmatricula/2001'],
-    ['getBoletim', () => API.getBoletim(aluno, escola), '/new/boletim/lista-periodo/codigoescola/ESC1/idmatricula/2001'],
-    ['getCalendario', () => API.getCalendario(aluno, escola), '/new/calendario/lista/codigoescola/ESC1/idmatricula/2001'],
-    ['getComunicado', () => API.getComunicado(aluno, escola), '/new/comunicado/lista/codigoescola/ESC1/idmatricula/2001'],
+    [
+      'getBoletim',
+      () => API.getBoletim(aluno, escola),
+      '/new/boletim/lista-periodo/codigoescola/ESC1/idmatricula/2001',
+    ],
+    [
+      'getCalendario',
+      () => API.getCalendario(aluno, escola),
+      '/new/calendario/lista/codigoescola/ESC1/idmatricula/2001',
+    ],
+    [
+      'getComunicado',
+      () => API.getComunicado(aluno, escola),
+      '/new/comunicado/lista/codigoescola/ESC1/idmatricula/2001',
+    ],
     ['getGaleria', () => API.getGaleria(aluno, escola), '/new/galeria/lista/codigoescola/ESC1/idmatricula/2001'],
-    ['getOcorrencia', () => API.getOcorrencia(aluno, escola), '/new/aluno/ocorrencia/codigoescola/ESC1/idmatricula/2001'],
+    [
+      'getOcorrencia',
+      () => API.getOcorrencia(aluno, escola),
+      '/new/aluno/ocorrencia/codigoescola/ESC1/idmatricula/2001',
+    ],
     ['getContato', () => API.getContato(aluno, escola), '/new/mensagem/lista/codigoescola/ESC1/idmatricula/2001'],
-    ['getProfessor', () => API.getProfessor(aluno, escola), '/new/mensagem/lista-professor/codigoescola/ESC1/idmatricula/2001'],
+    [
+      'getProfessor',
+      () => API.getProfessor(aluno, escola),
+      '/new/mensagem/lista-professor/codigoescola/ESC1/idmatricula/2001',
+    ],
   ])('%s is a GET with no header and no body', async (_, call, path) => {
     await call();
     expect(service.requests).toEqual([{ method: 'GET', url: serviceOrigin + path, path, headers: {}, body: '' }]);
@@ -168,6 +188,8 @@ describe('media addresses', () => {
     const e = fakeEscola({ url: 'https://escola.test/', marca: 'm.png' });
     expect(storageUrl(e, e.marca)).toBe('https://escola.test/storage/m.png');
     expect(userfilesUrl(e, 'a b.png')).toBe('https://escola.test/userfiles/a%20b.png');
-    expect(midiaUrl(fakeEscola({ url: 'https://escola.test' }), 'x.pdf')).toBe('https://escola.testuserfiles/midia/x.pdf');
+    expect(midiaUrl(fakeEscola({ url: 'https://escola.test' }), 'x.pdf')).toBe(
+      'https://escola.testuserfiles/midia/x.pdf',
+    );
   });
 });

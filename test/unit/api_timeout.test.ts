@@ -109,15 +109,18 @@ describe('a service that goes silent', () => {
   it.each([
     ['arrives', (s: ReturnType<typeof silentService>) => s.whole('[]'), { settled: true, body: '[]' }],
     ['never arrives', () => undefined, { settled: true, error: new RequestTimeoutError() }],
-  ])('where the body cannot be streamed, a whole body that %s within 30 s of the status decides', async (_, act, expected) => {
-    const service = silentService({ streams: false });
-    const outcome = watch(API.getOcorrencia(aluno, escola));
-    service.status();
-    await jest.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1000);
-    act(service);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(outcome).toEqual(expected);
-  });
+  ])(
+    'where the body cannot be streamed, a whole body that %s within 30 s of the status decides',
+    async (_, act, expected) => {
+      const service = silentService({ streams: false });
+      const outcome = watch(API.getOcorrencia(aluno, escola));
+      service.status();
+      await jest.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1000);
+      act(service);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(outcome).toEqual(expected);
+    },
+  );
 });
 
 // Each piece is decoded as it arrives: a character split between pieces must still read as one,
@@ -137,10 +140,24 @@ describe('a streamed body decoded piece by piece', () => {
   });
 
   it.each([
-    ['a sequence cut by the next piece\'s ASCII', [[0x61, 0x62, 0xe2, 0x82], [0x41]], 2],
-    ['a lone continuation byte opening a piece', [[0x61, 0x62], [0x80, 0x61]], 2],
+    ["a sequence cut by the next piece's ASCII", [[0x61, 0x62, 0xe2, 0x82], [0x41]], 2],
+    [
+      'a lone continuation byte opening a piece',
+      [
+        [0x61, 0x62],
+        [0x80, 0x61],
+      ],
+      2,
+    ],
     ['a sequence cut by the end of the body', [[0x61], [0x62, 0xf0, 0x9f]], 2],
-    ['an overlong form in a later piece', [[0x61, 0x62, 0x63], [0x64, 0xc0, 0xaf]], 4],
+    [
+      'an overlong form in a later piece',
+      [
+        [0x61, 0x62, 0x63],
+        [0x64, 0xc0, 0xaf],
+      ],
+      4,
+    ],
   ])('%s fails the reply at its byte', async (_, pieces, at) => {
     const service = silentService();
     const outcome = watch(API.getGaleria(aluno, escola));

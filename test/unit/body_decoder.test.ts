@@ -1,13 +1,20 @@
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { BodyDecodeError, bodyDecoders, bodyTextDecoder, decodeBody, URI_PIECE, type TextDecoderClass } from '../../src/api/body_decoder';
+import {
+  BodyDecodeError,
+  bodyDecoders,
+  bodyTextDecoder,
+  decodeBody,
+  URI_PIECE,
+  type TextDecoderClass,
+} from '../../src/api/body_decoder';
 
 // The runtime's own decoder, the engine's URI decoder (the phone's path) and the plain-JS loop
 // must agree byte for byte.
 const runtime = NodeTextDecoder as unknown as TextDecoderClass;
 const paths = [
   ['runtime decoder', bodyDecoders(runtime)],
-  ['engine\'s escape and decodeURIComponent', bodyDecoders(undefined, decodeURIComponent)],
+  ["engine's escape and decodeURIComponent", bodyDecoders(undefined, decodeURIComponent)],
   ['plain JS loop', bodyDecoders(undefined)],
 ] as const;
 
@@ -20,7 +27,11 @@ describe.each(paths)('UTF-8 through the %s', (_, d) => {
     ['2 bytes', bytes(0x61, 0xc3, 0xa7, 0xc3, 0xa3, 0x6f), 'ação'],
     ['2 bytes, lowest and highest', bytes(0xc2, 0x80, 0xdf, 0xbf), '\u0080\u07ff'],
     ['3 bytes', bytes(0xe2, 0x82, 0xac), '€'],
-    ['3 bytes around the surrogates', bytes(0xe0, 0xa0, 0x80, 0xed, 0x9f, 0xbf, 0xee, 0x80, 0x80, 0xef, 0xbf, 0xbf), '\u0800\ud7ff\ue000\uffff'],
+    [
+      '3 bytes around the surrogates',
+      bytes(0xe0, 0xa0, 0x80, 0xed, 0x9f, 0xbf, 0xee, 0x80, 0x80, 0xef, 0xbf, 0xbf),
+      '\u0800\ud7ff\ue000\uffff',
+    ],
     ['4 bytes', bytes(0xf0, 0x9f, 0x98, 0x80), '😀'],
     ['4 bytes, lowest and highest', bytes(0xf0, 0x90, 0x80, 0x80, 0xf4, 0x8f, 0xbf, 0xbf), '\u{10000}\u{10ffff}'],
     ['a BOM, kept', bytes(0xef, 0xbb, 0xbf, 0x41), '\ufeffA'],
@@ -61,7 +72,7 @@ describe.each(paths)('UTF-8 through the %s', (_, d) => {
 
 // The URI decoder takes a long body in pieces: a sequence across the end of a piece must read as
 // one character, and bytes that are not UTF-8 there must fail as anywhere else.
-describe('UTF-8 across the pieces of the engine\'s URI decoder', () => {
+describe("UTF-8 across the pieces of the engine's URI decoder", () => {
   // Valid text must never need the slow loop: a piece cut inside a sequence would fail to decode.
   let refused = 0;
   const counting = (text: string) => {
@@ -236,10 +247,17 @@ describe.each(paths)('a body in pieces through the %s', (_, d) => {
   ])('%s, cut in two anywhere and byte by byte, as whole', (_, body, contentType) => {
     const whole = outcome(() => decodeBody(body, contentType));
     for (const pieces of splits(body)) expect(outcome(() => fed(contentType, pieces))).toEqual(whole);
-    expect(outcome(() => fed(contentType, Array.from(body, (b) => bytes(b))))).toEqual(whole);
+    expect(
+      outcome(() =>
+        fed(
+          contentType,
+          Array.from(body, (b) => bytes(b)),
+        ),
+      ),
+    ).toEqual(whole);
   });
 
-  it('says where the bytes stop being UTF-8, counted from the body\'s first byte', () => {
+  it("says where the bytes stop being UTF-8, counted from the body's first byte", () => {
     const decoder = bodyTextDecoder('application/json; charset=utf-8', d);
     decoder.push(bytes(0x61, 0x62, 0xc3));
     decoder.push(bytes(0xa7, 0x63, 0xe2));

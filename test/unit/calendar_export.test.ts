@@ -18,7 +18,8 @@ const launch = jest.mocked(startActivityAsync);
 
 const escola = fakeEscola({ codigo: 'ESC1' });
 const NOW = new Date(Date.UTC(2024, 1, 1, 12, 0, 0));
-const utc = (...parts: [number, number, number, number?, number?]) => Date.UTC(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0);
+const utc = (...parts: [number, number, number, number?, number?]) =>
+  Date.UTC(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0);
 
 function entryOf(fields: Record<string, unknown>) {
   return calendarEntry(Evento.fromJson(eventoJson({ id: 7, descricao: 'Na quadra.', ...fields })), escola);
@@ -113,9 +114,16 @@ describe('an event for the calendar', () => {
 
   it('passes the title as written to the phone and escapes it in the file', async () => {
     const titulo = 'Festa junina, quadrilha; \\ traje\nSala 2';
-    const entry = entryOf({ titulo, descricao: 'Levar: prato, copo;\r\nchapéu', start: '2024-06-20', end: '2024-06-20' });
+    const entry = entryOf({
+      titulo,
+      descricao: 'Levar: prato, copo;\r\nchapéu',
+      start: '2024-06-20',
+      end: '2024-06-20',
+    });
     await calendarExportPlatform.addToCalendar(entry);
-    expect(launch.mock.calls[0][1]).toMatchObject({ extra: { title: titulo, description: 'Levar: prato, copo;\r\nchapéu' } });
+    expect(launch.mock.calls[0][1]).toMatchObject({
+      extra: { title: titulo, description: 'Levar: prato, copo;\r\nchapéu' },
+    });
     const lines = veventLines(eventoIcs(entry, NOW));
     expect(lines).toContain('SUMMARY:Festa junina\\, quadrilha\\; \\\\ traje\\nSala 2');
     expect(lines).toContain('DESCRIPTION:Levar: prato\\, copo\\;\\nchapéu');
@@ -130,7 +138,10 @@ describe('an event for the calendar', () => {
 
   it('folds long lines at 75 octets without splitting a character, and unfolds to the same text', () => {
     const descricao = 'Apresentação de música e dança: ação, coração, atenção! '.repeat(6).trim();
-    const ics = eventoIcs(entryOf({ titulo: 'Mostra cultural', descricao, start: '2024-03-12', end: '2024-03-12' }), NOW);
+    const ics = eventoIcs(
+      entryOf({ titulo: 'Mostra cultural', descricao, start: '2024-03-12', end: '2024-03-12' }),
+      NOW,
+    );
     expect(ics.endsWith('END:VCALENDAR\r\n')).toBe(true);
     const physical = ics.split('\r\n');
     expect(physical.length).toBeGreaterThan(10);
@@ -154,7 +165,12 @@ describe('the phone without a calendar app', () => {
   it.each([
     [
       'no app takes the intent',
-      Object.assign(new Error('android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.INSERT }'), { code: 'ERR_UNEXPECTED' }),
+      Object.assign(
+        new Error(
+          'android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.INSERT }',
+        ),
+        { code: 'ERR_UNEXPECTED' },
+      ),
       { type: 'noCalendarApp' },
     ],
     [

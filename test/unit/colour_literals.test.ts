@@ -24,7 +24,9 @@ it('no file of src/ but the theme writes a colour of its own', () => {
       fs
         .readFileSync(file, 'utf8')
         .split('\n')
-        .flatMap((line, at) => (line.match(LITERAL) ?? []).map((colour) => `${path.relative(SRC, file)}:${at + 1} ${colour}`)),
+        .flatMap((line, at) =>
+          (line.match(LITERAL) ?? []).map((colour) => `${path.relative(SRC, file)}:${at + 1} ${colour}`),
+        ),
     );
   expect(found).toEqual([]);
 });

@@ -24,7 +24,11 @@ describe('the connection queue', () => {
   it('opens nothing until the first job, then one connection for every job', async () => {
     const { queue, opened, attempts } = countedQueue();
     expect(attempts()).toBe(0);
-    const seen = await Promise.all([queue.run(async (db) => db), queue.run(async (db) => db), queue.run(async (db) => db)]);
+    const seen = await Promise.all([
+      queue.run(async (db) => db),
+      queue.run(async (db) => db),
+      queue.run(async (db) => db),
+    ]);
     expect(attempts()).toBe(1);
     expect(seen).toEqual([opened[0], opened[0], opened[0]]);
     await opened[0].close();

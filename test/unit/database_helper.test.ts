@@ -119,10 +119,21 @@ describe('opening the store file', () => {
     const db = new DatabaseHelper();
     expect(await db.getEscola()).toMatchObject({ id: 3, codigo: 'SETE', menuMensagem: 0 });
     expect(await db.getResponsavel()).toMatchObject({ id: 9, idacesso: 4, appkey: 1, apptoken: '' });
-    expect((await db.getAllAlunos()).map((a) => [a.id, a.selecionado])).toEqual([[21, 1], [22, 0]]);
+    expect((await db.getAllAlunos()).map((a) => [a.id, a.selecionado])).toEqual([
+      [21, 1],
+      [22, 0],
+    ]);
     expect(await db.takeStoreReset()).toBe(false);
     await closeStores();
-    expect(inspect()).toMatchObject({ version: 8, responsavel: [...V7_RESPONSAVEL.match(/\((.*)\)/)![1].split(', ').map((c) => c.split(' ')[0]), 'apptoken'] });
+    expect(inspect()).toMatchObject({
+      version: 8,
+      responsavel: [
+        ...V7_RESPONSAVEL.match(/\((.*)\)/)![1]
+          .split(', ')
+          .map((c) => c.split(' ')[0]),
+        'apptoken',
+      ],
+    });
   });
 
   it('a version-7 file whose step to 8 fails stays at 7 with its rows, kept aside; a fresh store starts', async () => {
@@ -133,7 +144,13 @@ describe('opening the store file', () => {
     expect(await db.takeStoreReset()).toBe(true);
     await closeStores();
     const folder = path.dirname(databaseFile());
-    const kept = new Database(path.join(folder, fs.readdirSync(folder).find((n) => n !== 'pelora.db')!), { readonly: true });
+    const kept = new Database(
+      path.join(
+        folder,
+        fs.readdirSync(folder).find((n) => n !== 'pelora.db')!,
+      ),
+      { readonly: true },
+    );
     try {
       expect(kept.pragma('user_version', { simple: true })).toBe(7);
       expect(kept.prepare('SELECT id, codigo FROM escola').all()).toEqual([{ id: 3, codigo: 'SETE' }]);
@@ -166,7 +183,9 @@ describe('opening the store file', () => {
   const tables = () => {
     const db = new Database(databaseFile(), { readonly: true });
     try {
-      return (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[])
+      return (
+        db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]
+      )
         .map((t) => t.name)
         .filter((name) => !name.startsWith('sqlite_'));
     } finally {
@@ -188,17 +207,27 @@ describe('opening the store file', () => {
 
   it('an older file runs every step above its version, each in its own transaction', async () => {
     writeFile(5, [OLD_ESCOLA, OLD_RESPONSAVEL, ALUNO, "INSERT INTO escola (id, codigo) VALUES (3, 'OLD')"]);
-    const Failing = helperWithSchema(withNota(async (db) => {
-      await db.run(NOTA);
-      throw new Error('last step failed');
-    }));
+    const Failing = helperWithSchema(
+      withNota(async (db) => {
+        await db.run(NOTA);
+        throw new Error('last step failed');
+      }),
+    );
     // The last step fails: the file is kept aside as the step before left it.
     expect(await new Failing().getEscola()).toBeNull();
     await closeStores();
     const folder = path.dirname(databaseFile());
-    const kept = new Database(path.join(folder, fs.readdirSync(folder).find((n) => n !== 'pelora.db')!), { readonly: true });
+    const kept = new Database(
+      path.join(
+        folder,
+        fs.readdirSync(folder).find((n) => n !== 'pelora.db')!,
+      ),
+      { readonly: true },
+    );
     expect(kept.pragma('user_version', { simple: true })).toBe(LATER - 1);
-    expect((kept.prepare('PRAGMA table_info(escola)').all() as { name: string }[]).map((c) => c.name)).toContain('menuMensagem');
+    expect((kept.prepare('PRAGMA table_info(escola)').all() as { name: string }[]).map((c) => c.name)).toContain(
+      'menuMensagem',
+    );
     expect(kept.prepare("SELECT name FROM sqlite_master WHERE name = 'nota'").all()).toEqual([]);
     kept.close();
   });
@@ -214,7 +243,10 @@ describe('opening the store file', () => {
   /** The files beside the store, by name: the unreadable ones kept under their dated names. */
   function keptFiles() {
     const folder = path.dirname(databaseFile());
-    return fs.readdirSync(folder).filter((name) => name !== 'pelora.db').map((name) => path.join(folder, name));
+    return fs
+      .readdirSync(folder)
+      .filter((name) => name !== 'pelora.db')
+      .map((name) => path.join(folder, name));
   }
 
   it('a file of a newer version is never rewritten down: it is kept aside as it was, a fresh store starts', async () => {
@@ -238,9 +270,9 @@ describe('opening the store file', () => {
     await closeStores();
     const kept = new Database(keptFiles()[0], { readonly: true });
     expect(kept.pragma('user_version', { simple: true })).toBe(3);
-    expect((kept.prepare('PRAGMA table_info(responsavel)').all() as { name: string }[]).map((c) => c.name)).not.toContain(
-      'appkeyNew',
-    );
+    expect(
+      (kept.prepare('PRAGMA table_info(responsavel)').all() as { name: string }[]).map((c) => c.name),
+    ).not.toContain('appkeyNew');
     kept.close();
     expect(inspect().version).toBe(8);
   });

@@ -63,7 +63,8 @@ beforeEach(() => {
   reload = jest.fn();
   Object.assign(global, { navigator: { locks }, window: { location: { reload } } });
   platform = (require('../../src/platform/database.web') as { databasePlatform: DatabasePlatform }).databasePlatform;
-  ({ StoreInUseError } = require('../../src/platform/database_types') as typeof import('../../src/platform/database_types'));
+  ({ StoreInUseError } =
+    require('../../src/platform/database_types') as typeof import('../../src/platform/database_types'));
 });
 afterEach(() => {
   delete (global as { navigator?: unknown }).navigator;
@@ -125,7 +126,9 @@ describe('the browser store held by another tab', () => {
   /** Runs the page's own script that asks for the store's lock before the app's script (index.html). */
   function runPageScript() {
     const html = fs.readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
-    const script = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).find((s) => s.includes('pelora-escolar-store'));
+    const script = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+      .map((m) => m[1])
+      .find((s) => s.includes('pelora-escolar-store'));
     Object.assign(global.window, { navigator: global.navigator });
     new Function('window', 'navigator', script!)(global.window, global.navigator);
   }
@@ -140,7 +143,7 @@ describe('the browser store held by another tab', () => {
     expect(mockOpen).toHaveBeenCalledTimes(2);
   });
 
-  it('a lock refused to the page and held past the wait is another tab\'s store: refused without SQLite, and asked again later', async () => {
+  it("a lock refused to the page and held past the wait is another tab's store: refused without SQLite, and asked again later", async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     locks.held.add('pelora-escolar-store');
     runPageScript();
@@ -171,7 +174,7 @@ describe('the browser store held by another tab', () => {
     expect(mockOpen).toHaveBeenCalledTimes(1);
   });
 
-  it('any other failure is the store\'s own, not another tab\'s', async () => {
+  it("any other failure is the store's own, not another tab's", async () => {
     runPageScript();
     mockOpen.mockRejectedValueOnce(new Error('SQLITE_CANTOPEN: unable to open database file'));
     const failure = await platform.openDatabase('pelora.db').catch((error: unknown) => error);

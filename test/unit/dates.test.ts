@@ -33,12 +33,9 @@ describe('reading service dates', () => {
     // A fraction that rounds up to the next day; a year past what a Date holds.
     '2024-03-05T23:59:59.99999999999999999',
     '+300000-01-01T24:00',
-  ])(
-    '"%s" is unreadable',
-    (text) => {
-      expect(parseServiceDate(text)).toBeNull();
-    },
-  );
+  ])('"%s" is unreadable', (text) => {
+    expect(parseServiceDate(text)).toBeNull();
+  });
 
   it('reads 29 February of a leap year', () => {
     expect(parts(parseServiceDate('2024-02-29'))).toEqual([2024, 2, 29, 0, 0, 0]);

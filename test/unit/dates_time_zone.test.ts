@@ -37,7 +37,7 @@ describe('moving by calendar days in Brazil', () => {
   });
 });
 
-describe('service dates around a clock change, the same on Node and on the phone\'s engine', () => {
+describe("service dates around a clock change, the same on Node and on the phone's engine", () => {
   // 4 Nov 2018: clocks went from 00:00 to 01:00; 17 Feb 2018: 23:00-23:59 came twice.
   const CASES: [string, string | null][] = [
     ['2018-11-04', '2018-11-04T03:00:00.000Z'],
@@ -56,7 +56,12 @@ describe('service dates around a clock change, the same on Node and on the phone
   });
 
   it('the Hermes VM reads every one of them the same', () => {
-    expect(readOnHermes(CASES.map(([text]) => text), 'America/Sao_Paulo')).toEqual(CASES.map(([, instant]) => instant));
+    expect(
+      readOnHermes(
+        CASES.map(([text]) => text),
+        'America/Sao_Paulo',
+      ),
+    ).toEqual(CASES.map(([, instant]) => instant));
   });
 });
 
@@ -81,7 +86,7 @@ function readOnHermes(texts: string[], zone: string): unknown {
   return runInZone(path.join(__dirname, '../../node_modules/hermes-engine-cli/linux64-bin/hermes'), script, zone);
 }
 
-describe('a local time near a clock change, read by V8\'s constructor and by offsets, in other zones', () => {
+describe("a local time near a clock change, read by V8's constructor and by offsets, in other zones", () => {
   // Where each zone's clock changed, as the local time it read just before; every 10 minutes from
   // three hours before to three hours after is read, and the day before, of and after.
   // The Hermes VM here knows a zone only as one standard offset and a whole hour of daylight
@@ -117,15 +122,18 @@ describe('a local time near a clock change, read by V8\'s constructor and by off
     console.log(JSON.stringify({ constructor, node: texts.map((t) => iso(node.parseServiceDate(t))), careful: texts.map((t) => iso(careful.parseServiceDate(t))) }));
   `;
 
-  it.each(CHANGES)('in %s, the app on Node and the careful reading read as V8\'s constructor does', (zone, changes) => {
+  it.each(CHANGES)("in %s, the app on Node and the careful reading read as V8's constructor does", (zone, changes) => {
     const read = runInZone(process.execPath, NODE_SCRIPT(texts(changes)), zone) as Record<string, string[]>;
     expect(read.node).toEqual(read.constructor);
     expect(read.careful).toEqual(read.constructor);
   });
 
-  it.each(CHANGES.filter(([, , onHermes]) => onHermes))('in %s, the Hermes VM reads as V8\'s constructor does', (zone, changes) => {
-    const list = texts(changes);
-    const read = runInZone(process.execPath, NODE_SCRIPT(list), zone) as Record<string, string[]>;
-    expect(readOnHermes(list, zone)).toEqual(read.constructor);
-  });
+  it.each(CHANGES.filter(([, , onHermes]) => onHermes))(
+    "in %s, the Hermes VM reads as V8's constructor does",
+    (zone, changes) => {
+      const list = texts(changes);
+      const read = runInZone(process.execPath, NODE_SCRIPT(list), zone) as Record<string, string[]>;
+      expect(readOnHermes(list, zone)).toEqual(read.constructor);
+    },
+  );
 });

@@ -26,7 +26,11 @@ function expoDatabase() {
             return { changes: 0, lastInsertRowId: 0, getAllAsync: async () => rows };
           }
           const result = sameRealm(() => statement.run(...params));
-          return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid), getAllAsync: async () => [] };
+          return {
+            changes: result.changes,
+            lastInsertRowId: Number(result.lastInsertRowid),
+            getAllAsync: async () => [],
+          };
         },
         async finalizeAsync() {
           open--;

@@ -90,7 +90,7 @@ describe('where a diary file is saved', () => {
       await expect(result).resolves.toBe(folder.slice('file://'.length) + 'atividade.pdf');
     });
 
-    it('without a Download folder the file goes to the app\'s external files folder, or its own', async () => {
+    it("without a Download folder the file goes to the app's external files folder, or its own", async () => {
       fakeFiles.folders.delete(SHARED_DOWNLOADS);
       const first = await start(midia({}));
       expect(fakeFiles.lastDownload.fileUri).toBe(APP_EXTERNAL_FILES + 'atividade.pdf');
@@ -126,7 +126,9 @@ describe('where a diary file is saved', () => {
 
   it('when every numbered name is taken, nothing is asked for and the download fails', async () => {
     for (let n = 0; n <= 32; n++) {
-      fakeFiles.ownedByOthers.add(SHARED_DOWNLOADS + encodeURIComponent(n === 0 ? 'atividade.pdf' : `atividade (${n}).pdf`));
+      fakeFiles.ownedByOthers.add(
+        SHARED_DOWNLOADS + encodeURIComponent(n === 0 ? 'atividade.pdf' : `atividade (${n}).pdf`),
+      );
     }
     const { result } = await start(midia({}));
     await expect(result).rejects.toThrow(DOWNLOAD_FAILED);
@@ -144,13 +146,16 @@ describe('where a diary file is saved', () => {
     expect(fakeFiles.files.get(SHARED_DOWNLOADS + 'atividade.pdf')).toBe('nova');
   });
 
-  it.each(['', '.', '..', 'pasta/', 'pasta\\..'])('the name "%s" is refused and nothing is fetched', async (arquivoNome) => {
-    const { result, close } = await start(midia({ arquivoNome }));
-    await expect(result).rejects.toThrow(DOWNLOAD_FAILED);
-    expect(fakeFiles.downloads).toHaveLength(0);
-    expect(close).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^ExceptionError: refusing file name/));
-  });
+  it.each(['', '.', '..', 'pasta/', 'pasta\\..'])(
+    'the name "%s" is refused and nothing is fetched',
+    async (arquivoNome) => {
+      const { result, close } = await start(midia({ arquivoNome }));
+      await expect(result).rejects.toThrow(DOWNLOAD_FAILED);
+      expect(fakeFiles.downloads).toHaveLength(0);
+      expect(close).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^ExceptionError: refusing file name/));
+    },
+  );
 
   it('no folder at all logs "Cannot get download folder path" and the download fails', async () => {
     fakeFiles.folders.delete(SHARED_DOWNLOADS);
@@ -158,7 +163,9 @@ describe('where a diary file is saved', () => {
     try {
       const { result } = await start(midia({}));
       await expect(result).rejects.toThrow(DOWNLOAD_FAILED);
-      expect(warn).toHaveBeenCalledWith('Cannot get download folder path Error: the platform gives no storage directory');
+      expect(warn).toHaveBeenCalledWith(
+        'Cannot get download folder path Error: the platform gives no storage directory',
+      );
       expect(fakeFiles.downloads).toHaveLength(0);
     } finally {
       external.mockRestore();
@@ -180,7 +187,11 @@ describe('download progress and failures', () => {
   });
 
   it.each([
-    ['the network fails', (d = fakeFiles.lastDownload) => d.fail('Network is unreachable'), 'Error: Network is unreachable'],
+    [
+      'the network fails',
+      (d = fakeFiles.lastDownload) => d.fail('Network is unreachable'),
+      'Error: Network is unreachable',
+    ],
     ['the server answers 404', (d = fakeFiles.lastDownload) => d.finish(404), 'Error: HTTP status 404'],
     ['the download is cancelled', (d = fakeFiles.lastDownload) => d.cancel(), 'Error: download cancelled'],
   ])('when %s the partial file is deleted and the download fails', async (_, end, logged) => {
@@ -201,7 +212,8 @@ describe('opening a downloaded file', () => {
     expect(answer.type).toBe('done');
     expect(fakeFiles.opened).toEqual([
       {
-        contentUri: 'content://br.com.pelora.escolar.FileSystemFileProvider/cached_expo_files/abertos/Plano%20de%20aula.pdf',
+        contentUri:
+          'content://br.com.pelora.escolar.FileSystemFileProvider/cached_expo_files/abertos/Plano%20de%20aula.pdf',
         type: 'application/pdf',
         flags: 1,
         contents: '%PDF-1.4',
@@ -209,7 +221,7 @@ describe('opening a downloaded file', () => {
     ]);
   });
 
-  it('a file in the app\'s folder is opened where it is', async () => {
+  it("a file in the app's folder is opened where it is", async () => {
     fakeFiles.files.set(APP_FILES + 'foto.JPG', 'jpeg');
     await downloadsPlatform.openFile('/data/user/0/br.com.pelora.escolar/files/foto.JPG');
     expect(fakeFiles.opened.map((o) => [o.contentUri, o.type])).toEqual([

@@ -68,7 +68,13 @@ describe('access form checks', () => {
     ['every field empty', '', '', '', 'Preencha todos os campos!'],
     ['only the confirmation empty, e-mail also invalid', 'maria', 'abc', '', 'Preencha todos os campos!'],
     ['an invalid e-mail and a short password', 'maria', 'abc', 'xyz', 'Email inválido!'],
-    ['a short password that the confirmation does not match', email, 'abc', 'xyz', 'A senha precisa ter entre 6 e 16 caracteres!'],
+    [
+      'a short password that the confirmation does not match',
+      email,
+      'abc',
+      'xyz',
+      'A senha precisa ter entre 6 e 16 caracteres!',
+    ],
     ['a confirmation differing only in case', email, 'Segredo1', 'segredo1', 'A confirmação da senha está incorreta'],
     ['a confirmation with a trailing blank', email, 'Segredo1', 'Segredo1 ', 'A confirmação da senha está incorreta'],
   ])('%s: the first failed check speaks', (_, e, senha, confirmacao, message) => {

@@ -15,7 +15,9 @@ async function settled(): Promise<void> {
   for (let i = 0; i < 200; i++) {
     await keptLists.read('', owner);
     const db = new Database(databaseFile(KEPT_FILE), { readonly: true });
-    const orphans = db.prepare('SELECT COUNT(*) AS n FROM kept_part WHERE copy NOT IN (SELECT copy FROM kept_list)').get() as { n: number };
+    const orphans = db
+      .prepare('SELECT COUNT(*) AS n FROM kept_part WHERE copy NOT IN (SELECT copy FROM kept_list)')
+      .get() as { n: number };
     db.close();
     if (orphans.n === 0) return;
   }
@@ -48,7 +50,9 @@ describe('a kept copy reads back exactly', () => {
 });
 
 describe('a copy kept with a head', () => {
-  const whole = JSON.stringify(Array.from({ length: 3_000 }, (_, i) => ({ id: i, texto: 'Registro do dia. '.repeat(20) })));
+  const whole = JSON.stringify(
+    Array.from({ length: 3_000 }, (_, i) => ({ id: i, texto: 'Registro do dia. '.repeat(20) })),
+  );
   const head = JSON.stringify([{ id: 7 }]);
 
   it('hands its head over first, before the rest is read, and then answers the whole; one without a head hands nothing', async () => {
@@ -56,10 +60,12 @@ describe('a copy kept with a head', () => {
     await keptLists.write('comunicados', owner, reply('[1]'), keptLists.generation());
     await closeStores();
     const seen: string[] = [];
-    const copy = await keptLists.read('agenda', owner, { onHead: (first) => seen.push(`head ${first.body} ${first.receivedAt}`) }).then((c) => {
-      seen.push('whole');
-      return c;
-    });
+    const copy = await keptLists
+      .read('agenda', owner, { onHead: (first) => seen.push(`head ${first.body} ${first.receivedAt}`) })
+      .then((c) => {
+        seen.push('whole');
+        return c;
+      });
     expect(seen).toEqual([`head ${head} ${NOW}`, 'whole']);
     expect(copy?.body === whole).toBe(true);
     const onHead = jest.fn();
@@ -70,7 +76,12 @@ describe('a copy kept with a head', () => {
   it('lists its head with the whole copy only: a newer copy being written leaves the older head and whole in place', async () => {
     await keptLists.write('agenda', owner, { ...reply(whole), head }, keptLists.generation());
     const onHead = jest.fn();
-    const writing = keptLists.write('agenda', owner, { ...reply('x'.repeat(1_200_000), NOW + 1_000), head: '[]' }, keptLists.generation());
+    const writing = keptLists.write(
+      'agenda',
+      owner,
+      { ...reply('x'.repeat(1_200_000), NOW + 1_000), head: '[]' },
+      keptLists.generation(),
+    );
     // Read while the newer copy's parts are still being written.
     const copy = await keptLists.read('agenda', owner, { onHead });
     expect(onHead).toHaveBeenCalledWith(reply(head));
@@ -83,7 +94,12 @@ describe('a copy kept with a head', () => {
 
   it('counts its head against the limit of kept text', async () => {
     // 50 M characters kept at most: a body under it whose head takes it over is not kept.
-    await keptLists.write('agenda', owner, { ...reply('a'.repeat(30_000_000)), head: 'b'.repeat(20_000_001) }, keptLists.generation());
+    await keptLists.write(
+      'agenda',
+      owner,
+      { ...reply('a'.repeat(30_000_000)), head: 'b'.repeat(20_000_001) },
+      keptLists.generation(),
+    );
     expect(await keptLists.read('agenda', owner)).toBeNull();
   });
 });
@@ -169,7 +185,14 @@ describe('a kept file that cannot be used is deleted, and the lists go on withou
         'PRAGMA user_version = 2',
       ]),
     ],
-    ['its version with a column missing', byHand(['CREATE TABLE kept_list (list TEXT)', 'CREATE TABLE kept_part (copy, seq, text)', 'PRAGMA user_version = 3'])],
+    [
+      'its version with a column missing',
+      byHand([
+        'CREATE TABLE kept_list (list TEXT)',
+        'CREATE TABLE kept_part (copy, seq, text)',
+        'PRAGMA user_version = 3',
+      ]),
+    ],
   ])('%s', async (_, makeFile) => {
     makeFile();
     expect(await keptLists.read('agenda', owner)).toBeNull();

@@ -67,7 +67,11 @@ describe('media addresses', () => {
 
     it('in a release build gives no address in any folder; a debug build and an https school do', () => {
       cleartextPolicy.cleartextAllowed = false;
-      expect([storageUrl(http, 'a.png'), userfilesUrl(http, 'a.png'), midiaUrl(http, 'a.png')]).toEqual([undefined, undefined, undefined]);
+      expect([storageUrl(http, 'a.png'), userfilesUrl(http, 'a.png'), midiaUrl(http, 'a.png')]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
       expect(midiaUrl(fakeEscola({ url: 'HTTP://escola.test/' }), 'a.png')).toBeUndefined();
       expect(midiaUrl(escola, 'a.png')).toBe('https://escola.test/userfiles/midia/a.png');
       cleartextPolicy.cleartextAllowed = true;

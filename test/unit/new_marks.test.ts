@@ -36,12 +36,55 @@ describe('which records are new since the list was last left', () => {
   });
 
   it.each<[string, () => { before: unknown[]; now: unknown[]; identity: Identity<never>; marked: number[] }]>([
-    ['a new notice', () => ({ before: [notice(1)], now: [notice(2), notice(1)], identity: comunicadoIdentity as Identity<never>, marked: [0] })],
-    ['the same notices in another order', () => ({ before: [notice(1), notice(2)], now: [notice(2), notice(1)], identity: comunicadoIdentity as Identity<never>, marked: [] })],
-    ['a thread with one more message', () => ({ before: [thread(7, 2), thread(8, 1)], now: [thread(7, 3), thread(8, 1)], identity: contatoIdentity as Identity<never>, marked: [0] })],
-    ['a thread with a message fewer', () => ({ before: [thread(7, 2)], now: [thread(7, 1)], identity: contatoIdentity as Identity<never>, marked: [] })],
-    ['an album with one more photo', () => ({ before: [album(1, 4), album(2, 5)], now: [album(1, 4), album(2, 6)], identity: galeriaIdentity as Identity<never>, marked: [1] })],
-    ['a new album among the old', () => ({ before: [album(1, 4)], now: [album(3, 1), album(1, 4)], identity: galeriaIdentity as Identity<never>, marked: [0] })],
+    [
+      'a new notice',
+      () => ({
+        before: [notice(1)],
+        now: [notice(2), notice(1)],
+        identity: comunicadoIdentity as Identity<never>,
+        marked: [0],
+      }),
+    ],
+    [
+      'the same notices in another order',
+      () => ({
+        before: [notice(1), notice(2)],
+        now: [notice(2), notice(1)],
+        identity: comunicadoIdentity as Identity<never>,
+        marked: [],
+      }),
+    ],
+    [
+      'a thread with one more message',
+      () => ({
+        before: [thread(7, 2), thread(8, 1)],
+        now: [thread(7, 3), thread(8, 1)],
+        identity: contatoIdentity as Identity<never>,
+        marked: [0],
+      }),
+    ],
+    [
+      'a thread with a message fewer',
+      () => ({ before: [thread(7, 2)], now: [thread(7, 1)], identity: contatoIdentity as Identity<never>, marked: [] }),
+    ],
+    [
+      'an album with one more photo',
+      () => ({
+        before: [album(1, 4), album(2, 5)],
+        now: [album(1, 4), album(2, 6)],
+        identity: galeriaIdentity as Identity<never>,
+        marked: [1],
+      }),
+    ],
+    [
+      'a new album among the old',
+      () => ({
+        before: [album(1, 4)],
+        now: [album(3, 1), album(1, 4)],
+        identity: galeriaIdentity as Identity<never>,
+        marked: [0],
+      }),
+    ],
   ])('%s', (_, make) => {
     const { before, now, identity, marked } = make();
     expect(marksAfter(before as never[], now as never[], identity)).toEqual(marked.map((i) => now[i]));
@@ -59,11 +102,17 @@ describe('what each list showed is kept per school, guardian and student', () =>
 
   it('what a list showed when left is read back after a new start, for its owner only', async () => {
     seenLists.leave('comunicados', ana, seen(1, 2), keptLists.generation());
-    seenLists.count('comunicados', ana, (was) => [1, 2, 3, 4, 5].filter((id) => !was.has(id)).length, keptLists.generation());
+    seenLists.count(
+      'comunicados',
+      ana,
+      (was) => [1, 2, 3, 4, 5].filter((id) => !was.has(id)).length,
+      keptLists.generation(),
+    );
     // A new start of the app.
     await closeStores();
     expect(await seenLists.read('comunicados', ana)).toEqual({ seen: seen(1, 2), unseen: 3 });
-    for (const owner of [bruno, otherGuardian, otherSchool]) expect(await seenLists.read('comunicados', owner)).toEqual({ seen: null, unseen: 0 });
+    for (const owner of [bruno, otherGuardian, otherSchool])
+      expect(await seenLists.read('comunicados', owner)).toEqual({ seen: null, unseen: 0 });
     expect(await seenLists.read('agenda', ana)).toEqual({ seen: null, unseen: 0 });
   });
 

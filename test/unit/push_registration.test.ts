@@ -62,7 +62,11 @@ describe('push token registration', () => {
 
 describe('a token the platform rotated', () => {
   const registered = () => fakeResponsavel({ id: 314, appkey: 1, apptoken: 'token-antigo' });
-  const sentTokens = () => app.service().sent(TOKEN_PATH).map((request) => JSON.parse(request.body).appkey);
+  const sentTokens = () =>
+    app
+      .service()
+      .sent(TOKEN_PATH)
+      .map((request) => JSON.parse(request.body).appkey);
   const storedToken = async () => (await storedRows('responsavel'))[0].apptoken;
 
   it('home sends the new token once and stores it; the next home sends nothing', async () => {
@@ -83,7 +87,10 @@ describe('a token the platform rotated', () => {
     await seedStore({ escola, responsavel: registered() });
     await sendRefreshedToken('token-novo');
     expect(sentTokens()).toEqual(['token-novo']);
-    expect(JSON.parse(app.service().sent(TOKEN_PATH)[0].body)).toMatchObject({ codigoescola: 'ESC 7', idresponsavel: '314' });
+    expect(JSON.parse(app.service().sent(TOKEN_PATH)[0].body)).toMatchObject({
+      codigoescola: 'ESC 7',
+      idresponsavel: '314',
+    });
     expect(await storedRows('responsavel')).toEqual([expect.objectContaining({ appkey: 1, apptoken: 'token-novo' })]);
   });
 
@@ -113,7 +120,9 @@ describe('a token the platform rotated', () => {
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports -- the modules as a new start loads them */
       (require('../support/fake_push') as typeof import('../support/fake_push')).pushControl.token = rotated;
-      nextStart = (require('../../src/helpers/push_registration') as typeof import('../../src/helpers/push_registration')).registerPushToken;
+      nextStart = (
+        require('../../src/helpers/push_registration') as typeof import('../../src/helpers/push_registration')
+      ).registerPushToken;
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
     await nextStart!(registered(), escola, new DatabaseHelper());

@@ -52,7 +52,10 @@ describe('what a reply means to the callers that judge it by its status', () => 
 
   it('a 406 carries its reason phrase, also when its body does not read', async () => {
     for (const reply of [json({}, 406, 'E-mail já cadastrado'), { ...notUtf8(406), reason: 'E-mail já cadastrado' }]) {
-      expect(await judgeReply(answer(reply), readObject)).toMatchObject({ kind: 'not-acceptable', reason: 'E-mail já cadastrado' });
+      expect(await judgeReply(answer(reply), readObject)).toMatchObject({
+        kind: 'not-acceptable',
+        reason: 'E-mail já cadastrado',
+      });
     }
   });
 

@@ -5,7 +5,10 @@ describe('the service origin fixed at build time', () => {
     [undefined, { origin: 'https://servicos.pelora.com.br', host: 'servicos.pelora.com.br' }],
     ['', { origin: 'https://servicos.pelora.com.br', host: 'servicos.pelora.com.br' }],
     ['https://escola.example.com', { origin: 'https://escola.example.com', host: 'escola.example.com' }],
-    ['https://escola.example.com:8443/', { origin: 'https://escola.example.com:8443', host: 'escola.example.com:8443' }],
+    [
+      'https://escola.example.com:8443/',
+      { origin: 'https://escola.example.com:8443', host: 'escola.example.com:8443' },
+    ],
     ['http://127.0.0.1:8080', { origin: 'http://127.0.0.1:8080', host: '127.0.0.1:8080' }],
     ['http://localhost:9000', { origin: 'http://localhost:9000', host: 'localhost:9000' }],
     ['http://10.0.2.2:8080', { origin: 'http://10.0.2.2:8080', host: '10.0.2.2:8080' }],

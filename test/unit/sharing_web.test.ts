@@ -27,7 +27,12 @@ describe('sharing a notice in the browser', () => {
 
   it.each([
     ['closed by the guardian', new DOMException('Share canceled', 'AbortError'), { type: 'dismissed' }, false],
-    ['refused by the browser', new DOMException('Must be handling a user gesture', 'NotAllowedError'), { type: 'copied' }, true],
+    [
+      'refused by the browser',
+      new DOMException('Must be handling a user gesture', 'NotAllowedError'),
+      { type: 'copied' },
+      true,
+    ],
   ])('a share sheet %s', async (_, error, result, copied) => {
     const { writeText } = browser(async () => {
       throw error;
