@@ -15,6 +15,7 @@ import { addDays, formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { openLink } from '../helpers/links';
 import { useAlive } from '../hooks/alive';
+import { useBackCloses } from '../hooks/back_closes';
 import { useNewMarks } from '../hooks/new_marks';
 import { useServiceList, type ServiceList } from '../hooks/service_list';
 import {
@@ -81,6 +82,8 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
   const [picture, setPicture] = useState<{ uri: string; nome: string } | null>(null);
   const [download, setDownload] = useState<{ midia: Midia; key: number } | null>(null);
   const alive = useAlive();
+  const closePicture = useCallback(() => setPicture(null), []);
+  useBackCloses(picture !== null, closePicture);
 
   function _showMidia(midia: Midia) {
     switch (midia.tipo) {
@@ -145,7 +148,7 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
   return (
     <Screen title={AGENDA_TITLE}>
       <AgendaDays list={list} marked={marked} onMidia={onMidia} />
-      {picture === null ? null : <LazyPictureViewer {...picture} onClose={() => setPicture(null)} />}
+      {picture === null ? null : <LazyPictureViewer {...picture} onClose={closePicture} />}
       {download === null ? null : (
         <DownloadProgressDialog
           key={download.key}
