@@ -359,7 +359,7 @@ if (BROWSER.some(runs)) {
     if (b.heapDiary) {
       print(
         line({
-          measure: 'JS heap (MB) with the diary open, 20,000 entries',
+          measure: 'JS heap (MB) with the diary open, 20,000 entries, its copy written',
           app: b.heapDiary.app,
           floor: b.heapDiary.floor,
           goal: 1.3,
@@ -368,10 +368,28 @@ if (BROWSER.some(runs)) {
       );
       print(
         line({
-          measure: 'JS heap (MB) with the thread list open, 10,000 threads',
+          measure: 'the same, 500 ms after the first card, while the copy is written (for information)',
+          app: b.heapDiary.duringWrite,
+          floor: b.heapDiary.floor,
+          goal: Infinity,
+          unit: 'MB',
+        }),
+      );
+      print(
+        line({
+          measure: 'JS heap (MB) with the thread list open, 10,000 threads, its copy written',
           app: b.heapThreads.app,
           floor: b.heapThreads.floor,
           goal: 1.2,
+          unit: 'MB',
+        }),
+      );
+      print(
+        line({
+          measure: 'the same, 500 ms after the first row, while the copy is written (for information)',
+          app: b.heapThreads.duringWrite,
+          floor: b.heapThreads.floor,
+          goal: Infinity,
           unit: 'MB',
         }),
       );
