@@ -280,6 +280,40 @@ const frameStats = (gaps) => ({
   longest: Math.max(...gaps),
 });
 
+/**
+ * Installed in the heap's page: `__store.listed` counts the kept copies the store's worker has
+ * listed (the statement that ends a copy's write, after all its parts), and `__store.quietMs()`
+ * how long the worker has had no statement to answer (0 while it has one).
+ */
+function watchStore() {
+  const Base = window.Worker;
+  const store = { listed: 0, last: performance.now(), out: new Set(), listing: new Set(), runs: new Map() };
+  window.Worker = class extends Base {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', ({ data }) => {
+        if (!store.out.delete(data?.id)) return;
+        store.last = performance.now();
+        if (store.runs.delete(data.id) && data.error === undefined) store.listed += 1;
+      });
+    }
+    postMessage(message, ...rest) {
+      const { type, id, data } = message ?? {};
+      if (type === 'prepare' && /^INSERT OR REPLACE INTO kept_list\b/.test(data.source))
+        store.listing.add(data.nativeStatementId);
+      if (type === 'run' && store.listing.has(data.nativeStatementId)) store.runs.set(id, true);
+      if (id !== undefined) store.out.add(id);
+      return super.postMessage(message, ...rest);
+    }
+  };
+  window.__store = {
+    get listed() {
+      return store.listed;
+    },
+    quietMs: () => (store.out.size > 0 ? 0 : performance.now() - store.last),
+  };
+}
+
 /** The page's JS heap after a full collection, in MB. */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -448,14 +482,29 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
           ['comunicados', 'Comunicados', 'comunicado', (list) => list[0].titulo],
         ]
       : []) {
-      const open = async (size) => {
-        service.use(name, size);
-        const target = firstOf(lists[name][size]);
-        const t = await clickToPaint(app, shown(app.getByRole('button', { name: entry, exact: true })), target);
+      const entryButton = shown(app.getByRole('button', { name: entry, exact: true }));
+      const backHome = async (text) => {
         await shown(app.getByRole('button', { name: 'Voltar' })).click();
         await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
-        await app.waitForFunction((text) => !document.body.textContent.includes(text), target, WAIT);
+        await app.waitForFunction((t) => !document.body.textContent.includes(t), text, WAIT);
         await delay(300);
+      };
+      // Every timed open starts from the same state, whatever ran before it: the list's last reply
+      // held no rows (the cache keeps it while home is shown), so the first row of either size is
+      // drawn only once its own reply is read. Without this, an open right after one of the same
+      // size drew its target from the cache at once.
+      const fromEmpty = async () => {
+        service.use(name, 0);
+        await entryButton.click();
+        await app.getByText('Nenhum registro encontrado!').waitFor(WAIT);
+        await backHome('Nenhum registro encontrado!');
+      };
+      const open = async (size) => {
+        await fromEmpty();
+        service.use(name, size);
+        const target = firstOf(lists[name][size]);
+        const t = await clickToPaint(app, entryButton, target);
+        await backHome(target);
         return t;
       };
       service.use(name, 10_000);
@@ -659,12 +708,27 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
       const diaryPath = `new/diario-classe/diario/codigoescola/${SIGN_IN.codigo}/idmatricula/${STUDENT.id}`;
       const threadsPath = `new/mensagem/lista/codigoescola/${SIGN_IN.codigo}/idmatricula/${STUDENT.id}`;
       service.use('mensagem', 10_000);
+      // The reply's body is held until its kept copy is written (about 1-3 s for the diary's 10.8 MB):
+      // the heap is taken 500 ms after the first row (given for information), and again once the
+      // store's worker has listed the copy and had nothing to do for 300 ms.
+      await app.addInitScript(watchStore);
+      const duringWrite = [];
       const appOpen = (entry, text) => async () => {
         await app.goto(url, { waitUntil: 'commit', ...WAIT });
         await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
         await shown(app.getByRole('button', { name: entry, exact: true })).click();
         await app.getByText(text).first().waitFor(WAIT);
         await delay(500);
+        duringWrite.push(await heapAfterGc(cdp));
+        // Polled in the page itself: Playwright's own polling would leave its code in the heap measured.
+        await app.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const check = () =>
+                window.__store.listed > 0 && window.__store.quietMs() >= 300 ? resolve() : setTimeout(check, 50);
+              check();
+            }),
+        );
         return heapAfterGc(cdp);
       };
       const floorKeep = (servicePath) => async () => {
@@ -679,10 +743,13 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
         { app: appOpen('Agenda Escolar', firstText(diaryDay(entries, 0)[0])), floor: floorKeep(diaryPath) },
         { runs: runs.heap, label: 'heap diary' },
       );
+      // The warm-up round's is not kept.
+      result.heapDiary.duringWrite = duringWrite.splice(0).slice(1);
       result.heapThreads = await inTurn(
         { app: appOpen('Mensagens', lists.mensagem[10_000][0].assunto), floor: floorKeep(threadsPath) },
         { runs: runs.heap, label: 'heap threads' },
       );
+      result.heapThreads.duringWrite = duringWrite.splice(0).slice(1);
       await cdp.detach();
     }
     await app.close();

@@ -71,7 +71,12 @@ if (runs('decode')) {
   const mb = (utf8.length / 1e6).toFixed(1);
   print(line({ measure: `decode 20,000-entry diary (${mb} MB), UTF-8`, app: u.app, floor: u.floor, goal: 1.3 }));
   print(
-    line({ measure: 'decode the same diary, Latin-1 (Node, for information)', app: l.app, floor: l.floor, goal: 1.3 }),
+    line({
+      measure: 'decode the same diary, Latin-1 (Node, for information)',
+      app: l.app,
+      floor: l.floor,
+      goal: Infinity,
+    }),
   );
   const service = await startService({ port: PORT, webRoot: path.join(ROOT, '.bench'), lists: {} });
   try {
@@ -89,13 +94,21 @@ if (runs('decode')) {
 
 if (runs('hermes')) {
   const h = await hermesMeasures({ entries: diary(20_000), runs: RUNS.hermes });
-  print(line({ measure: 'decode the same diary on Hermes, UTF-8', app: h.utf8, floor: h.floor, goal: 1.5 }));
+  // The phone decodes the reply's pieces as they arrive: its goal is the line after the last byte.
+  print(
+    line({
+      measure: 'decode the same diary on Hermes, UTF-8, whole (for information)',
+      app: h.utf8,
+      floor: h.floor,
+      goal: Infinity,
+    }),
+  );
   print(
     line({
       measure: 'decode the same diary on Hermes, Latin-1 (for information)',
       app: h.latin1,
       floor: h.floor,
-      goal: 1.5,
+      goal: Infinity,
     }),
   );
   print(
@@ -346,7 +359,7 @@ if (BROWSER.some(runs)) {
     if (b.heapDiary) {
       print(
         line({
-          measure: 'JS heap (MB) with the diary open, 20,000 entries',
+          measure: 'JS heap (MB) with the diary open, 20,000 entries, its copy written',
           app: b.heapDiary.app,
           floor: b.heapDiary.floor,
           goal: 1.3,
@@ -355,10 +368,28 @@ if (BROWSER.some(runs)) {
       );
       print(
         line({
-          measure: 'JS heap (MB) with the thread list open, 10,000 threads',
+          measure: 'the same, 500 ms after the first card, while the copy is written (for information)',
+          app: b.heapDiary.duringWrite,
+          floor: b.heapDiary.floor,
+          goal: Infinity,
+          unit: 'MB',
+        }),
+      );
+      print(
+        line({
+          measure: 'JS heap (MB) with the thread list open, 10,000 threads, its copy written',
           app: b.heapThreads.app,
           floor: b.heapThreads.floor,
           goal: 1.2,
+          unit: 'MB',
+        }),
+      );
+      print(
+        line({
+          measure: 'the same, 500 ms after the first row, while the copy is written (for information)',
+          app: b.heapThreads.duringWrite,
+          floor: b.heapThreads.floor,
+          goal: Infinity,
           unit: 'MB',
         }),
       );

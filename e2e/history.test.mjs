@@ -95,4 +95,21 @@ describe('browser history never brings back a replaced screen', () => {
     await homeShown();
     assert.equal(pathname(), '/home');
   });
+
+  it("Back with the diary's picture open closes the picture only; the next Back leaves the diary", async () => {
+    await shown(page.getByRole('button', { name: 'Agenda Escolar', exact: true })).click();
+    const chip = shown(page.getByRole('button', { name: 'Foto da aula' }));
+    await chip.click();
+    const viewer = page.getByRole('dialog', { name: 'Foto da aula' });
+    await viewer.waitFor(WAIT);
+    const diary = pathname();
+    await page.goBack();
+    await viewer.waitFor({ ...WAIT, state: 'hidden' });
+    await settle(diary);
+    await chip.waitFor(WAIT);
+    assert.equal(pathname(), diary);
+    await page.goBack();
+    await homeShown();
+    assert.equal(pathname(), '/home');
+  });
 });

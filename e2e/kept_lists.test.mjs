@@ -88,6 +88,28 @@ describe('what was last loaded, read again without the school', () => {
     );
   });
 
+  it("the diary's retry, once the school answers, puts the focus on its first card", async () => {
+    await back();
+    await stack.failNext('/new/diario-classe/', { times: 1 });
+    await openFromHome('Agenda Escolar');
+    await diaryCard().waitFor(WAIT);
+    const retry = shown(page.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await shown(page.getByText(STALE)).waitFor({ ...WAIT, state: 'hidden' });
+    // The focus on the card itself (not a button in it), out of the Tab order.
+    await eventually(
+      () =>
+        page.evaluate(() => {
+          const focused = document.activeElement;
+          return focused?.getAttribute('tabindex') === '-1' ? (focused.textContent ?? '') : '';
+        }),
+      (text) => text.includes('Hoje trabalhamos frações equivalentes'),
+      'the focus on the first card',
+    );
+    await stack.shot('agenda-foco-apos-atualizar');
+  });
+
   it('while the school is slow to answer, the kept rows are on screen under the thin bar', async () => {
     await back();
     await stack.failNext('/new/comunicado/', { kind: 'hang' });

@@ -217,7 +217,7 @@ describe('every screen reflows at 320 units, at 200 % zoom and in landscape', ()
     await shown(page.getByText('Pedro Henrique Souza', { exact: true })).waitFor(WAIT);
     // The longer name and the school's name in the app bar, at 200 % zoom: whole, wrapped.
     await page.setViewportSize({ width: 206, height: 458 });
-    await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 300)));
+    await waitForStill(page);
     const longer = await shown(page.getByText('Pedro Henrique Souza', { exact: true })).evaluate(linesOf);
     const school = await shown(page.getByRole('heading', { name: 'Colégio Pelora Demonstração' })).evaluate(linesOf);
     await page.screenshot({ path: path.join(SHOTS, 'reflow-home-nomes-zoom-200.png') });

@@ -43,8 +43,9 @@ export const AppBar = memo(function AppBar({ title, color, actions }: Props) {
         <View pointerEvents="box-none" style={[styles.content, back && styles.afterBack]}>
           {/* Wrapped whole, however many lines it takes: at a large text size or 200 % zoom the
               title (a school's long name, the calendar's year) is never cut, and never pushes the
-              buttons away. */}
-          <Text accessibilityRole="header" style={styles.title}>
+              buttons away. A word longer than the line is hyphenated on the phone (the browser
+              breaks it where it must). */}
+          <Text accessibilityRole="header" android_hyphenationFrequency="normal" style={styles.title}>
             {title}
           </Text>
         </View>

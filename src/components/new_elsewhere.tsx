@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { minTarget, spacing, themedStyles } from '../theme';
 import { listText } from './list_row';
 
-/** The line under a date bar that tells of new records on other days, and goes to the nearest. */
+/** The line under a date bar that tells of new records on other days or months, and goes to the nearest. */
 export function NewElsewhere({ text, hint, onPress }: { text: string | null; hint: string; onPress: () => void }) {
   const styles = useStyles();
   if (text === null) return null;

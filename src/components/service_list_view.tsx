@@ -104,6 +104,7 @@ export function ServiceListView<T>({
           renderItem={renderItem}
           first={initialNumToRender}
           resetKey={inPlaceKey}
+          firstRow={firstRow}
           refreshControl={refreshControl}
           contentContainerStyle={[
             contentContainerStyle,
@@ -194,6 +195,7 @@ function InPlaceRows<T>({
   renderItem,
   first,
   resetKey,
+  firstRow,
   refreshControl,
   contentContainerStyle,
 }: {
@@ -201,6 +203,7 @@ function InPlaceRows<T>({
   renderItem: (item: T, index: number) => ReactElement;
   first: number;
   resetKey: string;
+  firstRow: RefObject<View | null>;
   refreshControl: ReactElement<RefreshControlProps>;
   contentContainerStyle: StyleProp<ViewStyle>;
 }) {
@@ -229,7 +232,15 @@ function InPlaceRows<T>({
   for (let index = 0; index < Math.min(first, places); index++) {
     const hidden = index >= count;
     head.push(
-      <View key={index} style={hidden ? styles.hidden : null}>
+      <View
+        key={index}
+        // The first card takes the focus after a retry: a view of its own that can hold it, though
+        // the card is no button (out of the Tab order).
+        ref={index === 0 ? firstRow : undefined}
+        collapsable={index === 0 ? false : undefined}
+        tabIndex={index === 0 ? -1 : undefined}
+        style={hidden ? styles.hidden : null}
+      >
         {renderItem(hidden ? settled[index] : rows[index], index)}
       </View>,
     );

@@ -55,3 +55,45 @@ export function newRecords<T>(items: readonly T[], seen: SeenRecords | null, ide
   }
   return marked;
 }
+
+/** New records in places other than the one shown (days, months): how many, in how many places, and the nearest place. */
+export interface NewElsewhere {
+  records: number;
+  places: number;
+  nearest: number;
+}
+
+/**
+ * Counts `counts` (records new in each place, by the place's key) outside `here`; `at` places a key
+ * on a line, so that the nearest is the one whose place is least far from `here`'s.
+ */
+export function newElsewhere(
+  counts: ReadonlyMap<number, number>,
+  here: number,
+  at: (key: number) => number,
+): NewElsewhere | null {
+  const from = at(here);
+  let records = 0;
+  let places = 0;
+  let nearest = 0;
+  let distance = Infinity;
+  for (const [key, n] of counts) {
+    if (key === here) continue;
+    records += n;
+    places += 1;
+    const away = Math.abs(at(key) - from);
+    // Of two places as near, the later: new records are most often ahead of an older place shown.
+    if (away < distance || (away === distance && key > nearest)) [distance, nearest] = [away, key];
+  }
+  return places === 0 ? null : { records, places, nearest };
+}
+
+/** How many of `marked` fall in each place, by the place's key. */
+export function countByPlace<T>(marked: Iterable<T>, keyOf: (record: T) => number): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const record of marked) {
+    const key = keyOf(record);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return counts;
+}

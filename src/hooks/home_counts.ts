@@ -134,9 +134,9 @@ export type HomeCounts = Partial<Record<HomeFeatureRoute, number>>;
 
 /**
  * The counts of the entries shown, read from what the lists last saw, and the background refresh
- * of their lists: when home is created (after a start, a sign-in or a notification's tap; once it
- * has been shown a second), when
- * the app comes back to the foreground 15 minutes or more after the last one, and on `refresh`.
+ * of their lists: when home is created (after a start, a sign-in or a notification's tap) or shows
+ * another student, once it has been shown a second; when the app comes back to the foreground 15
+ * minutes or more after the last one; and on `refresh`.
  */
 export function useHomeCounts(
   escola: Escola,
@@ -188,18 +188,19 @@ export function useHomeCounts(
     return refreshAll(owners.of(ownerOf(now)), now.routes, now.aluno, now.escola);
   }, [owners]);
 
-  // Once for the screen, after it has been shown a moment: what the guardian opens first is asked
-  // and kept before the background's replies, which then wait until home is shown again.
+  // Once for each student the screen shows, after it has been shown a moment: what the guardian
+  // opens first is asked and kept before the background's replies, which then wait until home is
+  // shown again.
   const focused = useIsFocused();
-  const asked = useRef(false);
+  const asked = useRef<string | null>(null);
   useEffect(() => {
-    if (!focused || asked.current) return undefined;
+    if (!focused || asked.current === ownerKey) return undefined;
     const timer = setTimeout(() => {
-      asked.current = true;
+      asked.current = ownerKey;
       void refresh();
     }, SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [focused, refresh]);
+  }, [focused, refresh, ownerKey]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

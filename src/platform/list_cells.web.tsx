@@ -94,7 +94,11 @@ export const listCellsPlatform: ListCellsPlatform = {
   rowProps: () => ({}),
   focusRow: (row) => {
     const element = row as unknown as HTMLElement;
-    const target = element.matches(FOCUSABLE) ? element : element.querySelector<HTMLElement>(FOCUSABLE);
+    // A row that can hold the focus itself (a button, or a card made focusable by script) takes it.
+    const target =
+      element.matches(FOCUSABLE) || element.getAttribute('tabindex') === '-1'
+        ? element
+        : element.querySelector<HTMLElement>(FOCUSABLE);
     target?.focus();
   },
 };

@@ -15,9 +15,15 @@ import { addDays, formatDate } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { openLink } from '../helpers/links';
 import { useAlive } from '../hooks/alive';
+import { useBackCloses } from '../hooks/back_closes';
 import { useNewMarks } from '../hooks/new_marks';
 import { useServiceList, type ServiceList } from '../hooks/service_list';
-import { agendaIdentity } from '../helpers/new_marks';
+import {
+  agendaIdentity,
+  countByPlace,
+  newElsewhere,
+  type NewElsewhere as NewElsewhereCount,
+} from '../helpers/new_marks';
 import type { Agenda } from '../models/agenda';
 import { TipoMidia, type Midia } from '../models/midia';
 import type { ScreenProps } from '../navigation/route_types';
@@ -45,37 +51,8 @@ const NO_ENTRIES: Agenda[] = [];
 
 const dateOfKey = (key: number) => new Date(Math.floor(key / 10_000), Math.floor(key / 100) % 100, key % 100);
 
-/** The new entries on days other than `shown`: how many, on how many days, and the nearest of those days. */
-function newElsewhere(
-  days: ReadonlyMap<number, number>,
-  shown: Date,
-): { entries: number; days: number; nearest: number } | null {
-  const here = dayKey(shown);
-  const from = dateOfKey(here).getTime();
-  let entries = 0;
-  let count = 0;
-  let nearest = 0;
-  let distance = Infinity;
-  for (const [key, n] of days) {
-    if (key === here) continue;
-    entries += n;
-    count += 1;
-    const away = Math.abs(dateOfKey(key).getTime() - from);
-    // Of two days as near, the later: new entries are most often ahead of an older day shown.
-    if (away < distance || (away === distance && key > nearest)) [distance, nearest] = [away, key];
-  }
-  return count === 0 ? null : { entries, days: count, nearest };
-}
-
-function elsewhereText({ entries, days }: { entries: number; days: number }): string {
-  return `${entries} ${entries === 1 ? 'registro novo' : 'registros novos'} em ${days === 1 ? 'outro dia' : 'outros dias'}`;
-}
-
-/** The calendar days of the new entries, each with how many. */
-function newEntryDays(marked: ReadonlySet<Agenda>): Map<number, number> {
-  const days = new Map<number, number>();
-  for (const entry of marked) days.set(dayKey(entry.data), (days.get(dayKey(entry.data)) ?? 0) + 1);
-  return days;
+function elsewhereText({ records, places }: NewElsewhereCount): string {
+  return `${records} ${records === 1 ? 'registro novo' : 'registros novos'} em ${places === 1 ? 'outro dia' : 'outros dias'}`;
 }
 
 /** The entries of one calendar day, in the reply's order. */
@@ -105,6 +82,8 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
   const [picture, setPicture] = useState<{ uri: string; nome: string } | null>(null);
   const [download, setDownload] = useState<{ midia: Midia; key: number } | null>(null);
   const alive = useAlive();
+  const closePicture = useCallback(() => setPicture(null), []);
+  useBackCloses(picture !== null, closePicture);
 
   function _showMidia(midia: Midia) {
     switch (midia.tipo) {
@@ -169,7 +148,7 @@ export function AgendaScreen({ route, navigation }: ScreenProps<'AgendaScreen'>)
   return (
     <Screen title={AGENDA_TITLE}>
       <AgendaDays list={list} marked={marked} onMidia={onMidia} />
-      {picture === null ? null : <LazyPictureViewer {...picture} onClose={() => setPicture(null)} />}
+      {picture === null ? null : <LazyPictureViewer {...picture} onClose={closePicture} />}
       {download === null ? null : (
         <DownloadProgressDialog
           key={download.key}
@@ -208,8 +187,8 @@ const AgendaDays = memo(function AgendaDays({
     (item: Agenda) => <AgendaCard agenda={item} isNew={marked.has(item)} onMidia={onMidia} />,
     [onMidia, marked],
   );
-  const newDays = useMemo(() => newEntryDays(marked), [marked]);
-  const elsewhere = newElsewhere(newDays, shownDate);
+  const newDays = useMemo(() => countByPlace(marked, (entry) => dayKey(entry.data)), [marked]);
+  const elsewhere = newElsewhere(newDays, dayKey(shownDate), (key) => dateOfKey(key).getTime());
   const goToDay = useCallback((key: number) => setShownDate(dateOfKey(key)), []);
   const dayText = formatDate(shownDate, 'dd/MM/yyyy');
   return (

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Dialog, Icon, List, Text, TouchableRipple } from 'react-native-paper';
 
 import { calendarioList } from '../api/lists';
 import { AppDialog } from '../components/app_dialog';
+import { NewElsewhere } from '../components/new_elsewhere';
 import { NewLabel } from '../components/new_label';
 import { Screen } from '../components/screen';
 import { ServiceListView } from '../components/service_list_view';
@@ -13,7 +14,12 @@ import { calendarEntry, isAllDay } from '../helpers/calendar_entry';
 import { addMonths, formatDate, isSameMonth } from '../helpers/dates';
 import { logError } from '../helpers/log';
 import { useAlive } from '../hooks/alive';
-import { eventoIdentity } from '../helpers/new_marks';
+import {
+  countByPlace,
+  eventoIdentity,
+  newElsewhere,
+  type NewElsewhere as NewElsewhereCount,
+} from '../helpers/new_marks';
 import { useNewMarks } from '../hooks/new_marks';
 import { useBackCloses } from '../hooks/back_closes';
 import { useServiceList } from '../hooks/service_list';
@@ -47,6 +53,14 @@ function _listEventoMonth(events: Evento[], month: Date): Evento[] {
   return events.filter((evento) => isSameMonth(evento.start, month));
 }
 
+/** A month's place on a line of months: its key, and how far two months are apart. */
+const monthKey = (date: Date) => date.getFullYear() * 12 + date.getMonth();
+const monthOfKey = (key: number) => new Date(Math.floor(key / 12), key % 12, 1);
+
+function elsewhereText({ records, places }: NewElsewhereCount): string {
+  return `${records} ${records === 1 ? 'evento novo' : 'eventos novos'} em ${places === 1 ? 'outro mês' : 'outros meses'}`;
+}
+
 /** The student's school calendar, one month at a time, fetched once and filtered locally. */
 export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   const { aluno, escola } = route.params;
@@ -66,6 +80,9 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
   useBackCloses(dialog?.visible === true, closeDialog);
 
   const monthEvents = _listEventoMonth(list.items, shownMonth);
+  // New events in other months would otherwise show only as home's count.
+  const newMonths = useMemo(() => countByPlace(marked, (evento) => monthKey(evento.start)), [marked]);
+  const elsewhere = newElsewhere(newMonths, monthKey(shownMonth), (key) => key);
 
   return (
     <Screen title={`Calendario Escolar ${formatDate(shownMonth, 'yyyy')}`}>
@@ -75,13 +92,20 @@ export function CalendarioScreen({ route }: ScreenProps<'CalendarioScreen'>) {
         rows={monthEvents}
         emptyText={EMPTY_MONTH_TEXT}
         header={
-          <StepperBar
-            label={formatDate(shownMonth, 'MMMM')}
-            previousLabel="Mês anterior"
-            nextLabel="Próximo mês"
-            onPrevious={_previousMonth}
-            onNext={_nextMonth}
-          />
+          <>
+            <StepperBar
+              label={formatDate(shownMonth, 'MMMM')}
+              previousLabel="Mês anterior"
+              nextLabel="Próximo mês"
+              onPrevious={_previousMonth}
+              onNext={_nextMonth}
+            />
+            <NewElsewhere
+              text={elsewhere === null ? null : elsewhereText(elsewhere)}
+              hint="Mostra o mês mais próximo com eventos novos"
+              onPress={() => elsewhere !== null && setShownMonth(monthOfKey(elsewhere.nearest))}
+            />
+          </>
         }
         renderItem={(evento) => (
           <EventoRow evento={evento} isNew={marked.has(evento)} onPress={() => _showEvento(evento)} />

@@ -12,6 +12,7 @@ import { renderApp, seedStore, setUpTestApp, storedRows } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { pushControl } from '../support/fake_push';
 import { beyondHomeRefresh, json, networkDown } from '../support/fake_service';
+import { chooseStudent } from '../support/home_menu';
 
 const app = setUpTestApp();
 
@@ -73,14 +74,6 @@ async function openHome() {
   const view = renderApp('/home');
   await screen.findByText('Versão 1.0.0');
   return view;
-}
-
-/** Picks, in the chooser, the row of the student with this name (its class follows the name). */
-async function chooseStudent(nome: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  fireEvent.press(await screen.findByRole('menuitem', { name: 'Trocar Aluno' }));
-  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${nome}`) }));
-  await waitFor(() => expect(screen.queryByText('Escolha o Aluno')).toBeNull());
 }
 
 describe('home screen', () => {

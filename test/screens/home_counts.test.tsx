@@ -6,6 +6,7 @@ import { renderApp, seedStore, setUpTestApp } from '../support/app';
 import { fakeAluno, fakeEscola, fakeResponsavel } from '../support/builders';
 import { comunicadoJson } from '../support/comunicado_builders';
 import { json, networkDown, type FakeReply } from '../support/fake_service';
+import { chooseStudent } from '../support/home_menu';
 import { listScreens } from '../support/list_screens';
 import { pullToRefresh } from '../support/list_views';
 import { ocorrenciaJson } from '../support/ocorrencia_builders';
@@ -14,6 +15,7 @@ const app = setUpTestApp();
 const escola = fakeEscola({ codigo: 'ESC1', nome: 'Colégio Teste' });
 const ana = fakeAluno({ id: 2001, nome: 'Ana Clara', selecionado: 1 });
 const responsavel = fakeResponsavel({ id: 101, appkey: 1 });
+const bruno = fakeAluno({ id: 2002, nome: 'Bruno Lima', selecionado: 0 });
 const { notices, incidents } = listScreens(ana, escola, responsavel);
 
 const notice = (id: number) => comunicadoJson({ id, titulo: `Aviso ${id}` });
@@ -104,6 +106,23 @@ describe('counts on home', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it("switching to another student asks that student's lists and counts what they bring", async () => {
+    await seedStore({ alunos: [bruno] });
+    const brunos = listScreens(bruno, escola, responsavel).notices;
+    app.service().on('GET', brunos.path, () => json([notice(1)]));
+    const visit = brunos.open();
+    await screen.findByText('Aviso 1');
+    visit.unmount();
+    answerNotices(() => json([notice(1)]));
+    await openHome();
+    await waitFor(() => expect(app.service().sent(notices.path)).toHaveLength(1), REFRESHED);
+
+    app.service().on('GET', brunos.path, () => json([notice(3), notice(2), notice(1)]));
+    await chooseStudent('Bruno Lima');
+    expect(await screen.findByRole('button', { name: 'Comunicados, 2 novos' }, REFRESHED)).toBeTruthy();
+    expect(app.service().sent(brunos.path)).toHaveLength(2);
   });
 
   it('a refresh that fails keeps the counts and shows nothing', async () => {

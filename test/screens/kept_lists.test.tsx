@@ -240,6 +240,26 @@ describe('a kept copy', () => {
     focus.mockRestore();
   });
 
+  it("a retry that works focuses the diary's first new card too, though its day is drawn in place", async () => {
+    const diary = SCREENS.diary;
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
+    answer(
+      diary.path,
+      () => json([diary.record('Aula de ontem')]),
+      networkDown,
+      () => json([diary.record('Aula de hoje')]),
+    );
+    await readOnce(diary.open, 'Aula de ontem');
+    diary.open();
+    await screen.findByText(STALE_LINE);
+    focus.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    expect(await screen.findByText('Aula de hoje')).toBeTruthy();
+    await waitFor(() => expect(regionText()).toBe('Lista atualizada.'));
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
+    focus.mockRestore();
+  });
+
   it.each([
     ['notices', notices, 'Aviso guardado'],
     ['diary', SCREENS.diary, 'Aula guardada'],

@@ -143,4 +143,29 @@ describe('"Novo" on what arrived since the last visit', () => {
     // The 5th is nearer the 8th than the 20th of February.
     expect(await screen.findByText('05/03/2024')).toBeTruthy();
   });
+
+  it('the calendar tells of new events in other months, and a tap goes to the nearest', async () => {
+    const { open, path } = listScreens(ana, escola, responsavel).calendar;
+    const evento = (id: number, titulo: string, start: string) => eventoJson({ id, titulo, start, end: start });
+    let events = [evento(1, 'Reunião de pais', '2024-03-12T19:00:00')];
+    app.service().on('GET', path, () => json(events));
+    await visit(open, 'Reunião de pais');
+    events = [
+      ...events,
+      evento(2, 'Feira de ciências', '2024-04-10T08:00:00'),
+      evento(3, 'Passeio', '2024-04-20T08:00:00'),
+      evento(4, 'Volta às aulas', '2024-01-29T07:00:00'),
+      evento(5, 'Conselho de classe', '2024-03-20T14:00:00'),
+    ];
+    open();
+    await screen.findByText('Conselho de classe');
+    fireEvent.press(await screen.findByRole('button', { name: '3 eventos novos em outros meses' }));
+    expect(await screen.findByText('Feira de ciências')).toBeTruthy();
+    expect(screen.getByText('abril')).toBeTruthy();
+    expect(labels()).toHaveLength(2);
+    // March is nearer April than January is.
+    fireEvent.press(screen.getByRole('button', { name: '2 eventos novos em outros meses' }));
+    expect(await screen.findByText('Conselho de classe')).toBeTruthy();
+    expect(screen.getByText('março')).toBeTruthy();
+  });
 });

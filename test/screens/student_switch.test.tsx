@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
   agendaList,
@@ -17,6 +17,7 @@ import { json, networkDown } from '../support/fake_service';
 import { listScreens } from '../support/list_screens';
 import { expectFailureView } from '../support/list_views';
 import { closeStores } from '../support/store_connections';
+import { chooseStudent } from '../support/home_menu';
 
 const app = setUpTestApp();
 const escola = fakeEscola({ codigo: 'ESC1' });
@@ -37,13 +38,6 @@ const ENTRY: Record<string, [string, string]> = {
   incidents: ['Ocorrências', ocorrenciaList.name],
 };
 const ANAS_ROW = 'Linha da Ana';
-
-async function chooseStudent(nome: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  fireEvent.press(await screen.findByRole('menuitem', { name: 'Trocar Aluno' }));
-  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${nome}`) }));
-  await waitFor(() => expect(screen.queryByText('Escolha o Aluno')).toBeNull());
-}
 
 async function openFromHome(list: string) {
   fireEvent.press(await screen.findByText(ENTRY[list][0]));
