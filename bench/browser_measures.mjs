@@ -145,7 +145,7 @@ async function signIn(page) {
  */
 function pageWithScript(indexHtml, src) {
   return indexHtml
-    .replace(/ data-(store|sqlite)-worker="[^"]*"/g, '')
+    .replace(/ data-store-worker="[^"]*"/g, '')
     .replace(/<script[^>]*\bsrc="[^"]+"[^>]*><\/script>/g, '')
     .replace('</body>', `<script src="${src}" defer></script></body>`);
 }

@@ -89,18 +89,16 @@ describe('a browser build', () => {
     assert.ok(fs.existsSync(path.join(out, logo[1])), logo[1]);
   });
 
-  it("the page starts the store's worker, SQLite's own taking its asks in turn, before the app's script", () => {
-    const tag = /<script data-store-worker="([^"]+)" data-sqlite-worker="([^"]+)">/.exec(page);
+  it("the page starts SQLite's worker before the app's script, the file SQLite's module asks for", () => {
+    const tag = /<script data-store-worker="([^"]+)">/.exec(page);
     assert.ok(tag !== null, "the store's worker named by the page");
-    const [, storeWorker, sqliteWorker] = tag;
+    const [, worker] = tag;
     assert.ok(page.indexOf(tag[0]) < page.indexOf('<script src='), 'before the first script');
-    assert.match(storeWorker, /^\/_expo\/static\/js\/web\/store-worker-[0-9a-f]{32}\.js$/);
-    assert.ok(read(storeWorker.slice(1)).includes(`importScripts(${JSON.stringify(sqliteWorker)})`));
-    // The one that SQLite's module in the app's script starts itself.
+    assert.match(worker, /^\/_expo\/static\/js\/web\/worker-[0-9a-f]{32}\.js$/);
     const first = firstScripts()
       .map((s) => read(s.slice(1)))
       .join('\n');
-    assert.ok(first.includes(JSON.stringify(sqliteWorker)), sqliteWorker);
+    assert.ok(first.includes(JSON.stringify(worker)), worker);
   });
 
   it("the service worker keeps every file the page can ask for, and nothing else of the build's", () => {
