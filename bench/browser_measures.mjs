@@ -139,9 +139,13 @@ async function signIn(page) {
   await page.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
 }
 
-/** The app's page with its scripts replaced by `src`. */
+/**
+ * The app's page with its scripts replaced by `src`, and without the store's worker that the page
+ * starts early: the floor opens no store.
+ */
 function pageWithScript(indexHtml, src) {
   return indexHtml
+    .replace(/ data-(store|sqlite)-worker="[^"]*"/g, '')
     .replace(/<script[^>]*\bsrc="[^"]+"[^>]*><\/script>/g, '')
     .replace('</body>', `<script src="${src}" defer></script></body>`);
 }
