@@ -320,8 +320,13 @@ function watchStore() {
 const storeQuiet = (page) =>
   page.evaluate(
     () =>
-      new Promise((resolve) => {
-        const check = () => (window.__store.quietMs() >= 300 ? resolve() : setTimeout(check, 50));
+      new Promise((resolve, reject) => {
+        const giveUp = performance.now() + 60_000;
+        const check = () => {
+          if (window.__store.quietMs() >= 300) resolve();
+          else if (performance.now() > giveUp) reject(new Error('the store never went quiet'));
+          else setTimeout(check, 50);
+        };
         check();
       }),
   );
