@@ -139,9 +139,13 @@ async function signIn(page) {
   await page.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
 }
 
-/** The app's page with its scripts replaced by `src`. */
+/**
+ * The app's page with its scripts replaced by `src`, and without the store's worker that the page
+ * starts early: the floor opens no store.
+ */
 function pageWithScript(indexHtml, src) {
   return indexHtml
+    .replace(/ data-(store|sqlite)-worker="[^"]*"/g, '')
     .replace(/<script[^>]*\bsrc="[^"]+"[^>]*><\/script>/g, '')
     .replace('</body>', `<script src="${src}" defer></script></body>`);
 }
@@ -478,14 +482,29 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
           ['comunicados', 'Comunicados', 'comunicado', (list) => list[0].titulo],
         ]
       : []) {
-      const open = async (size) => {
-        service.use(name, size);
-        const target = firstOf(lists[name][size]);
-        const t = await clickToPaint(app, shown(app.getByRole('button', { name: entry, exact: true })), target);
+      const entryButton = shown(app.getByRole('button', { name: entry, exact: true }));
+      const backHome = async (text) => {
         await shown(app.getByRole('button', { name: 'Voltar' })).click();
         await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
-        await app.waitForFunction((text) => !document.body.textContent.includes(text), target, WAIT);
+        await app.waitForFunction((t) => !document.body.textContent.includes(t), text, WAIT);
         await delay(300);
+      };
+      // Every timed open starts from the same state, whatever ran before it: the list's last reply
+      // held no rows (the cache keeps it while home is shown), so the first row of either size is
+      // drawn only once its own reply is read. Without this, an open right after one of the same
+      // size drew its target from the cache at once.
+      const fromEmpty = async () => {
+        service.use(name, 0);
+        await entryButton.click();
+        await app.getByText('Nenhum registro encontrado!').waitFor(WAIT);
+        await backHome('Nenhum registro encontrado!');
+      };
+      const open = async (size) => {
+        await fromEmpty();
+        service.use(name, size);
+        const target = firstOf(lists[name][size]);
+        const t = await clickToPaint(app, entryButton, target);
+        await backHome(target);
         return t;
       };
       service.use(name, 10_000);

@@ -60,7 +60,7 @@ export async function startService({ port, webRoot, lists }) {
     if (fixed[p]) return fixed[p];
     if (p.startsWith('/new/aluno/lista/')) return encodeBody([STUDENT]);
     for (const [name, prefix] of Object.entries(LIST_PATHS)) {
-      if (p.startsWith(prefix)) return lists[name][current[name]];
+      if (p.startsWith(prefix)) return lists[name][current[name]] ?? empty;
     }
     return empty;
   }
@@ -120,7 +120,8 @@ export async function startService({ port, webRoot, lists }) {
   return {
     url,
     use(name, size) {
-      if (!lists[name][size]) throw new Error(`no ${name} list of ${size}`);
+      // 0: an empty array.
+      if (size !== 0 && !lists[name][size]) throw new Error(`no ${name} list of ${size}`);
       current[name] = String(size);
     },
     /** While `on`, requests for the list `name` are never answered. */

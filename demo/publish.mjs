@@ -1,7 +1,8 @@
 // The publish control: POST /__demo/publish {"kind": "comunicado"} adds a notice for every
 // student, at the top of the list; {"kind": "mensagem", "aluno": 2001} adds a message from the
-// school to the student's first thread ("aluno" defaults to the demo guardian's first student).
-// "titulo" and "texto" may name the notice's title and the text. Like the failure switch, it is for
+// school to the student's first thread ("aluno" defaults to the demo guardian's first student);
+// {"kind": "evento"} adds an event to the school's calendar on the 15th of next month, 09:00 to
+// 11:00. "titulo" and "texto" may name the notice's or the event's title, and the text. Like the failure switch, it is for
 // showing and testing what the app does with what arrived since the last visit: only a client on
 // this machine may use it, with a JSON body, and never a web page of another site.
 
@@ -9,7 +10,7 @@ import { formatDateTime } from './data.mjs';
 import { controlBody, isFromDemoItself } from './failures.mjs';
 import { fail, ok, sendJson, sendNotFound } from './http.mjs';
 
-const KINDS = ['comunicado', 'mensagem'];
+const KINDS = ['comunicado', 'mensagem', 'evento'];
 const DA_ESCOLA = 2;
 
 const optionalText = (value) => value === undefined || typeof value === 'string';
@@ -27,6 +28,25 @@ function publishNotice(
     imagem: '',
     data: formatDateTime(state.clock()),
     visualizado: false,
+  });
+  return ok({ status: 'ok', id });
+}
+
+function publishEvent(
+  state,
+  { titulo = 'Evento publicado agora', texto = 'Este evento acabou de ser marcado pela escola.' },
+) {
+  const id = Math.max(0, ...state.calendario.map((e) => e.id)) + 1;
+  const now = state.clock();
+  const at = (hour) => formatDateTime(new Date(now.getFullYear(), now.getMonth() + 1, 15, hour, 0, 0));
+  state.calendario.push({
+    id,
+    titulo,
+    tipo: 'Evento',
+    start: at(9),
+    end: at(11),
+    descricao: texto,
+    corEvento: '388E3C',
   });
   return ok({ status: 'ok', id });
 }
@@ -62,9 +82,10 @@ export async function publish(state, req, res) {
     return sendJson(req, res, fail(400, 'titulo e texto devem ser textos'));
   if (aluno !== undefined && !Number.isInteger(aluno))
     return sendJson(req, res, fail(400, 'aluno deve ser um inteiro'));
-  sendJson(
-    req,
-    res,
-    kind === 'comunicado' ? publishNotice(state, { titulo, texto }) : publishMessage(state, { aluno, texto }),
-  );
+  const published = {
+    comunicado: () => publishNotice(state, { titulo, texto }),
+    mensagem: () => publishMessage(state, { aluno, texto }),
+    evento: () => publishEvent(state, { titulo, texto }),
+  };
+  sendJson(req, res, published[kind]());
 }

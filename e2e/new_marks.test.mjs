@@ -5,6 +5,7 @@ import { WAIT, screenChecks, shown, useStack } from './support.mjs';
 
 const NOTICE = 'Saída antecipada nesta sexta-feira';
 const MESSAGE = 'A escola respondeu: a reunião fica para terça.';
+const EVENT = 'Feira do livro';
 
 for (const colorScheme of ['light', 'dark']) {
   describe(`what arrived since the last visit, across a reload (${colorScheme})`, () => {
@@ -27,7 +28,7 @@ for (const colorScheme of ['light', 'dark']) {
       assert.equal(res.status, 200);
     };
 
-    it('home counts the new notice and message, the lists mark them "Novo", and leaving clears both', async () => {
+    it('home counts the new notice, message and event, the lists mark them "Novo", and leaving clears them', async () => {
       // The page's clock can be moved on: home asks its lists again on a return 15 minutes later.
       await page.clock.install();
       await page.reload();
@@ -42,19 +43,26 @@ for (const colorScheme of ['light', 'dark']) {
       await shown(page.getByText('Dúvida sobre a tarefa de frações')).waitFor(WAIT);
       assert.equal(await marks().count(), 0);
       await back();
+      await entry('Calendário Escolar').click();
+      await shown(page.getByText('Reunião de pais e mestres')).waitFor(WAIT);
+      assert.equal(await marks().count(), 0);
+      await back();
 
       await publish({ kind: 'comunicado', titulo: NOTICE });
       await publish({ kind: 'mensagem', texto: MESSAGE });
+      await publish({ kind: 'evento', titulo: EVENT });
       // Back in the foreground 16 minutes later: the counts come in this page.
       await page.clock.fastForward('16:00');
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
       await entry('Comunicados, 1 novo').waitFor(WAIT);
       await entry('Mensagens, 1 novo').waitFor(WAIT);
+      await entry('Calendário Escolar, 1 novo').waitFor(WAIT);
 
       // And they are still there after a reload.
       await page.reload();
       await entry('Comunicados, 1 novo').waitFor(WAIT);
       await entry('Mensagens, 1 novo').waitFor(WAIT);
+      await entry('Calendário Escolar, 1 novo').waitFor(WAIT);
       await stack.shot(`inicio-novos-${colorScheme}`);
 
       await entry('Comunicados, 1 novo').click();
@@ -72,10 +80,24 @@ for (const colorScheme of ['light', 'dark']) {
       await back();
       await entry('Mensagens').waitFor(WAIT);
 
+      // The event is next month's: the month shown points to it.
+      await entry('Calendário Escolar, 1 novo').click();
+      const pointer = shown(page.getByRole('button', { name: '1 evento novo em outro mês' }));
+      await pointer.waitFor(WAIT);
+      assert.equal(await marks().count(), 0);
+      await stack.shot(`calendario-aponta-novo-${colorScheme}`);
+      await pointer.click();
+      await shown(page.getByText(EVENT)).waitFor(WAIT);
+      assert.equal(await marks().count(), 1);
+      await stack.shot(`calendario-novo-${colorScheme}`);
+      await back();
+      await entry('Calendário Escolar').waitFor(WAIT);
+
       // Seen stays seen after another reload.
       await page.reload();
       await entry('Comunicados').waitFor(WAIT);
       await entry('Mensagens').waitFor(WAIT);
+      await entry('Calendário Escolar').waitFor(WAIT);
     });
 
     if (colorScheme === 'light') screenChecks(frame, `new-marks-${colorScheme}`);

@@ -22,6 +22,7 @@ const INPUTS = [
   // What the build's last steps write: the page's fonts, the service worker, the compressed copies.
   'scripts/web_build.mjs',
   'scripts/service_worker.js',
+  'scripts/store_worker.js',
   'scripts/icon_fonts.mjs',
   'demo/static_host.mjs',
 ];
@@ -107,6 +108,23 @@ export function finishWebBuild(outDir) {
   page = page.replace(
     '<div id="root"></div>',
     `<div id="root"><div id="launch"><img src="/assets/assets/images/${logo}" alt="" /></div></div>`,
+  );
+  // The page starts the store's worker itself, before the app's script runs (public/index.html):
+  // SQLite's own worker, wrapped so that it takes its asks in turn (scripts/store_worker.js).
+  const scriptsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const sqliteWorkers = fs.readdirSync(scriptsDir).filter((n) => /^worker-[0-9a-f]{32}\.js$/.test(n));
+  if (sqliteWorkers.length !== 1) throw new Error(`the export holds ${sqliteWorkers.length} SQLite workers`);
+  const sqliteWorker = `/_expo/static/js/web/${sqliteWorkers[0]}`;
+  const storeWorker = fs
+    .readFileSync(path.join(ROOT, 'scripts', 'store_worker.js'), 'utf8')
+    .replace("'__SQLITE_WORKER__'", JSON.stringify(sqliteWorker));
+  const storeWorkerName = `store-worker-${crypto.createHash('md5').update(storeWorker).digest('hex')}.js`;
+  fs.writeFileSync(path.join(scriptsDir, storeWorkerName), storeWorker);
+  const lockScript = "<script>\n      // The store's lock";
+  if (!page.includes(lockScript)) throw new Error("the page's template has no store lock script");
+  page = page.replace(
+    lockScript,
+    `<script data-store-worker="/_expo/static/js/web/${storeWorkerName}" data-sqlite-worker="${sqliteWorker}">\n      // The store's lock`,
   );
   fs.writeFileSync(pagePath, page);
 

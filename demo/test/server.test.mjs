@@ -1315,8 +1315,26 @@ describe('publishing on purpose', () => {
     });
   });
 
+  test("an event goes on the school's calendar on the 15th of next month, with an id no other has", async () => {
+    await withDemo(async (demo) => {
+      const calendar = byStudent('calendario/lista', 2001);
+      const before = await getJson(demo, calendar);
+      const res = await publish(demo, { kind: 'evento', titulo: 'Feira do livro' });
+      assert.equal(res.status, 200);
+      const { id } = await res.json();
+      const after = await getJson(demo, calendar);
+      assert.deepEqual(after.slice(0, -1), before);
+      const event = after.at(-1);
+      assert.equal(event.id, id);
+      assert.ok(!before.some((e) => e.id === id));
+      assert.equal(event.titulo, 'Feira do livro');
+      // The demo's "today" is 19 December 2026: next month is the next year's.
+      assert.deepEqual([event.start, event.end], ['2027-01-15 09:00:00', '2027-01-15 11:00:00']);
+    });
+  });
+
   for (const [what, body] of [
-    ['an unknown kind', { kind: 'evento' }],
+    ['an unknown kind', { kind: 'foto' }],
     ['a title that is not a text', { kind: 'comunicado', titulo: 3 }],
     ['a student that is not a number', { kind: 'mensagem', aluno: '2001' }],
   ]) {
@@ -1371,15 +1389,17 @@ describe('publishing on purpose', () => {
     );
   });
 
-  test("the README's curl lines publish a notice and a message", async () => {
+  test("the README's curl lines publish a notice, a message and an event", async () => {
     const readme = fs.readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
     const lines = readme.split('\n').filter((line) => line.startsWith('curl ') && line.includes('/__demo/publish'));
-    assert.equal(lines.length, 2);
+    assert.equal(lines.length, 3);
     await withDemo(async (demo) => {
       const { port } = new URL(demo.url);
+      const calendar = byStudent('calendario/lista', 2001);
       const before = {
         notices: (await getJson(demo, notices)).length,
         messages: (await getJson(demo, threads))[0].mensagens.length,
+        events: (await getJson(demo, calendar)).length,
       };
       const run = async (line) =>
         (
@@ -1391,6 +1411,7 @@ describe('publishing on purpose', () => {
       for (const line of lines) assert.equal(await run(line), '200');
       assert.equal((await getJson(demo, notices)).length, before.notices + 1);
       assert.equal((await getJson(demo, threads))[0].mensagens.length, before.messages + 1);
+      assert.equal((await getJson(demo, calendar)).length, before.events + 1);
     });
   });
 });

@@ -89,6 +89,20 @@ describe('a browser build', () => {
     assert.ok(fs.existsSync(path.join(out, logo[1])), logo[1]);
   });
 
+  it("the page starts the store's worker, SQLite's own taking its asks in turn, before the app's script", () => {
+    const tag = /<script data-store-worker="([^"]+)" data-sqlite-worker="([^"]+)">/.exec(page);
+    assert.ok(tag !== null, "the store's worker named by the page");
+    const [, storeWorker, sqliteWorker] = tag;
+    assert.ok(page.indexOf(tag[0]) < page.indexOf('<script src='), 'before the first script');
+    assert.match(storeWorker, /^\/_expo\/static\/js\/web\/store-worker-[0-9a-f]{32}\.js$/);
+    assert.ok(read(storeWorker.slice(1)).includes(`importScripts(${JSON.stringify(sqliteWorker)})`));
+    // The one that SQLite's module in the app's script starts itself.
+    const first = firstScripts()
+      .map((s) => read(s.slice(1)))
+      .join('\n');
+    assert.ok(first.includes(JSON.stringify(sqliteWorker)), sqliteWorker);
+  });
+
   it("the service worker keeps every file the page can ask for, and nothing else of the build's", () => {
     const worker = read('sw.js');
     const listed = JSON.parse(/const FILES = (\[.*\]);/.exec(worker)[1]);

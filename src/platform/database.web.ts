@@ -35,14 +35,33 @@ const HELD_BY_ANOTHER_PAGE = /NoModificationAllowed|Access Handles cannot be cre
 const WORKER_START_FAILED =
   /NoModificationAllowed|Access Handles cannot be created|Invalid VFS state|navigator\.storage|Failed to initialize/i;
 
+interface PageAsk {
+  name: string;
+  held?: Promise<boolean>;
+  /** The store's worker started by the page (a build's page only): its start's failure, or null. */
+  started?: Promise<string | null>;
+}
+
 /**
  * The page's own ask for the lock, made before the app's script ran (index.html): the lock's
- * name, written there alone, and the answer, which is taken once.
+ * name, written there alone, and the answers, each taken once.
  */
-function pageAsk(): { name: string; held?: Promise<boolean> } {
-  const asked = (window as { __peloraStoreLock?: { name: string; held?: Promise<boolean> } }).__peloraStoreLock;
+function pageAsk(): PageAsk {
+  const asked = (window as { __peloraStoreLock?: PageAsk }).__peloraStoreLock;
   if (asked === undefined) throw new Error('the page asked for no store lock');
   return asked;
+}
+
+/**
+ * Waits for the worker the page started under its lock to have SQLite ready: the worker takes one
+ * ask at a time only while it starts. A failed start fails this open as SQLite's own would.
+ */
+async function workerStarted(): Promise<void> {
+  const asked = pageAsk();
+  const { started } = asked;
+  delete asked.started;
+  const failure = await started;
+  if (failure) throw new Error(failure);
 }
 
 function takePageAsk(): Promise<boolean> | undefined {
@@ -99,6 +118,7 @@ async function openUnderLock(fileName: string): Promise<SQLite.SQLiteDatabase> {
   }
   if (!(await takeStoreLock())) throw new StoreInUseError('its lock is taken');
   try {
+    await workerStarted();
     return await SQLite.openDatabaseAsync(fileName);
   } catch (error) {
     if (WORKER_START_FAILED.test(String(error))) workerBroken = true;

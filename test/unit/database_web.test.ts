@@ -174,6 +174,29 @@ describe('the browser store held by another tab', () => {
     expect(mockOpen).toHaveBeenCalledTimes(1);
   });
 
+  describe("a build's page that started the store's worker before the app ran", () => {
+    /** The page's script, and the answer its worker's start gave. */
+    function pageStarted(failure: string | null) {
+      runPageScript();
+      Object.assign((global.window as unknown as { __peloraStoreLock: object }).__peloraStoreLock, {
+        started: Promise.resolve(failure),
+      });
+    }
+
+    it('a start that failed on files held by a page without the lock is told as another tab, without asking SQLite again', async () => {
+      pageStarted(
+        "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.",
+      );
+      await expect(platform.openDatabase('pelora.db')).rejects.toBeInstanceOf(StoreInUseError);
+      expect(mockOpen).not.toHaveBeenCalled();
+      // That worker is broken: asking again starts a new page.
+      void platform.openDatabase('pelora.db');
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(mockOpen).not.toHaveBeenCalled();
+    });
+  });
+
   it("any other failure is the store's own, not another tab's", async () => {
     runPageScript();
     mockOpen.mockRejectedValueOnce(new Error('SQLITE_CANTOPEN: unable to open database file'));
