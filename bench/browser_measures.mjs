@@ -286,6 +286,8 @@ const frameStats = (gaps) => ({
  * how long the worker has had no statement to answer (0 while it has one).
  */
 function watchStore() {
+  // Installed once however many measures ask for it.
+  if (window.__store !== undefined) return;
   const Base = window.Worker;
   const store = { listed: 0, last: performance.now(), out: new Set(), listing: new Set(), runs: new Map() };
   window.Worker = class extends Base {
@@ -313,6 +315,21 @@ function watchStore() {
     quietMs: () => (store.out.size > 0 ? 0 : performance.now() - store.last),
   };
 }
+
+/** Resolves once the store's worker (see `watchStore`) has had nothing to answer for 300 ms. */
+const storeQuiet = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const giveUp = performance.now() + 60_000;
+        const check = () => {
+          if (window.__store.quietMs() >= 300) resolve();
+          else if (performance.now() > giveUp) reject(new Error('the store never went quiet'));
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
+  );
 
 /** The page's JS heap after a full collection, in MB. */
 async function heapAfterGc(cdp) {
@@ -476,6 +493,11 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
     await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
 
     // Opening a long list from home, against the short one plus the platform's decode and parse.
+    if (groups.lists) {
+      await app.addInitScript(watchStore);
+      await app.reload({ waitUntil: 'commit', ...WAIT });
+      await app.getByText(STUDENT.nome, { exact: true }).waitFor(WAIT);
+    }
     for (const [key, entry, name, firstOf] of groups.lists
       ? [
           ['mensagens', 'Mensagens', 'mensagem', (list) => list[0].assunto],
@@ -491,13 +513,16 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
       };
       // Every timed open starts from the same state, whatever ran before it: the list's last reply
       // held no rows (the cache keeps it while home is shown), so the first row of either size is
-      // drawn only once its own reply is read. Without this, an open right after one of the same
-      // size drew its target from the cache at once.
+      // drawn only once its own reply is read; and the store's worker has written what the earlier
+      // opens left to keep (a 10,000-row copy takes a second or more), so the list's read of what
+      // was seen does not wait behind it. Without this, an open right after one of the same size
+      // drew its target from the cache at once.
       const fromEmpty = async () => {
         service.use(name, 0);
         await entryButton.click();
         await app.getByText('Nenhum registro encontrado!').waitFor(WAIT);
         await backHome('Nenhum registro encontrado!');
+        await storeQuiet(app);
       };
       const open = async (size) => {
         await fromEmpty();

@@ -11,7 +11,7 @@ import { browserMeasures } from './browser_measures.mjs';
 import { chromiumDecode } from './chromium_decode.mjs';
 import { diary, encodeBody, notices, threads } from './data.mjs';
 import { hermesMeasures } from './hermes_measures.mjs';
-import { decodeMeasures, marksMeasures, storeMeasures } from './node_measures.mjs';
+import { decodeMeasures, marksMeasures } from './node_measures.mjs';
 import { metroBundle } from './decode_bundle.mjs';
 import { describe, line, median, scrollLine } from './stats.mjs';
 import { startService } from './service.mjs';
@@ -162,7 +162,13 @@ if (runs('renders')) {
 }
 
 if (runs('store')) {
-  const s = await storeMeasures({ signInRuns: RUNS.signIn, mixedRuns: RUNS.mixed });
+  const store = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'bench', 'store_process.mjs'), String(RUNS.signIn), String(RUNS.mixed)],
+    { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  if (store.status !== 0) throw new Error(`store measures failed (${store.status})`);
+  const s = JSON.parse(store.stdout);
   print(
     line({
       measure: `store: sign-in sequence (${s.signIn.statements} statements)`,

@@ -51,6 +51,21 @@ export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: E
   const { client, kept } = useOwnerLists();
   const options = listQuery(source, aluno, escola);
   const { queryKey } = options;
+  // A kept head known in memory is the list from the first frame on (the copy is still read).
+  const [headAtOnce] = useState(() => {
+    if (source.readWithHead === undefined || client.getQueryData(queryKey) !== undefined) return false;
+    const head = kept.headNow(source.name);
+    if (head === null) return false;
+    let items: T[];
+    try {
+      items = source.read(head);
+    } catch {
+      // Left to the copy's read, which says so.
+      return false;
+    }
+    client.setQueryData<ListData<T>>(queryKey, { items, receivedAt: head.receivedAt, head: true });
+    return true;
+  });
   const query = useQuery(options);
   const data = query.data;
   const fetching = query.isFetching;
@@ -68,7 +83,7 @@ export function useServiceList<T>(source: ListSource<T>, aluno: Aluno, escola: E
   );
   // The kept copy is read here, beside the request: the library's persisters restore a query
   // before asking, never while it asks; until the copy decides, a failure shows only the wait.
-  const [keptDecided, setKeptDecided] = useState(() => data !== undefined);
+  const [keptDecided, setKeptDecided] = useState(() => data !== undefined && !headAtOnce);
   const [pulls, setPulls] = useState(0);
   const alive = useAlive();
   const showSnackbar = useSnackbar();

@@ -68,12 +68,22 @@ const KEPT_SCHEMA: StoreSchema = {
   // A file of the layout before the seen records keeps its copies.
   steps: { 4: (db) => db.run(SEEN_TABLE).then(() => undefined) },
 };
-// Preparing them is enough to know the columns are there; no row is read.
-const COLUMNS = [
-  'SELECT list, escola, responsavel, aluno, status, received_at, size, copy, head FROM kept_list LIMIT 0',
-  'SELECT copy, seq, text FROM kept_part LIMIT 0',
-  'SELECT list, escola, responsavel, aluno, seen, unseen FROM seen_list LIMIT 0',
+const OWNER_MATCH = 'list = ? AND escola = ? AND responsavel = ? AND aluno = ?';
+/** A copy's listing, with its head: the first read of a list opened from its copy. */
+const LISTING = `SELECT status, received_at, size, copy, head FROM kept_list WHERE ${OWNER_MATCH}`;
+const PARTS = 'SELECT text FROM kept_part WHERE copy = ? ORDER BY seq';
+// Preparing them is enough to know the columns are there (the two reads name every column of
+// their tables); run where nothing matches, they read no row, and a list opened from its copy
+// then finds them prepared.
+const COLUMNS: [string, SqlValue[]][] = [
+  [LISTING, ['', '', 0, 0]],
+  [PARTS, [0]],
+  ['SELECT list, escola, responsavel, aluno, seen, unseen FROM seen_list LIMIT 0', []],
 ];
+
+/** Every listed copy's head, read into memory when the file opens (see `keptLists.headNow`). */
+const HEADS =
+  'SELECT list, escola, responsavel, aluno, status, received_at, head FROM kept_list WHERE head IS NOT NULL';
 
 /** What SQLite says of a file whose pages do not read. */
 const UNREADABLE = /malformed|not a database|file is encrypted|corrupt/i;
@@ -81,16 +91,35 @@ const UNREADABLE = /malformed|not a database|file is encrypted|corrupt/i;
 /** The number the next copy's parts are written under. */
 let nextCopy = 1;
 
+/**
+ * The heads of the copies listed in the file, by list and owner, kept in step with the listing:
+ * a list opened from its copy draws its head at once, without waiting a turn of the file's queue.
+ */
+const heads = new Map<string, KeptCopy>();
+/** A listing's key, in the order of `ownerParams`. */
+const keyOf = (list: unknown, escola: unknown, responsavel: unknown, aluno: unknown) =>
+  JSON.stringify([list, escola, responsavel, aluno]);
+const ownerKey = (list: string, owner: KeptOwner) => keyOf(list, owner.escola, owner.responsavel, owner.aluno);
+
+async function readHeads(db: SqlConnection): Promise<void> {
+  heads.clear();
+  for (const { list, escola, responsavel, aluno, status, received_at: receivedAt, head } of await db.all(HEADS)) {
+    if (typeof status === 'number' && typeof receivedAt === 'number' && typeof head === 'string')
+      heads.set(keyOf(list, escola, responsavel, aluno), { status, body: head, receivedAt });
+  }
+}
+
 async function prepare(db: SqlConnection): Promise<void> {
   // Overwriting each deleted part would triple what deleting it costs (0.35 s a part in Chromium),
   // on the worker every list waits for; a replaced copy's pages are reused by the next, and
   // deleting every copy deletes the file itself.
   await db.run('PRAGMA secure_delete = OFF');
   await migrate(db, KEPT_SCHEMA);
-  for (const sql of COLUMNS) await db.all(sql);
+  for (const [sql, params] of COLUMNS) await db.all(sql, params);
   const [last] = await db.all('SELECT MAX(copy) AS last FROM kept_part');
   // Never back to a number that a write still under way may be using.
   nextCopy = Math.max(nextCopy, Number(last?.last ?? 0) + 1);
+  await readHeads(db);
 }
 
 async function openFile(): Promise<SqlConnection> {
@@ -109,6 +138,7 @@ let file: SqlConnection | null = null;
 
 /** Deletes the file, with every copy in it, and opens a new one in its place. */
 async function replaceFile(): Promise<void> {
+  heads.clear();
   await file?.close().catch(() => undefined);
   file = null;
   await databasePlatform.remove(KEPT_FILE);
@@ -203,7 +233,6 @@ const ownerParams = (list: string, owner: KeptOwner): SqlValue[] => [
   owner.responsavel,
   owner.aluno,
 ];
-const OWNER_MATCH = 'list = ? AND escola = ? AND responsavel = ? AND aluno = ?';
 
 /** Where the next part starts: never between the two halves of a character outside the BMP. */
 function partEnd(body: string, start: number): number {
@@ -220,10 +249,7 @@ async function readCopy(
   oldest: number,
   onHead: ((head: KeptCopy) => void) | undefined,
 ): Promise<KeptCopy | null> {
-  const [row] = await db.all(
-    `SELECT status, received_at, size, copy, head FROM kept_list WHERE ${OWNER_MATCH}`,
-    ownerParams(list, owner),
-  );
+  const [row] = await db.all(LISTING, ownerParams(list, owner));
   if (row === undefined) return null;
   const { status, received_at: receivedAt, size, copy, head } = row;
   // Deleted with the other expired copies once this read is done.
@@ -240,10 +266,11 @@ async function readCopy(
       logError('kept lists head', error);
     }
   }
-  const parts = await db.all('SELECT text FROM kept_part WHERE copy = ? ORDER BY seq', [copy]);
+  const parts = await db.all(PARTS, [copy]);
   const body = parts.map((part) => part.text).join('');
   if (typeof status !== 'number' || typeof receivedAt !== 'number' || body.length !== size) {
     await db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
+    heads.delete(ownerKey(list, owner));
     sweep();
     return null;
   }
@@ -252,6 +279,8 @@ async function readCopy(
 
 /** The kept copies of one school + guardian + student: no other owner's copy can be reached through it. */
 export interface KeptCopies {
+  /** The listed copy's head, if it has one and is not too old to show, known without reading the file. */
+  headNow(list: string, now?: number): KeptCopy | null;
   read(list: string, options?: { now?: number; onHead?: (head: KeptCopy) => void }): Promise<KeptCopy | null>;
   write(list: string, copy: NewCopy, since: number): Promise<void>;
   drop(list: string): Promise<void>;
@@ -260,6 +289,16 @@ export interface KeptCopies {
 export const keptLists = {
   /** Taken when a list starts asking; a copy written with an older one is not kept. */
   generation: (): number => generation,
+
+  /**
+   * The head of the copy listed now for this owner (as the file's next job would find it, but for
+   * a write still under way), unless it is older than the days a copy is shown; null before the
+   * file has opened.
+   */
+  headNow(list: string, owner: KeptOwner, now = Date.now()): KeptCopy | null {
+    const head = heads.get(ownerKey(list, owner));
+    return head === undefined || head.receivedAt < now - KEPT_MS ? null : head;
+  },
 
   /** Opens the file now, so that the first list opened does not wait for it; a failure waits for the next use. */
   openEarly(): void {
@@ -278,7 +317,10 @@ export const keptLists = {
     return enqueueKept(async (db) => {
       const copy = await readCopy(db, list, owner, now - KEPT_MS, onHead);
       // After the copy asked for, which is what the screen waits for.
-      if ((await db.run('DELETE FROM kept_list WHERE received_at < ?', [now - KEPT_MS])).changes > 0) sweep();
+      if ((await db.run('DELETE FROM kept_list WHERE received_at < ?', [now - KEPT_MS])).changes > 0) {
+        for (const [key, head] of heads) if (head.receivedAt < now - KEPT_MS) heads.delete(key);
+        sweep();
+      }
       return copy;
     }, null);
   },
@@ -291,7 +333,7 @@ export const keptLists = {
   async write(list: string, owner: KeptOwner, copy: NewCopy, since: number): Promise<void> {
     const head = copy.head ?? null;
     if (since !== generation || copy.body.length + (head?.length ?? 0) > KEPT_LIMIT) return;
-    const key = JSON.stringify(ownerParams(list, owner));
+    const key = ownerKey(list, owner);
     const self = {};
     newestWrite.set(key, self);
     const stillWanted = () => since === generation && newestWrite.get(key) === self;
@@ -323,14 +365,19 @@ export const keptLists = {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           [...ownerParams(list, owner), copy.status, copy.receivedAt, copy.body.length, id, head],
         );
+        if (head === null) heads.delete(key);
+        else heads.set(key, { status: copy.status, body: head, receivedAt: copy.receivedAt });
         // A head repeats records of its body, and counts as kept text too.
         const rows = await db.all(
-          'SELECT rowid AS row, size + COALESCE(LENGTH(head), 0) AS size FROM kept_list ORDER BY received_at DESC, rowid DESC',
+          `SELECT rowid AS row, list, escola, responsavel, aluno, size + COALESCE(LENGTH(head), 0) AS size
+           FROM kept_list ORDER BY received_at DESC, rowid DESC`,
         );
         let total = 0;
         for (const row of rows) {
           total += Number(row.size);
-          if (total > KEPT_LIMIT) await db.run('DELETE FROM kept_list WHERE rowid = ?', [row.row]);
+          if (total <= KEPT_LIMIT) continue;
+          await db.run('DELETE FROM kept_list WHERE rowid = ?', [row.row]);
+          heads.delete(keyOf(row.list, row.escola, row.responsavel, row.aluno));
         }
       }, undefined);
     } finally {
@@ -343,6 +390,7 @@ export const keptLists = {
   /** One owner's copies, each named by its list alone. */
   of(owner: KeptOwner): KeptCopies {
     return {
+      headNow: (list, now) => keptLists.headNow(list, owner, now),
       read: (list, options) => keptLists.read(list, owner, options),
       write: (list, copy, since) => keptLists.write(list, owner, copy, since),
       drop: (list) => keptLists.drop(list, owner),
@@ -351,10 +399,10 @@ export const keptLists = {
 
   /** A copy that no longer reads is dropped, never shown half. */
   async drop(list: string, owner: KeptOwner): Promise<void> {
-    await enqueueKept(
-      (db) => db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner)),
-      undefined,
-    );
+    await enqueueKept(async (db) => {
+      await db.run(`DELETE FROM kept_list WHERE ${OWNER_MATCH}`, ownerParams(list, owner));
+      heads.delete(ownerKey(list, owner));
+    }, undefined);
     sweep();
   },
 
@@ -364,6 +412,8 @@ export const keptLists = {
    */
   async clear(): Promise<void> {
     generation += 1;
+    // Not one more head shown from a file on its way out.
+    heads.clear();
     await enqueueKept(replaceFile, undefined);
   },
 };

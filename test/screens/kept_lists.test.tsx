@@ -403,6 +403,28 @@ describe("the diary's kept copy", () => {
     expect(screen.getByLabelText('Atualizando')).toBeTruthy();
   });
 
+  it.each([
+    ['listed in this run', false],
+    ['read when the file opened', true],
+  ])('%s draws its head with the first frame, before any statement of the file is answered', async (_, reopened) => {
+    answer(diary.path, reply, noReply);
+    await readOnce(diary.open, 'Aula de hoje');
+    if (reopened) {
+      await closeStores();
+      // As home opens the file before any list is opened.
+      await keptRows();
+    }
+
+    worker.hold();
+    diary.open();
+    await act(async () => undefined);
+    expect(screen.getByText('Aula de hoje')).toBeTruthy();
+    nextDay(5);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    worker.release();
+    expect(await screen.findByText('Aula de domingo')).toBeTruthy();
+  });
+
   it('whose rest does not read takes its head back: the list waits for the service, and says it failed when that fails', async () => {
     answer(diary.path, reply, networkDown);
     await readOnce(diary.open, 'Aula de hoje');

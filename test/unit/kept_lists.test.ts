@@ -8,6 +8,7 @@ import { closeStores } from '../support/store_connections';
 const KEPT_FILE = 'pelora_listas.db';
 const owner = { escola: 'ESC1', responsavel: 101, aluno: 2001 };
 const NOW = Date.now();
+const DAY = 24 * 60 * 60 * 1000;
 const reply = (body: string, receivedAt = NOW) => ({ status: 200, body, receivedAt });
 
 /** Waits until the write started has listed its copy and nothing is left to delete. */
@@ -90,6 +91,60 @@ describe('a copy kept with a head', () => {
     const newer = await keptLists.read('agenda', owner, { onHead });
     expect(onHead).toHaveBeenLastCalledWith(reply('[]', NOW + 1_000));
     expect(newer?.body.length).toBe(1_200_000);
+  });
+
+  it('is known without reading the file once listed: from the file as it opens, then in step with each listing', async () => {
+    // This test's file opened, as the app opens it before any list.
+    await keptLists.read('', owner);
+    expect(keptLists.headNow('agenda', owner)).toBeNull();
+    const writing = keptLists.write('agenda', owner, { ...reply(whole), head }, keptLists.generation());
+    await keptLists.read('', owner);
+    // Not while its parts are written.
+    expect(keptLists.headNow('agenda', owner)).toBeNull();
+    await writing;
+    expect(keptLists.headNow('agenda', owner)).toEqual(reply(head));
+    expect(keptLists.headNow('agenda', { ...owner, aluno: 2002 })).toBeNull();
+    expect(keptLists.headNow('comunicados', owner)).toBeNull();
+    expect(keptLists.headNow('agenda', owner, NOW + 31 * DAY)).toBeNull();
+
+    await closeStores();
+    const db = new Database(databaseFile(KEPT_FILE));
+    db.prepare("UPDATE kept_list SET head = '[8]'").run();
+    db.close();
+    await keptLists.read('', owner);
+    expect(keptLists.headNow('agenda', owner)).toEqual(reply('[8]'));
+
+    await keptLists.write('agenda', owner, reply('[1]', NOW + 1), keptLists.generation());
+    expect(keptLists.headNow('agenda', owner)).toBeNull();
+  });
+
+  it.each([
+    ['dropped', () => keptLists.drop('agenda', owner)],
+    ['deleted as too old by a read', () => keptLists.read('comunicados', owner, { now: NOW + 31 * DAY })],
+    [
+      'its rest missing a part',
+      async () => {
+        await closeStores();
+        const db = new Database(databaseFile(KEPT_FILE));
+        db.prepare('DELETE FROM kept_part WHERE seq = (SELECT MAX(seq) FROM kept_part)').run();
+        db.close();
+        await keptLists.read('agenda', owner);
+      },
+    ],
+  ])('goes with its copy: %s', async (_, end) => {
+    await keptLists.write('agenda', owner, { ...reply(whole), head }, keptLists.generation());
+    await end();
+    expect(keptLists.headNow('agenda', owner, NOW)).toBeNull();
+    await closeStores();
+    await keptLists.read('', owner);
+    expect(keptLists.headNow('agenda', owner, NOW)).toBeNull();
+  });
+
+  it('goes at once when every copy is deleted', async () => {
+    await keptLists.write('agenda', owner, { ...reply(whole), head }, keptLists.generation());
+    const clearing = keptLists.clear();
+    expect(keptLists.headNow('agenda', owner)).toBeNull();
+    await clearing;
   });
 
   it('counts its head against the limit of kept text', async () => {
