@@ -416,7 +416,13 @@ export async function browserMeasures({ service, indexHtml, startFloor, entries,
       const page = await openPage(signedIn, url);
       await signIn(page);
       // The build's files kept by the service worker, as after any first visit.
-      await page.evaluate(() => navigator.serviceWorker.ready);
+      // Bounded: a worker that never gets ready fails the run instead of holding the bench's lock.
+      await page.evaluate(() =>
+        Promise.race([
+          navigator.serviceWorker.ready,
+          new Promise((_, reject) => setTimeout(() => reject(new Error('the service worker never got ready')), 60_000)),
+        ]),
+      );
       await page.close();
     }
     if (groups.bytes) {
