@@ -57,18 +57,16 @@ function pageAsk(): PageAsk {
  * ask at a time only while it starts. A failed start fails this open as SQLite's own would.
  */
 async function workerStarted(): Promise<void> {
-  const asked = pageAsk();
-  const { started } = asked;
-  delete asked.started;
-  const failure = await started;
+  const failure = await takeFromPage('started');
   if (failure) throw new Error(failure);
 }
 
-function takePageAsk(): Promise<boolean> | undefined {
+/** One of the page's answers, taken once: a later open asks again itself. */
+function takeFromPage<K extends 'held' | 'started'>(key: K): PageAsk[K] {
   const asked = pageAsk();
-  const { held } = asked;
-  delete asked.held;
-  return held;
+  const answer = asked[key];
+  delete asked[key];
+  return answer;
 }
 
 /**
@@ -102,7 +100,7 @@ async function takeStoreLock(): Promise<boolean> {
   if (lockHeld || locks === undefined) return true;
   // The page asked without waiting before the app's script ran (index.html): free at once, as a
   // start almost always finds it.
-  const asked = takePageAsk();
+  const asked = takeFromPage('held');
   if (asked !== undefined && (await asked)) {
     lockHeld = true;
     return true;

@@ -96,10 +96,9 @@ let nextCopy = 1;
  * a list opened from its copy draws its head at once, without waiting a turn of the file's queue.
  */
 const heads = new Map<string, KeptCopy>();
-/** A listing's key, in the order of `ownerParams`. */
-const keyOf = (list: unknown, escola: unknown, responsavel: unknown, aluno: unknown) =>
-  JSON.stringify([list, escola, responsavel, aluno]);
-const ownerKey = (list: string, owner: KeptOwner) => keyOf(list, owner.escola, owner.responsavel, owner.aluno);
+/** A listing's key: its list and owner, in the order of `ownerParams`. */
+const keyOf = (...params: unknown[]) => JSON.stringify(params);
+const ownerKey = (list: string, owner: KeptOwner) => keyOf(...ownerParams(list, owner));
 
 async function readHeads(db: SqlConnection): Promise<void> {
   heads.clear();
